@@ -1,0 +1,169 @@
+import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
+
+const STANDIN = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8080}`
+
+// Mirrors of server/fixtures/org.ts (the e2e files are checked apart from the stand-in).
+const HQ = '8f3c2a9e1b7d4c6fa05e9d2b7c4a1e36'
+const LOGIN_SITE = '2d6b9f4e8a1c4e7b9c3f5a0d6e2b8c41'
+const GONGSHU = '3a7e9c1d5b2f4a8e9d6c0b4f7e1a2c58'
+const MISHIXIANG = '4f8a2c6e0b9d4a1f8e3c7b5d9a2f6e13'
+
+interface StoredUser {
+  id: string
+  employeeId: string
+  companyId: string
+  stronghold: string
+  [key: string]: unknown
+}
+
+/** The user records as the app stores them after a login (long ids quoted into text). */
+const USERS = {
+  wangHaitao: {
+    id: '1790000000000000103',
+    username: 'wanghaitao',
+    realname: '王海涛',
+    employeeId: '1790000000000001103',
+    companyId: GONGSHU,
+    companyName: '拱墅区环卫一体化项目',
+    stronghold: MISHIXIANG,
+    location: '120.150053,30.314697',
+    roles: ['pianqujingli'],
+    extPermissionUrls: ['/pages/workbench/clock/index', '/pages/payment/index'],
+    departIds: null,
+    isApp: 1,
+  },
+  zhangJianguo: {
+    id: '1790000000000000101',
+    username: 'zhangjianguo',
+    realname: '张建国',
+    employeeId: '1790000000000001101',
+    companyId: HQ,
+    companyName: '澄川城市环境服务集团有限公司',
+    stronghold: LOGIN_SITE,
+    location: '120.161693,30.280059',
+    roles: ['zhuguan'],
+    extPermissionUrls: ['/pages/payment/index', '/pages/payment/payment-module'],
+    departIds: LOGIN_SITE,
+    isApp: 0,
+  },
+  liXiuying: {
+    id: '1790000000000000102',
+    username: 'lixiuying',
+    realname: '李秀英',
+    employeeId: '1790000000000001102',
+    companyId: HQ,
+    companyName: '澄川城市环境服务集团有限公司',
+    stronghold: LOGIN_SITE,
+    location: '120.161693,30.280059',
+    roles: ['ducha'],
+    extPermissionUrls: ['/pages/workbench/inspection/index'],
+    departIds: LOGIN_SITE,
+    isApp: 1,
+  },
+} satisfies Record<string, StoredUser>
+
+interface Recorded {
+  path: string
+  body?: unknown
+  signatureOk: boolean
+  hasToken: boolean
+}
+
+interface WebStorage {
+  getItem(key: string): string | null
+  setItem(key: string, value: string): void
+}
+
+async function useScope(context: BrowserContext, name: string): Promise<string> {
+  const scope = `${name}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`
+  await context.addCookies([{ name: 'stand-in-scope', value: scope, domain: '127.0.0.1', path: '/' }])
+  return scope
+}
+
+/** A stored sign-in, written before the app's scripts run; `track` is seeded on the first load only. */
+async function signIn(page: Page, request: APIRequestContext, user: StoredUser, track: unknown[] = []): Promise<void> {
+  const { token } = await (await request.post(`${STANDIN}/stand-in/session`, { data: { userId: user.id } })).json()
+  await page.addInitScript(
+    ({ token, user, track }) => {
+      const ls = (globalThis as unknown as { localStorage: WebStorage }).localStorage
+      if (ls.getItem('e2e-seeded')) return
+      ls.setItem('e2e-seeded', '1')
+      ls.setItem('token', JSON.stringify(token))
+      ls.setItem('userInfo', JSON.stringify(user))
+      ls.setItem('isVersonCheck', 'true')
+      ls.setItem('track', JSON.stringify(track))
+    },
+    { token, user, track },
+  )
+}
+
+async function accessLogs(request: APIRequestContext, scope: string): Promise<Recorded[]> {
+  return (await request.get(`${STANDIN}/stand-in/requests`, { params: { path: '/accessLog/add', scope } })).json()
+}
+
+test.describe('a stored sign-in skips the login page', () => {
+  for (const [who, user, landing] of [
+    ['a project company user lands on the production tab', USERS.wangHaitao, '/pages/production/index'],
+    ['a head-office user with the operations path lands on the operations tab', USERS.zhangJianguo, '/pages/payment/index'],
+    ['a head-office user without it lands on the me tab', USERS.liXiuying, '/pages/self/index'],
+  ] as const) {
+    test(who, async ({ page, context, request }) => {
+      await useScope(context, 'landing')
+      await signIn(page, request, user)
+      await page.goto('./')
+      await expect(page).toHaveURL(new RegExp(`#${landing.replace(/\//g, '\\/')}$`))
+      await expect(page.locator(`.qen-page[data-route="${landing}"]`)).toBeVisible()
+    })
+  }
+
+  test('without a token the login page opens', async ({ page }) => {
+    await page.goto('./')
+    await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+  })
+})
+
+test('visits go to the access log in batches, with the user\'s site', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'visits')
+  const earlier = Array.from({ length: 8 }, (_, i) => ({ path: `/pages/event/statistics/detail`, dataTime: 1718000000000 + i }))
+  await signIn(page, request, USERS.wangHaitao, earlier)
+
+  // Each load opens its page by a relaunch; tab pages are not recorded.
+  await page.goto('./#/pages/workbench/clock/index')
+  await expect(page.locator('.qen-page[data-route="/pages/workbench/clock/index"]')).toBeVisible()
+  expect(await accessLogs(request, scope)).toHaveLength(0)
+  await page.goto('./#/pages/production/index')
+  await page.reload()
+  await expect(page.locator('.qen-page[data-route="/pages/production/index"]')).toBeVisible()
+  expect(await accessLogs(request, scope)).toHaveLength(0)
+  await page.goto('./#/pages/event/detail?id=1790000000000006001')
+  await page.reload()
+
+  await expect.poll(async () => (await accessLogs(request, scope)).length).toBe(1)
+  const [upload] = await accessLogs(request, scope)
+  expect(upload).toMatchObject({ signatureOk: true, hasToken: true })
+  const sent = upload.body as { page: string; stronghold: string; accessTerminal: string; duration: number; dataTime: number }[]
+  expect(sent).toHaveLength(10)
+  expect(sent.map((t) => t.page).slice(-2)).toEqual(['/pages/workbench/clock/index', '/pages/event/detail'])
+  expect(new Set(sent.map((t) => t.stronghold))).toEqual(new Set([MISHIXIANG]))
+  expect(sent[0]).toMatchObject({ accessTerminal: 'app', duration: 6, dataTime: 1718000000000 })
+
+  // A success empties what it sent: the next batch starts from nothing.
+  await expect
+    .poll(() => page.evaluate(() => (globalThis as unknown as { localStorage: WebStorage }).localStorage.getItem('track')))
+    .toBe('[]')
+  await page.screenshot({ path: 'test-results/session-visits.png', animations: 'disabled' })
+})
+
+test('a back press on a first page warns with a toast instead of leaving', async ({ page, context, request }) => {
+  await useScope(context, 'back')
+  await signIn(page, request, USERS.wangHaitao)
+  await page.goto('./')
+  await expect(page.locator('.qen-page[data-route="/pages/production/index"]')).toBeVisible()
+  await page.goBack()
+  const toastEl = page.locator('.van-toast:visible')
+  await expect(toastEl).toContainText('再按一次退出应用')
+  await page.screenshot({ path: 'test-results/session-back-press.png', animations: 'disabled' })
+  // A browser cannot go to the background: the page stays.
+  await page.goBack()
+  await expect(page.locator('.qen-page[data-route="/pages/production/index"]')).toBeVisible()
+})

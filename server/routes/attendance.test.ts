@@ -1,0 +1,171 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import WebSocket from 'ws'
+import { buildServer, type StandIn } from '../app'
+import { expectedSignature, signingPathOf } from '../lib/signature'
+import { EMPLOYEE, USER } from '../fixtures/org'
+import { beijingDay, beijingText, gridAt, grids } from '../fixtures/attendance'
+
+const KEY = '00112233445566778899aabbccddeeff'
+let app: StandIn
+let token: string
+let seq = 0
+const WANG = String(EMPLOYEE.wangHaitao)
+
+beforeEach(async () => {
+  app = await buildServer({ signKey: KEY })
+  token = app.ctx.sessions.issue(USER.wangHaitao)
+})
+afterEach(async () => {
+  await app.close()
+})
+
+async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, tok = token) {
+  const query = method === 'GET' ? new URLSearchParams(Object.entries(data).map(([k, v]): [string, string] => [k, String(v)])).toString() : ''
+  const url = `/QenSanitation${path}${query ? `?${query}` : ''}`
+  const body = method === 'GET' ? '' : JSON.stringify(data)
+  const ts = String(Date.now())
+  const nonce = `t${(seq++).toString(36).padStart(7, '0')}`
+  const res = await app.inject({
+    method,
+    url,
+    headers: {
+      'x-access-token': tok,
+      'x-request-timestamp': ts,
+      'x-request-nonce': nonce,
+      'x-signature': expectedSignature(KEY, ts, nonce, method, signingPathOf(url), body),
+      'x-login-from': 'APP',
+      ...(method === 'POST' ? { 'content-type': 'application/json;charset=UTF-8' } : {}),
+    },
+    ...(method === 'POST' ? { payload: body } : {}),
+  })
+  return JSON.parse(res.body)
+}
+
+const today = () => beijingDay(Date.now())
+
+describe('server time and schedule', () => {
+  it('answers the server time as Beijing text in message, skewed by the state control', async () => {
+    const a = await call('GET', '/app/getTime')
+    expect(a.message).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    expect(Math.abs(Date.parse(a.message.replace(' ', 'T') + '+08:00') - Date.now())).toBeLessThan(2000)
+    app.ctx.state.attendance.clockOffsetMs = 400000
+    const b = await call('GET', '/app/getTime')
+    expect(Date.parse(b.message.replace(' ', 'T') + '+08:00') - Date.now()).toBeGreaterThan(398000)
+  })
+
+  it('getAll gives the day’s shifts with their rules and the punches made on them', async () => {
+    const day = today()
+    const a = await call('GET', '/signInRecord/getAll', { branchCompanyId: 'c', employeeId: WANG, day })
+    expect(a.result.all).toHaveLength(2)
+    expect(a.result.all[0]).toMatchObject({ date: '早班 07:00-11:30', start: `${day} 07:00:00`, end: `${day} 11:30:00`, clockAuto: 10, clockAutoOpen: true })
+    expect(a.result.signInRecord).toEqual([])
+    const shift = a.result.all[0]
+    const clock = { employeeId: WANG, branchCompanyId: 'c', state: '3', shiftId: shift.shiftId, clockInTime: shift.start, clockInType: 1, diu: 'd', grName: '', isExternal: 0, lngLat: '120.1,30.2', clockInAddress: '', model: 'x y' }
+    expect((await call('POST', '/signInRecord/clock', clock)).code).toBe(200)
+    expect((await call('POST', '/signInRecord/clock', clock)).message).toBe('该时间点已打卡')
+    const b = await call('GET', '/signInRecord/getAll', { branchCompanyId: 'c', employeeId: WANG, day })
+    expect(b.result.signInRecord).toMatchObject([{ clockInTime: shift.start, clockInType: 1 }])
+  })
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['another employee', { employeeId: String(EMPLOYEE.liuFang) }, '只能为本人打卡'],
+    ['a closed window', { state: '-1' }, '不在打卡时间范围内'],
+    ['a time that is no shift’s', { clockInTime: '2020-01-01 07:00:00' }, '未找到对应班次'],
+  ])('refuses a punch for %s', async (_n, over, message) => {
+    const a = await call('GET', '/signInRecord/getAll', { branchCompanyId: 'c', employeeId: WANG, day: today() })
+    const s = a.result.all[0]
+    const r = await call('POST', '/signInRecord/clock', { employeeId: WANG, branchCompanyId: 'c', state: '3', shiftId: s.shiftId, clockInTime: s.start, clockInType: 1, lngLat: '1,1', ...over })
+    expect(r).toMatchObject({ code: 500, message })
+  })
+
+  it('the range check answers 0 with the grid inside one of the company’s grids, 1 outside', async () => {
+    const g = grids[2]
+    const inside = await call('GET', '/signInRecord/getIsExternal', { branchCompanyId: g.companyId, employeeId: WANG, diu: 'd', lngLat: `${g.lng},${g.lat}` })
+    expect(inside.result).toEqual({ isExternal: 0, mapGrid: { id: g.id, name: g.name } })
+    const outside = await call('GET', '/signInRecord/getIsExternal', { branchCompanyId: g.companyId, employeeId: WANG, diu: 'd', lngLat: '121.5,31.2' })
+    expect(outside.result).toEqual({ isExternal: 1, mapGrid: null })
+    expect(gridAt(g.companyId, 121.5, 31.2)).toBeUndefined()
+  })
+
+  it('lists due, unpunched points as missing and lets a make-up fill one', async () => {
+    const day = beijingDay(Date.now() - 86400000 * 3)
+    const absent = await call('GET', '/signInRecord/getManageAbsentShift', { branchCompanyId: 'c', employeeId: WANG, day })
+    const all = (await call('GET', '/signInRecord/getAll', { branchCompanyId: 'c', employeeId: WANG, day })).result
+    expect(absent.result.length + all.signInRecord.length).toBe(4)
+    if (absent.result.length) {
+      const a = absent.result[0]
+      const r = await call('POST', '/managerApply/punchAdd', { applyType: 0, branchCompanyId: 'c', date: day, employeeId: WANG, employeeName: '王海涛', principalId: WANG, punchAddTime: a.shiftIdTime, punchAddType: a.clockInType, shiftId: a.shiftId })
+      expect(r.code).toBe(200)
+      const after = await call('GET', '/signInRecord/getManageAbsentShift', { branchCompanyId: 'c', employeeId: WANG, day })
+      expect(after.result).toHaveLength(absent.result.length - 1)
+    }
+  })
+})
+
+describe('positions', () => {
+  it('says whom to track and keeps the points an employee reports for himself', async () => {
+    expect((await call('GET', '/realTimeRecord/getIsSendLocation', { comId: 'c', empId: WANG })).result).toBe(true)
+    expect((await call('GET', '/realTimeRecord/getIsSendLocation', { comId: 'c', empId: String(EMPLOYEE.zhangJianguo) })).result).toBe(false)
+    const point = { date: beijingText(Date.now()), latitude: 30.27, longitude: 120.16, place: '浙江省杭州市', employeeId: WANG }
+    expect((await call('POST', '/realTimeRecord/add', point)).code).toBe(200)
+    expect((await call('POST', '/realTimeRecord/add', { ...point, employeeId: String(EMPLOYEE.liuFang) })).message).toBe('只能上报本人位置')
+    const listed = await app.inject({ method: 'GET', url: `/stand-in/positions?employeeId=${WANG}`, remoteAddress: '127.0.0.1' })
+    expect(JSON.parse(listed.body)).toMatchObject([{ latitude: 30.27, longitude: 120.16, place: '浙江省杭州市', employeeId: WANG }])
+  })
+})
+
+describe('notification socket', () => {
+  let base: string
+  beforeEach(async () => {
+    const address = await app.listen({ host: '127.0.0.1', port: 0 })
+    base = address.replace('http', 'ws')
+  })
+
+  function open(path: string, protocols?: string[]) {
+    const ws = new WebSocket(`${base}/QenSanitation/appsocket/${path}`, protocols)
+    return new Promise<{ ws: WebSocket; protocol: string }>((resolve, reject) => {
+      ws.on('open', () => resolve({ ws, protocol: ws.protocol }))
+      ws.on('unexpected-response', (_req, res) => reject(new Error(`refused ${res.statusCode}`)))
+      ws.on('error', reject)
+    })
+  }
+
+  it('takes the token from the subprotocol, echoes it, and delivers pushed codes', async () => {
+    const { ws, protocol } = await open(WANG, [token])
+    expect(protocol).toBe(token)
+    const got = new Promise<string>((resolve) => ws.on('message', (d) => resolve(String(d))))
+    ws.send('Pong')
+    await new Promise((r) => setTimeout(r, 50))
+    const pushed = await app.inject({ method: 'POST', url: '/stand-in/push', payload: { employeeId: WANG, code: 101 }, remoteAddress: '127.0.0.1' })
+    expect(JSON.parse(pushed.body)).toEqual({ delivered: 1 })
+    expect(await got).toBe('101')
+    const listed = await app.inject({ method: 'GET', url: '/stand-in/sockets', remoteAddress: '127.0.0.1' })
+    expect(JSON.parse(listed.body)).toMatchObject([{ employeeId: WANG, pongs: 1 }])
+    ws.close()
+  })
+
+  it.each<[string, string, string[] | undefined]>([
+    ['no token', WANG, undefined],
+    ['a token in the address only', `${WANG}?token=TOKEN`, undefined],
+    ['another employee’s socket', String(EMPLOYEE.liuFang), ['TOKEN']],
+    ['an unknown token', WANG, ['nope']],
+  ])('refuses %s', async (_n, path, protocols) => {
+    await expect(open(path.replace('TOKEN', token), protocols?.map((p) => p.replace('TOKEN', token)))).rejects.toThrow('refused 401')
+  })
+})
+
+describe('text-to-speech clip', () => {
+  it('undoes the double escape, records the text and answers a WAV clip', async () => {
+    const tex = encodeURIComponent(encodeURIComponent('您有新消息'))
+    const res = await app.inject({ method: 'GET', url: `/QenSanitation/text2audio?tok=t1&cuid=t1&ctp=1&lan=zh&tex=${tex}&aue=3` })
+    expect(res.headers['content-type']).toBe('audio/wav')
+    expect(res.rawPayload.subarray(0, 4).toString()).toBe('RIFF')
+    expect(app.ctx.state.attendance.tts).toMatchObject([{ tex: '您有新消息', tok: 't1' }])
+  })
+
+  it('answers the service’s JSON error for a request it cannot serve', async () => {
+    const res = await app.inject({ method: 'GET', url: '/QenSanitation/text2audio?tok=t1&cuid=other&ctp=1&lan=zh&tex=x&aue=3' })
+    expect(JSON.parse(res.body)).toMatchObject({ err_no: 501 })
+  })
+})

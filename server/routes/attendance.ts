@@ -1,0 +1,421 @@
+/**
+ * Endpoints of src/api/modules/attendance.ts: server time, the day's shifts
+ * and punches, the attendance range, make-up punches, statistics and
+ * real-time positions; plus the notification socket and, as an outside
+ * service, the text-to-speech clip.
+ */
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { WebSocket } from 'ws'
+import { readFileSync } from 'node:fs'
+import type { StandInContext } from '../lib/context'
+import { fail, ok } from '../lib/envelope'
+import { sameId } from '../lib/json'
+import { areas, userByEmployeeId, userById, workers } from '../fixtures/org'
+import {
+  areaManagers,
+  beijingDay,
+  beijingText,
+  daysBetween,
+  gridAt,
+  historyUntil,
+  parseBeijing,
+  sections,
+  shiftsOn,
+  templatesOf,
+  workersOfSection,
+  type Punch,
+} from '../fixtures/attendance'
+
+type Q = Record<string, string | undefined>
+type Body = Record<string, unknown>
+
+export interface PositionRow {
+  receivedAt: string
+  date: string
+  latitude: number
+  longitude: number
+  place: string
+  employeeId: string
+}
+
+export interface Application {
+  kind: 'manager-apply' | 'employee-apply'
+  at: string
+  body: Body
+  status: 'pending'
+}
+
+export interface AttendanceState {
+  punches: Punch[]
+  applications: Application[]
+  positions: PositionRow[]
+  /** Server time = now + this; PATCH /stand-in/state/attendance { "clockOffsetMs": 400000 } skews it. */
+  clockOffsetMs: number
+  /** Text-to-speech requests that arrived, newest last. */
+  tts: { at: string; tex: string; tok: string }[]
+}
+
+/** Make-ups an employee may record at once each month before an application is needed. */
+const MONTHLY_MAKE_UPS = 3
+const MAX_ROWS = 2000
+
+export const seed = (): AttendanceState => ({ punches: historyUntil(beijingDay(Date.now())), applications: [], positions: [], clockOffsetMs: 0, tts: [] })
+
+const st = (ctx: StandInContext) => ctx.state.attendance as AttendanceState
+const serverNow = (ctx: StandInContext) => Date.now() + (st(ctx).clockOffsetMs || 0)
+const isDay = (d: unknown): d is string => typeof d === 'string' && !Number.isNaN(parseBeijing(d))
+
+function missing(body: Body | Q | undefined, keys: string[]): string | undefined {
+  return keys.find((k) => body?.[k] === undefined || body?.[k] === null || body?.[k] === '')
+}
+
+/** The employee id of the signed-in user, as text. */
+const sessionEmployee = (req: FastifyRequest): string | undefined => {
+  const user = userById(req.session?.userId)
+  return user ? String(user.employeeId) : undefined
+}
+
+const nameOf = (employeeId: unknown): string =>
+  userByEmployeeId(employeeId)?.realname ?? workers.find((w) => sameId(w.employeeId, employeeId))?.name ?? ''
+
+const punchesOf = (ctx: StandInContext, employeeId: unknown) => st(ctx).punches.filter((p) => sameId(p.employeeId, employeeId))
+
+/** SignInRecord rows of one day. */
+function recordsOn(ctx: StandInContext, employeeId: unknown, day: string) {
+  return punchesOf(ctx, employeeId)
+    .filter((p) => p.clockInTime.startsWith(day))
+    .map((p) => ({ clockInTime: p.clockInTime, clockInType: p.clockInType, actualClockInTime: p.actualClockInTime, shiftId: p.shiftId, state: p.state, isExternal: p.isExternal }))
+}
+
+/** Points of a day that are due (their time has passed) and were never punched. */
+function absentOn(ctx: StandInContext, employeeId: unknown, day: string) {
+  const now = serverNow(ctx)
+  const done = new Set(punchesOf(ctx, employeeId).map((p) => `${p.clockInTime}|${p.clockInType}`))
+  return templatesOf(employeeId).flatMap((t) =>
+    ([1, 2] as const)
+      .map((type) => ({ t, type, time: `${day} ${type === 1 ? t.start : t.end}:00` }))
+      .filter((x) => parseBeijing(x.time) < now && !done.has(`${x.time}|${x.type}`))
+      .map(({ t, type, time }) => ({ clockInType: type, date: `${t.name} ${type === 1 ? '上班' : '下班'} ${time.slice(11, 16)}`, shiftId: t.shiftId, shiftIdTime: time.slice(11) })),
+  )
+}
+
+const daysUntilToday = (ctx: StandInContext, start: string, end: string) => {
+  const today = beijingDay(serverNow(ctx))
+  return daysBetween(start, end < today ? end : today)
+}
+
+function monthStatistics(ctx: StandInContext, employeeId: unknown, start: string, end: string) {
+  const out = { attendance: [] as string[], late: [] as string[], leaveEarly: [] as string[], cardShortage: [] as string[], absenteeism: [] as string[], outOfScope: [] as string[], leave: [] as string[] }
+  for (const day of daysUntilToday(ctx, start, end)) {
+    const records = punchesOf(ctx, employeeId).filter((p) => p.clockInTime.startsWith(day))
+    const absent = absentOn(ctx, employeeId, day)
+    if (!templatesOf(employeeId).length) continue
+    if (!records.length && absent.length) {
+      out.absenteeism.push(`${day},旷工一天`)
+      continue
+    }
+    if (records.length) out.attendance.push(`${day},出勤`)
+    for (const p of records) {
+      const at = p.actualClockInTime.slice(11, 16)
+      if (p.state === '1') out.late.push(`${day} ${at},迟到`)
+      if (p.state === '2') out.leaveEarly.push(`${day} ${at},早退`)
+      if (p.isExternal === 1) out.outOfScope.push(`${day} ${at},范围外打卡`)
+    }
+    for (const a of absent) out.cardShortage.push(`${day},${a.date} 缺卡`)
+  }
+  return out
+}
+
+const hoursOf = (seed: string) => {
+  let h = 0
+  for (const c of seed) h = (h * 31 + c.charCodeAt(0)) % 997
+  return { vacationTime: (h % 9) * 4, exchangeTime: (h % 5) * 2, overtimeTime: (h % 13) * 1.5 }
+}
+
+// The notification sockets of each running stand-in, by employee id.
+const socketsByCtx = new WeakMap<StandInContext, Map<string, Set<{ ws: WebSocket; openedAt: string; pongs: number }>>>()
+const socketsOf = (ctx: StandInContext) => {
+  let m = socketsByCtx.get(ctx)
+  if (!m) socketsByCtx.set(ctx, (m = new Map()))
+  return m
+}
+
+/** Browsers cannot set headers on a socket: the token is the offered subprotocol (the first one). */
+const offeredToken = (req: FastifyRequest): string => String(req.headers['sec-websocket-protocol'] ?? '').split(',')[0].trim()
+
+const TTS_CLIP = readFileSync(new URL('../assets/tts-beep.wav', import.meta.url))
+const OUTSIDE = { config: { auth: false, signed: false } }
+
+export function register(app: FastifyInstance, ctx: StandInContext): void {
+  app.get('/app/getTime', { config: { auth: false } }, async (_req, reply) => ok(reply, null, beijingText(serverNow(ctx))))
+
+  app.get<{ Querystring: Q }>('/signInRecord/getAll', async (req, reply) => {
+    const { branchCompanyId, employeeId, day } = req.query
+    if (missing(req.query, ['branchCompanyId', 'employeeId', 'day']) || !isDay(day)) return fail(reply, '参数不完整')
+    return ok(reply, { all: shiftsOn(employeeId, day).map((s) => ({ ...s, branchCompanyId })), signInRecord: recordsOn(ctx, employeeId, day) })
+  })
+
+  app.post<{ Body: Body }>('/signInRecord/clock', async (req, reply) => {
+    const b = req.body ?? {}
+    const lack = missing(b, ['employeeId', 'branchCompanyId', 'state', 'shiftId', 'clockInTime', 'clockInType', 'lngLat'])
+    if (lack) return fail(reply, '参数不完整')
+    if (!sameId(b.employeeId, sessionEmployee(req))) return fail(reply, '只能为本人打卡')
+    const type = Number(b.clockInType)
+    const day = String(b.clockInTime).slice(0, 10)
+    // Clocking is for today's shifts; earlier days are made up instead.
+    const shift = day === beijingDay(serverNow(ctx)) && shiftsOn(b.employeeId, day).find((s) => s.shiftId === b.shiftId && (type === 1 ? s.start : s.end) === b.clockInTime)
+    if (!shift || (type !== 1 && type !== 2)) return fail(reply, '未找到对应班次')
+    if (!['1', '2', '3'].includes(String(b.state))) return fail(reply, '不在打卡时间范围内')
+    const punches = st(ctx).punches
+    if (punches.some((p) => sameId(p.employeeId, b.employeeId) && p.clockInTime === b.clockInTime && p.clockInType === type)) return fail(reply, '该时间点已打卡')
+    punches.push({
+      employeeId: String(b.employeeId),
+      branchCompanyId: String(b.branchCompanyId),
+      shiftId: String(b.shiftId),
+      clockInTime: String(b.clockInTime),
+      clockInType: type as 1 | 2,
+      actualClockInTime: beijingText(serverNow(ctx)),
+      state: String(b.state),
+      isExternal: Number(b.isExternal) === 1 ? 1 : 0,
+      lngLat: String(b.lngLat),
+      clockInAddress: String(b.clockInAddress ?? ''),
+      grName: String(b.grName ?? ''),
+      makeUp: false,
+    })
+    return ok(reply, null, '打卡成功')
+  })
+
+  app.get<{ Querystring: Q }>('/signInRecord/getIsExternal', async (req, reply) => {
+    const { branchCompanyId, lngLat } = req.query
+    const m = /^\s*(-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)\s*$/.exec(lngLat ?? '')
+    if (!branchCompanyId || !m) return fail(reply, '定位信息错误')
+    const grid = gridAt(branchCompanyId, Number(m[1]), Number(m[2]))
+    return ok(reply, { isExternal: grid ? 0 : 1, mapGrid: grid ? { id: grid.id, name: grid.name } : null })
+  })
+
+  app.get<{ Querystring: Q }>('/signInRecord/getClockInCalendar', async (req, reply) => {
+    const { employeeId, start, end } = req.query
+    if (!employeeId || !isDay(start) || !isDay(end)) return fail(reply, '参数不完整')
+    const out: Record<string, string> = {}
+    for (const day of daysUntilToday(ctx, start, end)) {
+      const odd = absentOn(ctx, employeeId, day).length > 0 || punchesOf(ctx, employeeId).some((p) => p.clockInTime.startsWith(day) && p.state !== '3')
+      out[day] = odd ? '1' : '0'
+    }
+    return ok(reply, out)
+  })
+
+  const absentDays = (employeeId: unknown, start: string, end: string) => daysUntilToday(ctx, start, end).filter((d) => absentOn(ctx, employeeId, d).length > 0)
+
+  app.get<{ Querystring: Q }>('/signInRecord/getEmployeeAbsentDateList', async (req, reply) => {
+    const { employeeId, start, end } = req.query
+    if (!employeeId || !isDay(start) || !isDay(end)) return fail(reply, '参数不完整')
+    return ok(reply, absentDays(employeeId, start, end))
+  })
+
+  app.get<{ Querystring: Q }>('/signInRecord/getManageAbsentDateList', async (req, reply) => {
+    const { employeeId, start, end } = req.query
+    if (!employeeId || !isDay(start) || !isDay(end)) return fail(reply, '参数不完整')
+    return ok(reply, absentDays(employeeId, start, end))
+  })
+
+  for (const path of ['/signInRecord/getManageAbsentShift', '/signInRecord/getEmployeeAbsentShift']) {
+    app.get<{ Querystring: Q }>(path, async (req, reply) => {
+      const { employeeId, day } = req.query
+      if (!employeeId || !isDay(day)) return fail(reply, '参数不完整')
+      return ok(reply, absentOn(ctx, employeeId, day))
+    })
+  }
+
+  app.get<{ Querystring: Q }>('/signInRecord/getStatistics', async (req, reply) => {
+    const { employeeId, start, end } = req.query
+    if (!employeeId || !isDay(start) || !isDay(end)) return fail(reply, '参数不完整')
+    return ok(reply, monthStatistics(ctx, employeeId, start, end))
+  })
+
+  app.get<{ Querystring: Q }>('/signInRecord/getManageAttendanceStatistics', async (req, reply) => {
+    const { branchCompanyId, statisticsDate } = req.query
+    if (!branchCompanyId || !isDay(statisticsDate)) return fail(reply, '参数不完整')
+    const rows = areas
+      .filter((a) => a.companyId === branchCompanyId)
+      .map((a) => {
+        const team = workers.filter((w) => w.companyId === branchCompanyId && sameId(w.leaderEmployeeId, sections.find((s) => s.areaId === a.id)?.captain))
+        const signed = team.filter((w) => recordsOn(ctx, w.employeeId, statisticsDate).length > 0).length
+        return { areaId: a.id, areaName: a.title, managerName: nameOf(areaManagers[a.id]), signedRatio: team.length ? `${Math.round((signed / team.length) * 100)}%` : '0%' }
+      })
+    return ok(reply, rows)
+  })
+
+  app.get<{ Querystring: Q }>('/signInRecord/getEmployeeAttendanceDetail', async (req, reply) => {
+    const { areaId, statisticsDate } = req.query
+    if (!areaId || !isDay(statisticsDate)) return fail(reply, '参数不完整')
+    const captains = sections.filter((s) => s.areaId === areaId).map((s) => s.captain)
+    const rows = workers
+      .filter((w) => captains.some((c) => sameId(c, w.leaderEmployeeId)))
+      .map((w) => {
+        const records = recordsOn(ctx, w.employeeId, statisticsDate)
+        const absent = absentOn(ctx, w.employeeId, statisticsDate)
+        const result = !records.length ? (absent.length ? '缺勤' : '未到打卡时间') : absent.length ? '缺卡' : records.some((r) => r.state !== '3') ? '迟到/早退' : '正常'
+        return { employeeId: w.employeeId, employeeName: w.name, signedState: records.length ? '已签到' : '未签到', attendanceResult: result }
+      })
+    return ok(reply, rows)
+  })
+
+  app.get<{ Querystring: Q }>('/attendance/authority/setting/getAllowed', async (req, reply) => {
+    const { employeeId } = req.query
+    if (!employeeId) return fail(reply, '参数不完整')
+    const month = beijingDay(serverNow(ctx)).slice(0, 7)
+    const used = punchesOf(ctx, employeeId).filter((p) => p.makeUp && p.actualClockInTime.startsWith(month)).length
+    return ok(reply, used < MONTHLY_MAKE_UPS)
+  })
+
+  /** Records a made-up punch at its scheduled time; answers what is wrong, or nothing. */
+  function makeUp(b: Body, employeeId: unknown, type: number, time: string): string | undefined {
+    const day = String(b.date)
+    const shift = templatesOf(employeeId).find((t) => t.shiftId === b.shiftId)
+    if (!shift || !isDay(day) || (type !== 1 && type !== 2)) return '未找到对应班次'
+    const clockInTime = `${day} ${time.length === 5 ? `${time}:00` : time}`
+    if (clockInTime !== `${day} ${type === 1 ? shift.start : shift.end}:00`) return '补卡时间与班次不符'
+    const punches = st(ctx).punches
+    if (punches.some((p) => sameId(p.employeeId, employeeId) && p.clockInTime === clockInTime && p.clockInType === type)) return '该时间点已有打卡记录'
+    punches.push({ employeeId: String(employeeId), branchCompanyId: String(b.branchCompanyId), shiftId: shift.shiftId, clockInTime, clockInType: type, actualClockInTime: beijingText(serverNow(ctx)), state: '3', isExternal: 0, lngLat: '', clockInAddress: '', grName: '', makeUp: true })
+    return undefined
+  }
+
+  app.post<{ Body: Body }>('/managerApply/punchAdd', async (req, reply) => {
+    const b = req.body ?? {}
+    if (missing(b, ['branchCompanyId', 'date', 'employeeId', 'punchAddTime', 'punchAddType', 'shiftId'])) return fail(reply, '参数不完整')
+    if (!sameId(b.employeeId, sessionEmployee(req))) return fail(reply, '只能为本人补卡')
+    const wrong = makeUp(b, b.employeeId, Number(b.punchAddType), String(b.punchAddTime))
+    return wrong ? fail(reply, wrong) : ok(reply, null, '补卡成功')
+  })
+
+  // A worker's make-up by the team leader: every missing point of the shift.
+  app.post<{ Body: Body }>('/flesApply/punchAdd', async (req, reply) => {
+    const b = req.body ?? {}
+    if (missing(b, ['branchCompanyId', 'date', 'employeeId', 'principalId', 'shiftId'])) return fail(reply, '参数不完整')
+    if (!sameId(b.principalId, sessionEmployee(req))) return fail(reply, '无权为该员工补卡')
+    const points = absentOn(ctx, b.employeeId, String(b.date)).filter((a) => a.shiftId === b.shiftId)
+    if (!points.length) return fail(reply, '该班次没有缺卡记录')
+    for (const p of points) {
+      const wrong = makeUp(b, b.employeeId, p.clockInType, p.shiftIdTime)
+      if (wrong) return fail(reply, wrong)
+    }
+    return ok(reply, null, '补卡成功')
+  })
+
+  const apply = (kind: Application['kind'], keys: string[], who: (b: Body) => unknown) =>
+    async (req: FastifyRequest<{ Body: Body }>, reply: FastifyReply) => {
+      const b = req.body ?? {}
+      if (missing(b, keys)) return fail(reply, '参数不完整')
+      if (!sameId(who(b), sessionEmployee(req))) return fail(reply, '无权提交该申请')
+      st(ctx).applications.push({ kind, at: beijingText(serverNow(ctx)), body: b, status: 'pending' })
+      return ok(reply, null, '提交成功')
+    }
+  app.post('/flow/manager/askForPunchAdd', apply('manager-apply', ['branchCompanyId', 'date', 'employeeId', 'punchAddTime', 'punchAddType', 'shiftId', 'reason', 'applyId'], (b) => b.applyId))
+  app.post('/flow/employee/askForPunchAdd', apply('employee-apply', ['branchCompanyId', 'date', 'employeeId', 'principalId', 'shiftId', 'reason'], (b) => b.principalId))
+
+  app.get<{ Querystring: Q }>('/attendance/list', async (req, reply) => {
+    const { companyId, beginDate, endDate, area } = req.query
+    if (!companyId || !isDay(beginDate) || !isDay(endDate)) return fail(reply, '参数不完整')
+    if (!area) {
+      const list = areas.filter((a) => a.companyId === companyId).map((a) => ({ area: a.id, areaName: a.title, areaManageName: nameOf(areaManagers[a.id]), ...hoursOf(a.id + beginDate) }))
+      return ok(reply, { type: '0', list })
+    }
+    const list = sections.filter((s) => s.areaId === area).map((s) => ({ sectionId: s.sectionId, sectionName: s.sectionName, areaCaptainName: nameOf(s.captain), ...hoursOf(s.sectionId + beginDate) }))
+    return ok(reply, { type: '1', list })
+  })
+
+  app.get<{ Querystring: Q }>('/attendance/getEmployeeAttendance', async (req, reply) => {
+    const { section, beginDate } = req.query
+    if (!section || !isDay(beginDate)) return fail(reply, '参数不完整')
+    return ok(reply, workersOfSection(section).map((w) => ({ employeeId: w.employeeId, employeeName: w.name, ...hoursOf(String(w.employeeId) + beginDate) })))
+  })
+
+  app.get<{ Querystring: Q }>('/realTimeRecord/getIsSendLocation', async (req, reply) => {
+    const { empId } = req.query
+    if (!empId) return fail(reply, '参数不完整')
+    return ok(reply, Boolean(userByEmployeeId(empId)?.sendsLocation))
+  })
+
+  app.post<{ Body: Body }>('/realTimeRecord/add', async (req, reply) => {
+    const b = req.body ?? {}
+    if (missing(b, ['date', 'latitude', 'longitude', 'employeeId'])) return fail(reply, '参数不完整')
+    if (!sameId(b.employeeId, sessionEmployee(req))) return fail(reply, '只能上报本人位置')
+    const lat = Number(b.latitude)
+    const lng = Number(b.longitude)
+    if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) return fail(reply, '坐标错误')
+    const rows = st(ctx).positions
+    rows.push({ receivedAt: beijingText(serverNow(ctx)), date: String(b.date), latitude: lat, longitude: lng, place: String(b.place ?? ''), employeeId: String(b.employeeId) })
+    if (rows.length > MAX_ROWS) rows.splice(0, rows.length - MAX_ROWS)
+    return ok(reply, null, '上报成功')
+  })
+
+  // The notification socket. The token comes only from the subprotocol, never from the address.
+  app.get<{ Params: { employeeId: string } }>(
+    '/appsocket/:employeeId',
+    {
+      websocket: true,
+      config: { auth: false, signed: false },
+      preValidation: async (req, reply) => {
+        const session = ctx.sessions.lookup(offeredToken(req))
+        const user = userById(session?.userId)
+        if (!user || !sameId(user.employeeId, req.params.employeeId)) return reply.code(401).send({ error: 'unauthorized' })
+      },
+    },
+    (socket, req) => {
+      const employeeId = req.params.employeeId
+      const all = socketsOf(ctx)
+      const entry = { ws: socket, openedAt: beijingText(Date.now()), pongs: 0 }
+      if (!all.has(employeeId)) all.set(employeeId, new Set())
+      all.get(employeeId)!.add(entry)
+      // "Pong" is the client's heartbeat; the server sends nothing back, only codes.
+      socket.on('message', (data) => {
+        if (String(data) === 'Pong') entry.pongs++
+      })
+      socket.on('close', () => all.get(employeeId)?.delete(entry))
+    },
+  )
+
+  // Not the back-end: the speech service's text-to-audio, answering a short clip.
+  app.get<{ Querystring: Q }>('/text2audio', OUTSIDE, async (req, reply) => {
+    const { tok, cuid, ctp, lan, tex, aue } = req.query
+    if (!tok || cuid !== tok || ctp !== '1' || lan !== 'zh' || aue !== '3' || !tex) {
+      return reply.type('application/json').send({ err_no: 501, err_msg: 'option not support', err_subcode: 50001 })
+    }
+    let text: string
+    try {
+      // The app escapes the text twice; the query parser undid one pass.
+      text = decodeURIComponent(tex)
+    } catch {
+      return reply.type('application/json').send({ err_no: 513, err_msg: 'text encoding error', err_subcode: 50003 })
+    }
+    const log = st(ctx).tts
+    log.push({ at: beijingText(Date.now()), tex: text, tok })
+    if (log.length > MAX_ROWS) log.splice(0, log.length - MAX_ROWS)
+    return reply.type('audio/wav').send(TTS_CLIP)
+  })
+}
+
+export function control(scope: FastifyInstance, ctx: StandInContext): void {
+  // Pushes a code to every socket of the employee, as the back-end does on news.
+  scope.post<{ Body: { employeeId?: unknown; code?: unknown } }>('/push', async (req, reply) => {
+    const { employeeId, code } = req.body ?? {}
+    if (employeeId === undefined || employeeId === null || code === undefined || code === null) return reply.code(400).send({ error: 'employeeId and code are required' })
+    const open = [...(socketsOf(ctx).get(String(employeeId)) ?? [])]
+    for (const s of open) s.ws.send(String(code))
+    return { delivered: open.length }
+  })
+
+  scope.get<{ Querystring: Q }>('/sockets', async (req) => {
+    const out: { employeeId: string; openedAt: string; pongs: number }[] = []
+    for (const [employeeId, set] of socketsOf(ctx)) {
+      if (req.query.employeeId && req.query.employeeId !== employeeId) continue
+      for (const s of set) out.push({ employeeId, openedAt: s.openedAt, pongs: s.pongs })
+    }
+    return out
+  })
+
+  scope.get<{ Querystring: Q }>('/positions', async (req) => st(ctx).positions.filter((p) => !req.query.employeeId || p.employeeId === req.query.employeeId))
+
+  scope.get('/tts', async () => st(ctx).tts)
+}

@@ -1,0 +1,80 @@
+/** Endpoints of src/api/modules/notice.ts: the unread summary, notice lists and work notices. */
+import type { FastifyInstance } from 'fastify'
+import type { StandInContext } from '../lib/context'
+import { ok } from '../lib/envelope'
+import { sameId } from '../lib/json'
+import { noticeFixtures, type AlarmNotice, type EventNotice, type WorkNotice } from '../fixtures/notice'
+
+export interface NoticeState {
+  alarms: AlarmNotice[]
+  events: EventNotice[]
+  works: WorkNotice[]
+}
+
+export const seed = (): NoticeState => noticeFixtures()
+
+const state = (ctx: StandInContext) => ctx.state.notice as NoticeState
+
+type Q = Record<string, string | undefined>
+
+const newestFirst = <T extends { createTime: string }>(list: T[]) => [...list].sort((a, b) => b.createTime.localeCompare(a.createTime))
+
+/** An empty `empId` asks for the whole company. */
+const mine = <T extends { comId: string; empId: bigint; createTime: string }>(list: T[], q: Q) => newestFirst(list.filter((x) => x.comId === q.comId && (!q.empId || sameId(x.empId, q.empId))))
+
+function page<T>(all: T[], q: Q) {
+  const pageNo = Math.max(1, Number(q.pageNo) || 1)
+  const pageSize = Math.max(1, Number(q.pageSize) || 10)
+  return { records: all.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: all.length, size: pageSize, current: pageNo, pages: Math.ceil(all.length / pageSize) }
+}
+
+const strip = <T extends { read: boolean }>({ read: _read, ...rest }: T) => rest
+
+function category<T extends { read: boolean; createTime: string }>(list: T[], type: (x: T) => unknown) {
+  const unread = list.filter((x) => !x.read).length
+  const newest = list[0]
+  return newest ? { num: unread, type: type(newest), date: newest.createTime } : { num: 0, type: '', date: '' }
+}
+
+export function register(app: FastifyInstance, ctx: StandInContext): void {
+  app.get<{ Querystring: Q }>('/notice/getNewest', async (req, reply) => {
+    const q = req.query
+    const s = state(ctx)
+    const works = newestFirst(s.works.filter((w) => w.projectId === q.comId && (!q.empId || sameId(w.receiver, q.empId))))
+    return ok(reply, {
+      workMap: category(works, (w) => w.type),
+      // Alarms carry no type code of their own; the centre shows their text.
+      alarmMap: category(mine(s.alarms, q), () => ''),
+      eventMap: category(mine(s.events, q), (e) => e.noticeType),
+    })
+  })
+
+  const lists: [string, keyof Pick<NoticeState, 'alarms' | 'events'>][] = [
+    ['Alarm', 'alarms'],
+    ['Event', 'events'],
+  ]
+  for (const [name, key] of lists) {
+    app.get<{ Querystring: Q }>(`/notice/get${name}NoticeList`, async (req, reply) => {
+      const all = mine(state(ctx)[key] as (AlarmNotice | EventNotice)[], req.query)
+      const answer = page(all, req.query)
+      return ok(reply, { ...answer, records: answer.records.map(strip) })
+    })
+    app.get<{ Querystring: Q }>(`/notice/get${name}UnreadNoticeList`, async (req, reply) => {
+      const all = mine(state(ctx)[key] as (AlarmNotice | EventNotice)[], req.query).filter((x) => !x.read)
+      return ok(reply, all.map(strip))
+    })
+  }
+
+  app.get<{ Querystring: Q }>('/notice/template/page', async (req, reply) => {
+    const q = req.query
+    const all = newestFirst(state(ctx).works.filter((w) => w.projectId === q.projectId && sameId(w.receiver, q.receiver) && (!q.category || q.category === 'WORK')))
+    const answer = page(all, q)
+    return ok(reply, { ...answer, records: answer.records.map(({ id, content, url, createTime, read }) => ({ id, content, url, createTime, readFlag: read ? 1 : 0 })) })
+  })
+
+  app.post<{ Body: Record<string, unknown> | undefined }>('/notice/template/updateAllRead', async (req, reply) => {
+    const { projectId, receiver } = req.body ?? {}
+    for (const w of state(ctx).works) if (w.projectId === projectId && sameId(w.receiver, receiver)) w.read = true
+    return ok(reply, null)
+  })
+}

@@ -1,0 +1,58 @@
+/** Endpoints shared by several areas. */
+import { request } from '@/utils/request'
+import type { RequestControls } from '@/utils/types'
+
+/** A newer version, as the update check answers it; kept whole. */
+export interface UpdateInfo {
+  version?: string
+  /** Release notes as HTML. */
+  updateContent?: string
+  /** A whole installation package. */
+  appUrl?: string
+  /** A resource package, used when there is no `appUrl`. */
+  wgtUrl?: string
+  /** iOS only. */
+  needUpdate?: boolean
+  [key: string]: unknown
+}
+
+/** Any success means an update exists; the back-end answers a failure code when there is none. */
+export const checkVersion = (data: { version: string; name: string } & RequestControls) =>
+  request<UpdateInfo>({ url: '/app/checkUpdate', method: 'get', data })
+
+export const checkVersionIos = (data: { internalVersion: number } & RequestControls) =>
+  request<UpdateInfo>({ url: '/iosVersion/checkUpdate', method: 'get', data })
+
+/** The store page to open for an iOS update. */
+export const getAppUrl = (data: RequestControls = {}) => request<{ url?: string }>({ url: '/iosVersion/getAppUrl', method: 'get', data })
+
+/** The text-to-speech service's token is the `result` itself. */
+export const getBaiDuToken = (data: RequestControls = {}) => request<string>({ url: '/common/getBaiDuToken', method: 'get', data })
+
+/** One entry of a coded-value list; `value` is compared as text. */
+export interface DictItem {
+  value: string
+  text: string
+  title?: string
+  [key: string]: unknown
+}
+
+const dictPath = (base: string, code: string) => base + encodeURIComponent(code)
+
+/** A cost dictionary, fetched afresh each time. */
+export const getDict = (code: string) => request<DictItem[]>({ url: dictPath('/h5/cost/getDictItems/', code), method: 'get', data: {} })
+
+/** A system dictionary; the back-end wants the flag written out as false. */
+export const getCommonDict = (code: string) =>
+  request<DictItem[]>({ url: dictPath('/sys/dict/getDictItems/', code), method: 'get', data: { isHandleJsonData: false } })
+
+/** One recorded page visit as the access log takes it. */
+export interface AccessTrack {
+  duration: number
+  accessTerminal: string
+  page: string
+  dataTime: number
+  stronghold: string
+}
+
+export const addTrack = (data: AccessTrack[]) => request({ url: '/accessLog/add', method: 'post', data })

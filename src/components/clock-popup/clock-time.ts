@@ -1,0 +1,21 @@
+/** "HH:mm" of a moment, 24-hour, two digits each. */
+export function clockTime(at: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${two(at.getHours())}:${two(at.getMinutes())}`
+}
+
+export interface PopupObject {
+  icon?: string
+  title?: string
+  titleColor?: string
+  isShowTime?: boolean
+  name?: string
+  record?: string
+  [key: string]: any
+}
+
+/** Owners that leave `isShowTime` out get the time; only an explicit false hides it. */
+export function showsTime(obj: PopupObject | null | undefined): boolean {
+  const v = obj?.isShowTime
+  return v === undefined || v === null ? true : Boolean(v)
+}

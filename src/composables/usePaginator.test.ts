@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest'
+import { usePaginator, type PageAnswer } from './usePaginator'
+
+/** A back-end of `count` numbered rows whose answers are released by hand. */
+function backend(count: number) {
+  const asked: number[] = []
+  const waiting: { pageNo: number; release: (a: PageAnswer<number> | null) => void; fail: (e: unknown) => void }[] = []
+  const fetchPage = (pageNo: number, pageSize: number) =>
+    new Promise<PageAnswer<number> | null>((resolve, reject) => {
+      asked.push(pageNo)
+      const rows = Array.from({ length: count }, (_, i) => i + 1).slice((pageNo - 1) * pageSize, pageNo * pageSize)
+      waiting.push({ pageNo, release: (a) => resolve(a === undefined ? { records: rows, total: count } : a), fail: reject })
+    })
+  const answerAll = async () => {
+    for (const w of waiting.splice(0)) {
+      const rows = Array.from({ length: count }, (_, i) => i + 1).slice((w.pageNo - 1) * 5, w.pageNo * 5)
+      w.release({ records: rows, total: count })
+    }
+    await Promise.resolve()
+    await Promise.resolve()
+  }
+  return { asked, waiting, fetchPage, answerAll }
+}
+
+describe('usePaginator', () => {
+  it('pages 12 rows by 5: loadmore, loadmore, nomore, and asks nothing once all are held', async () => {
+    const b = backend(12)
+    const list = usePaginator<number>({ pageSize: 5, fetchPage: b.fetchPage })
+    const seen: string[] = []
+    for (const step of [() => list.reload(), () => list.loadMore(), () => list.loadMore()]) {
+      const done = step()
+      expect(list.status.value).toBe('loading')
+      await b.answerAll()
+      await done
+      seen.push(`${list.rows.value.length}:${list.status.value}`)
+    }
+    expect(seen).toEqual(['5:loadmore', '10:loadmore', '12:nomore'])
+    expect(await list.loadMore()).toBe(false)
+    expect(b.asked).toEqual([1, 2, 3])
+  })
+
+  it('ignores a reach-bottom while a page is under way', async () => {
+    const b = backend(12)
+    const list = usePaginator<number>({ pageSize: 5, fetchPage: b.fetchPage })
+    const first = list.reload()
+    expect(await list.loadMore()).toBe(false)
+    await b.answerAll()
+    await first
+    expect(b.asked).toEqual([1])
+  })
+
+  it('drops the answers of a reload that a newer reload superseded, appends included', async () => {
+    const b = backend(12)
+    const list = usePaginator<number>({ pageSize: 5, fetchPage: b.fetchPage })
+    const old = list.reload()
+    const newer = list.reload()
+    const [stale, fresh] = b.waiting.splice(0)
+    fresh.release({ records: [100], total: 1 })
+    stale.release({ records: [1, 2, 3, 4, 5], total: 12 })
+    expect([await old, await newer]).toEqual([false, true])
+    expect(list.rows.value).toEqual([100])
+    expect(list.status.value).toBe('nomore')
+  })
+
+  it('clears the rows at once on request, and keeps them until the answer otherwise', async () => {
+    const b = backend(3)
+    const list = usePaginator<number>({ pageSize: 5, fetchPage: b.fetchPage })
+    const a = list.reload()
+    await b.answerAll()
+    await a
+    void list.reload()
+    expect(list.rows.value).toEqual([1, 2, 3])
+    void list.reload(true)
+    expect(list.rows.value).toEqual([])
+  })
+
+  it.each([
+    ['a rejected request', (w: { fail: (e: unknown) => void }) => w.fail(new Error('500'))],
+    ['an answer without a list of records', (w: { release: (a: any) => void }) => w.release({ records: null, total: 3 })],
+  ])('after %s the footer stays loading and no further page is asked for, unless the list says otherwise', async (_c, failIt) => {
+    const b = backend(12)
+    const plain = usePaginator<number>({ pageSize: 5, fetchPage: b.fetchPage })
+    const p = plain.reload()
+    failIt(b.waiting.shift()! as any)
+    expect(await p).toBe(false)
+    expect(plain.status.value).toBe('loading')
+    expect(plain.loaded.value).toBe(false)
+    expect(await plain.loadMore()).toBe(false)
+
+    const failures: number[] = []
+    const own = usePaginator<number>({ pageSize: 5, fetchPage: b.fetchPage, onFailure: (f, l) => (failures.push(f.pageNo), (l.status.value = 'error')) })
+    const q = own.reload()
+    failIt(b.waiting.shift()! as any)
+    await q
+    expect(failures).toEqual([1])
+    expect(own.status.value).toBe('error')
+  })
+
+  it('puts rows at the head without touching the page or the footer', async () => {
+    const b = backend(12)
+    const list = usePaginator<number>({ pageSize: 5, fetchPage: b.fetchPage })
+    const p = list.reload()
+    await b.answerAll()
+    await p
+    list.prepend([-2, -1])
+    expect(list.rows.value.slice(0, 3)).toEqual([-2, -1, 1])
+    expect([list.pageNo.value, list.status.value]).toEqual([1, 'loadmore'])
+  })
+})

@@ -1,0 +1,116 @@
+/**
+ * Taking a photo or choosing pictures from the album. On a phone the
+ * Capacitor camera plugin answers; in a browser a file input does (the
+ * camera one asks for the rear camera where the device has one).
+ * Cancelling resolves with no pictures.
+ */
+import { isNativePlatform } from './runtime'
+
+export type PictureSource = 'camera' | 'album'
+
+export interface PickRequest {
+  source: PictureSource
+  /** Most pictures wanted; the camera always gives one. */
+  count?: number
+  /** The compressed size rather than the original. */
+  compressed?: boolean
+}
+
+export interface PickedPicture {
+  /** An address the WebView can draw and fetch (blob:, or the plugin's file address). */
+  path: string
+  name: string
+  size: number
+  /** Content type, e.g. "image/jpeg"; empty when unknown. */
+  type: string
+  blob: Blob
+}
+
+export interface CameraBackend {
+  pick(req: PickRequest): Promise<PickedPicture[]>
+  /** The picture's address is no longer drawn anywhere. */
+  release(path: string): void
+}
+
+const COMPRESSED_QUALITY = 80
+
+function isCancel(e: unknown): boolean {
+  return /cancel/i.test(e instanceof Error ? e.message : String(e))
+}
+
+export function createCapacitorCamera(): CameraBackend {
+  return {
+    async pick(req) {
+      const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera')
+      const quality = req.compressed === false ? 100 : COMPRESSED_QUALITY
+      let photos: { webPath?: string; format: string }[]
+      try {
+        if (req.source === 'camera') {
+          const photo = await Camera.getPhoto({ source: CameraSource.Camera, resultType: CameraResultType.Uri, quality, correctOrientation: true, saveToGallery: false })
+          photos = [photo]
+        } else {
+          photos = (await Camera.pickImages({ limit: Math.max(1, req.count ?? 1), quality })).photos
+        }
+      } catch (e) {
+        if (isCancel(e)) return []
+        throw e
+      }
+      const out: PickedPicture[] = []
+      for (const [i, p] of photos.entries()) {
+        if (!p.webPath) continue
+        const blob = await (await fetch(p.webPath)).blob()
+        out.push({ path: p.webPath, name: `${Date.now()}-${i}.${p.format || 'jpg'}`, size: blob.size, type: blob.type || `image/${p.format || 'jpeg'}`, blob })
+      }
+      return out
+    },
+    release() {
+      // The plugin's files live in the app's cache, which the system clears.
+    },
+  }
+}
+
+export function createBrowserCamera(): CameraBackend {
+  return {
+    pick(req) {
+      return new Promise((resolve) => {
+        const input = document.createElement('input')
+        input.type = 'file'
+        input.accept = 'image/*'
+        input.dataset.picker = req.source
+        if (req.source === 'camera') input.setAttribute('capture', 'environment')
+        else if ((req.count ?? 1) > 1) input.multiple = true
+        input.style.display = 'none'
+        document.body.appendChild(input)
+        let settled = false
+        const done = (files: File[]) => {
+          if (settled) return
+          settled = true
+          input.remove()
+          const limit = req.source === 'camera' ? 1 : Math.max(1, req.count ?? 1)
+          resolve(files.slice(0, limit).map((f) => ({ path: URL.createObjectURL(f), name: f.name, size: f.size, type: f.type, blob: f })))
+        }
+        input.addEventListener('change', () => done(Array.from(input.files ?? [])))
+        input.addEventListener('cancel', () => done([]))
+        input.click()
+      })
+    },
+    release(path) {
+      if (path.startsWith('blob:')) URL.revokeObjectURL(path)
+    },
+  }
+}
+
+let backend: CameraBackend | null = null
+
+function camera(): CameraBackend {
+  if (!backend) backend = isNativePlatform() ? createCapacitorCamera() : createBrowserCamera()
+  return backend
+}
+
+/** Tests hand the seam a fake; without an argument the platform's comes back. */
+export function setCameraBackend(next: CameraBackend | null = null): void {
+  backend = next
+}
+
+export const pickPictures = (req: PickRequest): Promise<PickedPicture[]> => camera().pick(req)
+export const releasePicture = (path: string): void => camera().release(path)

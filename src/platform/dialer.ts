@@ -1,0 +1,61 @@
+/**
+ * Telephone calls: the number is handed to the system dialer through a tel:
+ * address; the user still presses call there. A number that is not plainly a
+ * phone number is never handed over.
+ */
+import { getPlatform } from './runtime'
+
+export interface DialerBackend {
+  /** Hands a tel: address to whatever takes it on this platform. */
+  open(telUrl: string): Promise<void>
+}
+
+// Digits with an optional leading "+", "-" or blanks allowed between digits.
+const DIALABLE = /^\+?\d+(?:[ -]+\d+)*$/
+
+/** The tel: address for a number, or null when the number is not dialable. */
+export function telUrl(number: unknown): string | null {
+  if (typeof number !== 'string' && typeof number !== 'number') return null
+  const text = String(number).trim()
+  if (!DIALABLE.test(text)) return null
+  return `tel:${text.replace(/[ -]/g, '')}`
+}
+
+function platformBackend(): DialerBackend {
+  return {
+    async open(url) {
+      if (getPlatform() === 'web') {
+        // A link click leaves the page in place; the browser offers its handler.
+        const a = document.createElement('a')
+        a.href = url
+        a.rel = 'noopener'
+        a.click()
+        return
+      }
+      const { AppLauncher } = await import('@capacitor/app-launcher')
+      await AppLauncher.openUrl({ url })
+    },
+  }
+}
+
+let backend: DialerBackend | null = null
+
+function dialer(): DialerBackend {
+  if (!backend) backend = platformBackend()
+  return backend
+}
+
+/** Tests hand the seam a fake; without an argument the platform's comes back. */
+export function setDialerBackend(next: DialerBackend | null = null): void {
+  backend = next
+}
+
+/** Starts a call to `number`; true when it was handed to the dialer. A refused hand-off is not the caller's concern. */
+export function makePhoneCall(number: unknown): boolean {
+  const url = telUrl(number)
+  if (!url) return false
+  void dialer()
+    .open(url)
+    .catch(() => {})
+  return true
+}

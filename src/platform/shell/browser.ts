@@ -1,0 +1,136 @@
+/**
+ * Where the shell meets the browser and the phone: the address bar, the
+ * browser's and Android's back, foreground changes, the status bar, the
+ * start screen. Nothing else in the app touches these.
+ */
+import type { Router } from 'vue-router'
+import { getPlatform, isNativePlatform } from '../runtime'
+import { raiseForeground, raiseLaunch } from './app-hooks'
+import { backPress, installShell, reLaunch, setAppVisible } from './stack'
+import type { PageEntry, PageQuery } from './types'
+import { parseUrl, queryString } from './url'
+import { setStatusBarHeight, windowInfo } from './window'
+
+interface HistoryMark {
+  qen: 'base' | 'top'
+  path?: string
+  query?: PageQuery
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** The page a (re)load opens: the address bar's route, its query typed when the history kept it. */
+export function initialTarget(): { url: string; query?: PageQuery } {
+  const hash = location.hash.replace(/^#/, '')
+  if (!hash || hash === '/') return { url: '/' }
+  const { path, query } = parseUrl(hash)
+  const mark = history.state as HistoryMark | null
+  if (mark && mark.path === path && isRecord(mark.query)) return { url: path, query: mark.query }
+  return { url: path, query }
+}
+
+/** The top page's address, put back after the spare history entry is used up. */
+let topUrl = ''
+let topMark: HistoryMark = { qen: 'top' }
+
+function topChanged(entry: PageEntry): void {
+  const url = `#${entry.path}${queryString(entry.query)}`
+  topUrl = url
+  let query: PageQuery | undefined
+  try {
+    query = JSON.parse(JSON.stringify(entry.query)) as PageQuery
+  } catch {
+    query = undefined
+  }
+  topMark = { qen: 'top', path: entry.path, query }
+  history.replaceState(topMark, '', url)
+  document.title = '澄川洁途'
+  if (isNativePlatform()) {
+    void import('@capacitor/status-bar').then(({ StatusBar, Style }) =>
+      StatusBar.setStyle({ style: entry.row.barText === 'white' ? Style.Dark : Style.Light }).catch(() => undefined),
+    )
+  }
+}
+
+function minimize(): void {
+  if (getPlatform() === 'android') void import('@capacitor/app').then(({ App }) => App.minimizeApp())
+}
+
+async function readStatusBarHeight(): Promise<number> {
+  if (isNativePlatform()) {
+    try {
+      const { SafeArea } = await import('capacitor-plugin-safe-area')
+      const { statusBarHeight } = await SafeArea.getStatusBarHeight()
+      return statusBarHeight
+    } catch {
+      return 0
+    }
+  }
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:absolute;visibility:hidden;height:env(safe-area-inset-top,0px)'
+  document.body.appendChild(probe)
+  const h = probe.getBoundingClientRect().height
+  probe.remove()
+  return h
+}
+
+function measureWindow(): void {
+  const app = document.getElementById('app')
+  windowInfo.windowWidth = app?.clientWidth || window.innerWidth
+  windowInfo.windowHeight = app?.clientHeight || window.innerHeight
+}
+
+function listenForeground(): void {
+  const apply = (visible: boolean) => {
+    if (raiseForeground(visible)) setAppVisible(visible)
+  }
+  document.addEventListener('visibilitychange', () => apply(document.visibilityState === 'visible'))
+  if (isNativePlatform()) {
+    void import('@capacitor/app').then(({ App }) => {
+      void App.addListener('appStateChange', ({ isActive }) => apply(isActive))
+      void App.addListener('backButton', () => backPress())
+    })
+  }
+}
+
+/** The browser's back goes through the stack: one spare history entry catches it. */
+function listenBrowserBack(): void {
+  if (isNativePlatform()) return
+  const here = location.hash || '#/'
+  history.replaceState({ qen: 'base' } satisfies HistoryMark, '', here)
+  history.pushState({ qen: 'top' } satisfies HistoryMark, '', here)
+  window.addEventListener('popstate', (e) => {
+    const mark = e.state as HistoryMark | null
+    // Only a return to the spare entry is a back press; an address typed into
+    // the bar (no mark) is opened by the next reload.
+    if (mark?.qen !== 'base') return
+    history.pushState(topMark, '', topUrl || location.hash)
+    backPress()
+  })
+}
+
+async function hideSplash(): Promise<void> {
+  if (!isNativePlatform()) return
+  try {
+    const { SplashScreen } = await import('@capacitor/splash-screen')
+    await SplashScreen.hide({ fadeOutDuration: 0 })
+  } catch {
+    // No start screen to close.
+  }
+}
+
+/** Opens the first page (through the hooks), then raises launch and show. */
+export async function startShell(router: Router): Promise<void> {
+  const target = initialTarget()
+  installShell(router, { topChanged, minimize })
+  listenBrowserBack()
+  measureWindow()
+  window.addEventListener('resize', measureWindow)
+  setStatusBarHeight(await readStatusBarHeight())
+  listenForeground()
+  raiseLaunch()
+  await reLaunch(target)
+  requestAnimationFrame(() => void hideSplash())
+}

@@ -1,0 +1,35 @@
+import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import type { BackPressHandler, PageEntry, PageHooks, PageQuery } from './types'
+
+export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('qen-page')
+
+/** The page this component lives in (any depth below the page component). */
+export function usePage(): PageEntry | undefined {
+  return getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
+}
+
+/** The query the page was opened with, readable during setup. */
+export function usePageQuery(): PageQuery {
+  return usePage()?.query ?? {}
+}
+
+function register<K extends keyof PageHooks>(name: K, fn: PageHooks[K][number]): void {
+  const page = usePage()
+  if (!page) return
+  const list = page.hooks[name] as PageHooks[K][number][]
+  list.push(fn)
+  // A component that leaves before its page does takes its hooks along.
+  onBeforeUnmount(() => {
+    const i = list.indexOf(fn)
+    if (i >= 0) list.splice(i, 1)
+  })
+}
+
+export const onLoad = (fn: (query: PageQuery) => void): void => register('load', fn)
+export const onShow = (fn: () => void): void => register('show', fn)
+export const onReady = (fn: () => void): void => register('ready', fn)
+export const onHide = (fn: () => void): void => register('hide', fn)
+export const onUnload = (fn: () => void): void => register('unload', fn)
+export const onReachBottom = (fn: () => void): void => register('reachBottom', fn)
+/** Return true to keep the page (an open sheet closed instead). */
+export const onBackPress = (fn: BackPressHandler): void => register('backPress', fn)

@@ -1,0 +1,19 @@
+export * from './types'
+export {
+  navigateTo,
+  navigateBack,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  backPress,
+  getCurrentPages,
+  topPage,
+  setExitHandler,
+  minimizeApp,
+  currentNavigation,
+  shell,
+} from './stack'
+export { onLoad, onShow, onReady, onHide, onUnload, onReachBottom, onBackPress, usePage, usePageQuery } from './hooks'
+export { onAppLaunch, onAppShow, onAppHide } from './app-hooks'
+export { windowInfo } from './window'
+export { default as PageStack } from './PageStack.vue'

@@ -1,0 +1,304 @@
+/**
+ * The stack of live pages. Pages beneath the top stay mounted (hidden), so
+ * they keep their state and timers; tab pages stay alive across tab switches
+ * until a relaunch. vue-router matches routes, loads page chunks and runs the
+ * before/after hooks of every move, back and tab switch included.
+ */
+import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
+import type { Router } from 'vue-router'
+import { pageRow } from '@/router/page-table'
+import type { NavKind, NavTarget, PageEntry, PageHookName, PageHooks, PageQuery } from './types'
+import { parseUrl, toRouteQuery } from './url'
+
+export interface ShellHost {
+  /** The address bar and the status bar follow the top page. */
+  topChanged(entry: PageEntry): void
+  /** The app leaves for the background (phones); the browser has no such thing. */
+  minimize(): void
+}
+
+interface ShellState {
+  router: Router | null
+  host: ShellHost
+  /** Every mounted page, in mounting order. */
+  alive: PageEntry[]
+  /** The navigation stack; the top page is the last. */
+  stack: PageEntry[]
+  /** What the navigation under way is, for hooks that care (visit tracking). */
+  current: { kind: NavKind; from: PageEntry | null } | null
+  exitHandler: (() => void) | null
+  appVisible: boolean
+}
+
+let nextKey = 1
+let queue: Promise<unknown> = Promise.resolve()
+
+export const shell: ShellState = shallowReactive({
+  router: null,
+  host: { topChanged() {}, minimize() {} },
+  alive: [],
+  stack: [],
+  current: null,
+  exitHandler: null,
+  appVisible: true,
+}) as ShellState
+
+function emptyHooks(): PageHooks {
+  return { load: [], show: [], ready: [], hide: [], unload: [], reachBottom: [], backPress: [] }
+}
+
+export function fireHook(entry: PageEntry, name: Exclude<PageHookName, 'load' | 'backPress'>): void {
+  for (const fn of [...entry.hooks[name]]) {
+    try {
+      fn()
+    } catch (e) {
+      console.error(`[page ${entry.route}] ${name}`, e)
+    }
+  }
+}
+
+export function topPage(): PageEntry | undefined {
+  return shell.stack[shell.stack.length - 1]
+}
+
+export function getCurrentPages(): PageEntry[] {
+  return [...shell.stack]
+}
+
+function setStack(next: PageEntry[]): void {
+  shell.stack = next
+}
+
+function setAlive(next: PageEntry[]): void {
+  shell.alive = next
+}
+
+function show(entry: PageEntry): void {
+  if (entry.visible) return
+  entry.visible = true
+  if (entry.loaded && shell.appVisible) fireHook(entry, 'show')
+}
+
+function hide(entry: PageEntry): void {
+  if (!entry.visible) return
+  entry.visible = false
+  if (entry.loaded) fireHook(entry, 'hide')
+}
+
+function unload(entry: PageEntry): void {
+  entry.visible = false
+  if (entry.loaded) fireHook(entry, 'unload')
+  setAlive(shell.alive.filter((e) => e !== entry))
+}
+
+/** Called by the page host once the page component has mounted. */
+export function pageMounted(entry: PageEntry): void {
+  if (entry.loaded || !shell.alive.includes(entry)) return
+  entry.loaded = true
+  for (const fn of [...entry.hooks.load]) {
+    try {
+      fn(entry.query)
+    } catch (e) {
+      console.error(`[page ${entry.route}] load`, e)
+    }
+  }
+  if (entry.visible && shell.appVisible) fireHook(entry, 'show')
+  void nextTick(() => fireHook(entry, 'ready'))
+}
+
+function createEntry(path: string, query: PageQuery, component: Component): PageEntry {
+  const row = pageRow(path)!
+  return shallowReactive({
+    key: nextKey++,
+    route: path.slice(1),
+    path,
+    query,
+    component: markRaw(component),
+    row,
+    hooks: emptyHooks(),
+    loaded: false,
+    visible: false,
+  }) as PageEntry
+}
+
+function normalize(target: string | NavTarget): { path: string; query: PageQuery } {
+  const t = typeof target === 'string' ? { url: target } : target
+  const { path, query } = parseUrl(t.url)
+  return { path: path === '/' ? '/pages/login/login' : path, query: { ...query, ...(t.query ?? {}) } }
+}
+
+/**
+ * Runs the router's hooks for a move to `path`; resolves with where the move
+ * ended (a hook may send it elsewhere) or null when a hook stopped it.
+ */
+async function resolveRoute(kind: NavKind, path: string, query: PageQuery) {
+  const router = shell.router
+  if (!router) throw new Error('page shell not started')
+  shell.current = { kind, from: topPage() ?? null }
+  try {
+    const failure = await router.replace({ path, query: toRouteQuery(query), force: true })
+    if (failure) return null
+    const to = router.currentRoute.value
+    const component = to.matched[0]?.components?.default as Component | undefined
+    // "/" is an alias of the entry page: the row names the real route.
+    const finalPath = to.meta.row?.route ?? to.path
+    if (!component || !pageRow(finalPath)) return null
+    const finalQuery: PageQuery = finalPath === path ? query : { ...to.query }
+    return { path: finalPath, query: finalQuery, component }
+  } finally {
+    shell.current = null
+  }
+}
+
+function afterMove(): void {
+  const top = topPage()
+  if (top) shell.host.topChanged(top)
+}
+
+function switchTabTo(path: string, query: PageQuery, component: Component): void {
+  const prevTop = topPage()
+  for (const e of [...shell.stack].reverse()) {
+    if (!e.row.isTabBar) unload(e)
+  }
+  let tab = shell.alive.find((e) => e.path === path)
+  if (!tab) {
+    tab = createEntry(path, query, component)
+    setAlive([...shell.alive, tab])
+  }
+  if (prevTop && prevTop !== tab && shell.alive.includes(prevTop)) hide(prevTop)
+  setStack([tab])
+  show(tab)
+}
+
+function place(kind: NavKind, path: string, query: PageQuery, component: Component): void {
+  const row = pageRow(path)!
+  if (kind === 'relaunch') {
+    for (const e of [...shell.alive].reverse()) unload(e)
+    const entry = createEntry(path, query, component)
+    setAlive([entry])
+    setStack([entry])
+    show(entry)
+    return
+  }
+  // A tab page is never pushed: it is switched to.
+  if (row.isTabBar || kind === 'switchTab') {
+    switchTabTo(path, kind === 'switchTab' ? {} : query, component)
+    return
+  }
+  const prevTop = topPage()
+  const entry = createEntry(path, query, component)
+  setAlive([...shell.alive, entry])
+  if (kind === 'redirect' && prevTop) {
+    const below = shell.stack.slice(0, -1)
+    if (prevTop.row.isTabBar) {
+      hide(prevTop)
+      setStack([...below, entry])
+    } else {
+      unload(prevTop)
+      setStack([...below, entry])
+    }
+  } else {
+    if (prevTop) hide(prevTop)
+    setStack([...shell.stack, entry])
+  }
+  show(entry)
+}
+
+function enqueue<T>(job: () => Promise<T>): Promise<T> {
+  const run = queue.then(job, job)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+async function go(kind: Exclude<NavKind, 'back'>, target: string | NavTarget): Promise<void> {
+  return enqueue(async () => {
+    const { path, query } = normalize(target)
+    if (!pageRow(path)) {
+      console.warn(`[shell] no page at ${path}`)
+      return
+    }
+    const to = await resolveRoute(kind, path, query)
+    if (!to) return
+    place(kind, to.path, to.query, to.component)
+    afterMove()
+  })
+}
+
+export const navigateTo = (target: string | NavTarget): Promise<void> => go('push', target)
+export const redirectTo = (target: string | NavTarget): Promise<void> => go('redirect', target)
+export const reLaunch = (target: string | NavTarget): Promise<void> => go('relaunch', target)
+export const switchTab = (target: string | NavTarget): Promise<void> => go('switchTab', target)
+
+/** Closes `delta` pages (never the bottom one). */
+export function navigateBack(delta = 1): Promise<void> {
+  return enqueue(async () => {
+    const n = Math.min(Math.max(1, Math.floor(delta) || 1), shell.stack.length - 1)
+    if (n < 1) return
+    const target = shell.stack[shell.stack.length - 1 - n]
+    const to = await resolveRoute('back', target.path, target.query)
+    if (!to) return
+    for (const e of shell.stack.slice(-n).reverse()) unload(e)
+    setStack(shell.stack.slice(0, -n))
+    if (to.path !== target.path) {
+      place('redirect', to.path, to.query, to.component)
+    } else {
+      show(target)
+    }
+    afterMove()
+  })
+}
+
+/**
+ * The hardware or browser back: the top page's handlers first (an open sheet
+ * closes), then the page beneath; on a first page, the exit handling.
+ */
+export function backPress(): void {
+  const top = topPage()
+  if (!top) return
+  for (const fn of [...top.hooks.backPress].reverse()) {
+    if (fn() === true) return
+  }
+  if (shell.stack.length > 1 && !top.row.isQuit) {
+    void navigateBack(1)
+  } else if (shell.exitHandler) {
+    shell.exitHandler()
+  }
+}
+
+/** What a back press on a first page does (toast, second press leaves). */
+export function setExitHandler(fn: (() => void) | null): void {
+  shell.exitHandler = fn
+}
+
+export function minimizeApp(): void {
+  shell.host.minimize()
+}
+
+/** The app went to the background or came back: only the top page hears it. */
+export function setAppVisible(visible: boolean): void {
+  if (shell.appVisible === visible) return
+  shell.appVisible = visible
+  const top = topPage()
+  if (!top || !top.loaded) return
+  fireHook(top, visible ? 'show' : 'hide')
+}
+
+export function currentNavigation(): ShellState['current'] {
+  return shell.current
+}
+
+export function installShell(router: Router, host?: ShellHost): void {
+  shell.router = router
+  if (host) shell.host = host
+}
+
+/** Tests start from an empty shell. */
+export function resetShell(): void {
+  for (const e of [...shell.alive].reverse()) unload(e)
+  setStack([])
+  setAlive([])
+  shell.current = null
+  shell.exitHandler = null
+  shell.appVisible = true
+  queue = Promise.resolve()
+}

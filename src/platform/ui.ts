@@ -1,0 +1,148 @@
+/**
+ * Toasts, the loading indicator and modal dialogs. Toast and indicator share
+ * one place on the screen: a toast shown while the indicator is up takes its
+ * place, and hiding the indicator afterwards leaves that toast alone.
+ */
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+
+export type ToastIcon = 'none' | 'success' | 'fail'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** Milliseconds; the kit's own default when absent. */
+  duration?: number
+}
+
+export interface LoadingOptions {
+  title: string
+  /** Blocks touches while the indicator is up. */
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  /** Defaults to true. */
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface UiBackend {
+  toast(options: ToastOptions): void
+  showLoading(options: LoadingOptions): void
+  hideLoading(): void
+  modal(options: ModalOptions): Promise<ModalResult>
+}
+
+/** What the shared place on screen can do; the sharing rule is kept apart from the kit. */
+export interface SurfacePrimitives {
+  openToast(options: ToastOptions, onClose: () => void): void
+  openLoading(options: LoadingOptions): void
+  close(): void
+}
+
+export type SurfaceState = 'toast' | 'loading' | null
+
+export function createSharedSurface(prims: SurfacePrimitives): Pick<UiBackend, 'toast' | 'showLoading' | 'hideLoading'> & { state(): SurfaceState } {
+  let showing: SurfaceState = null
+  // Each opening gets a number, so a late close of a replaced toast changes nothing.
+  let opened = 0
+  return {
+    state: () => showing,
+    toast(options) {
+      const mine = ++opened
+      showing = 'toast'
+      prims.openToast(options, () => {
+        if (mine === opened) showing = null
+      })
+    },
+    showLoading(options) {
+      opened++
+      showing = 'loading'
+      prims.openLoading(options)
+    },
+    hideLoading() {
+      if (showing !== 'loading') return
+      showing = null
+      prims.close()
+    },
+  }
+}
+
+const VANT_TYPE = { none: 'text', success: 'success', fail: 'fail' } as const
+
+export function createVantUi(): UiBackend {
+  const surface = createSharedSurface({
+    openToast(options, onClose) {
+      showToast({
+        message: options.title,
+        type: VANT_TYPE[options.icon ?? 'none'],
+        ...(options.duration !== undefined ? { duration: options.duration } : {}),
+        forbidClick: false,
+        onClose,
+      })
+    },
+    openLoading(options) {
+      showLoadingToast({ message: options.title, forbidClick: options.mask ?? false, duration: 0, loadingType: 'spinner' })
+    },
+    close: () => closeToast(),
+  })
+  return {
+    toast: surface.toast,
+    showLoading: surface.showLoading,
+    hideLoading: surface.hideLoading,
+    modal(options) {
+      const showCancel = options.showCancel ?? true
+      const dialog = {
+        title: options.title ?? '',
+        message: options.content ?? '',
+        confirmButtonText: options.confirmText || '确定',
+        cancelButtonText: options.cancelText || '取消',
+        showCancelButton: showCancel,
+        // A dialog closed by a page move would never answer its caller.
+        closeOnPopstate: false,
+      }
+      return (showCancel ? showConfirmDialog(dialog) : showDialog(dialog)).then(
+        () => ({ confirm: true, cancel: false }),
+        () => ({ confirm: false, cancel: true }),
+      )
+    },
+  }
+}
+
+let backend: UiBackend | null = null
+
+function ui(): UiBackend {
+  if (!backend) backend = createVantUi()
+  return backend
+}
+
+/** Tests hand the seam a fake. */
+export function setUiBackend(next: UiBackend): void {
+  backend = next
+}
+
+export function toast(options: ToastOptions | string): void {
+  ui().toast(typeof options === 'string' ? { title: options, icon: 'none' } : options)
+}
+
+export function showLoading(options: LoadingOptions | string): void {
+  ui().showLoading(typeof options === 'string' ? { title: options, mask: true } : options)
+}
+
+export function hideLoading(): void {
+  ui().hideLoading()
+}
+
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  return ui().modal(options)
+}

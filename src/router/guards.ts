@@ -1,0 +1,66 @@
+/**
+ * The app's own rules around every move: a user who still holds a token skips
+ * the login page, every move is recorded for the access log, and a back press
+ * on a first page leaves only when repeated within 1000 ms.
+ */
+import type { Router } from 'vue-router'
+import { isHeadquarters } from '@/config/company'
+import { currentNavigation, minimizeApp, setExitHandler } from '@/platform/shell'
+import { getStorageSync } from '@/platform/storage'
+import { toast } from '@/platform/ui'
+import { ME_TAB, OPERATIONS_TAB, PRODUCTION_TAB, mayOpenOperations, type UserInfo } from '@/store/modules/app-session'
+import { LOGIN_ROUTE, recordVisit, resetTrackUpload } from '@/utils/track'
+
+export const EXIT_WINDOW = 1000
+
+/** Where a stored sign-in starts: by company, the head office by its permission. */
+export function landingForStoredUser(user: UserInfo): string {
+  if (!isHeadquarters(user.companyId)) return PRODUCTION_TAB
+  return mayOpenOperations(user) ? OPERATIONS_TAB : ME_TAB
+}
+
+/** The redirect of a move to `path`, or null when it goes on unchanged. */
+export function redirectFor(path: string): string | null {
+  if (path !== LOGIN_ROUTE || !getStorageSync('token')) return null
+  const stored = getStorageSync('userInfo')
+  const user = (stored && typeof stored === 'object' ? stored : {}) as UserInfo
+  return landingForStoredUser(user)
+}
+
+/** Counts back presses on a first page; the first one warns, the second leaves. */
+export function createExitHandler(deps: { toast: (title: string) => void; minimize: () => void }): () => void {
+  let presses = 0
+  return () => {
+    presses++
+    if (presses === 1) {
+      deps.toast('再按一次退出应用')
+      setTimeout(() => {
+        presses = 0
+      }, EXIT_WINDOW)
+    } else if (presses === 2) {
+      deps.minimize()
+    }
+  }
+}
+
+/**
+ * Moves the page shell did not ask for. The shell always names the login page by
+ * its path; a bare "/" is the router's own first resolve at install time, which
+ * must neither redirect nor race the shell's first page.
+ */
+const notShellMove = (path: string) => path === '/' || !currentNavigation()
+
+export function installGuards(router: Router): void {
+  router.beforeEach((to) => {
+    if (notShellMove(to.path)) return true
+    const landing = redirectFor(to.path)
+    return landing ? { path: landing, replace: true } : true
+  })
+  router.afterEach((to, from, failure) => {
+    if (failure || notShellMove(to.path)) return
+    if (currentNavigation()?.kind === 'relaunch') resetTrackUpload()
+    // The router's start location is no page.
+    recordVisit(to.path, from.matched.length && from.path !== '/' ? from.path : undefined)
+  })
+  setExitHandler(createExitHandler({ toast: (title) => toast({ title, icon: 'none' }), minimize: minimizeApp }))
+}

@@ -1,0 +1,32 @@
+import { createStore, type Store } from 'vuex'
+import type { RootState, StoreState } from './types'
+import app from './modules/app'
+import webSocket from './modules/webSocket'
+import attendance from './modules/attendance'
+import software from './modules/software'
+import tabbar from './modules/tabbar'
+import nativePages from './modules/nativePages'
+
+/** Modules are not namespaced: every action and mutation answers to its bare name. */
+export function createAppStore(): Store<StoreState> {
+  return createStore<RootState>({
+    modules: { app, webSocket, attendance, software, tabbar, nativePages },
+    getters: {
+      userInfo: (_s, _g, rootState) => (rootState as unknown as StoreState).app.userInfo,
+    },
+  }) as unknown as Store<StoreState>
+}
+
+let current: Store<StoreState> | null = null
+
+/** The one store of the running app (created on first use, after storage is loaded). */
+export function useAppStore(): Store<StoreState> {
+  if (!current) current = createAppStore()
+  return current
+}
+
+/** Tests start from a fresh store after they have set up storage. */
+export function resetAppStore(): Store<StoreState> {
+  current = createAppStore()
+  return current
+}

@@ -1,0 +1,213 @@
+import { createHash, createHmac } from 'node:crypto'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { envelope, installFakes, type Fakes } from '../../tests/helpers/fakes'
+import { track } from '../../tests/helpers/settle'
+import { HttpTransportError } from '@/platform/http'
+import { setRandomSource } from '@/platform/random'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { reLaunch } from '@/platform/shell'
+import { resetAppStore } from '@/store'
+import { envConfig } from '@/config'
+import { makeNonce, request } from './request'
+
+vi.mock('@/platform/shell', () => ({ reLaunch: vi.fn(async () => {}), getCurrentPages: () => [] }))
+
+let f: Fakes
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  f = installFakes()
+  resetAppStore()
+  vi.mocked(reLaunch).mockClear()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+function independentSign(path: string, ts: string, nonce: string, method: string, body: string): string {
+  const digest = createHash('sha256').update(body).digest('hex')
+  return createHmac('sha256', envConfig.signKey).update(`${ts}\n${nonce}\n${method} ${path}\n${digest}`.toLowerCase()).digest('hex')
+}
+
+/** Sends one call answered with `body` and lets the 100 ms pass. */
+async function call(body: string, data: Record<string, unknown> = {}, method = 'get') {
+  f.http.reply(body)
+  const t = track(request({ url: '/x', method, data }))
+  await vi.advanceTimersByTimeAsync(100)
+  return t
+}
+
+describe('what is sent', () => {
+  it('a GET is signed with its query and sends the five headers', async () => {
+    setStorageSync('token', 'tok-1')
+    vi.setSystemTime(1718000000123)
+    request({ url: '/Home/GetProfile', method: 'get', data: { a: 0, b: false, c: null, d: '' } })
+    const sent = f.http.requests[0]
+    expect(sent.url).toBe(`${envConfig.baseUrl}/Home/GetProfile`)
+    expect(sent.method).toBe('get')
+    expect(sent.data).toEqual({ a: 0, b: false, c: null, d: '' })
+    expect(sent.timeout).toBe(60000)
+    const h = sent.headers!
+    expect(h['X-Access-Token']).toBe('tok-1')
+    expect(h['X-Request-Timestamp']).toBe('1718000000123')
+    expect(h['X-Request-Nonce']).toMatch(/^[0-9a-z]{8}$/)
+    expect(h['X-Login-From']).toBe('APP')
+    expect(h['X-Signature']).toBe(
+      independentSign('/QenSanitation/Home/GetProfile?a=0&b=false&c=&d=', h['X-Request-Timestamp'], h['X-Request-Nonce'], 'GET', ''),
+    )
+  })
+
+  it.each([
+    ['a GET without parameters', 'get', undefined, '/QenSanitation/x', ''],
+    ['a GET whose members JSON cannot write', 'get', { a: undefined }, '/QenSanitation/x', ''],
+    ['a POST with its JSON body', 'post', { id: '1790000000000000001', showErr: true }, '/QenSanitation/x', '{"id":"1790000000000000001"}'],
+    ['a PUT of a list', 'PUT', [1, 2], '/QenSanitation/x', '[1,2]'],
+  ])('%s', (_n, method, data, path, body) => {
+    request({ url: '/x', method, data: data as never })
+    const h = f.http.requests[0].headers!
+    expect(h['X-Access-Token']).toBe('')
+    expect(h['X-Signature']).toBe(independentSign(path, h['X-Request-Timestamp'], h['X-Request-Nonce'], method.toUpperCase(), body))
+  })
+
+  it('the nonce is the last eight base-36 digits of a random fraction', () => {
+    setRandomSource(() => 0.123456789)
+    expect(makeNonce()).toBe((0.123456789).toString(36).slice(-8))
+    setRandomSource(() => 0.5)
+    expect(makeNonce()).toMatch(/^[0-9a-z]{8}$/)
+  })
+})
+
+describe('control keys', () => {
+  it('are deleted from the caller record, so a second pass gets the defaults', async () => {
+    const data: Record<string, unknown> = { showLoading: false, showErr: false, loadingMsg: '提交中', id: 7 }
+    request({ url: '/x', method: 'post', data })
+    expect(data).toEqual({ id: 7 })
+    expect(f.http.requests[0].data).toEqual({ id: 7 })
+    expect(f.ui.loadings).toEqual([])
+    request({ url: '/x', method: 'post', data })
+    expect(f.ui.loadings).toEqual([{ title: '加载中...', mask: true }])
+  })
+
+  it.each([
+    [false, false],
+    [0, false],
+    ['', false],
+    [null, true],
+    [undefined, true],
+    ['no', true],
+  ])('showLoading %j shows the indicator: %s', (value, shown) => {
+    request({ url: '/x', method: 'get', data: { showLoading: value } })
+    expect(f.ui.loadings.length).toBe(shown ? 1 : 0)
+  })
+
+  it.each([
+    [null, '加载中...'],
+    ['', ''],
+    ['保存中', '保存中'],
+  ])('loadingMsg %j shows %j', (value, title) => {
+    request({ url: '/x', method: 'get', data: { loadingMsg: value } })
+    expect(f.ui.loadings[0].title).toBe(title)
+  })
+})
+
+describe('answers', () => {
+  it('waits 100 ms before handling an answer, then hides the indicator', async () => {
+    f.http.reply(envelope(200))
+    const t = track(request({ url: '/x', method: 'get' }))
+    await vi.advanceTimersByTimeAsync(99)
+    expect(t.state).toBe('pending')
+    expect(f.ui.screen?.kind).toBe('loading')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(t.state).toBe('resolved')
+    expect(f.ui.screen).toBeNull()
+  })
+
+  it.each([200, 0])('code %s resolves with the envelope, long ids as text', async (code) => {
+    const t = await call(`{"code":${code},"success":true,"message":"","result":{"id":1790000000000000001}}`)
+    expect(t.state).toBe('resolved')
+    expect(t.value).toMatchObject({ code, result: { id: '1790000000000000001' } })
+    expect(f.ui.toasts).toEqual([])
+  })
+
+  it.each([
+    ['a failure code with its message', envelope(500, { message: '操作失败' }), {}, '操作失败'],
+    ['an empty message', envelope(500), {}, '服务异常'],
+    ['"200" written as text', envelope('200', { message: '' }), {}, '服务异常'],
+    ['4004 without a stored token', envelope(4004, { message: '无权限' }), {}, '无权限'],
+    ['a failure with showErr off', envelope(500, { message: '操作失败' }), { showErr: false }, null],
+  ])('%s rejects with the envelope', async (_n, body, data, toastText) => {
+    const t = await call(body, data)
+    expect(t.state).toBe('rejected')
+    expect(t.value).toEqual(JSON.parse(body))
+    expect(f.ui.toasts).toEqual(toastText === null ? [] : [{ title: toastText, icon: 'none', duration: 3000 }])
+    expect(reLaunch).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['4002', 4002],
+    ['4004 with a stored token', 4004],
+  ])('%s logs out, shows the modal, relaunches and leaves the call pending', async (_n, code) => {
+    setStorageSync('token', 'tok-1')
+    setStorageSync('userInfo', { id: 'u1' })
+    f.ui.autoAnswer = null
+    const t = await call(envelope(code, { message: 'Token失效' }), { showErr: false })
+    expect(getStorageSync('token')).toBe('')
+    expect(getStorageSync('userInfo')).toBe('')
+    expect(f.ui.modals).toEqual([{ title: '登录已过期', content: 'Token失效', showCancel: false }])
+    expect(reLaunch).not.toHaveBeenCalled()
+    f.ui.openModals[0]({ confirm: true, cancel: false })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(reLaunch).toHaveBeenCalledWith('/pages/login/login')
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(t.state).toBe('pending')
+    expect(f.ui.toasts).toEqual([])
+  })
+
+  it('a token removed while the call was out turns 4004 into a failure', async () => {
+    setStorageSync('token', 'tok-1')
+    f.http.reply(envelope(4004, { message: '无权限' }))
+    const t = track(request({ url: '/x', method: 'get' }))
+    setStorageSync('token', '')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(t.state).toBe('rejected')
+    expect(f.ui.modals).toEqual([])
+  })
+
+  it.each([
+    ['a proxy error page', '<html>502 Bad Gateway</html>', true],
+    ['JSON spoilt by a long decimal', '{"code":200,"v":123456789012345.5x}', true],
+    ['JSON that is not a record', '[1,2]', true],
+    ['null', 'null', true],
+    ['an empty body, showErr off', '', false],
+  ])('%s is a failure', async (_n, body, showErr) => {
+    const t = await call(body, { showErr })
+    expect(t.state).toBe('rejected')
+    expect(t.value).toEqual({ message: '服务异常' })
+    expect(f.ui.screen?.kind).not.toBe('loading')
+    expect(f.ui.toasts).toEqual(showErr ? [{ title: '服务异常', icon: 'none', duration: 3000 }] : [])
+  })
+})
+
+describe('no answer', () => {
+  it('a transport failure toasts with the error icon even with showErr off, in place of the indicator', async () => {
+    const err = new HttpTransportError('network', 'request:fail')
+    f.http.handler = () => ({ error: err })
+    const t = track(request({ url: '/x', method: 'get', data: { showErr: false } }))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.state).toBe('rejected')
+    expect(t.value).toBe(err)
+    expect(f.ui.screen).toEqual({ kind: 'toast', options: { title: '服务异常', icon: 'fail' } })
+  })
+
+  it('a call unanswered for 60000 ms fails the same way', async () => {
+    f.http.handler = () => 'hang'
+    const t = track(request({ url: '/x', method: 'get' }))
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(t.state).toBe('pending')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(t.state).toBe('rejected')
+    expect((t.value as HttpTransportError).kind).toBe('timeout')
+    expect(f.ui.toasts).toEqual([{ title: '服务异常', icon: 'fail' }])
+  })
+})

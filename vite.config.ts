@@ -1,0 +1,63 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import Icons from 'unplugin-icons/vite'
+import { checkBuildEnv } from './scripts/build-env.ts'
+
+/** `24rpx` → a share of the app column: 750rpx is the column's width. */
+function rpxUnits() {
+  return {
+    postcssPlugin: 'rpx-units',
+    Declaration(decl: { value: string }) {
+      if (decl.value.includes('rpx')) {
+        decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n) => `calc(${n} * var(--rpx))`)
+      }
+    },
+  }
+}
+
+const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8080'}`
+
+export default defineConfig(({ command, mode }) => {
+  // A plain build is the production one; `npm start` and the tests use dev.
+  // The Vite mode is the environment's name, so `.env.dev` reaches dev builds only.
+  const appEnv = process.env.VITE_APP_ENV || (['prod', 'preview', 'test', 'dev'].includes(mode) ? mode : command === 'build' ? 'prod' : 'dev')
+  const envMode = appEnv === 'prod' ? mode : appEnv
+  const settings = { ...loadEnv(envMode, process.cwd(), 'VITE_'), ...pickViteEnv(process.env) }
+  if (command === 'build') checkBuildEnv({ ...settings, VITE_APP_ENV: appEnv })
+  const proxy = {
+    '/QenSanitation': { target: standIn, changeOrigin: true, ws: true },
+    '/stand-in': { target: standIn, changeOrigin: true },
+  }
+  return {
+    base: './',
+    // The chosen environment's settings, whatever Vite's own mode is.
+    define: Object.fromEntries(
+      Object.entries({ ...settings, VITE_APP_ENV: appEnv }).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)]),
+    ),
+    plugins: [
+      vue(),
+      Components({ resolvers: [VantResolver()], dts: false, dirs: [] }) as Plugin,
+      Icons({ compiler: 'vue3' }) as Plugin,
+    ],
+    resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
+    css: { postcss: { plugins: [rpxUnits()] } },
+    server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },
+    preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy },
+    build: {
+      outDir: process.env.BUILD_DIR ?? 'dist',
+      target: 'es2020',
+      chunkSizeWarningLimit: 1500,
+    },
+    optimizeDeps: {
+      include: ['jspdf', 'html2canvas', 'hls.js', 'dompurify', 'leaflet', 'jsencrypt', 'gcoord', 'dayjs', 'lodash-es', 'mitt'],
+    },
+  }
+})
+
+function pickViteEnv(all: NodeJS.ProcessEnv): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(all)) if (k.startsWith('VITE_') && v !== undefined) out[k] = v
+  return out
+}
