@@ -17,6 +17,20 @@ function rpxUnits() {
   }
 }
 
+/** Vant's icon stylesheet carries its font inline (28 KB gzip); ours loads it as a file when needed. */
+function slimVantIcons(): Plugin {
+  const replacement = new URL('./src/styles/vant-icon/index.css', import.meta.url).pathname
+  return {
+    name: 'slim-vant-icons',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      if (!source.endsWith('index.css') || !importer?.includes('/vant/es/')) return null
+      const resolved = await this.resolve(source, importer, { skipSelf: true })
+      return resolved?.id.endsWith('/vant/es/icon/index.css') ? replacement : null
+    },
+  }
+}
+
 const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8080'}`
 
 export default defineConfig(({ command, mode }) => {
@@ -37,6 +51,7 @@ export default defineConfig(({ command, mode }) => {
       Object.entries({ ...settings, VITE_APP_ENV: appEnv }).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)]),
     ),
     plugins: [
+      slimVantIcons(),
       vue(),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }) as Plugin,
       Icons({ compiler: 'vue3' }) as Plugin,

@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 const STANDIN = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8080}`
 const PASSWORD = 'Cc@123456'
-const SHOTS = 'test-results'
+const SHOTS = process.env.SHOTS_DIR ?? 'test-results'
 
 interface SentCode {
   code: string
@@ -52,10 +52,32 @@ async function agreeAndLogin(page: Page, user: string, pass = PASSWORD): Promise
 
 /** Opens a page of the signed-in app by its address (a reload; the stored sign-in carries over). */
 async function openRoute(page: Page, route: string): Promise<void> {
+  await page.goto('about:blank')
   await page.goto(`./#${route}`)
-  await page.reload()
   await expect(page.locator(`.qen-page[data-route="${route}"]`)).toBeVisible()
 }
+
+// Mirrors of server/fixtures/org.ts: the accounts these tests change, by user id.
+const ACCOUNTS: Record<string, string> = {
+  '1790000000000000102': '13857100102',
+  '1790000000000000103': '13857100103',
+  '1790000000000000105': '13857100105',
+  '1790000000000000107': '13857100107',
+  '1790000000000000108': '',
+}
+
+// A stand-in kept running from an earlier run holds the changed phones and passwords: put them back.
+// (Trusted devices need no undoing: every test's browser has a new device id.)
+test.beforeAll(async ({ request }) => {
+  const state = await (await request.get(`${STANDIN}/stand-in/state/account`)).json()
+  const phones = { ...state.phones }
+  const passwords = { ...state.passwords }
+  for (const [id, phone] of Object.entries(ACCOUNTS)) {
+    phones[id] = phone
+    passwords[id] = PASSWORD
+  }
+  await request.patch(`${STANDIN}/stand-in/state/account`, { data: { phones, passwords } })
+})
 
 const atRoute = (route: string) => new RegExp(`#${route.replace(/\//g, '\\/')}(\\?|$)`)
 
@@ -132,7 +154,7 @@ test('an untrusted device: SMS verification, a wrong code, trusting the device; 
   await page.getByText('退出登录').click()
   const modal = page.locator('.qen-modal')
   await expect(modal).toContainText('你确定要退出登录吗？')
-  await modal.getByText('确定').click()
+  await modal.getByRole('button', { name: '确定' }).click()
   await expect(page).toHaveURL(atRoute('/pages/login/login'))
   await expect(account(page)).toHaveValue(phone)
   await expect(page.locator('.login-consent__radio--on')).toBeVisible()

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import type { StandInContext } from '../lib/context'
 import { ok } from '../lib/envelope'
 import { sameId } from '../lib/json'
-import { noticeFixtures, type AlarmNotice, type EventNotice, type WorkNotice } from '../fixtures/notice'
+import { noticeFixtures, timeText, type AlarmNotice, type EventNotice, type WorkNotice } from '../fixtures/notice'
 
 export interface NoticeState {
   alarms: AlarmNotice[]
@@ -76,5 +76,33 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
     const { projectId, receiver } = req.body ?? {}
     for (const w of state(ctx).works) if (w.projectId === projectId && sameId(w.receiver, receiver)) w.read = true
     return ok(reply, null)
+  })
+}
+
+let nextTestId = 1790000000000005900n
+
+/** Test controls: a new unread notice for an employee (as the back-end makes one before it pushes its code), and marking one's notices read. */
+export function control(scope: FastifyInstance, ctx: StandInContext): void {
+  scope.post<{ Body: { kind?: string; comId?: string; empId?: string | number; noticeType?: number; content?: string; url?: string } }>('/notices', async (req, reply) => {
+    const { kind, comId, empId } = req.body ?? {}
+    if (!comId || empId === undefined || empId === null || !['alarm', 'event', 'work'].includes(String(kind))) return reply.code(400).send({ error: 'kind (alarm, event or work), comId and empId are required' })
+    const s = state(ctx)
+    const id = nextTestId++
+    const now = timeText(Date.now())
+    const emp = BigInt(String(empId))
+    if (kind === 'alarm') s.alarms.push({ id, comId, empId: emp, createTime: now, alarmContent: '车辆超速报警', alarmDate: now, read: false })
+    else if (kind === 'event')
+      s.events.push({ id, comId, empId: emp, createTime: now, noticeType: req.body?.noticeType ?? 201, correspondingId: id + 1000n, reportName: '测试上报人', reportingTime: now, reportingLocation: '拱墅区测试路 1 号', read: false })
+    else s.works.push({ id, projectId: comId, receiver: emp, createTime: now, content: req.body?.content ?? '<p>您有新的工作通知</p>', url: req.body?.url ?? '', type: 'SUPERVISION', read: false })
+    return { id: String(id) }
+  })
+
+  scope.post<{ Body: { comId?: string; empId?: string | number } }>('/notices/read', async (req, reply) => {
+    const { comId, empId } = req.body ?? {}
+    if (!comId || empId === undefined || empId === null) return reply.code(400).send({ error: 'comId and empId are required' })
+    const s = state(ctx)
+    for (const x of [...s.alarms, ...s.events]) if (x.comId === comId && sameId(x.empId, empId)) x.read = true
+    for (const w of s.works) if (w.projectId === comId && sameId(w.receiver, empId)) w.read = true
+    return { ok: true }
   })
 }

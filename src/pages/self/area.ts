@@ -5,6 +5,8 @@ import type { LngLat, MapMarker, MapPolyline } from '@/platform/map/types'
 export const OUTLINE_COLOR = '#2a64e4'
 export const OUTLINE_WIDTH = 6
 export const ADDRESS_MARKER_ID = 'address'
+/** About a kilometre and a half across a phone's width: a station's grids around the phone. */
+export const AREA_ZOOM = 15
 
 /** "lng,lat;lng,lat;" into vertices; empty pieces and pieces without two numbers are skipped. */
 export function parsePoints(text: unknown): LngLat[] {

@@ -1,0 +1,137 @@
+/**
+ * The me tab, the address book, the work-grid map and the message centre
+ * against the stand-in, each with a stored sign-in.
+ */
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+
+const STANDIN = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8080}`
+
+// Mirrors of server/fixtures/org.ts (the e2e files are checked apart from the stand-in).
+const HQ = '8f3c2a9e1b7d4c6fa05e9d2b7c4a1e36'
+const GONGSHU = '3a7e9c1d5b2f4a8e9d6c0b4f7e1a2c58'
+const XIHU = '6c1f8b3e9a4d4f2ab7e5c9d0a3f6b817'
+
+const USERS = {
+  liXiuying: { id: '1790000000000000102', username: 'lixiuying', realname: '李秀英', phone: '13857100102', employeeId: '1790000000000001102', companyId: HQ, companyName: '澄川城市环境服务集团有限公司', stronghold: '2d6b9f4e8a1c4e7b9c3f5a0d6e2b8c41', roles: ['ducha'], extPermissionUrls: [], departIds: '2d6b9f4e8a1c4e7b9c3f5a0d6e2b8c41', isApp: 1 },
+  wangHaitao: { id: '1790000000000000103', username: 'wanghaitao', realname: '王海涛', phone: '13857100103', employeeId: '1790000000000001103', companyId: GONGSHU, companyName: '拱墅区环卫一体化项目', stronghold: '4f8a2c6e0b9d4a1f8e3c7b5d9a2f6e13', roles: ['pianqujingli'], extPermissionUrls: [], departIds: null, isApp: 1 },
+  liuFang: { id: '1790000000000000105', username: 'liufang', realname: '刘芳', phone: '13857100105', employeeId: '1790000000000001105', companyId: XIHU, companyName: '西湖区道路保洁项目', stronghold: '7b2e6a0d4f9c4b3e8a1d5c9f2e6b0a35', roles: ['zhuguan'], extPermissionUrls: ['/pages/payment/index'], departIds: null, isApp: 1 },
+}
+type User = (typeof USERS)[keyof typeof USERS]
+
+interface WebStorage {
+  getItem(key: string): string | null
+  setItem(key: string, value: string): void
+}
+
+/** A stored sign-in, written before the app's scripts run, on the first load only. */
+async function signIn(page: Page, request: APIRequestContext, user: User): Promise<void> {
+  const { token } = await (await request.post(`${STANDIN}/stand-in/session`, { data: { userId: user.id } })).json()
+  await page.addInitScript(
+    ({ token, user }) => {
+      const ls = (globalThis as unknown as { localStorage: WebStorage }).localStorage
+      if (ls.getItem('e2e-seeded')) return
+      ls.setItem('e2e-seeded', '1')
+      ls.setItem('token', JSON.stringify(token))
+      ls.setItem('userInfo', JSON.stringify(user))
+      ls.setItem('isVersonCheck', 'true')
+      ls.setItem('privacyAgreed', 'true')
+    },
+    { token, user },
+  )
+}
+
+const pageOf = (page: Page, route: string) => page.locator(`.qen-page[data-route="${route}"]`)
+
+test('a code pushed on the socket updates the message centre and the tab bar\'s dot', async ({ page, request }) => {
+  const who = { comId: XIHU, empId: USERS.liuFang.employeeId }
+  await request.post(`${STANDIN}/stand-in/notices/read`, { data: who })
+  await signIn(page, request, USERS.liuFang)
+  await page.goto('./')
+  await expect(page).toHaveURL(/#\/pages\/production\/index/)
+  await expect.poll(async () => (await (await request.get(`${STANDIN}/stand-in/sockets?employeeId=${who.empId}`)).json()).length, { timeout: 15000 }).toBeGreaterThan(0)
+
+  await pageOf(page, '/pages/production/index').locator('.van-tabbar-item', { hasText: '消息' }).click()
+  const centre = pageOf(page, '/pages/news/index')
+  await expect(centre.locator('.news__row[data-key="event"] .news__desc')).toHaveText('暂无通知')
+  await expect(centre.locator('.news__badge')).toHaveCount(0)
+  const messageTab = centre.locator('.van-tabbar-item', { hasText: '消息' })
+  await expect(messageTab.locator('.van-badge--dot')).toHaveCount(0)
+
+  await request.post(`${STANDIN}/stand-in/notices`, { data: { ...who, kind: 'event', noticeType: 201 } })
+  const pushed = await (await request.post(`${STANDIN}/stand-in/push`, { data: { employeeId: who.empId, code: 201 } })).json()
+  expect(pushed.delivered).toBeGreaterThan(0)
+
+  await expect(centre.locator('.news__row[data-key="event"] .news__badge')).toHaveText('1')
+  await expect(centre.locator('.news__row[data-key="event"] .news__desc')).toHaveText('您有新的待处理事件请尽快处理')
+  await expect(messageTab.locator('.van-badge--dot')).toHaveCount(1)
+  await page.screenshot({ path: 'test-results/me-news.png', animations: 'disabled' })
+
+  // The event list shows the new notice first and opens its event.
+  await centre.locator('.news__row[data-key="event"]').click()
+  const list = pageOf(page, '/pages/news/notify-list/index')
+  await expect(list.locator('.van-nav-bar__title')).toHaveText('事件通知')
+  await expect(list.locator('.notice-card').first()).toContainText('上报人员：测试上报人')
+  await page.screenshot({ path: 'test-results/me-event-list.png', animations: 'disabled' })
+})
+
+test('the me tab shows who is signed in, and the profile behind it', async ({ page, request }) => {
+  await signIn(page, request, USERS.liXiuying)
+  await page.goto('./')
+  const me = pageOf(page, '/pages/self/index')
+  await expect(me.locator('.me__name')).toHaveText('李秀英(督查)')
+  await expect(me.locator('.me__company')).toHaveText('澄川城市环境服务集团有限公司')
+  await expect(me.locator('.me__menu .data-row__name')).toHaveText(['个人资料', '修改手机号', '修改登录密码', '登录设备管理', '系统设置', '关于我们'])
+  await expect(me.locator('.van-tabbar-item--active')).toContainText('我的')
+  await page.screenshot({ path: 'test-results/me-tab.png', animations: 'disabled' })
+
+  await me.getByText('个人资料').click()
+  const personal = pageOf(page, '/pages/self/personal')
+  await expect(personal.locator('[data-row="phone"]')).toHaveText('13857100102')
+  await expect(personal.locator('[data-row="gender"]')).toHaveText('女')
+  await page.screenshot({ path: 'test-results/me-personal.png', animations: 'disabled' })
+  await personal.locator('.van-nav-bar__left').click()
+
+  await me.getByText('登录设备管理').click()
+  const devices = pageOf(page, '/pages/self/device/index')
+  await expect(devices.locator('.data-row').first()).toContainText('当前设备')
+  await page.screenshot({ path: 'test-results/me-devices.png', animations: 'disabled' })
+})
+
+test('the address book lists the company, its own station and the top contacts, and drills into the organisation', async ({ page, request }) => {
+  await signIn(page, request, USERS.wangHaitao)
+  await page.goto('./#/pages/mobile/index')
+  const book = pageOf(page, '/pages/mobile/index')
+  await expect(book.locator('.address-book__company-name')).toHaveText('拱墅区环卫一体化项目')
+  await expect(book.locator('[data-row="dept"]')).toContainText('米市巷作业站')
+  await expect(book.locator('[data-row="top"]').first()).toBeVisible()
+  await page.screenshot({ path: 'test-results/me-address-book.png', animations: 'disabled' })
+
+  await book.locator('[data-row="organization"]').click()
+  const org = pageOf(page, '/pages/mobile/organization')
+  await expect(org.locator('.organization__crumb')).toHaveText(['拱墅区环卫一体化项目'])
+  await org.locator('[data-row="dept"]', { hasText: '和睦作业站' }).click()
+  await expect(org.locator('.organization__crumb')).toHaveText(['拱墅区环卫一体化项目', '和睦作业站'])
+  await expect(org.locator('[data-row="dept"]').first()).toContainText('人')
+  await page.screenshot({ path: 'test-results/me-organization.png', animations: 'disabled' })
+
+  // A confirmed call puts the person first among the top contacts.
+  await org.locator('[data-row="person"]', { hasText: '陈志强' }).click()
+  await page.locator('.van-dialog').getByText('确定拨打该联系人的电话吗？').waitFor()
+  await page.locator('.van-dialog__confirm').click()
+  await org.locator('.van-nav-bar__left').click()
+  await expect(book.locator('[data-row="top"] .data-row__name').first()).toHaveText('陈志强')
+})
+
+test('the work-grid map centres on the phone and draws the grids of the station', async ({ page, context, request }) => {
+  // Beside the 米市巷 station (WGS-84; the app turns it into GCJ-02).
+  await context.setGeolocation({ latitude: 30.2991, longitude: 120.1585 })
+  await signIn(page, request, USERS.wangHaitao)
+  await page.goto('./#/pages/self/area')
+  const area = pageOf(page, '/pages/self/area')
+  await expect(area.locator('.van-nav-bar__title')).toHaveText('作业区域')
+  await expect(area.locator('.qen-map path')).toHaveCount(2)
+  await expect(area.locator('.qen-map-marker img[src$="map-address.png"]')).toHaveCount(1)
+  const box = await area.locator('.qen-map').boundingBox()
+  expect(box?.height).toBeGreaterThan(700)
+  await page.screenshot({ path: 'test-results/me-area.png', animations: 'disabled' })
+})

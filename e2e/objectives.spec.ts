@@ -1,0 +1,231 @@
+import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
+
+const STANDIN = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8080}`
+
+// Mirrors of server/fixtures/org.ts (the e2e files are checked apart from the stand-in).
+const GONGSHU = '3a7e9c1d5b2f4a8e9d6c0b4f7e1a2c58'
+const MISHIXIANG = '4f8a2c6e0b9d4a1f8e3c7b5d9a2f6e13'
+const LIST = '/pages/production/target-manage/index'
+const TASK = '/pages/production/target-manage/task'
+const PICKER = '/pages/production/target-manage/implementer'
+
+const WANG = {
+  id: '1790000000000000103',
+  username: 'wanghaitao',
+  realname: '王海涛',
+  employeeId: '1790000000000001103',
+  companyId: GONGSHU,
+  companyName: '拱墅区环卫一体化项目',
+  stronghold: MISHIXIANG,
+  location: '120.150053,30.314697',
+  roles: ['pianqujingli'],
+  extPermissionUrls: ['/pages/production/target-manage/index?type=0', '/pages/production/target-manage/index?type=1'],
+  departIds: null,
+  isApp: 1,
+}
+
+interface WebStorage {
+  getItem(key: string): string | null
+  setItem(key: string, value: string): void
+}
+
+interface StoredObjective {
+  id: string | number
+  title: string
+  status: string
+  executor: { executorName: string }[]
+  processingLogs: { processingType: string; realname: string; solutionExplanation: string }[]
+}
+
+async function useScope(context: BrowserContext, name: string): Promise<void> {
+  const scope = `${name}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`
+  await context.addCookies([{ name: 'stand-in-scope', value: scope, domain: '127.0.0.1', path: '/' }])
+}
+
+/** A stored sign-in, written before the app's scripts run. */
+async function signIn(page: Page, request: APIRequestContext, user: typeof WANG): Promise<void> {
+  const { token } = await (await request.post(`${STANDIN}/stand-in/session`, { data: { userId: user.id } })).json()
+  await page.addInitScript(
+    ({ token, user }) => {
+      const ls = (globalThis as unknown as { localStorage: WebStorage }).localStorage
+      if (ls.getItem('e2e-seeded')) return
+      ls.setItem('e2e-seeded', '1')
+      ls.setItem('token', JSON.stringify(token))
+      ls.setItem('userInfo', JSON.stringify(user))
+      ls.setItem('isVersonCheck', 'true')
+    },
+    { token, user },
+  )
+}
+
+const pageOf = (page: Page, route: string) => page.locator(`.qen-page[data-route="${route}"]`)
+
+async function counts(page: Page): Promise<Record<string, number>> {
+  const list = pageOf(page, LIST)
+  const out: Record<string, number> = {}
+  for (const label of ['总数', '待办任务', '我创建的']) out[label] = Number(await list.locator(`.count-cards__card[data-label="${label}"] .count-cards__count`).innerText())
+  return out
+}
+
+async function objectiveNamed(request: APIRequestContext, title: string): Promise<StoredObjective | undefined> {
+  const state = await (await request.get(`${STANDIN}/stand-in/state/target`)).json()
+  return (state.objectives as StoredObjective[]).find((o) => o.title === title)
+}
+
+/** Ticks the named people in the executor picker and confirms. */
+async function pickExecutors(page: Page, names: string[]): Promise<void> {
+  const picker = pageOf(page, PICKER)
+  await expect(picker).toBeVisible()
+  for (const name of names) {
+    const box = picker.locator('.implementer-page__search input')
+    await box.fill(name)
+    await box.press('Enter')
+    const option = picker.locator('.implementer-page__option', { hasText: name })
+    await option.click()
+    await expect(option.locator('.implementer-page__tick')).toBeVisible()
+  }
+  await picker.getByRole('button', { name: '确定' }).click()
+}
+
+async function createObjective(page: Page, title: string, executors: string[]): Promise<void> {
+  await pageOf(page, LIST).locator('.objective-list__add').click()
+  const task = pageOf(page, TASK)
+  await expect(task.locator('.van-nav-bar__title')).toHaveText('创建任务')
+  await task.locator('.task-field', { hasText: '任务标题' }).locator('input').fill(title)
+  await task.locator('.task-field', { hasText: '任务正文' }).locator('textarea').fill(`${title}：按要求完成并上传照片`)
+  await task.locator('.task-dates__box').first().click()
+  // The range starts on today; confirming takes today as both days.
+  await task.locator('.van-calendar__confirm').click()
+  await task.locator('.task-field', { hasText: '执行人' }).click()
+  await pickExecutors(page, executors)
+  await expect(task.locator('.task-executors')).toHaveText(executors.join(','))
+  await task.locator('.task-page__save').click()
+  await expect(pageOf(page, LIST)).toBeVisible()
+  await expect(page.locator('.van-toast:visible')).toContainText('操作成功')
+}
+
+async function openObjective(page: Page, title: string): Promise<void> {
+  const list = pageOf(page, LIST)
+  const row = list.locator('.objective-row', { hasText: title })
+  // The list may still be reloading after the last return, which folds every row but the first.
+  await expect(async () => {
+    if (!(await row.locator('.objective-row__content').isVisible())) await row.locator('.objective-row__head').click({ timeout: 1000 })
+    await row.locator('.objective-row__content').click({ timeout: 1000 })
+  }).toPass({ timeout: 10_000 })
+  await expect(pageOf(page, TASK).locator('.task-field', { hasText: '任务标题' }).locator('input')).toHaveValue(title)
+}
+
+/** 关闭 or 完成: the warning, then the popup with an explanation. */
+async function endObjective(page: Page, button: '关闭' | '完成', explanation: string): Promise<void> {
+  const task = pageOf(page, TASK)
+  await task.locator('.task-page__button', { hasText: button }).click()
+  const modal = task.locator('.qen-modal')
+  await expect(modal).toContainText(`${button}后任务将彻底结束，他人无法办理，是否继续？`)
+  await modal.getByRole('button', { name: '确定' }).click()
+  const popup = task.locator('.task-action')
+  await expect(popup.locator('.qen-dialog__title')).toHaveText(button)
+  await popup.locator('textarea').fill(explanation)
+  await popup.getByRole('button', { name: '确定' }).click()
+  await expect(pageOf(page, LIST)).toBeVisible()
+}
+
+test('objectives from creation to transfer, completion and closing, with the counts following', async ({ page, context, request }) => {
+  test.setTimeout(90_000)
+  await useScope(context, 'objectives')
+  await signIn(page, request, WANG)
+  await page.goto(`./#${LIST}`)
+  const list = pageOf(page, LIST)
+  await expect(list.locator('.objective-row').first()).toBeVisible()
+  await expect(list.locator('.tab-strip__tab')).toHaveText(['我的任务', '全部任务', '全部', '进行中', '已解决', '已关闭'])
+  await page.screenshot({ path: test.info().outputPath('objectives-list.png'), animations: 'disabled' })
+  const start = await counts(page)
+
+  const tag = Date.now().toString(36).slice(-5)
+  const first = `米市巷落叶清扫${tag}`
+  const second = `米市巷标牌清洗${tag}`
+  await createObjective(page, first, ['王海涛', '刘芳'])
+  await expect.poll(() => counts(page)).toEqual({ 总数: start.总数 + 1, 待办任务: start.待办任务 + 1, 我创建的: start.我创建的 + 1 })
+  await createObjective(page, second, ['刘芳'])
+  await expect.poll(() => counts(page)).toEqual({ 总数: start.总数 + 2, 待办任务: start.待办任务 + 1, 我创建的: start.我创建的 + 2 })
+  // The newest objective comes first and is expanded.
+  await expect(list.locator('.objective-row').first()).toContainText(second)
+  await expect(list.locator('.objective-row').first().locator('.objective-row__content')).toBeVisible()
+
+  // The first: creator and executor see all three buttons; transfer it to 王海涛 and 赵德胜.
+  await openObjective(page, first)
+  const task = pageOf(page, TASK)
+  await expect(task.locator('.task-page__button')).toHaveText(['关闭', '转办', '完成'])
+  await expect(task.locator('.task-page__save')).toHaveText('编辑')
+  await task.locator('.task-page__button', { hasText: '转办' }).click()
+  const popup = task.locator('.task-action')
+  await expect(popup.locator('.task-action__executor')).toHaveText('请选择')
+  await popup.locator('textarea').fill('转给赵德胜协助')
+  await popup.locator('.task-action__executor').click()
+  await pickExecutors(page, ['王海涛', '赵德胜'])
+  await expect(popup.locator('.task-action__executor')).toHaveText('王海涛,赵德胜')
+  await page.screenshot({ path: test.info().outputPath('objectives-transfer.png'), animations: 'disabled' })
+  await popup.getByRole('button', { name: '确定' }).click()
+  await expect(list).toBeVisible()
+  await expect.poll(async () => (await objectiveNamed(request, first))?.executor.map((e) => e.executorName)).toEqual(['王海涛', '赵德胜'])
+
+  await openObjective(page, first)
+  await expect(task.locator('.task-log__card')).toHaveCount(2)
+  await expect(task.locator('.task-log__card').nth(1)).toContainText('【王海涛】转办')
+  await page.screenshot({ path: test.info().outputPath('objectives-detail.png'), animations: 'disabled', fullPage: true })
+  await endObjective(page, '完成', '落叶已清扫完毕')
+  await expect.poll(() => counts(page)).toEqual({ 总数: start.总数 + 2, 待办任务: start.待办任务, 我创建的: start.我创建的 + 2 })
+
+  // The second: its creator, not an executor, may only close it; once closed he may transfer it again.
+  await openObjective(page, second)
+  await expect(task.locator('.task-page__button')).toHaveText(['关闭'])
+  await endObjective(page, '关闭', '标牌已由厂家更换')
+  await expect.poll(async () => (await objectiveNamed(request, second))?.status).toBe('CLOSED')
+  expect((await objectiveNamed(request, first))?.processingLogs.map((l) => l.processingType)).toEqual(['CREATE', 'TRANSFER', 'COMPLETED'])
+
+  // The status tabs narrow the list and the counts alike.
+  await list.locator('.tab-strip__tab', { hasText: '已关闭' }).click()
+  await expect(list.locator('.objective-row', { hasText: second })).toBeVisible()
+  await expect(list.locator('.objective-row', { hasText: first })).toHaveCount(0)
+  await list.locator('.tab-strip__tab', { hasText: '已解决' }).click()
+  await expect(list.locator('.objective-row', { hasText: first })).toBeVisible()
+  await openObjective(page, first)
+  await expect(task.locator('.task-page__button')).toHaveCount(0)
+  await page.goBack()
+  await list.locator('.tab-strip__tab', { hasText: '已关闭' }).click()
+  await openObjective(page, second)
+  await expect(task.locator('.task-page__button')).toHaveText(['转办'])
+})
+
+test('the list exports to a PDF of several A4 pages', async ({ page, context, request }) => {
+  await useScope(context, 'objectives-pdf')
+  await signIn(page, request, WANG)
+  await page.goto(`./#${LIST}`)
+  const list = pageOf(page, LIST)
+  await list.locator('.tab-strip__tab', { hasText: '全部任务' }).click()
+  await expect(list.locator('.objective-row')).toHaveCount(20)
+  const [download] = await Promise.all([page.waitForEvent('download'), list.locator('.objective-list__export').click()])
+  expect(download.suggestedFilename()).toBe('pdf文件.pdf')
+  const path = test.info().outputPath('objectives.pdf')
+  await download.saveAs(path)
+  const bytes = readFileSync(path)
+  expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-')
+  const pages = bytes.toString('latin1').match(/\/Type\s*\/Page(?!s)/g) ?? []
+  expect(pages.length).toBeGreaterThan(1)
+  // The indicator closes once the file is handed over.
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+})
+
+test('the totals open a project’s list without tab header', async ({ page, context, request }) => {
+  await useScope(context, 'objectives-total')
+  await signIn(page, request, WANG)
+  await page.goto('./#/pages/production/target-manage/total')
+  const total = pageOf(page, '/pages/production/target-manage/total')
+  const row = total.locator('.objective-total__row', { hasText: '米市巷作业站' })
+  await expect(row).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('objectives-total.png'), animations: 'disabled' })
+  await row.click()
+  const list = pageOf(page, LIST)
+  await expect(list.locator('.objective-row').first()).toBeVisible()
+  await expect(list.locator('.tab-strip__tab')).toHaveText(['全部', '进行中', '已解决', '已关闭'])
+})

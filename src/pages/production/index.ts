@@ -1,0 +1,161 @@
+/**
+ * The production tab's rules: its cards from the menu tree, the throttled
+ * refresh of dots, totals and unread count, the notice, the city and the
+ * company switch.
+ */
+import { computed, reactive } from 'vue'
+import type { Store } from 'vuex'
+import { overview as fetchOverview, type OverviewTotals } from '@/api/modules/overview'
+import { carStatistics, getNoticeItems, type CompanyItem } from '@/api/modules/workbench'
+import { isHeadquarters } from '@/config/company'
+import { $emit } from '@/platform/events'
+import { getStorageSync, hasStorage, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { cityOfFix, firstRole, isWebUser, quietly, type CompanyCurrent } from './parts/home'
+import { permissionLists } from './parts/menu-filter'
+
+export const EVENT_MESSAGE_KEY = 'eventMessageTime'
+export const REFRESH_INTERVAL = 300000
+
+/** Whether the last refresh is recent enough to skip this one; a time ahead of the clock holds too. */
+export function refreshHeld(stored: unknown, now: number): boolean {
+  if (stored === '' || stored === null || stored === undefined) return false
+  const at = Number(stored)
+  return Number.isFinite(at) && now - at < REFRESH_INTERVAL
+}
+
+export interface EventAlarm {
+  anomaly: boolean
+  approval: boolean
+  [key: string]: boolean
+}
+
+const count = (v: unknown): number => {
+  const n = Number(v)
+  return Number.isFinite(n) ? n : 0
+}
+
+export function monthAlarm(result: Record<string, unknown> | null | undefined): EventAlarm {
+  const r = result ?? {}
+  return {
+    anomaly: count(r.oilCount) + count(r.repairCount) + count(r.maintainCount) > 0,
+    approval: count(r.maintainRepairTaskCount) > 0,
+  }
+}
+
+/** The bar scrolls while the first notice's status is 1, written either way. */
+export const noticeShown = (status: unknown): boolean => status === 1 || status === '1'
+
+export interface ProductionDeps {
+  store: Store<any>
+  /** The tab bar's unread count. */
+  noticeNum: (force: boolean) => unknown
+  /** Resolves once the page has rendered. */
+  afterRender: () => Promise<unknown>
+  statusBarHeight?: () => number
+  now?: () => number
+}
+
+export function createProductionPage(deps: ProductionDeps) {
+  const { store } = deps
+  const now = deps.now ?? Date.now
+  const user = () => (store.state.app?.userInfo ?? {}) as Record<string, any>
+
+  const state = reactive({
+    city: '--',
+    companyList: [] as CompanyItem[],
+    companyCurrent: {} as CompanyCurrent,
+    statusBarHeight: 0,
+    role: '',
+    isWeb: false,
+    overviewData: {} as OverviewTotals,
+    eventAlarm: { anomaly: false, approval: false } as EventAlarm,
+    noticeList: [] as string[],
+    tempNoticeStatus: '' as unknown,
+  })
+
+  const isProject = computed(() => !isHeadquarters(user().companyId))
+  const lists = computed(() => permissionLists(store.state.app?.appPermissionMenu, isProject.value))
+
+  async function getSystemNoticeList(): Promise<void> {
+    const res = await getNoticeItems()
+    const list = res.result
+    if (res.code !== 200 || !Array.isArray(list) || !list.length) return
+    state.noticeList = [String(list[0]?.content ?? '')]
+    state.tempNoticeStatus = list[0]?.status
+  }
+
+  async function checkMonthAbnormal(): Promise<void> {
+    const u = user()
+    const res = await carStatistics({ stronghold: u.stronghold ?? '', userId: u.id ?? '', isThisMonth: true, showLoading: false })
+    state.eventAlarm = monthAlarm(res.result)
+  }
+
+  async function getOverview(): Promise<void> {
+    const res = await fetchOverview({ companyId: user().companyId ?? '' })
+    state.overviewData = res.result ?? {}
+  }
+
+  /** Resolves true when a refresh was started. */
+  function init(): boolean {
+    const at = now()
+    if (refreshHeld(getStorageSync(EVENT_MESSAGE_KEY), at)) return false
+    // Written first: a refresh that fails waits its turn like one that worked.
+    setStorageSync(EVENT_MESSAGE_KEY, at)
+    quietly(checkMonthAbnormal())
+    quietly(deps.afterRender().then(() => deps.noticeNum(false)))
+    quietly(getOverview())
+    return true
+  }
+
+  /** The company list once per page, then the refresh; no refresh when the list fails. */
+  async function companiesThenRefresh(): Promise<void> {
+    if (!state.companyList.length && !state.companyCurrent.companyId) {
+      let chosen: { companyId: string; companyName: string; companyList: CompanyItem[] }
+      try {
+        chosen = await store.dispatch('getCompanyList')
+      } catch {
+        return
+      }
+      state.companyList = Array.isArray(chosen?.companyList) ? chosen.companyList : []
+      state.companyCurrent = { companyId: chosen?.companyId ?? '', companyName: chosen?.companyName ?? '' }
+      state.role = firstRole(user().roles)
+      state.isWeb = isWebUser(user().isApp)
+    }
+    init()
+  }
+
+  async function locate(): Promise<void> {
+    try {
+      state.city = await cityOfFix(store)
+    } catch {
+      // No fix: the last city stays.
+    }
+  }
+
+  function load(): void {
+    quietly(store.dispatch('connectSocket'))
+    quietly(store.dispatch('getRealTimePosition'))
+    // A fresh page always refreshes on its first show.
+    if (hasStorage(EVENT_MESSAGE_KEY)) removeStorageSync(EVENT_MESSAGE_KEY)
+    state.statusBarHeight = deps.statusBarHeight?.() ?? 0
+    quietly(getSystemNoticeList())
+  }
+
+  function show(): Promise<void> {
+    quietly(store.dispatch('getDeviceInfo'))
+    const done = companiesThenRefresh()
+    quietly(locate())
+    quietly(getSystemNoticeList())
+    return done
+  }
+
+  /** After the selector has re-scoped the user; the dots wait for the next refresh. */
+  function handleCompanyInfo(company: CompanyCurrent): void {
+    state.companyCurrent = { companyId: company.companyId, companyName: company.companyName }
+    quietly(deps.noticeNum(true))
+    quietly(getOverview())
+    $emit('newMessage')
+  }
+
+  return { state, isProject, lists, load, show, init, handleCompanyInfo, getSystemNoticeList, locate }
+}
