@@ -42,6 +42,12 @@ function here(page: Page): { path: string; query: Record<string, string> } {
   return { path, query: Object.fromEntries(new URLSearchParams(search)) }
 }
 
+/** A picture once the loading indicator has gone. */
+async function shoot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
+}
+
 const production = (page: Page) => page.locator(`.qen-page[data-route="${PRODUCTION}"]`)
 const cardLabels = (page: Page, n: number) => production(page).locator('.tab-card').nth(n).locator('.app-card__label').allInnerTexts()
 
@@ -70,7 +76,7 @@ test('a project user lands on the production tab with the tiles the tree grants;
   await chooseTab(page, 1, '库存管理')
   expect(await cardLabels(page, 1)).toEqual(['一级库存', '库存统计'])
   await chooseTab(page, 1, '车辆监管')
-  await page.screenshot({ path: `${SHOTS}/production-tab.png` })
+  await shoot(page, 'production-tab')
 
   const homeCounts = (await requests(request, scope, '/home/homeCount')).length
   expect(homeCounts).toBe(1)
@@ -130,7 +136,7 @@ test('a head-office user gets the inventory card alone, its tiles kept despite t
   await expect(tab.locator('.overview-card, .overview-banner')).toHaveCount(0)
   await expect(tab.locator('.tab-card__tab')).toHaveText(['库存管理'])
   await expect.poll(() => cardLabels(page, 0)).toEqual(['一级库存', '二级库存', '库存统计'])
-  await page.screenshot({ path: `${SHOTS}/production-tab-head-office.png` })
+  await shoot(page, 'production-tab-head-office')
 })
 
 test('the project overview shows the month and each figure opens its page', async ({ page, context }) => {
@@ -145,7 +151,7 @@ test('the project overview shows the month and each figure opens its page', asyn
   await expect(ov.locator('.ov-events .ov-block__value')).toHaveText('9/14')
   await expect(ov.locator('.ov-oil .cost-block__rate')).toHaveText('81.06%')
   await expect(ov.locator('.ov-facility').first()).toContainText('公共厕所')
-  await page.screenshot({ path: `${SHOTS}/production-overview.png` })
+  await shoot(page, 'production-overview')
 
   const lastMonth = new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit' }).format(
     new Date(new Date().getFullYear(), new Date().getMonth() - 1, 15),
@@ -174,10 +180,23 @@ test('the project overview shows the month and each figure opens its page', asyn
   const list = page.locator('.qen-page[data-route="/pages/production/car/list"]')
   await expect(list.locator('.car-row')).toHaveCount(2)
   await expect(list.locator('.car-row__type').first()).toHaveText('清洗车')
-  await page.screenshot({ path: `${SHOTS}/production-car-list.png` })
+  await shoot(page, 'production-car-list')
   await page.goBack()
   await page.goBack()
   await expect(ov).toBeVisible()
+
+  // In 拱墅 the upkeep ran over budget: its execution rate is red, the refuelling one is not.
+  await page.goBack()
+  await production(page).locator('.home-header .company-city').click()
+  await production(page).locator('.company-selector__row', { hasText: '拱墅区环卫一体化项目' }).click()
+  await expect(production(page).locator('.overview-card__value').first()).toHaveText('286')
+  await production(page).locator('.overview-card').click()
+  await expect(ov.locator('.ov-repair .cost-block__rate')).toHaveText('121.44%')
+  await expect(ov.locator('.ov-repair .cost-block__rate')).toHaveClass(/ov-red/)
+  await expect(ov.locator('.ov-oil .cost-block__rate')).toHaveText('92.03%')
+  await expect(ov.locator('.ov-oil .cost-block__rate')).not.toHaveClass(/ov-red/)
+  await expect(ov.locator('.ov-duty .ov-block__value')).toHaveText('95.31%')
+  await shoot(page, 'production-overview-overrun')
 
   // 今日事件 brings the event tab to the front.
   await ov.locator('.ov-events').click()
@@ -194,7 +213,7 @@ test('the workbench: figures by period for a supervisor, fixed tiles', async ({ 
   await expect(wb.locator('.wb-stats__number').first()).toHaveText(/^\d+\.\d\d%$|^100%$/)
   await expect(wb.locator('.wb-top .app-card__label')).toHaveText(['一线考勤', '巡检'])
   await expect(wb.locator('.wb-grid .app-card__label')).toHaveText(['管理考勤', '出勤统计', '请假加班', '审批', '权限管理'])
-  await page.screenshot({ path: `${SHOTS}/workbench.png` })
+  await shoot(page, 'workbench')
   await wb.locator('.wb-stats__btn', { hasText: '本月' }).click()
   await expect(wb.locator('.wb-stats__btn--active')).toHaveText('本月')
   await wb.locator('.wb-stats__figure', { hasText: '关注' }).click()

@@ -7,7 +7,7 @@ export function checkBuildEnv(settings: EnvSettings): void {
   if (missing.length) {
     throw new Error(
       `构建环境 "${name}" 缺少设置: ${missing.join(', ')}。` +
-        ` The "${name}" build needs these settings (environment variables or .env.${name}.local); see README.`,
+        ` The "${name}" build needs these settings (environment variables or .env.${name === "prod" ? "production" : name}.local); see README.`,
     )
   }
 }

@@ -17,6 +17,13 @@ const settings: EnvSettings = {
   VITE_DEV_SIGN_KEY: KEY_B,
   VITE_DEV_PUBLIC_KEY: 'PUBLIC-KEY',
 }
+const operator: EnvSettings = {
+  VITE_HEADQUARTERS_COMPANY_ID: '8f3c2a9e1b7d4c6fa05e9d2b7c4a1e36',
+  VITE_LOGIN_STRONGHOLD_ID: '2d6b9f4e8a1c4e7b9c3f5a0d6e2b8c41',
+  VITE_GEOCODE_HOST: 'https://geo.example.cn',
+  VITE_GEOCODE_KEY: 'k',
+  VITE_KEEPALIVE_AUDIO_URL: 'https://cdn.example.cn/keep.mp3',
+}
 const build = (env: string) => buildEnvConfig({ ...settings, VITE_APP_ENV: env }, 'http://127.0.0.1:5173')
 
 describe('buildEnvConfig', () => {
@@ -39,9 +46,13 @@ describe('buildEnvConfig', () => {
   })
 
   it('names what a block lacks and refuses an unknown environment', () => {
-    expect(missingSettings({ VITE_APP_ENV: 'prod', VITE_PROD_API_HOST: 'h' })).toEqual(['VITE_SIGN_KEY_A', 'VITE_PUBLIC_KEY'])
-    expect(missingSettings({ VITE_APP_ENV: 'preview', ...settings, VITE_PROD_API_HOST: '' })).toEqual(['VITE_PROD_API_HOST'])
-    expect(missingSettings({})).toEqual(['VITE_DEV_SIGN_KEY', 'VITE_DEV_PUBLIC_KEY'])
+    expect(missingSettings({ VITE_APP_ENV: 'prod', VITE_PROD_API_HOST: 'h', ...operator })).toEqual(['VITE_SIGN_KEY_A', 'VITE_PUBLIC_KEY'])
+    expect(missingSettings({ VITE_APP_ENV: 'preview', ...settings, ...operator, VITE_PROD_API_HOST: '' })).toEqual(['VITE_PROD_API_HOST'])
+    expect(missingSettings({ ...operator })).toEqual(['VITE_DEV_SIGN_KEY', 'VITE_DEV_PUBLIC_KEY'])
+    // The operator's ids are needed by every build: without them nobody is head office.
+    expect(missingSettings({ VITE_APP_ENV: 'prod', ...settings })).toEqual([
+      'VITE_HEADQUARTERS_COMPANY_ID', 'VITE_LOGIN_STRONGHOLD_ID', 'VITE_GEOCODE_HOST', 'VITE_GEOCODE_KEY', 'VITE_KEEPALIVE_AUDIO_URL',
+    ])
     expect(() => build('staging')).toThrow(/VITE_APP_ENV/)
   })
 })

@@ -24,6 +24,11 @@ export interface EnvSettings {
   VITE_PUBLIC_KEY?: string
   VITE_DEV_SIGN_KEY?: string
   VITE_DEV_PUBLIC_KEY?: string
+  VITE_HEADQUARTERS_COMPANY_ID?: string
+  VITE_LOGIN_STRONGHOLD_ID?: string
+  VITE_GEOCODE_HOST?: string
+  VITE_GEOCODE_KEY?: string
+  VITE_KEEPALIVE_AUDIO_URL?: string
 }
 
 export const SERVICE_PREFIX = '/QenSanitation'
@@ -37,6 +42,19 @@ export function envName(settings: EnvSettings): EnvName {
 
 /** The settings a block needs; a build missing any of them must not be made. */
 export function requiredSettings(name: EnvName): (keyof EnvSettings)[] {
+  return [...blockSettings(name), ...OPERATOR_SETTINGS]
+}
+
+/** The operator's fixed ids and outside services: every build needs them. */
+const OPERATOR_SETTINGS: (keyof EnvSettings)[] = [
+  'VITE_HEADQUARTERS_COMPANY_ID',
+  'VITE_LOGIN_STRONGHOLD_ID',
+  'VITE_GEOCODE_HOST',
+  'VITE_GEOCODE_KEY',
+  'VITE_KEEPALIVE_AUDIO_URL',
+]
+
+function blockSettings(name: EnvName): (keyof EnvSettings)[] {
   switch (name) {
     case 'prod':
       return ['VITE_PROD_API_HOST', 'VITE_SIGN_KEY_A', 'VITE_PUBLIC_KEY']

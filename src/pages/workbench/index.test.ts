@@ -7,8 +7,8 @@ import { createWorkbenchPage, isPowerfulUser, periodRange, ratioText } from './i
 
 vi.mock('@/platform/shell', () => ({ navigateTo: vi.fn(async () => {}) }))
 
-// 2024-07-10 12:00 in Shanghai.
-const NOW = new Date('2024-07-10T12:00:00+08:00').getTime()
+// 2024-07-10 12:00 on the phone's clock.
+const NOW = new Date(2024, 6, 10, 12).getTime()
 let backend: Backend
 
 function page(opts: { roles?: unknown; companyList?: () => unknown } = {}) {
@@ -74,7 +74,7 @@ describe('periods', () => {
   })
 
   it('yesterday of the first of a month is in the month before', () => {
-    expect(periodRange('day', new Date('2024-03-01T08:00:00+08:00'))).toEqual({ startTime: '2024-02-29', endTime: '2024-02-29' })
+    expect(periodRange('day', new Date(2024, 2, 1, 8))).toEqual({ startTime: '2024-02-29', endTime: '2024-02-29' })
   })
 })
 

@@ -1,0 +1,112 @@
+/** The facilities map's rules: icons by type, the groups of the menu, the markers and what a tap shows. */
+import type { FacilityPoint, FacilityTypeGroup } from '@/api/modules/overview'
+import type { LngLat, MapMarker } from '@/platform/map/types'
+
+const ICON_DIR = '/static/images/overview/facilities/'
+const ICON_NAMES = [
+  'gongce',
+  'zhongzhuanzhan',
+  'bangonglou',
+  'fenshaochang',
+  'guopixiang',
+  'tingchechang',
+  'jiayouzhan',
+  'jiashuidian',
+  'weixiudian',
+  'lajitong',
+  'gongce',
+  'huanweixiuxishi',
+  'huanweigongjuxiang',
+  'lajifenleiwu',
+  'laijichulizhongxin',
+  'huanweizhongzuoquyu',
+  'qingyundian',
+  'goubixiang',
+  'zhengtixiang',
+  'paishuidian',
+  'paiwudian',
+  'bengfang',
+]
+
+export const ZOOM_ALL = 10
+export const ZOOM_ONE = 11
+export const CALLOUT_BG = 'rgba(0, 0, 0, 0.4)'
+export const CALLOUT_BG_SELECTED = '#406390'
+
+/** The picture of a facility type (1 to 22); none for other codes, which get the map's default pin. */
+export function iconFor(type: unknown): string | undefined {
+  const n = Number(type)
+  return Number.isInteger(n) && n >= 1 && n <= ICON_NAMES.length ? `${ICON_DIR}${ICON_NAMES[n - 1]}.png` : undefined
+}
+
+export const markerSize = (type: unknown): { width: number; height: number } => (Number(type) === 17 ? { width: 58, height: 64 } : { width: 60, height: 60 })
+
+export interface Placed {
+  /** The facility's index in the answer, also its marker id. */
+  id: number
+  name: string
+  longitude: number
+  latitude: number
+  type: unknown
+}
+
+export interface Group {
+  type: unknown
+  typeText: string
+  list: Placed[]
+  folded: boolean
+}
+
+const asText = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** Groups of the answer, empty and folded; with a type asked for, only that type's (compared as text). */
+export function buildGroups(answer: readonly FacilityTypeGroup[] | null | undefined, queryType: unknown): Group[] {
+  const wanted = asText(queryType)
+  return (Array.isArray(answer) ? answer : [])
+    .filter((g) => wanted === '' || asText(g?.type) === wanted)
+    .map((g) => ({ type: g.type, typeText: asText(g.typeText), list: [], folded: true }))
+}
+
+function coordinate(v: unknown): number | null {
+  if (v === undefined || v === null || v === '') return null
+  const n = Number(v)
+  return Number.isFinite(n) ? n : null
+}
+
+export function markerOf(p: Placed, selected: boolean): MapMarker {
+  const icon = iconFor(p.type)
+  return {
+    id: p.id,
+    longitude: p.longitude,
+    latitude: p.latitude,
+    ...(icon ? { iconPath: icon } : {}),
+    ...markerSize(p.type),
+    callout: { content: p.name, color: '#ffffff', fontSize: 15, borderRadius: 15, padding: 10, bgColor: selected ? CALLOUT_BG_SELECTED : CALLOUT_BG, display: 'ALWAYS' },
+  }
+}
+
+export interface Placement {
+  places: Placed[]
+  /** The first facility's position when it has one, else the phone's (null when neither). */
+  centre: LngLat | null
+}
+
+/** Facilities with both coordinates join the group of their type (compared as numbers) and get a marker. */
+export function place(points: readonly FacilityPoint[] | null | undefined, groups: Group[], phone: LngLat | null): Placement {
+  const list = Array.isArray(points) ? points : []
+  const places: Placed[] = []
+  list.forEach((p, i) => {
+    const longitude = coordinate(p?.longitude)
+    const latitude = coordinate(p?.latitude)
+    if (longitude === null || latitude === null) return
+    const placed: Placed = { id: i, name: asText(p.name), longitude, latitude, type: p.type }
+    places.push(placed)
+    groups.find((g) => Number(g.type) === Number(p.type))?.list.push(placed)
+  })
+  const first = list[0]
+  const firstLng = coordinate(first?.longitude)
+  const firstLat = coordinate(first?.latitude)
+  return { places, centre: firstLng !== null && firstLat !== null ? { longitude: firstLng, latitude: firstLat } : phone }
+}
+
+export const markersOf = (places: readonly Placed[], selectedId: number | null): MapMarker[] => places.map((p) => markerOf(p, p.id === selectedId))
