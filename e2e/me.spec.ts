@@ -118,15 +118,8 @@ test('the address book lists the company, its own station and the top contacts, 
   // A confirmed call puts the person first among the top contacts.
   await org.locator('[data-row="person"]', { hasText: '陈志强' }).click()
   await page.locator('.van-dialog').getByText('确定拨打该联系人的电话吗？').waitFor()
-  page.on('console', (m) => console.log('[console]', m.text()))
-  page.on('framenavigated', (f) => console.log('[nav]', f.url()))
   await page.locator('.van-dialog__confirm').click()
-  await page.waitForTimeout(1000)
-  console.log(JSON.stringify(await (await request.get(`${STANDIN}/stand-in/requests?path=/topContacts/add`)).json()))
   await org.locator('.van-nav-bar__left').click()
-  await page.waitForTimeout(1000)
-  await page.screenshot({ path: '/tmp/dbg.png' })
-  console.log(JSON.stringify((await (await request.get(`${STANDIN}/stand-in/requests?path=/topContacts/getList`)).json()).map((r: { at: number }) => r.at)))
   await expect(book.locator('[data-row="top"] .data-row__name').first()).toHaveText('陈志强')
 })
 

@@ -57,7 +57,7 @@ async function chooseTab(page: Page, card: number, label: string): Promise<void>
 
 test('a project user lands on the production tab with the tiles the tree grants; a company switch reloads the cards', async ({ page, context, request }) => {
   const scope = await useScope(context, 'production')
-  await login(page, '13857100105')
+  await login(page, '13857100121')
 
   const tab = production(page)
   await expect(tab.locator('.company-city__name').first()).toHaveText('西湖区道路保洁项目')
@@ -94,6 +94,7 @@ test('a project user lands on the production tab with the tiles the tree grants;
   await tab.locator('.home-header .company-city').click()
   const selector = tab.locator('.company-selector')
   await expect(selector).toBeVisible()
+  await shoot(page, 'production-company-selector')
   await selector.locator('.company-selector__row', { hasText: '拱墅区环卫一体化项目' }).click()
   await expect(selector).toBeHidden()
   await expect(tab.locator('.home-header .company-city__name')).toHaveText('拱墅区环卫一体化项目')
@@ -127,9 +128,9 @@ test('a project user lands on the production tab with the tiles the tree grants;
   await expect.poll(() => here(page)).toEqual({ path: '/pages/car/car-manage/repair-maintain/index', query: { type: 'repair' } })
 })
 
-test('a head-office user gets the inventory card alone, its tiles kept despite the exclusions', async ({ page, context }) => {
+test('a head-office user without a department lands on the production tab with the inventory card alone, its tiles kept despite the exclusions', async ({ page, context }) => {
   await useScope(context, 'production-hq')
-  await login(page, '13857100102')
+  await login(page, '13857100122')
   const tab = production(page)
   await expect(tab.locator('.company-city__name').first()).toHaveText('澄川城市环境服务集团有限公司')
   await expect(tab.locator('.tab-card')).toHaveCount(1)
@@ -141,7 +142,7 @@ test('a head-office user gets the inventory card alone, its tiles kept despite t
 
 test('the project overview shows the month and each figure opens its page', async ({ page, context }) => {
   await useScope(context, 'production-overview')
-  await login(page, '13857100105')
+  await login(page, '13857100121')
   await production(page).locator('.overview-card').click()
   const ov = page.locator('.qen-page[data-route="/pages/production/overview/index"]')
   await expect(ov.locator('.ov-duty .ov-block__value')).toHaveText('100.00%')
@@ -205,7 +206,7 @@ test('the project overview shows the month and each figure opens its page', asyn
 
 test('the workbench: figures by period for a supervisor, fixed tiles', async ({ page, context }) => {
   await useScope(context, 'workbench')
-  await login(page, '13857100105')
+  await login(page, '13857100121')
   await page.goto('about:blank')
   await page.goto('./#/pages/workbench/index')
   const wb = page.locator('.qen-page[data-route="/pages/workbench/index"]')

@@ -25,11 +25,8 @@ function platformBackend(): DialerBackend {
   return {
     async open(url) {
       if (getPlatform() === 'web') {
-        // A link click leaves the page in place; the browser offers its handler.
-        const a = document.createElement('a')
-        a.href = url
-        a.rel = 'noopener'
-        a.click()
+        // A window of its own: a browser that asks which handler to use keeps the page usable meanwhile.
+        window.open(url, '_blank', 'noopener')
         return
       }
       const { AppLauncher } = await import('@capacitor/app-launcher')

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createFakeUpdater, type FakeUpdater } from '@/platform/fakes/updater'
 import { setPlatform } from '@/platform/runtime'
@@ -21,9 +21,12 @@ afterEach(() => {
   setPlatform('web')
 })
 
-function mountLayer(updateInfo: Record<string, unknown> = { version: '2.9.28', updateContent: '<p><b>修复</b>若干问题</p>', appUrl: 'https://dl.example/app.apk', wgtUrl: '' }) {
+async function mountLayer(updateInfo: Record<string, unknown> = { version: '2.9.28', updateContent: '<p><b>修复</b>若干问题</p>', appUrl: 'https://dl.example/app.apk', wgtUrl: '' }) {
   const cs = createControlStore({ updateInfo, updatePopupShow: true })
   const wrapper = mount(PageLayer, { slots: { default: '<main class="content">页面</main>' }, global: { plugins: [cs.store] } })
+  // The popup's code loads when an update is first shown.
+  await vi.dynamicImportSettled()
+  await flushPromises()
   return { wrapper, cs, tap: async () => {
     await wrapper.find('.update-popup__button').trigger('click')
     await flushPromises()
@@ -31,16 +34,27 @@ function mountLayer(updateInfo: Record<string, unknown> = { version: '2.9.28', u
 }
 
 describe('pageLayer update popup', () => {
-  it('shows the page, the version and the release notes as formatted text', () => {
-    const { wrapper } = mountLayer()
+  it('shows the page, the version and the release notes as formatted text', async () => {
+    const { wrapper } = await mountLayer()
     expect(wrapper.find('.content').text()).toBe('页面')
     expect(wrapper.find('.update-popup__title').text()).toBe('新版本升级2.9.28')
     expect(wrapper.find('.update-popup__content b').text()).toBe('修复')
     expect(wrapper.find('.update-popup__progress').exists()).toBe(false)
   })
 
+  it('draws no popup until the store first opens it', async () => {
+    const cs = createControlStore({ updateInfo: { version: '2.9.28' }, updatePopupShow: false })
+    const wrapper = mount(PageLayer, { slots: { default: '<main class="content">页面</main>' }, global: { plugins: [cs.store] } })
+    await vi.dynamicImportSettled()
+    expect(wrapper.find('.update-popup').exists()).toBe(false)
+    cs.store.commit('updatePopupShow', true)
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(wrapper.find('.update-popup__title').text()).toBe('新版本升级2.9.28')
+  })
+
   it('stays open on a mask tap; only the store closes it', async () => {
-    const { wrapper, cs } = mountLayer()
+    const { wrapper, cs } = await mountLayer()
     await wrapper.find('.van-overlay').trigger('click')
     expect(wrapper.find('.update-popup').attributes('style')).not.toContain('display: none')
     cs.store.commit('updatePopupShow', false)
@@ -50,7 +64,7 @@ describe('pageLayer update popup', () => {
 
   it('downloads the package with progress, installs it and restarts', async () => {
     updater.downloadResult = 'hang'
-    const { wrapper, tap } = mountLayer()
+    const { wrapper, tap } = await mountLayer()
     await tap()
     expect(updater.downloads).toEqual(['https://dl.example/app.apk'])
     expect(wrapper.find('.update-popup__progress').exists()).toBe(true)
@@ -67,7 +81,7 @@ describe('pageLayer update popup', () => {
   })
 
   it('takes the resource package when there is no app package', async () => {
-    const { tap } = mountLayer({ version: '2.9.28', appUrl: '', wgtUrl: 'https://dl.example/res.wgt' })
+    const { tap } = await mountLayer({ version: '2.9.28', appUrl: '', wgtUrl: 'https://dl.example/res.wgt' })
     await tap()
     expect(updater.downloads).toEqual(['https://dl.example/res.wgt'])
     expect(updater.installs[0].kind).toBe('wgt')
@@ -78,7 +92,7 @@ describe('pageLayer update popup', () => {
     ['a status other than 200', 404],
   ])('after %s says "下载失败，稍后重试" and lets the button be tapped again', async (_c, result) => {
     updater.downloadResult = result
-    const { wrapper, tap } = mountLayer()
+    const { wrapper, tap } = await mountLayer()
     await tap()
     expect(fakes.ui.toasts).toEqual([{ title: '下载失败，稍后重试', icon: 'none' }])
     expect(wrapper.find('.update-popup__progress').exists()).toBe(false)
@@ -90,7 +104,7 @@ describe('pageLayer update popup', () => {
 
   it('reports a failed installation with its code and message', async () => {
     updater.installError = new InstallError(INSTALL_NOT_SUPPORTED_WGT, '当前版本不支持资源包更新')
-    const { wrapper, tap } = mountLayer()
+    const { wrapper, tap } = await mountLayer()
     await tap()
     expect(fakes.ui.toasts).toEqual([{ title: '安装失败，稍后重试[-1002]当前版本不支持资源包更新', icon: 'none' }])
     expect(wrapper.find('.update-popup__progress').exists()).toBe(false)
@@ -104,7 +118,7 @@ describe('pageLayer update popup', () => {
     setPlatform('ios')
     updater.storeOpens = opens
     fakes.http.reply({ code: 200, success: true, message: '', result: { url: 'itms-apps://apps.apple.com/app/id1' } })
-    const { tap } = mountLayer()
+    const { tap } = await mountLayer()
     await tap()
     await new Promise((r) => setTimeout(r, 150))
     await flushPromises()
@@ -117,7 +131,7 @@ describe('pageLayer update popup', () => {
   it('on iOS ends with the request layer\'s toast when the address request fails', async () => {
     setPlatform('ios')
     fakes.http.reply({ code: 500, success: false, message: '获取地址失败' })
-    const { tap } = mountLayer()
+    const { tap } = await mountLayer()
     await tap()
     await new Promise((r) => setTimeout(r, 150))
     await flushPromises()

@@ -23,6 +23,13 @@ function mountForm(fieldList: FormField[], extra: Record<string, unknown> = {}, 
   return { wrapper, form, page }
 }
 
+/** Taps the select field; the sheet's code loads on the first open. */
+async function openSheet(wrapper: ReturnType<typeof mountForm>['wrapper']) {
+  await wrapper.find('.qen-form-select').trigger('click')
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
 const MARKERS = ['.from-slot', '.qen-form-select--two-lines', '.qen-form-select__text', 'textarea', '.qen-picker', '.qen-subsection', 'input.qen-form-input__control']
 
 describe('QenForm control choice', () => {
@@ -109,7 +116,8 @@ describe('QenForm select flow', () => {
 
   it('writes the chosen label into the form and emits selectConfirm with the whole option', async () => {
     const { wrapper, form } = mountForm([{ prop: 'kind', label: '类型', type: 'select' }], { optionsData: options })
-    await wrapper.find('.qen-form-select').trigger('click')
+    expect(wrapper.find('.van-picker').exists()).toBe(false)
+    await openSheet(wrapper)
     expect(wrapper.vm.selectShow).toBe(true)
     expect(wrapper.findAll('.van-picker-column__item').map((e) => e.text())).toEqual(['A', 'B'])
     await wrapper.find('.van-picker__confirm').trigger('click')
@@ -120,7 +128,7 @@ describe('QenForm select flow', () => {
 
   it('leaves the form alone when the sheet is cancelled', async () => {
     const { wrapper, form } = mountForm([{ prop: 'kind', label: '类型', type: 'select' }], { optionsData: options, form: { kind: 'B' } })
-    await wrapper.find('.qen-form-select').trigger('click')
+    await openSheet(wrapper)
     await wrapper.find('.van-picker__cancel').trigger('click')
     expect(form.kind).toBe('B')
     expect(wrapper.emitted('selectConfirm')).toBeUndefined()

@@ -54,6 +54,13 @@ describe('MapView', () => {
     expect(map.center).toEqual({ longitude: 121, latitude: 31 })
   })
 
+  it('draws what changed while the drawing was still being made', async () => {
+    const { maps, wrapper } = mountMap({ longitude: 0, latitude: 0 })
+    await wrapper.setProps({ longitude: 120.3, latitude: 30.4, scale: 14, markers: [pin('address')] })
+    await flushPromises()
+    expect([maps.last()!.center, maps.last()!.zoom, [...maps.last()!.markers.keys()]]).toEqual([{ longitude: 120.3, latitude: 30.4 }, 14, ['address']])
+  })
+
   it('adds, replaces by id, clears and removes markers; each call resolves once they stand', async () => {
     const { maps, ctx } = mountMap()
     await ctx.addMarkers({ markers: [pin(1), pin(2)] })
