@@ -10,10 +10,12 @@ const STANDIN = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8080}`
 const HQ = '8f3c2a9e1b7d4c6fa05e9d2b7c4a1e36'
 const GONGSHU = '3a7e9c1d5b2f4a8e9d6c0b4f7e1a2c58'
 const XIHU = '6c1f8b3e9a4d4f2ab7e5c9d0a3f6b817'
+const BINJIANG = 'b4e2d7a9c6f14e3b8a5d2f9c7e0b1a64'
 
 const USERS = {
   liXiuying: { id: '1790000000000000102', username: 'lixiuying', realname: '李秀英', phone: '13857100102', employeeId: '1790000000000001102', companyId: HQ, companyName: '澄川城市环境服务集团有限公司', stronghold: '2d6b9f4e8a1c4e7b9c3f5a0d6e2b8c41', roles: ['ducha'], extPermissionUrls: [], departIds: '2d6b9f4e8a1c4e7b9c3f5a0d6e2b8c41', isApp: 1 },
   wangHaitao: { id: '1790000000000000103', username: 'wanghaitao', realname: '王海涛', phone: '13857100103', employeeId: '1790000000000001103', companyId: GONGSHU, companyName: '拱墅区环卫一体化项目', stronghold: '4f8a2c6e0b9d4a1f8e3c7b5d9a2f6e13', roles: ['pianqujingli'], extPermissionUrls: [], departIds: null, isApp: 1 },
+  zhouWenbin: { id: '1790000000000000106', username: 'zhouwenbin', realname: '周文斌', phone: '13857100106', employeeId: '1790000000000001106', companyId: BINJIANG, companyName: '滨江区垃圾清运项目', stronghold: 'c8f4a1e7d3b94c6a9e2f5b8d0c4a7e19', roles: ['ducha', 'quyuduizhang'], extPermissionUrls: [], departIds: null, isApp: 1 },
   liuFang: { id: '1790000000000000105', username: 'liufang', realname: '刘芳', phone: '13857100105', employeeId: '1790000000000001105', companyId: XIHU, companyName: '西湖区道路保洁项目', stronghold: '7b2e6a0d4f9c4b3e8a1d5c9f2e6b0a35', roles: ['zhuguan'], extPermissionUrls: ['/pages/payment/index'], departIds: null, isApp: 1 },
 }
 type User = (typeof USERS)[keyof typeof USERS]
@@ -132,7 +134,36 @@ test('the work-grid map centres on the phone and draws the grids of the station'
   await expect(area.locator('.van-nav-bar__title')).toHaveText('作业区域')
   await expect(area.locator('.qen-map path')).toHaveCount(2)
   await expect(area.locator('.qen-map-marker img[src$="map-address.png"]')).toHaveCount(1)
-  const box = await area.locator('.qen-map').boundingBox()
-  expect(box?.height).toBeGreaterThan(700)
+  const box = (await area.locator('.qen-map').boundingBox())!
+  expect(box.height).toBeGreaterThan(700)
+  // Centred on the phone, with both grids of the station in sight around it.
+  const marker = (await area.locator('.qen-map-marker').boundingBox())!
+  expect(Math.abs(marker.x + marker.width / 2 - (box.x + box.width / 2))).toBeLessThan(4)
+  for (const path of await area.locator('.qen-map path').all()) {
+    const b = (await path.boundingBox())!
+    expect(b.width).toBeGreaterThan(50)
+    expect(b.x).toBeGreaterThanOrEqual(box.x)
+    expect(b.x + b.width).toBeLessThanOrEqual(box.x + box.width)
+  }
   await page.screenshot({ path: 'test-results/me-area.png', animations: 'disabled' })
+})
+
+test('the event notice list pages by five as the list is scrolled', async ({ page, request }) => {
+  for (let i = 0; i < 7; i++) await request.post(`${STANDIN}/stand-in/notices`, { data: { kind: 'event', comId: USERS.zhouWenbin.companyId, empId: USERS.zhouWenbin.employeeId, noticeType: 207 } })
+  await signIn(page, request, USERS.zhouWenbin)
+  await page.goto(`./#/pages/news/notify-list/index?key=event&title=${encodeURIComponent('事件通知')}`)
+  const list = pageOf(page, '/pages/news/notify-list/index')
+  await expect(list.locator('.notify-list__item')).toHaveCount(5)
+  await expect(list.locator('.load-more')).toHaveAttribute('data-status', 'loadmore')
+  const scroller = list.locator('.qen-page__scroll')
+  for (let i = 0; i < 10 && (await list.locator('.load-more').getAttribute('data-status')) !== 'nomore'; i++) {
+    const held = await list.locator('.notify-list__item').count()
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(() => list.locator('.notify-list__item').count()).toBeGreaterThan(held)
+  }
+  await expect(list.locator('.load-more')).toHaveAttribute('data-status', 'nomore')
+  const ids = await list.locator('.notify-list__item').evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))
+  expect(ids.length).toBeGreaterThanOrEqual(7)
+  expect(new Set(ids).size).toBe(ids.length)
+  await expect(list.locator('.notice-card').first()).toContainText('您有已超时事件请尽快处理')
 })

@@ -7,6 +7,7 @@
 import { registerPlugin } from '@capacitor/core'
 import gcoord from 'gcoord'
 import dayjs from 'dayjs'
+import { holdLocator, stopContinuousFixes as stopLive } from './location-stop'
 import { getPlatform } from './runtime'
 
 /** What a source delivers: WGS-84 degrees and the fix's time in ms. */
@@ -250,7 +251,10 @@ function phoneSource(): LocationSource {
 let locator: Locator | null = null
 
 function current(): Locator {
-  if (!locator) locator = createLocator(getPlatform() === 'web' ? browserSource() : phoneSource())
+  if (!locator) {
+    locator = createLocator(getPlatform() === 'web' ? browserSource() : phoneSource())
+    holdLocator(locator)
+  }
   return locator
 }
 
@@ -258,11 +262,12 @@ function current(): Locator {
 export function setLocationSource(source?: LocationSource): void {
   locator?.stopContinuous()
   locator = source ? createLocator(source) : null
+  holdLocator(locator)
 }
 
 export const getCurrentPosition = (options?: OneShotOptions): Promise<GeoFix> => current().getCurrentPosition(options)
 export const onceFix = (): Promise<ContinuousFix> => current().once()
 export const startContinuousFixes = (options: ContinuousOptions, onFix: (fix: ContinuousFix) => void): void => current().startContinuous(options, onFix)
-/** Also what logout calls: no more fixes are delivered afterwards. */
-export const stopContinuousFixes = (): void => current().stopContinuous()
+/** Also what logout calls (through location-stop.ts): no more fixes are delivered afterwards. */
+export const stopContinuousFixes = stopLive
 export const continuousRunning = (): boolean => current().running()

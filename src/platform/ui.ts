@@ -4,8 +4,12 @@
  * place, and hiding the indicator afterwards leaves that toast alone.
  */
 import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
+
+/** Toasts show during every start; the dialog's code and styles load with the first modal. */
+function loadDialog(): Promise<typeof import('vant/es/dialog/function-call')> {
+  return Promise.all([import('vant/es/dialog/style/index'), import('vant/es/dialog/function-call')]).then(([, dialog]) => dialog)
+}
 
 export type ToastIcon = 'none' | 'success' | 'fail'
 
@@ -111,9 +115,11 @@ export function createVantUi(): UiBackend {
         // A dialog closed by a page move would never answer its caller.
         closeOnPopstate: false,
       }
-      return (showCancel ? showConfirmDialog(dialog) : showDialog(dialog)).then(
-        () => ({ confirm: true, cancel: false }),
-        () => ({ confirm: false, cancel: true }),
+      return loadDialog().then(({ showConfirmDialog, showDialog }) =>
+        (showCancel ? showConfirmDialog(dialog) : showDialog(dialog)).then(
+          () => ({ confirm: true, cancel: false }),
+          () => ({ confirm: false, cancel: true }),
+        ),
       )
     },
   }

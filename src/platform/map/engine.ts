@@ -8,15 +8,14 @@ const env = import.meta.env as Record<string, string | undefined>
 
 /**
  * The tile source, a Leaflet address template of a GCJ-02 map (the positions
- * are drawn as they come). Development and tests have none: markers and lines
- * stand on a plain background.
+ * are drawn as they come), given with the build. Without one (development,
+ * tests) markers and lines stand on a plain background.
  */
 const dev = env.VITE_APP_ENV === 'dev'
-const AMAP_TILES = 'https://webrd0{s}.is.autonavi.com/appmaptile?lang=zh_cn&size=1&scale=1&style=8&x={x}&y={y}&z={z}'
 
 export const MAP_TILES = Object.freeze({
-  url: (dev ? env.VITE_DEV_MAP_TILE_URL : env.VITE_MAP_TILE_URL || AMAP_TILES) ?? '',
-  subdomains: env.VITE_MAP_TILE_SUBDOMAINS || (dev ? '' : '1234'),
+  url: (dev ? env.VITE_DEV_MAP_TILE_URL : env.VITE_MAP_TILE_URL) ?? '',
+  subdomains: env.VITE_MAP_TILE_SUBDOMAINS ?? '',
 })
 
 export const DEFAULT_ZOOM = 16

@@ -102,8 +102,8 @@ export async function createLeafletEngine(el: HTMLElement, init: MapInit, events
     drop(key)
     const { icon, picture } = markerIcon(m)
     const marker = L.marker(latLng(m), { icon, zIndexOffset: Number(m.zIndex) || 0, keyboard: false })
-    marker.on('click', (e: L.LeafletMouseEvent) => {
-      L.DomEvent.stopPropagation(e)
+    // Markers do not pass their taps on to the map.
+    marker.on('click', () => {
       if (m.callout && m.callout.display !== 'ALWAYS') marker.toggleTooltip()
       events.markerTap(m.id)
     })

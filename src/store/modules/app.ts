@@ -8,10 +8,9 @@ import type { RootState } from '../types'
 import { getPermission as fetchPermission, getUserAppMenus, userDeviceType, type AppPermissionMenu } from '@/api/modules/account'
 import { companyDic, companyList, isExternalCompany as askExternalCompany, updateComId, type CompanyItem } from '@/api/modules/workbench'
 import { KEEPALIVE_AUDIO_URL, loginStrongholdId } from '@/config/company'
-import { backgroundAudio } from '@/platform/audio'
-import { readDeviceIdentity, type DeviceInfo } from '@/platform/device'
+import type { DeviceInfo } from '@/platform/device'
 import { reverseGeocode, type Regeocode } from '@/platform/geocode'
-import { stopContinuousFixes } from '@/platform/location'
+import { stopContinuousFixes } from '@/platform/location-stop'
 import { getPlatform } from '@/platform/runtime'
 import { reLaunch } from '@/platform/shell'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
@@ -20,6 +19,7 @@ import { resetTrackUpload } from '@/utils/track'
 import type { ResponseEnvelope } from '@/utils/types'
 import { chooseCompany, landingAfterLogin, nameCompanies, readLoginInfo, writeLoginInfo, type LoginInfo, type UserInfo } from './app-session'
 import { positionActions, positionMutations, positionState, type PositionState } from './app-position'
+import { lazyPart } from '../lazy'
 
 export type { Position } from './app-position'
 
@@ -83,6 +83,10 @@ export function initialAppState(): Omit<AppState, keyof PositionState> {
 
 // Nobody waits for these calls; their failure toast has been shown by `request`.
 const quietly = (p: Promise<unknown> | unknown) => void Promise.resolve(p).catch(() => undefined)
+
+// Read once after the privacy consent, and only on a phone that keeps a player alive.
+const device = lazyPart(() => import('@/platform/device'))
+const audio = lazyPart(() => import('@/platform/audio'))
 
 /** Several pages ask at once on their first show; they share one read. */
 let deviceRead: Promise<DeviceInfo | Record<string, never>> | null = null
@@ -226,7 +230,7 @@ const app: Module<AppState, RootState> = {
     },
     getDeviceInfo({ state, commit }: Ctx): Promise<DeviceInfo | Record<string, never>> {
       if (state.deviceInfo.uuid) return Promise.resolve(state.deviceInfo)
-      deviceRead ??= readDeviceIdentity()
+      deviceRead ??= Promise.resolve(device.run((m) => m.readDeviceIdentity()))
         .then(
           (info) => {
             commit('deviceInfo', info)
@@ -242,12 +246,14 @@ const app: Module<AppState, RootState> = {
     },
     async createAudioContext() {
       if (!KEEPALIVE_AUDIO_URL) return
-      const player = backgroundAudio()
-      if (player.src !== KEEPALIVE_AUDIO_URL) {
-        player.src = KEEPALIVE_AUDIO_URL
-        player.onEnded(() => player.play())
-      }
-      player.play()
+      await audio.run(({ backgroundAudio }) => {
+        const player = backgroundAudio()
+        if (player.src !== KEEPALIVE_AUDIO_URL) {
+          player.src = KEEPALIVE_AUDIO_URL
+          player.onEnded(() => player.play())
+        }
+        player.play()
+      })
     },
     ...positionActions,
   },

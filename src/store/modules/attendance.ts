@@ -2,18 +2,15 @@
  * Server time, today's clock points and the automatic clock-in: every
  * 10000 ms the phone's position and the current point are tested, and the
  * clock page is opened when the point may be clocked automatically. This
- * module never sends a punch itself; the clock page does.
+ * module never sends a punch itself; the clock page does. The clock rules and
+ * the automatic run load with their first use (attendance.impl.ts).
  */
 import type { Module } from 'vuex'
-import { markRaw } from 'vue'
-import dayjs from 'dayjs'
-import { cloneDeep } from 'lodash-es'
 import type { RootState } from '../types'
-import { getAll, getIsExternal, getNowTime, type DaySchedule } from '@/api/modules/attendance'
-import { navigateTo } from '@/platform/shell'
+import { getNowTime } from '@/api/modules/attendance'
 import { getStorageSync } from '@/platform/storage'
-import { currentPage } from '@/utils/helpers'
-import { ableAutoClock, buildClockPoints, currentPoint, parseLocal, shiftState, type ClockPair, type ClockPoint, type ClockState } from './clock-points'
+import { lazyPart } from '../lazy'
+import type { ClockPair, ClockPoint } from './clock-points'
 
 export type { ClockPair, ClockPoint, ClockState } from './clock-points'
 
@@ -29,12 +26,13 @@ export const CLOCK_ROUTE = 'pages/workbench/clock/index'
 export const AUTO_CLOCK_INTERVAL = 10000
 /** Automatic clock-in stays off when the phone's clock is this far from the server's. */
 export const MAX_AUTO_SKEW_S = 300
-/** A window that closes this soon counts as closed for the automatic test. */
-const AUTO_MARGIN = 30000
 
 // Each start or stop begins a new run; a tick of an older run that is still
 // waiting for an answer does nothing more once it is back.
 let run = 0
+export const isLiveRun = (mine: number): boolean => run === mine
+
+const impl = lazyPart(() => import('./attendance.impl'))
 
 const attendance: Module<AttendanceState, RootState> = {
   state: () => ({ nowTime: '', todayScheduleList: [], currentShift: {}, autoClockTimer: null }),
@@ -57,93 +55,43 @@ const attendance: Module<AttendanceState, RootState> = {
       return text
     },
 
-    getTodayScheduleList({ commit }, result: Partial<DaySchedule>) {
-      commit('todayScheduleList', buildClockPoints(cloneDeep(result)))
+    getTodayScheduleList(ctx, result) {
+      return impl.run((m) => m.getTodayScheduleList(ctx, result))
     },
 
-    getCurrentShift({ state, commit }, now: number) {
-      commit('currentShift', currentPoint(state.todayScheduleList, now))
+    getCurrentShift(ctx, now: number) {
+      return impl.run((m) => m.getCurrentShift(ctx, now))
     },
 
-    getShiftState(_ctx, { shift, nowTime }: { shift: Partial<ClockPoint>; nowTime: number }): ClockState | undefined {
-      return shiftState(shift, nowTime)
+    getShiftState(ctx, payload) {
+      return impl.run((m) => m.getShiftState(ctx, payload))
     },
 
-    isAbleAutoClock(_ctx, a: { currentShift: Partial<ClockPoint>; nowTime: number; currentState: ClockState | undefined; isExternal: unknown }): true | undefined {
-      return ableAutoClock(a.currentShift, a.nowTime, a.currentState, a.isExternal) || undefined
+    isAbleAutoClock(ctx, payload) {
+      return impl.run((m) => m.isAbleAutoClock(ctx, payload))
     },
 
     /** 1 when the current position lies outside the attendance range, 0 inside. */
-    async isExternal({ dispatch, rootState }): Promise<number> {
-      // The automatic test reads no address, so the fix is not geocoded.
-      const fix: { longitude: number; latitude: number } = await dispatch('getLocation', { usePlugin: false, address: false })
-      const app = (rootState as any).app
-      const res = await getIsExternal({
-        branchCompanyId: app.userInfo?.companyId,
-        employeeId: app.userInfo?.employeeId,
-        diu: app.deviceInfo?.uuid,
-        lngLat: `${fix.longitude},${fix.latitude}`,
-        showLoading: false,
-      })
-      return Number(res.result?.isExternal)
+    isExternal(ctx) {
+      return impl.run((m) => m.isExternal(ctx))
     },
 
     /** The corrected now, or nothing when the phone's clock is 300 s or more away from the server's. */
-    async autoClockTrigger({ dispatch, rootState }): Promise<(() => number) | undefined> {
-      const text: string = await dispatch('getNowTime')
-      const server = parseLocal(text)
-      if (Number.isNaN(server)) throw new Error(`unreadable server time: ${text}`)
-      const deviation = Math.ceil((server - Date.now()) / 1000)
-      const corrected = () => Date.now() + deviation * 1000
-      if (Math.abs(deviation) >= MAX_AUTO_SKEW_S) return undefined
-      const app = (rootState as any).app
-      const res = await getAll({
-        branchCompanyId: app.userInfo?.companyId,
-        employeeId: app.userInfo?.employeeId,
-        day: dayjs(corrected()).format('YYYY-MM-DD'),
-        showLoading: false,
-      })
-      await dispatch('getTodayScheduleList', res.result ?? {})
-      return corrected
+    autoClockTrigger(ctx) {
+      return impl.run((m) => m.autoClockTrigger(ctx))
     },
 
-    autoClock({ state, dispatch }) {
+    autoClock(ctx) {
+      const { state } = ctx
       if (state.autoClockTimer) clearInterval(state.autoClockTimer)
       state.autoClockTimer = null
       const mine = ++run
+      // Signed out (the login page asks too): nothing to test, nothing to load.
       if (!getStorageSync('token')) return
-
-      let corrected: (() => number) | undefined
-      let firstTick = true
-      let lastDay: number | null = null
-      const timer = setInterval(async () => {
-        if (currentPage() === CLOCK_ROUTE) return
-        const live = () => run === mine
-        try {
-          const isExternal: number = await dispatch('isExternal')
-          if (firstTick) {
-            corrected = await dispatch('autoClockTrigger')
-            firstTick = false
-          }
-          if (!corrected || !live()) return
-          const now = corrected()
-          const day = new Date(now).getDate()
-          if (lastDay !== null && lastDay !== day) {
-            void dispatch('autoClock')
-            return
-          }
-          lastDay = day
-          await dispatch('getCurrentShift', now)
-          const point = cloneDeep(state.currentShift) as Partial<ClockPoint>
-          point.maxTime = typeof point.maxTime === 'number' ? point.maxTime - AUTO_MARGIN : dayjs().hour(23).minute(59).second(29).millisecond(0).valueOf()
-          const currentState = shiftState(point, now)
-          const able = await dispatch('isAbleAutoClock', { currentShift: point, nowTime: now, currentState, isExternal })
-          if (able && live() && currentPage() !== CLOCK_ROUTE) await navigateTo(`/${CLOCK_ROUTE}`)
-        } catch {
-          // A failed fix or request ends this tick; its toast has been shown.
-        }
-      }, AUTO_CLOCK_INTERVAL)
-      state.autoClockTimer = typeof timer === 'object' ? markRaw(timer) : timer
+      return impl.run((m) => {
+        // A stop or a newer start while the rules loaded wins.
+        if (isLiveRun(mine)) m.startAutoClock(ctx, mine)
+      })
     },
 
     autoClockClose({ state }) {
