@@ -4,7 +4,6 @@
  * both when it loads.
  */
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { existsSync } from 'node:fs'
 import gcoord from 'gcoord'
 
 const STAND_IN = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8080}`
@@ -14,8 +13,6 @@ const EMPLOYEE_ID = '1790000000000001103'
 const COMPANY_ID = '3a7e9c1d5b2f4a8e9d6c0b4f7e1a2c58'
 const WGS = { latitude: 30.2741, longitude: 120.1551 }
 
-const hasPage = (p: string) => existsSync(new URL(`../src/${p}.vue`, import.meta.url))
-test.skip(!hasPage('pages/production/index') || !hasPage('pages/news/index'), 'the production tab connects the socket and starts reporting, the message centre reloads on newMessage; these run once both exist')
 
 async function signIn(page: Page, request: APIRequestContext): Promise<void> {
   const { token } = await (await request.post(`${STAND_IN}/stand-in/session`, { data: { userId: USER_ID } })).json()

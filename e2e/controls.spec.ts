@@ -8,8 +8,8 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test'
 import { mkdirSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { build } from 'vite'
+import { STANDIN, useScope } from './support'
 
-const STANDIN = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8080}`
 const HARNESS_DIR = '__controls__'
 const SHOTS = resolve('test-results/controls')
 const PICTURES = ['public/static/images/logo.png', 'public/static/images/clock-result-normal.png'].map((p) => resolve(p))
@@ -31,8 +31,7 @@ test.beforeAll(async () => {
 })
 
 async function signIn(context: BrowserContext, name: string): Promise<{ token: string; scope: string }> {
-  const scope = `${name}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`
-  await context.addCookies([{ name: 'stand-in-scope', value: scope, domain: '127.0.0.1', path: '/' }])
+  const scope = await useScope(context, name)
   const res = await context.request.post(`${STANDIN}/stand-in/session`, { data: { userId: 'u1' } })
   return { token: (await res.json()).token as string, scope }
 }

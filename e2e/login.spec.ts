@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { STANDIN } from './support'
 
-const STANDIN = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8080}`
 const PASSWORD = 'Cc@123456'
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results'
 
@@ -199,8 +199,8 @@ test('a forgotten password is reset by SMS and the login page opens with it', as
   await expect(forget.locator('input.qen-form-input__control')).toHaveValue(phone)
 
   const since = Date.now()
-  await forget.locator('.forget-row__send').click()
-  await expect(forget.locator('.forget-row__wait')).toHaveText(/秒后重发$/)
+  await forget.locator('.code-row__send').click()
+  await expect(forget.locator('.code-row__wait')).toHaveText(/秒后重发$/)
   const code = await codeSentAfter(request, phone, since)
   await forget.getByPlaceholder('验证码').fill(code)
   await forget.getByPlaceholder('设置新密码').fill('Liu 2027!')
@@ -256,20 +256,20 @@ test('a phone change verifies both phones, refuses the same number, and opens th
   const view = page.locator('.qen-page[data-route="/pages/self/phone"]')
   await expect(view.locator('.phone-step1 input.qen-form-input__control')).toHaveValue(old)
   let since = Date.now()
-  await view.locator('.phone-step1 .credential-code__send').click()
-  await expect(view.locator('.phone-step1 .credential-code__wait')).toHaveText(/^(60|59)秒后重发$/)
-  await view.locator('.phone-step1 .credential-code__input').fill(await codeSentAfter(request, old, since))
+  await view.locator('.phone-step1 .code-row__send').click()
+  await expect(view.locator('.phone-step1 .code-row__wait')).toHaveText(/^(60|59)秒后重发$/)
+  await view.locator('.phone-step1 .code-row__input').fill(await codeSentAfter(request, old, since))
   await view.locator('.phone-step1__ok').click()
 
   const step2 = page.locator('.phone-step2')
   await expect(step2).toContainText('绑定新手机号')
   await step2.locator('input.qen-form-input__control').fill(old)
-  await step2.locator('.credential-code__send').click()
+  await step2.locator('.code-row__send').click()
   await expect(toast(page)).toContainText('手机号不能为原手机号，请重新填写')
   await step2.locator('input.qen-form-input__control').fill(next)
   since = Date.now()
-  await step2.locator('.credential-code__send').click()
-  await step2.locator('.credential-code__input').fill(await codeSentAfter(request, next, since))
+  await step2.locator('.code-row__send').click()
+  await step2.locator('.code-row__input').fill(await codeSentAfter(request, next, since))
   await step2.locator('.phone-step2__ok').click()
 
   await expect(page).toHaveURL(atRoute('/pages/login/login'))

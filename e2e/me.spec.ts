@@ -3,14 +3,9 @@
  * against the stand-in, each with a stored sign-in.
  */
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { ORG, STANDIN, pageOf, signIn as storeSignIn } from './support'
 
-const STANDIN = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8080}`
-
-// Mirrors of server/fixtures/org.ts (the e2e files are checked apart from the stand-in).
-const HQ = '8f3c2a9e1b7d4c6fa05e9d2b7c4a1e36'
-const GONGSHU = '3a7e9c1d5b2f4a8e9d6c0b4f7e1a2c58'
-const XIHU = '6c1f8b3e9a4d4f2ab7e5c9d0a3f6b817'
-const BINJIANG = 'b4e2d7a9c6f14e3b8a5d2f9c7e0b1a64'
+const { HQ, GONGSHU, XIHU, BINJIANG } = ORG
 
 const USERS = {
   liXiuying: { id: '1790000000000000102', username: 'lixiuying', realname: '李秀英', phone: '13857100102', employeeId: '1790000000000001102', companyId: HQ, companyName: '澄川城市环境服务集团有限公司', stronghold: '2d6b9f4e8a1c4e7b9c3f5a0d6e2b8c41', roles: ['ducha'], extPermissionUrls: [], departIds: '2d6b9f4e8a1c4e7b9c3f5a0d6e2b8c41', isApp: 1 },
@@ -20,29 +15,8 @@ const USERS = {
 }
 type User = (typeof USERS)[keyof typeof USERS]
 
-interface WebStorage {
-  getItem(key: string): string | null
-  setItem(key: string, value: string): void
-}
-
-/** A stored sign-in, written before the app's scripts run, on the first load only. */
-async function signIn(page: Page, request: APIRequestContext, user: User): Promise<void> {
-  const { token } = await (await request.post(`${STANDIN}/stand-in/session`, { data: { userId: user.id } })).json()
-  await page.addInitScript(
-    ({ token, user }) => {
-      const ls = (globalThis as unknown as { localStorage: WebStorage }).localStorage
-      if (ls.getItem('e2e-seeded')) return
-      ls.setItem('e2e-seeded', '1')
-      ls.setItem('token', JSON.stringify(token))
-      ls.setItem('userInfo', JSON.stringify(user))
-      ls.setItem('isVersonCheck', 'true')
-      ls.setItem('privacyAgreed', 'true')
-    },
-    { token, user },
-  )
-}
-
-const pageOf = (page: Page, route: string) => page.locator(`.qen-page[data-route="${route}"]`)
+/** A stored sign-in with the privacy consent already given. */
+const signIn = (page: Page, request: APIRequestContext, user: User) => storeSignIn(page, request, user, { privacyAgreed: true })
 
 test('a code pushed on the socket updates the message centre and the tab bar\'s dot', async ({ page, request }) => {
   const who = { comId: XIHU, empId: USERS.liuFang.employeeId }

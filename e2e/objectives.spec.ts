@@ -1,11 +1,8 @@
-import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
+import { ORG, STANDIN, pageOf, signIn, useScope } from './support'
 
-const STANDIN = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8080}`
-
-// Mirrors of server/fixtures/org.ts (the e2e files are checked apart from the stand-in).
-const GONGSHU = '3a7e9c1d5b2f4a8e9d6c0b4f7e1a2c58'
-const MISHIXIANG = '4f8a2c6e0b9d4a1f8e3c7b5d9a2f6e13'
+const { GONGSHU, MISHIXIANG } = ORG
 const LIST = '/pages/production/target-manage/index'
 const TASK = '/pages/production/target-manage/task'
 const PICKER = '/pages/production/target-manage/implementer'
@@ -25,11 +22,6 @@ const WANG = {
   isApp: 1,
 }
 
-interface WebStorage {
-  getItem(key: string): string | null
-  setItem(key: string, value: string): void
-}
-
 interface StoredObjective {
   id: string | number
   title: string
@@ -37,29 +29,6 @@ interface StoredObjective {
   executor: { executorName: string }[]
   processingLogs: { processingType: string; realname: string; solutionExplanation: string }[]
 }
-
-async function useScope(context: BrowserContext, name: string): Promise<void> {
-  const scope = `${name}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`
-  await context.addCookies([{ name: 'stand-in-scope', value: scope, domain: '127.0.0.1', path: '/' }])
-}
-
-/** A stored sign-in, written before the app's scripts run. */
-async function signIn(page: Page, request: APIRequestContext, user: typeof WANG): Promise<void> {
-  const { token } = await (await request.post(`${STANDIN}/stand-in/session`, { data: { userId: user.id } })).json()
-  await page.addInitScript(
-    ({ token, user }) => {
-      const ls = (globalThis as unknown as { localStorage: WebStorage }).localStorage
-      if (ls.getItem('e2e-seeded')) return
-      ls.setItem('e2e-seeded', '1')
-      ls.setItem('token', JSON.stringify(token))
-      ls.setItem('userInfo', JSON.stringify(user))
-      ls.setItem('isVersonCheck', 'true')
-    },
-    { token, user },
-  )
-}
-
-const pageOf = (page: Page, route: string) => page.locator(`.qen-page[data-route="${route}"]`)
 
 async function counts(page: Page): Promise<Record<string, number>> {
   const list = pageOf(page, LIST)

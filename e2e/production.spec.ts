@@ -1,11 +1,10 @@
-import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { ORG, recordedRequests, useScope } from './support'
 
-const STANDIN = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8080}`
 const PASSWORD = 'Cc@123456'
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results'
 
-// Mirrors of server/fixtures/org.ts (the e2e files are checked apart from the stand-in).
-const GONGSHU = '3a7e9c1d5b2f4a8e9d6c0b4f7e1a2c58'
+const { GONGSHU } = ORG
 const PRODUCTION = '/pages/production/index'
 
 interface Recorded {
@@ -13,15 +12,7 @@ interface Recorded {
   query: Record<string, string>
 }
 
-async function useScope(context: BrowserContext, name: string): Promise<string> {
-  const scope = `${name}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`
-  await context.addCookies([{ name: 'stand-in-scope', value: scope, domain: '127.0.0.1', path: '/' }])
-  return scope
-}
-
-async function requests(request: APIRequestContext, scope: string, path: string): Promise<Recorded[]> {
-  return (await request.get(`${STANDIN}/stand-in/requests`, { params: { path, scope } })).json()
-}
+const requests = (request: APIRequestContext, scope: string, path: string) => recordedRequests<Recorded>(request, scope, path)
 
 /** A first login on this browser: the consent is given on the way. */
 async function login(page: Page, phone: string): Promise<void> {

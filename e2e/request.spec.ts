@@ -1,6 +1,5 @@
-import { expect, test, type APIRequestContext, type BrowserContext } from '@playwright/test'
-
-const STANDIN = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8080}`
+import { expect, test, type APIRequestContext } from '@playwright/test'
+import { STANDIN, recordedRequests, useScope, type WebStorage } from './support'
 
 interface Recorded {
   path: string
@@ -11,23 +10,7 @@ interface Recorded {
   refused?: string
 }
 
-// The browser's storage, typed here: this project's e2e files are checked without DOM types.
-interface WebStorage {
-  getItem(key: string): string | null
-  setItem(key: string, value: string): void
-}
-
-/** Keeps this test's failure rules and records apart from tests running beside it. */
-async function useScope(context: BrowserContext, name: string): Promise<string> {
-  const scope = `${name}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`
-  await context.addCookies([{ name: 'stand-in-scope', value: scope, domain: '127.0.0.1', path: '/' }])
-  return scope
-}
-
-async function recorded(request: APIRequestContext, path: string, scope: string): Promise<Recorded[]> {
-  const res = await request.get(`${STANDIN}/stand-in/requests`, { params: { path, scope } })
-  return res.json()
-}
+const recorded = (request: APIRequestContext, path: string, scope: string) => recordedRequests<Recorded>(request, scope, path)
 
 test('opening the app sends a signed update check that the back-end accepts', async ({ page, context, request }) => {
   const scope = await useScope(context, 'open')

@@ -1,12 +1,7 @@
-import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { ORG, recordedRequests, signIn as storeSignIn, useScope, type WebStorage } from './support'
 
-const STANDIN = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8080}`
-
-// Mirrors of server/fixtures/org.ts (the e2e files are checked apart from the stand-in).
-const HQ = '8f3c2a9e1b7d4c6fa05e9d2b7c4a1e36'
-const LOGIN_SITE = '2d6b9f4e8a1c4e7b9c3f5a0d6e2b8c41'
-const GONGSHU = '3a7e9c1d5b2f4a8e9d6c0b4f7e1a2c58'
-const MISHIXIANG = '4f8a2c6e0b9d4a1f8e3c7b5d9a2f6e13'
+const { HQ, LOGIN_SITE, GONGSHU, MISHIXIANG } = ORG
 
 interface StoredUser {
   id: string
@@ -69,37 +64,10 @@ interface Recorded {
   hasToken: boolean
 }
 
-interface WebStorage {
-  getItem(key: string): string | null
-  setItem(key: string, value: string): void
-}
+/** A stored sign-in with the visits recorded so far. */
+const signIn = (page: Page, request: APIRequestContext, user: StoredUser, track: unknown[] = []) => storeSignIn(page, request, user, { track })
 
-async function useScope(context: BrowserContext, name: string): Promise<string> {
-  const scope = `${name}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`
-  await context.addCookies([{ name: 'stand-in-scope', value: scope, domain: '127.0.0.1', path: '/' }])
-  return scope
-}
-
-/** A stored sign-in, written before the app's scripts run; `track` is seeded on the first load only. */
-async function signIn(page: Page, request: APIRequestContext, user: StoredUser, track: unknown[] = []): Promise<void> {
-  const { token } = await (await request.post(`${STANDIN}/stand-in/session`, { data: { userId: user.id } })).json()
-  await page.addInitScript(
-    ({ token, user, track }) => {
-      const ls = (globalThis as unknown as { localStorage: WebStorage }).localStorage
-      if (ls.getItem('e2e-seeded')) return
-      ls.setItem('e2e-seeded', '1')
-      ls.setItem('token', JSON.stringify(token))
-      ls.setItem('userInfo', JSON.stringify(user))
-      ls.setItem('isVersonCheck', 'true')
-      ls.setItem('track', JSON.stringify(track))
-    },
-    { token, user, track },
-  )
-}
-
-async function accessLogs(request: APIRequestContext, scope: string): Promise<Recorded[]> {
-  return (await request.get(`${STANDIN}/stand-in/requests`, { params: { path: '/accessLog/add', scope } })).json()
-}
+const accessLogs = (request: APIRequestContext, scope: string) => recordedRequests<Recorded>(request, scope, '/accessLog/add')
 
 test.describe('a stored sign-in skips the login page', () => {
   for (const [who, user, landing] of [

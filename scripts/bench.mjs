@@ -16,11 +16,18 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 spawnSync('npx', ['vite', 'build'], { stdio: 'inherit', env })
 
 const children = [
-  spawn('npx', ['tsx', 'server/main.ts', '--port', standInPort], { env, stdio: 'ignore' }),
-  spawn('npx', ['vite', 'preview', '--bypass-lock', '--outDir', buildDir, '--port', appPort, '--strictPort'], { env, stdio: 'ignore' }),
+  spawn('npx', ['tsx', 'server/main.ts', '--port', standInPort], { env, stdio: 'ignore', detached: true }),
+  spawn('npx', ['vite', 'preview', '--bypass-lock', '--outDir', buildDir, '--port', appPort, '--strictPort'], { env, stdio: 'ignore', detached: true }),
 ]
-const stop = () => children.forEach((c) => c.kill())
+// npx runs the servers as its own children: stop each whole process group, or they outlive the run.
+const stop = () =>
+  children.forEach((c) => {
+    try {
+      process.kill(-c.pid)
+    } catch {}
+  })
 process.on('exit', stop)
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(1))
 
 async function waitFor(url) {
   for (let i = 0; i < 100; i++) {

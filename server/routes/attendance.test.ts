@@ -2,14 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { buildServer, type StandIn } from '../app'
-import { expectedSignature, signingPathOf } from '../lib/signature'
+import { TEST_KEY as KEY, signedInject } from '../testing'
 import { EMPLOYEE, USER } from '../fixtures/org'
 import { beijingDay, beijingText, gridAt, grids } from '../fixtures/attendance'
 
-const KEY = '00112233445566778899aabbccddeeff'
 let app: StandIn
 let token: string
-let seq = 0
 const WANG = String(EMPLOYEE.wangHaitao)
 
 beforeEach(async () => {
@@ -24,21 +22,7 @@ async function call(method: 'GET' | 'POST', path: string, data: Record<string, u
   const query = method === 'GET' ? new URLSearchParams(Object.entries(data).map(([k, v]): [string, string] => [k, String(v)])).toString() : ''
   const url = `/QenSanitation${path}${query ? `?${query}` : ''}`
   const body = method === 'GET' ? '' : JSON.stringify(data)
-  const ts = String(Date.now())
-  const nonce = `t${(seq++).toString(36).padStart(7, '0')}`
-  const res = await app.inject({
-    method,
-    url,
-    headers: {
-      'x-access-token': tok,
-      'x-request-timestamp': ts,
-      'x-request-nonce': nonce,
-      'x-signature': expectedSignature(KEY, ts, nonce, method, signingPathOf(url), body),
-      'x-login-from': 'APP',
-      ...(method === 'POST' ? { 'content-type': 'application/json;charset=UTF-8' } : {}),
-    },
-    ...(method === 'POST' ? { payload: body } : {}),
-  })
+  const res = await signedInject(app, { method, url, body, token: tok, contentType: 'application/json;charset=UTF-8' })
   return JSON.parse(res.body)
 }
 

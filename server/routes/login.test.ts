@@ -1,18 +1,16 @@
 // @vitest-environment node
-import { createHash, createHmac } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { JSEncrypt } from 'jsencrypt'
 import { buildServer, type StandIn } from '../app'
+import { TEST_KEY as KEY, apiUrl, signedInject } from '../testing'
 import { EMPLOYEE, USER } from '../fixtures/org'
 
-const KEY = '00112233445566778899aabbccddeeff'
 // The app's key pair: the public half of the stand-in's development key.
 const keyPair = new JSEncrypt()
 keyPair.setPrivateKey(readFileSync(new URL('../dev-keys/login-rsa.pem', import.meta.url), 'utf8'))
 const PUBLIC_KEY = keyPair.getPublicKey()
 let app: StandIn
-let seq = 0
 
 beforeEach(async () => {
   app = await buildServer({ signKey: KEY })
@@ -28,18 +26,7 @@ const encrypt = (text: string) => {
 }
 
 async function send(method: 'POST' | 'PUT', path: string, body: unknown, token = '') {
-  const text = JSON.stringify(body)
-  const ts = String(Date.now())
-  const nonce = `l${(seq++).toString(36).padStart(7, '0')}`
-  const digest = createHash('sha256').update(text).digest('hex')
-  const sig = createHmac('sha256', KEY).update(`${ts}\n${nonce}\n${method} /QenSanitation${path}\n${digest}`.toLowerCase()).digest('hex')
-  const res = await app.inject({
-    method,
-    url: `/QenSanitation${path}`,
-    headers: { 'x-access-token': token, 'x-request-timestamp': ts, 'x-request-nonce': nonce, 'x-signature': sig, 'x-login-from': 'APP', 'content-type': 'application/json' },
-    payload: text,
-  })
-  return res.json()
+  return (await signedInject(app, { method, url: apiUrl(path), body: JSON.stringify(body), token })).json()
 }
 
 const post = (path: string, body: unknown, token = '') => send('POST', path, body, token)

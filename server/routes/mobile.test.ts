@@ -1,12 +1,10 @@
 // @vitest-environment node
-import { createHash, createHmac } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer, type StandIn } from '../app'
+import { TEST_KEY as KEY, apiUrl, signedInject, type SignedCall } from '../testing'
 import { COMPANY, EMPLOYEE, SITE, USER } from '../fixtures/org'
 
-const KEY = '00112233445566778899aabbccddeeff'
 let app: StandIn
-let seq = 0
 
 beforeEach(async () => {
   app = await buildServer({ signKey: KEY })
@@ -15,21 +13,9 @@ afterEach(async () => {
   await app.close()
 })
 
-async function call(method: string, path: string, user: bigint, opts: { query?: Record<string, string>; body?: unknown } = {}) {
-  const q = opts.query ? Object.entries(opts.query) : []
-  const signPath = `/QenSanitation${path}` + (q.length ? '?' + q.map(([k, v]) => `${k}=${v}`).join('&') : '')
-  const url = `/QenSanitation${path}` + (q.length ? '?' + q.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&') : '')
+async function call(method: SignedCall['method'], path: string, user: bigint, opts: { query?: Record<string, string>; body?: unknown } = {}) {
   const body = opts.body === undefined ? '' : JSON.stringify(opts.body)
-  const ts = String(Date.now())
-  const nonce = `m${(seq++).toString(36).padStart(7, '0')}`
-  const digest = createHash('sha256').update(method === 'GET' ? '' : body).digest('hex')
-  const sig = createHmac('sha256', KEY).update(`${ts}\n${nonce}\n${method} ${signPath}\n${digest}`.toLowerCase()).digest('hex')
-  const res = await app.inject({
-    method: method as 'GET',
-    url,
-    headers: { 'x-access-token': app.ctx.sessions.issue(user), 'x-request-timestamp': ts, 'x-request-nonce': nonce, 'x-signature': sig, 'x-login-from': 'APP', ...(body ? { 'content-type': 'application/json' } : {}) },
-    ...(body ? { payload: body } : {}),
-  })
+  const res = await signedInject(app, { method, url: apiUrl(path, opts.query), body, token: app.ctx.sessions.issue(user) })
   return JSON.parse(res.body.replace(/:\s*(\d{14,})/g, ':"$1"'))
 }
 

@@ -1,15 +1,13 @@
 // @vitest-environment node
-import { createHash, createHmac } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer, type StandIn } from '../app'
+import { TEST_KEY as KEY, apiUrl, signedInject, type SignedCall } from '../testing'
 import { PAGE_TABLE } from '../../src/router/page-table'
 import { companies, COMPANY, HEADQUARTERS_COMPANY_ID, LOGIN_STRONGHOLD_ID, USER, userById, users, EMPLOYEE } from '../fixtures/org'
 import { menuFor, type MenuNode } from '../fixtures/menu'
 import { GEOCODE_KEY } from '../fixtures/geo'
 
-const KEY = '00112233445566778899aabbccddeeff'
 let app: StandIn
-let seq = 0
 
 beforeEach(async () => {
   app = await buildServer({ signKey: KEY })
@@ -19,22 +17,10 @@ afterEach(async () => {
 })
 
 /** A signed call as the app makes it; `query` values are written plainly into the signed path. */
-async function call(method: string, path: string, opts: { query?: Record<string, string>; body?: unknown; user?: bigint } = {}) {
-  const q = opts.query ? Object.entries(opts.query) : []
-  const signPath = `/QenSanitation${path}` + (q.length ? '?' + q.map(([k, v]) => `${k}=${v}`).join('&') : '')
-  const url = `/QenSanitation${path}` + (q.length ? '?' + q.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&') : '')
+async function call(method: SignedCall['method'], path: string, opts: { query?: Record<string, string>; body?: unknown; user?: bigint } = {}) {
   const body = opts.body === undefined ? '' : JSON.stringify(opts.body)
-  const ts = String(Date.now())
-  const nonce = `t${(seq++).toString(36).padStart(7, '0')}`
-  const digest = createHash('sha256').update(method === 'GET' ? '' : body).digest('hex')
-  const sig = createHmac('sha256', KEY).update(`${ts}\n${nonce}\n${method} ${signPath}\n${digest}`.toLowerCase()).digest('hex')
   const token = opts.user === undefined ? '' : app.ctx.sessions.issue(opts.user)
-  const res = await app.inject({
-    method: method as 'GET',
-    url,
-    headers: { 'x-access-token': token, 'x-request-timestamp': ts, 'x-request-nonce': nonce, 'x-signature': sig, 'x-login-from': 'APP', ...(body ? { 'content-type': 'application/json' } : {}) },
-    ...(body ? { payload: body } : {}),
-  })
+  const res = await signedInject(app, { method, url: apiUrl(path, opts.query), body, token })
   return { text: res.body, json: JSON.parse(res.body) }
 }
 

@@ -1,12 +1,10 @@
 // @vitest-environment node
-import { createHash, createHmac } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer, type StandIn } from '../app'
+import { TEST_KEY as KEY, apiUrl, signedInject } from '../testing'
 import { COMPANY, USER, vehicles } from '../fixtures/org'
 
-const KEY = '00112233445566778899aabbccddeeff'
 let app: StandIn
-let seq = 0
 
 beforeEach(async () => {
   app = await buildServer({ signKey: KEY })
@@ -16,15 +14,7 @@ afterEach(async () => {
 })
 
 async function get(path: string, query: Record<string, string>) {
-  const q = Object.entries(query)
-  const signPath = `/QenSanitation${path}?` + q.map(([k, v]) => `${k}=${v}`).join('&')
-  const url = `/QenSanitation${path}?` + q.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
-  const ts = String(Date.now())
-  const nonce = `o${(seq++).toString(36).padStart(7, '0')}`
-  const digest = createHash('sha256').update('').digest('hex')
-  const sig = createHmac('sha256', KEY).update(`${ts}\n${nonce}\nGET ${signPath}\n${digest}`.toLowerCase()).digest('hex')
-  const token = app.ctx.sessions.issue(USER.liuFang)
-  const res = await app.inject({ method: 'GET', url, headers: { 'x-access-token': token, 'x-request-timestamp': ts, 'x-request-nonce': nonce, 'x-signature': sig, 'x-login-from': 'APP' } })
+  const res = await signedInject(app, { method: 'GET', url: apiUrl(path, query), token: app.ctx.sessions.issue(USER.liuFang) })
   return JSON.parse(res.body)
 }
 

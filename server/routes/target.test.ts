@@ -1,12 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer, type StandIn } from '../app'
-import { expectedSignature, signingPathOf } from '../lib/signature'
+import { TEST_KEY as KEY, signedInject } from '../testing'
 import { SITE, USER } from '../fixtures/org'
 
-const KEY = '00112233445566778899aabbccddeeff'
 let app: StandIn
-let seq = 0
 const tokens: Record<string, string> = {}
 const WANG = String(USER.wangHaitao)
 const LIU = String(USER.liuFang)
@@ -25,21 +23,7 @@ async function call(as: string, method: 'GET' | 'POST' | 'PUT', path: string, da
   const query = method === 'GET' ? new URLSearchParams(Object.entries(data).map(([k, v]): [string, string] => [k, String(v)])).toString() : ''
   const url = `/QenSanitation${path}${query ? `?${query}` : ''}`
   const body = method === 'GET' ? '' : JSON.stringify(data)
-  const ts = String(Date.now())
-  const nonce = `o${(seq++).toString(36).padStart(7, '0')}`
-  const res = await app.inject({
-    method,
-    url,
-    headers: {
-      'x-access-token': tokens[as],
-      'x-request-timestamp': ts,
-      'x-request-nonce': nonce,
-      'x-signature': expectedSignature(KEY, ts, nonce, method, signingPathOf(url), body),
-      'x-login-from': 'APP',
-      ...(method !== 'GET' ? { 'content-type': 'application/json;charset=UTF-8' } : {}),
-    },
-    ...(method !== 'GET' ? { payload: body } : {}),
-  })
+  const res = await signedInject(app, { method, url, body, token: tokens[as], contentType: 'application/json;charset=UTF-8' })
   return JSON.parse(res.body.replace(/:(\s*)(\d{14,})/g, ':$1"$2"'))
 }
 

@@ -1,12 +1,18 @@
-import { Capacitor } from '@capacitor/core'
-
 /** `android` and `ios` inside the native shell; `web` in a browser. */
 export type PlatformName = 'android' | 'ios' | 'web'
 
 let platform: PlatformName = detect()
 
+/**
+ * Capacitor's own test (its `getPlatform`), made without loading its core:
+ * the browser start needs no plugin, and the plugins load the core themselves.
+ */
 function detect(): PlatformName {
-  const p = Capacitor.getPlatform()
+  const win = (typeof window === 'undefined' ? undefined : window) as
+    | { CapacitorCustomPlatform?: { name?: string } | null; androidBridge?: unknown; webkit?: { messageHandlers?: { bridge?: unknown } } }
+    | undefined
+  const custom = win?.CapacitorCustomPlatform
+  const p = custom ? custom.name : win?.androidBridge ? 'android' : win?.webkit?.messageHandlers?.bridge ? 'ios' : 'web'
   return p === 'android' || p === 'ios' ? p : 'web'
 }
 

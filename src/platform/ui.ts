@@ -7,9 +7,7 @@ import 'vant/es/toast/style/index'
 import { closeToast, showLoadingToast, showToast } from 'vant'
 
 /** Toasts show during every start; the dialog's code and styles load with the first modal. */
-function loadDialog(): Promise<typeof import('vant/es/dialog/function-call')> {
-  return Promise.all([import('vant/es/dialog/style/index'), import('vant/es/dialog/function-call')]).then(([, dialog]) => dialog)
-}
+const loadDialog = () => import('./ui-dialog')
 
 export type ToastIcon = 'none' | 'success' | 'fail'
 

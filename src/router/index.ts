@@ -3,15 +3,34 @@ import type { Component } from 'vue'
 import { ENTRY_ROUTE, PAGE_TABLE, type PageRow } from './page-table'
 import EmptyPage from './EmptyPage.vue'
 
-// One chunk per page; a route whose page is not built yet shows an empty frame.
-const pageModules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+type PageModule = { default: Component }
+type PageLoader = () => Promise<PageModule>
 
-export function pageLoader(route: string): (() => Promise<{ default: Component }>) | undefined {
-  return pageModules[`..${route}.vue`]
+// One chunk per page; a route whose page is not built yet shows an empty frame.
+// The entry route's folder is known with the app; the other pages' loaders come in one chunk (page-modules.ts).
+const entryFolderPages = import.meta.glob<PageModule>('../pages/login/*.vue')
+let otherPages: Promise<Record<string, PageLoader>> | null = null
+const loadOtherPages = () =>
+  (otherPages ??= import('./page-modules').then(
+    (m) => m.pageModules,
+    (e: unknown) => {
+      otherPages = null
+      throw e
+    },
+  ))
+
+const fileOf = (route: string) => `..${route}.vue`
+
+/** The loader of a route's page: its chunk, or the empty frame while the page is not built. */
+export function pageLoader(route: string): PageLoader {
+  const inEntryFolder = entryFolderPages[fileOf(route)]
+  if (inEntryFolder) return inEntryFolder
+  return () => loadOtherPages().then((pages) => pages[fileOf(route)]?.() ?? { default: EmptyPage })
 }
 
-export function builtRoutes(): string[] {
-  return PAGE_TABLE.filter((r) => pageLoader(r.route)).map((r) => r.route)
+export async function builtRoutes(): Promise<string[]> {
+  const pages = { ...entryFolderPages, ...(await loadOtherPages()) }
+  return PAGE_TABLE.filter((r) => pages[fileOf(r.route)]).map((r) => r.route)
 }
 
 declare module 'vue-router' {
@@ -24,7 +43,7 @@ export function buildRoutes(): RouteRecordRaw[] {
   return PAGE_TABLE.map((row) => ({
     path: row.route,
     alias: row.route === ENTRY_ROUTE ? ['/'] : [],
-    component: pageLoader(row.route) ?? EmptyPage,
+    component: pageLoader(row.route),
     meta: { row },
   }))
 }

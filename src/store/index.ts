@@ -6,15 +6,23 @@ import attendance from './modules/attendance'
 import software from './modules/software'
 import tabbar from './modules/tabbar'
 import nativePages from './modules/nativePages'
+import { loadLazyParts } from './lazy'
 
 /** Modules are not namespaced: every action and mutation answers to its bare name. */
 export function createAppStore(): Store<StoreState> {
-  return createStore<RootState>({
+  const store = createStore<RootState>({
     modules: { app, webSocket, attendance, software, tabbar, nativePages },
     getters: {
       userInfo: (_s, _g, rootState) => (rootState as unknown as StoreState).app.userInfo,
     },
   }) as unknown as Store<StoreState>
+  // Signed in, the socket, clock-in and position code is wanted soon: it loads beside the first page.
+  const preload = () => void loadLazyParts().catch(() => undefined)
+  if (store.state.app.token) preload()
+  store.subscribe((m) => {
+    if (m.type === 'login') preload()
+  })
+  return store
 }
 
 let current: Store<StoreState> | null = null

@@ -93,10 +93,6 @@ export function afterPhoneBound(form: LoginForm, phone: string): void {
   form.password = phone.slice(5, 11)
 }
 
-/** Who a code is sent to: the new phone when binding, the account when verifying a device. */
-export const codeRequestParams = (kind: CodeKind, phone: string): { phone: string } | { userName: string } =>
-  kind === '1' ? { phone } : { userName: phone }
-
 export interface LoginDeps {
   store: Store<StoreState>
   /** The form's own validation (toasts the first failing rule). */

@@ -6,11 +6,11 @@
 import { computed, reactive } from 'vue'
 import type { Store } from 'vuex'
 import { overview as fetchOverview, type OverviewTotals } from '@/api/modules/overview'
-import { carStatistics, getNoticeItems, type CompanyItem } from '@/api/modules/workbench'
+import { carStatistics, getNoticeItems } from '@/api/modules/workbench'
 import { isHeadquarters } from '@/config/company'
 import { $emit } from '@/platform/events'
 import { getStorageSync, hasStorage, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { cityOfFix, firstRole, isWebUser, quietly, type CompanyCurrent } from './parts/home'
+import { chooseCompany, firstRole, headerState, isWebUser, locateCity, quietly, type CompanyCurrent } from './parts/home'
 import { permissionLists } from './parts/menu-filter'
 
 export const EVENT_MESSAGE_KEY = 'eventMessageTime'
@@ -61,10 +61,7 @@ export function createProductionPage(deps: ProductionDeps) {
   const user = () => (store.state.app?.userInfo ?? {}) as Record<string, any>
 
   const state = reactive({
-    city: '--',
-    companyList: [] as CompanyItem[],
-    companyCurrent: {} as CompanyCurrent,
-    statusBarHeight: 0,
+    ...headerState(),
     role: '',
     isWeb: false,
     overviewData: {} as OverviewTotals,
@@ -110,27 +107,16 @@ export function createProductionPage(deps: ProductionDeps) {
   /** The company list once per page, then the refresh; no refresh when the list fails. */
   async function companiesThenRefresh(): Promise<void> {
     if (!state.companyList.length && !state.companyCurrent.companyId) {
-      let chosen: { companyId: string; companyName: string; companyList: CompanyItem[] }
-      try {
-        chosen = await store.dispatch('getCompanyList')
-      } catch {
-        return
-      }
-      state.companyList = Array.isArray(chosen?.companyList) ? chosen.companyList : []
-      state.companyCurrent = { companyId: chosen?.companyId ?? '', companyName: chosen?.companyName ?? '' }
+      const chosen = await chooseCompany(store)
+      if (!chosen) return
+      Object.assign(state, chosen)
       state.role = firstRole(user().roles)
       state.isWeb = isWebUser(user().isApp)
     }
     init()
   }
 
-  async function locate(): Promise<void> {
-    try {
-      state.city = await cityOfFix(store)
-    } catch {
-      // No fix: the last city stays.
-    }
-  }
+  const locate = () => locateCity(store, state)
 
   function load(): void {
     quietly(store.dispatch('connectSocket'))

@@ -5,10 +5,10 @@
 import dayjs from 'dayjs'
 import { reactive } from 'vue'
 import type { Store } from 'vuex'
-import { employeeStatistics, type CompanyItem } from '@/api/modules/workbench'
+import { employeeStatistics } from '@/api/modules/workbench'
 import { navigateTo } from '@/platform/shell'
 import { ABNORMAL_PAGE, METRICS_PAGE } from '../production/parts/links'
-import { cityOfFix, quietly, type CompanyCurrent } from '../production/parts/home'
+import { chooseCompany, headerState, locateCity, quietly, type CompanyCurrent } from '../production/parts/home'
 import type { MenuItem } from '../production/parts/menu-tables'
 
 export type Period = 'day' | 'month'
@@ -80,10 +80,7 @@ export function createWorkbenchPage(deps: WorkbenchDeps) {
   const user = () => (store.state.app?.userInfo ?? {}) as Record<string, any>
 
   const state = reactive({
-    city: '--',
-    companyList: [] as CompanyItem[],
-    companyCurrent: {} as CompanyCurrent,
-    statusBarHeight: 0,
+    ...headerState(),
     isPowerful: false,
     active: 'day' as Period,
     statistics: initialStatistics(),
@@ -102,25 +99,14 @@ export function createWorkbenchPage(deps: WorkbenchDeps) {
 
   /** Without the company list nothing else of the show runs; the next show tries again. */
   async function init(): Promise<void> {
-    let chosen: { companyId: string; companyName: string; companyList: CompanyItem[] }
-    try {
-      chosen = await store.dispatch('getCompanyList')
-    } catch {
-      return
-    }
-    state.companyList = Array.isArray(chosen?.companyList) ? chosen.companyList : []
-    state.companyCurrent = { companyId: chosen?.companyId ?? '', companyName: chosen?.companyName ?? '' }
+    const chosen = await chooseCompany(store)
+    if (!chosen) return
+    Object.assign(state, chosen)
     quietly(getEmployeeStatistics())
     state.isPowerful = isPowerfulUser(user().roles)
   }
 
-  async function locate(): Promise<void> {
-    try {
-      state.city = await cityOfFix(store)
-    } catch {
-      // No fix: the last city stays.
-    }
-  }
+  const locate = () => locateCity(store, state)
 
   function load(): void {
     quietly(store.dispatch('connectSocket'))

@@ -13,6 +13,10 @@ export const descMap: Record<'1' | '2', string> = {
 export const BIND_HINT = '手机号绑定成功后，可在【我的】页面进行解绑更换'
 export const BIND_NOTICE = '绑定手机号与默认账号不一致，绑定成功后登录账号更新为绑定的手机号，同时密码重置为新手机号后六位数字'
 
+/** Who a code is sent to: the new phone when binding, the account when verifying a device. */
+export const codeRequestParams = (kind: CodeKind, phone: string): { phone: string } | { userName: string } =>
+  kind === '1' ? { phone } : { userName: phone }
+
 /** The phone is the account when verifying a device, so it cannot be changed then. */
 export const codeFieldList = (kind: CodeKind): FormField[] => [
   { prop: 'phone', type: 'input', placeholder: '请输入手机号', disabled: kind === '2', maxlength: 11 },

@@ -1,5 +1,6 @@
-/** What the production tab and the workbench share: the city of the header and the user's role flags. */
+/** What the production tab and the workbench share: the city and companies of the header, and the user's role flags. */
 import type { Store } from 'vuex'
+import type { CompanyItem } from '@/api/modules/workbench'
 import { getPlatform } from '@/platform/runtime'
 import { geoText } from '@/store/modules/app-position'
 
@@ -19,6 +20,37 @@ export async function cityOfFix(store: Store<any>): Promise<string> {
     return geoText(regeocode?.addressComponent?.city)
   }
   return geoText(fix?.address?.city)
+}
+
+/** The header's fields (city, companies, status bar), spread into each home page's state. */
+export const headerState = () => ({ city: '--', companyList: [] as CompanyItem[], companyCurrent: {} as CompanyCurrent, statusBarHeight: 0 })
+
+/** Puts the city of a fresh fix in the header; without a fix the last city stays. */
+export async function locateCity(store: Store<any>, state: { city: string }): Promise<void> {
+  try {
+    state.city = await cityOfFix(store)
+  } catch {
+    // No fix: the last city stays.
+  }
+}
+
+export interface CompanyChoice {
+  companyList: CompanyItem[]
+  companyCurrent: CompanyCurrent
+}
+
+/** The user's companies and the one in use; undefined when the list could not be had. */
+export async function chooseCompany(store: Store<any>): Promise<CompanyChoice | undefined> {
+  let chosen: { companyId: string; companyName: string; companyList: CompanyItem[] }
+  try {
+    chosen = await store.dispatch('getCompanyList')
+  } catch {
+    return undefined
+  }
+  return {
+    companyList: Array.isArray(chosen?.companyList) ? chosen.companyList : [],
+    companyCurrent: { companyId: chosen?.companyId ?? '', companyName: chosen?.companyName ?? '' },
+  }
 }
 
 export const firstRole = (roles: unknown): string => (Array.isArray(roles) && roles.length ? String(roles[0] ?? '') : '')

@@ -1,0 +1,54 @@
+/** What the end-to-end files share: the stand-in's address, its scopes and a stored sign-in. */
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test'
+
+export const STANDIN = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8080}`
+
+// Mirrors of server/fixtures/org.ts (the e2e files are checked apart from the stand-in).
+export const ORG = {
+  HQ: '8f3c2a9e1b7d4c6fa05e9d2b7c4a1e36',
+  LOGIN_SITE: '2d6b9f4e8a1c4e7b9c3f5a0d6e2b8c41',
+  GONGSHU: '3a7e9c1d5b2f4a8e9d6c0b4f7e1a2c58',
+  MISHIXIANG: '4f8a2c6e0b9d4a1f8e3c7b5d9a2f6e13',
+  XIHU: '6c1f8b3e9a4d4f2ab7e5c9d0a3f6b817',
+  BINJIANG: 'b4e2d7a9c6f14e3b8a5d2f9c7e0b1a64',
+} as const
+
+// The browser's storage, typed here: this project's e2e files are checked without DOM types.
+export interface WebStorage {
+  getItem(key: string): string | null
+  setItem(key: string, value: string): void
+}
+
+/** Keeps this test's failure rules and records apart from tests running beside it. */
+export async function useScope(context: BrowserContext, name: string): Promise<string> {
+  const scope = `${name}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`
+  await context.addCookies([{ name: 'stand-in-scope', value: scope, domain: '127.0.0.1', path: '/' }])
+  return scope
+}
+
+/**
+ * A stored sign-in, written before the app's scripts run, on the first load only;
+ * `extra` entries are stored beside it as JSON.
+ */
+export async function signIn(page: Page, request: APIRequestContext, user: { id: string }, extra: Record<string, unknown> = {}): Promise<void> {
+  const { token } = await (await request.post(`${STANDIN}/stand-in/session`, { data: { userId: user.id } })).json()
+  await page.addInitScript(
+    ({ token, user, extra }) => {
+      const ls = (globalThis as unknown as { localStorage: WebStorage }).localStorage
+      if (ls.getItem('e2e-seeded')) return
+      ls.setItem('e2e-seeded', '1')
+      ls.setItem('token', JSON.stringify(token))
+      ls.setItem('userInfo', JSON.stringify(user))
+      ls.setItem('isVersonCheck', 'true')
+      for (const [key, value] of Object.entries(extra)) ls.setItem(key, JSON.stringify(value))
+    },
+    { token, user, extra },
+  )
+}
+
+/** What the stand-in recorded of the requests to `path` in this scope. */
+export async function recordedRequests<T>(request: APIRequestContext, scope: string, path: string): Promise<T[]> {
+  return (await request.get(`${STANDIN}/stand-in/requests`, { params: { path, scope } })).json()
+}
+
+export const pageOf = (page: Page, route: string) => page.locator(`.qen-page[data-route="${route}"]`)
