@@ -7,16 +7,16 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import gcoord from 'gcoord'
 
 const STAND_IN = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8080}`
-// 王海涛, an area manager of a project company whose positions are tracked.
-const USER_ID = '1790000000000000103'
-const EMPLOYEE_ID = '1790000000000001103'
+// 陈志强, a team leader of a project company whose positions are tracked. No
+// other spec signs him in, so the sockets and positions counted here are this spec's.
+const USER_ID = '1790000000000000104'
+const EMPLOYEE_ID = '1790000000000001104'
 const COMPANY_ID = '3a7e9c1d5b2f4a8e9d6c0b4f7e1a2c58'
 const WGS = { latitude: 30.2741, longitude: 120.1551 }
 
-
 async function signIn(page: Page, request: APIRequestContext): Promise<void> {
   const { token } = await (await request.post(`${STAND_IN}/stand-in/session`, { data: { userId: USER_ID } })).json()
-  const userInfo = { id: USER_ID, username: 'wanghaitao', realname: '王海涛', employeeId: EMPLOYEE_ID, companyId: COMPANY_ID, companyName: '拱墅区环卫一体化项目', roles: ['pianqujingli'], extPermissionUrls: [], departIds: null, isApp: 1 }
+  const userInfo = { id: USER_ID, username: 'chenzhiqiang', realname: '陈志强', employeeId: EMPLOYEE_ID, companyId: COMPANY_ID, companyName: '拱墅区环卫一体化项目', roles: ['quyuduizhang'], extPermissionUrls: [], departIds: null, isApp: 1 }
   await page.addInitScript(
     ([t, u]) => {
       // The node tsconfig knows no DOM; the script runs in the page.

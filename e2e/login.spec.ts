@@ -203,6 +203,11 @@ test('a forgotten password is reset by SMS and the login page opens with it', as
   await expect(forget.locator('.code-row__wait')).toHaveText(/秒后重发$/)
   const code = await codeSentAfter(request, phone, since)
   await forget.getByPlaceholder('验证码').fill(code)
+  // 21 characters are refused, not silently cut to 20.
+  await forget.getByPlaceholder('设置新密码').fill('Liu 2027!'.padEnd(21, 'x'))
+  await forget.getByPlaceholder('确认新密码').fill('Liu 2027!'.padEnd(21, 'x'))
+  await forget.getByText('确认修改').click()
+  await expect(toast(page)).toContainText('请输入6~20位非中文字符的密码')
   await forget.getByPlaceholder('设置新密码').fill('Liu 2027!')
   await forget.getByPlaceholder('确认新密码').fill('liu 2027!')
   await forget.getByText('确认修改').click()

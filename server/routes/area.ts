@@ -36,7 +36,7 @@ export function register(app: FastifyInstance, _ctx: StandInContext): void {
     const stronghold = membership?.stronghold ?? workers.find((w) => String(w.employeeId) === employeeId && w.companyId === companyId)?.stronghold
     const site = siteById(stronghold)
     if (!site) return fail(reply, '未找到该员工的作业网格')
-    const name = site.site.departName.replace(/作业站|转运站|中心|总部$/, '')
+    const name = site.site.departName.replace(/(?:作业站|转运站|中心|总部)$/, '')
     return ok(reply, [
       { name: `${name}一号网格`, points: squareAround(site.site.location, -0.004, 0) },
       { name: `${name}二号网格`, points: squareAround(site.site.location, 0.004, 0.002) },

@@ -43,8 +43,8 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
     const works = newestFirst(s.works.filter((w) => w.projectId === q.comId && (!q.empId || sameId(w.receiver, q.empId))))
     return ok(reply, {
       workMap: category(works, (w) => w.type),
-      // Alarms carry no type code of their own; the centre shows their text.
-      alarmMap: category(mine(s.alarms, q), () => ''),
+      // Alarms share one type code; the centre shows its own text for any set type.
+      alarmMap: category(mine(s.alarms, q), () => 'ALARM'),
       eventMap: category(mine(s.events, q), (e) => e.noticeType),
     })
   })

@@ -36,18 +36,28 @@ function backendFor(key: string): StorageBackend {
 /** Reads every key into memory; call once before the app mounts. */
 export async function loadStorage(): Promise<void> {
   cache.clear()
-  const loaded = await backend.loadAll()
+  const loaded = await readAll(backend)
   for (const [k, raw] of Object.entries(loaded)) {
     if (secretBackend && SECRET_KEYS.has(k)) continue
     const v = parse(raw)
     if (v !== undefined) cache.set(k, v)
   }
   if (secretBackend) {
-    const secrets = await secretBackend.loadAll()
+    const secrets = await readAll(secretBackend)
     for (const k of SECRET_KEYS) {
       const v = parse(secrets[k])
       if (v !== undefined) cache.set(k, v)
     }
+  }
+}
+
+/** A store that cannot be read starts the app signed out instead of not at all. */
+async function readAll(b: StorageBackend): Promise<Record<string, string>> {
+  try {
+    return await b.loadAll()
+  } catch (e) {
+    console.warn('[storage] read failed', e instanceof Error ? e.message : e)
+    return {}
   }
 }
 

@@ -38,6 +38,13 @@ export interface UpdaterBackend {
   restart(): void
 }
 
+/** The package's file name under the cache folder: the address's last segment when it is a plain name. */
+export function packageFileName(url: string): string {
+  const name = url.split(/[?#]/)[0].split('/').pop() ?? ''
+  // The address comes from the back-end; it must not steer where the file lands.
+  return /^[\w.-]+$/.test(name) && !/^\.+$/.test(name) ? name : 'update.apk'
+}
+
 function reload(): void {
   location.reload()
 }
@@ -57,7 +64,7 @@ export function createAndroidUpdater(): UpdaterBackend {
         if (s.url === url && s.contentLength > 0) onProgress(Math.min(100, Math.round((s.bytes / s.contentLength) * 100)))
       })
       try {
-        const name = url.split(/[?#]/)[0].split('/').pop() || 'update.apk'
+        const name = packageFileName(url)
         const res = await Filesystem.downloadFile({
           url,
           path: `update/${name}`,

@@ -164,6 +164,16 @@ describe('answers', () => {
     expect(f.ui.toasts).toEqual([])
   })
 
+  it('relaunches to the login page even when the dialog cannot open', async () => {
+    setStorageSync('token', 'tok-1')
+    f.ui.modal = () => Promise.reject(new Error('chunk failed'))
+    const t = await call(envelope(4002, { message: 'Token失效' }))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(getStorageSync('token')).toBe('')
+    expect(reLaunch).toHaveBeenCalledWith('/pages/login/login')
+    expect(t.state).toBe('pending')
+  })
+
   it('a token removed while the call was out turns 4004 into a failure', async () => {
     setStorageSync('token', 'tok-1')
     f.http.reply(envelope(4004, { message: '无权限' }))

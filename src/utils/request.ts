@@ -123,6 +123,10 @@ async function loginExpired(message: unknown): Promise<void> {
   } catch {
     // The login page is reached all the same; it starts from a signed-out store.
   }
-  await showModal({ title: '登录已过期', content: message ? String(message) : '', showCancel: false })
+  try {
+    await showModal({ title: '登录已过期', content: message ? String(message) : '', showCancel: false })
+  } catch {
+    // A dialog that cannot open (its code failed to load) still ends on the login page.
+  }
   await reLaunch(LOGIN_PAGE)
 }

@@ -48,6 +48,13 @@ describe('what is recorded', () => {
     recordVisit('/pages/event/detail', '/pages/event/index')
     expect(getStorageSync('track')).toEqual([{ path: '/pages/event/detail', dataTime: 1718000000000 }])
   })
+
+  it('a stored list with odd entries keeps the good ones and goes on recording', () => {
+    const good = { path: '/pages/event/detail', dataTime: 1 }
+    setStorageSync('track', [null, 7, 'x', { path: 3 }, { dataTime: 2 }, good])
+    expect(() => recordVisit('/pages/event/handle', '/pages/event/detail')).not.toThrow()
+    expect(getStorageSync('track')).toEqual([good, { path: '/pages/event/handle', dataTime: 1718000000000 }])
+  })
 })
 
 describe('uploads', () => {

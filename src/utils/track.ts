@@ -20,9 +20,11 @@ export interface TrackEntry {
 let inFlight = 0
 let nextUpload = 1
 
+/** A stored list spoilt by hand or by an older build loses its odd entries, not every later move. */
 export function readTrack(): TrackEntry[] {
   const v = getStorageSync('track')
-  return Array.isArray(v) ? (v as TrackEntry[]) : []
+  if (!Array.isArray(v)) return []
+  return v.filter((e): e is TrackEntry => Boolean(e) && typeof e.path === 'string' && typeof e.dataTime === 'number')
 }
 
 export function shouldRecord(toPath: string, fromPath: string | undefined): boolean {

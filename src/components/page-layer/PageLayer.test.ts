@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createFakeUpdater, type FakeUpdater } from '@/platform/fakes/updater'
 import { setPlatform } from '@/platform/runtime'
-import { INSTALL_NOT_SUPPORTED_WGT, InstallError, createAndroidUpdater, setUpdaterBackend } from '@/platform/updater'
+import { INSTALL_NOT_SUPPORTED_WGT, InstallError, createAndroidUpdater, packageFileName, setUpdaterBackend } from '@/platform/updater'
 import { installFakes, type Fakes } from '../../../tests/helpers/fakes'
 import { createControlStore } from '../../../tests/helpers/control-store'
 import PageLayer from './PageLayer.vue'
@@ -144,5 +144,14 @@ describe('pageLayer update popup', () => {
 describe('Android installer', () => {
   it('has no installer for a resource package', async () => {
     await expect(createAndroidUpdater().install({ status: 200, path: 'x.wgt' }, 'wgt')).rejects.toMatchObject({ code: INSTALL_NOT_SUPPORTED_WGT })
+  })
+
+  it.each([
+    ['https://dl.example/app/qen-2.9.28.apk?sign=1', 'qen-2.9.28.apk'],
+    ['https://dl.example/app/..', 'update.apk'],
+    ['https://dl.example/app/a%2F..%2Fb.apk', 'update.apk'],
+    ['https://dl.example/', 'update.apk'],
+  ])('saves %s under the cache folder as %s', (url, name) => {
+    expect(packageFileName(url)).toBe(name)
   })
 })

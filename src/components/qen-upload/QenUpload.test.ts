@@ -155,6 +155,19 @@ describe('QenUpload picking on the control', () => {
     expect(emitted(wrapper)).toEqual([])
   })
 
+  it('sends nothing more once its page is left, and lets go of the pictures it still drew', async () => {
+    const sent = heldUploads()
+    const pics = [fakePicture('1.jpg'), fakePicture('2.jpg')]
+    camera.answers.push(pics)
+    const { wrapper } = mountUpload({ sourceType: ['album'] })
+    await tapAdd(wrapper)
+    wrapper.unmount()
+    sent[0].answer(ok('https://files.example/1.jpg'))
+    await flushPromises()
+    expect(sent).toHaveLength(1)
+    expect(camera.released).toEqual(expect.arrayContaining(pics.map((p) => p.path)))
+  })
+
   it('shows the add tile until maxCount is reached, and again after a deletion', async () => {
     const sent = heldUploads()
     camera.answers.push([fakePicture('1.jpg')])

@@ -14,7 +14,7 @@ import { setEncryptor } from '@/platform/rsa'
 import { reLaunch } from '@/platform/shell'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { resetAppStore } from '@/store'
-import { ENCRYPT_FAILED, buildLoginRequest, createLoginPage, loginFieldList, loginRules, loginStep, prefill, type LoginForm } from './login'
+import { ENCRYPT_FAILED, LOGIN_ANSWER_BROKEN, buildLoginRequest, createLoginPage, loginFieldList, loginRules, loginStep, prefill, type LoginForm } from './login'
 
 vi.mock('@/platform/shell', async (load) => ({ ...(await load<typeof import('@/platform/shell')>()), reLaunch: vi.fn(async () => undefined) }))
 
@@ -216,6 +216,24 @@ describe('the trusted-device branch ("10004")', () => {
     expect(actions).not.toContain('login')
     expect(getStorageSync('PermissionMenu')).toEqual(MENU)
     expect(vi.mocked(reLaunch)).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['no result', null],
+    ['no token', { userInfo: USER }],
+    ['no user record', { token: 'tok-1' }],
+  ])('a "10004" answer with %s stores nothing, offers nothing and leaves the SMS popup open', async (_what, result) => {
+    answer('10004', true, result)
+    const { p, store } = page()
+    p.state.codeShow = true
+    const done = p.loginSubmit('246810')
+    await settle()
+    await done
+    expect(p.state).toMatchObject({ codeShow: true, bindDeviceShow: false, disabled: false })
+    expect(ui.toasts.map((t) => t.title)).toEqual([LOGIN_ANSWER_BROKEN])
+    expect(store.state.app.token).toBe('')
+    expect(getStorageSync('isVersonCheck')).toBe('')
+    expect(actions).not.toContain('getPermissionMenuList')
   })
 
   it('"下次再说" lands on the production tab only once the menu tree has loaded', async () => {

@@ -130,6 +130,16 @@ describe('message centre page', () => {
     if (shown) expect(wrapper.find('.van-notice-bar').text()).toContain('停机维护')
   })
 
+  it('asks for the system notice on load and on every show, the first included', async () => {
+    const { fire } = open()
+    await settle()
+    expect(backend.callsTo('/sys/notice/list')).toHaveLength(2)
+    fire('hide')
+    fire('show')
+    await settle()
+    expect(backend.callsTo('/sys/notice/list')).toHaveLength(3)
+  })
+
   it('opens a row with its key, title and count', async () => {
     backend.routes['/notice/getNewest'] = summary(3, 0, 0)
     const { wrapper } = open()

@@ -132,6 +132,18 @@ describe('work-grid map', () => {
     expect(backend.callsTo('/home/getMapGridByEmployeeId')[0].data).toEqual({ employeeId: 'e1', companyId: 'c1' })
   })
 
+  it('brings a panned map back to the phone on the re-centre button, though the fix is the same', async () => {
+    const { maps, fixes, wrapper } = openArea({ longitude: 120.1551, latitude: 30.2741 })
+    await settle()
+    const map = maps.last()!
+    map.setCenter({ longitude: 121.5, latitude: 31.2 })
+    await wrapper.find('.area__aim').trigger('click')
+    await settle()
+    expect(fixes).toHaveLength(2)
+    expect(map.center).toEqual({ longitude: 120.1551, latitude: 30.2741 })
+    expect(backend.callsTo('/home/getMapGridByEmployeeId')).toHaveLength(1)
+  })
+
   it("shows another employee's grids in the user's company; without a fix the map stays at 0, 0 with no marker", async () => {
     const { maps, wrapper } = openArea(new Error('no fix'), { employeeId: 'e9' })
     await settle()

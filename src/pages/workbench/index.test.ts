@@ -60,6 +60,8 @@ describe('ratio text', () => {
     [undefined, '0.00%'],
     [1.0, '100%'],
     [1.2, '120.00%'],
+    [1e-9, '0.00%'],
+    ['0.00000005', '0.00%'],
   ])('%s → %s', (v, shown) => {
     expect(ratioText(v)).toBe(shown)
   })

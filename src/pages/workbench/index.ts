@@ -7,6 +7,7 @@ import { reactive } from 'vue'
 import type { Store } from 'vuex'
 import { employeeStatistics } from '@/api/modules/workbench'
 import { navigateTo } from '@/platform/shell'
+import { fixed2 } from '../production/overview/index'
 import { ABNORMAL_PAGE, METRICS_PAGE } from '../production/parts/links'
 import { chooseCompany, headerState, locateCity, quietly, type CompanyCurrent } from '../production/parts/home'
 import type { MenuItem } from '../production/parts/menu-tables'
@@ -56,8 +57,7 @@ export const isPowerfulUser = (roles: unknown): boolean => Array.isArray(roles) 
 export function ratioText(v: unknown): string {
   if (v === 1 || v === '1') return '100%'
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0
-  const shifted = Number(`${Number((Number.isFinite(n) ? n : 0).toPrecision(12))}e4`)
-  return `${((Math.round(Math.abs(shifted)) * Math.sign(shifted)) / 100).toFixed(2)}%`
+  return `${fixed2((Number.isFinite(n) ? n : 0) * 100)}%`
 }
 
 /** This month so far, or yesterday alone. */

@@ -131,6 +131,10 @@ export async function startShell(router: Router): Promise<void> {
   setStatusBarHeight(await readStatusBarHeight())
   listenForeground()
   raiseLaunch()
-  await reLaunch(target)
-  requestAnimationFrame(() => void hideSplash())
+  try {
+    await reLaunch(target)
+  } finally {
+    // A first page that failed to load must not leave the start screen up for good.
+    requestAnimationFrame(() => void hideSplash())
+  }
 }

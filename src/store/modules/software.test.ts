@@ -108,6 +108,18 @@ describe('checkVersion', () => {
     expect(reLaunch).not.toHaveBeenCalled()
   })
 
+  it.each([true, false])('a version the platform cannot read is a failed check (manual %s), never a rejection', async (manual) => {
+    const s = signedInStore()
+    s.store.commit('updatePopupShow', true)
+    setAppInfoSource(async () => {
+      throw new Error('no app info')
+    })
+    await expect(s.store.dispatch('checkVersion', manual)).resolves.toBeUndefined()
+    expect(f.http.requests).toEqual([])
+    expect(s.store.state.software.updatePopupShow).toBe(false)
+    expect(f.ui.toasts.map((t) => t.title)).toEqual(manual ? ['暂无更新'] : [])
+  })
+
   it('an iOS answer without needUpdate changes nothing, even when asked for', async () => {
     const { store, actions } = await check('ios', envelope(200, { result: { needUpdate: false } }), true)
     expect(store.state.software.updatePopupShow).toBe(false)

@@ -40,7 +40,19 @@ const software: Module<SoftwareState, RootState> = {
 
     /** Ends once the check is sent; the answer is handled on its own. */
     async checkVersion({ commit, dispatch }, manual = false): Promise<void> {
-      const info: VersionInfo = await dispatch('getCurrentVersion')
+      const failed = () => {
+        commit('updateInfo', {})
+        commit('updatePopupShow', false)
+        if (manual) toast({ title: '暂无更新', icon: 'none' })
+      }
+      let info: VersionInfo
+      try {
+        info = await dispatch('getCurrentVersion')
+      } catch {
+        // Without the installed version there is nothing to ask: a failed check.
+        failed()
+        return
+      }
       const ios = getPlatform() === 'ios'
       const sent = ios
         ? checkVersionIos({ internalVersion: info.versionCode, showLoading: false, showErr: false })
@@ -61,11 +73,7 @@ const software: Module<SoftwareState, RootState> = {
           }
           await reLaunch(LOGIN_PAGE)
         },
-        () => {
-          commit('updateInfo', {})
-          commit('updatePopupShow', false)
-          if (manual) toast({ title: '暂无更新', icon: 'none' })
-        },
+        failed,
       )
     },
   },

@@ -127,6 +127,16 @@ describe('close handling', () => {
     expect(store.state.webSocket.sendTimer).toBeNull()
   })
 
+  it('an error and a close in the same turn (a connect time-out) leave one reconnect', async () => {
+    const { s } = await connected()
+    const before = network.calls
+    s.error()
+    s.closed(1006)
+    await vi.advanceTimersByTimeAsync(15000)
+    expect(network.calls - before).toBe(1)
+    expect(sockets.all).toHaveLength(2)
+  })
+
   it('logging out closes the socket and arms no reconnect', async () => {
     const { store, s } = await connected()
     await store.dispatch('logout')

@@ -33,6 +33,12 @@ describe('groups and markers', () => {
     { type: '17', typeText: '清运点' },
   ]
 
+  it('leaves out group entries that are no record', () => {
+    const answer = [null, { type: 1, typeText: '公共厕所' }, 'x'] as unknown as typeof groupAnswer
+    expect(buildGroups(answer, '').map((g) => g.typeText)).toEqual(['公共厕所'])
+    expect(buildGroups(answer, 1).map((g) => g.typeText)).toEqual(['公共厕所'])
+  })
+
   it('keeps only the asked type, compared as text', () => {
     expect(buildGroups(groupAnswer, 17).map((g) => g.typeText)).toEqual(['清运点'])
     expect(buildGroups(groupAnswer, '').map((g) => [g.typeText, g.folded, g.list])).toEqual([

@@ -63,7 +63,8 @@ const asText = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 export function buildGroups(answer: readonly FacilityTypeGroup[] | null | undefined, queryType: unknown): Group[] {
   const wanted = asText(queryType)
   return (Array.isArray(answer) ? answer : [])
-    .filter((g) => wanted === '' || asText(g?.type) === wanted)
+    // An entry that is no record names no type and is left out rather than breaking the menu.
+    .filter((g) => g !== null && typeof g === 'object' && (wanted === '' || asText(g.type) === wanted))
     .map((g) => ({ type: g.type, typeText: asText(g.typeText), list: [], folded: true }))
 }
 

@@ -14,10 +14,13 @@ export function toNumber(v: unknown): number {
   return NaN
 }
 
-/** Two decimals, rounded on the decimal digits rather than the binary value (1.005 → "1.01"). */
+/**
+ * Two decimals, rounded on the decimal digits rather than the binary value
+ * (1.005 → "1.01"); arithmetic, not text, so tiny and huge values round too.
+ */
 export function fixed2(x: number): string {
-  const shifted = Number(`${Number(x.toPrecision(12))}e2`)
-  return (Math.round(Math.abs(shifted)) * Math.sign(shifted) / 100).toFixed(2)
+  const hundredths = Math.round(Number((Math.abs(x) * 100).toPrecision(12)))
+  return ((Math.sign(x) * hundredths) / 100).toFixed(2)
 }
 
 export type Figure = number | '-'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Objective } from '@/api/modules/target'
-import { actionButtons, applyExecutorChoice, emptyForm, formFault, formFromDetail, freshAction, isEditable, pickerQuery, POPUP, rolesOf, saveBody, setUpTask, showsSaveButton } from './task'
+import { actionButtons, applyExecutorChoice, emptyForm, formFault, formFromDetail, freshAction, isEditable, logsOf, pickerQuery, POPUP, rolesOf, saveBody, setUpTask, showsSaveButton } from './task'
 
 describe('the action buttons', () => {
   it.each([
@@ -82,6 +82,20 @@ describe('the task form', () => {
     // An edit sends what it read, pictures untouched included.
     expect(saveBody('detail', form)).toMatchObject({ id: '42', status: 'PROCESSING', type: 'MANUAL_DISPATCHING', annex: ['a.png'], stronghold: 'own' })
     expect(saveBody('create', form)).not.toHaveProperty('id')
+  })
+
+  it('skips executor and log entries of a detail that are no record', () => {
+    const d = {
+      id: '42',
+      title: 'T',
+      content: 'C',
+      status: 'PROCESSING',
+      executor: [null, { executorId: '1', executorName: '王海涛' }],
+      processingLogs: [null, { processingType: 'CREATE', realname: '王海涛' }],
+    } as unknown as Objective
+    expect(formFromDetail(emptyForm('own'), d)).toMatchObject({ executorId: ['1'], executorName: '王海涛' })
+    expect(logsOf(d)).toEqual([{ processingType: 'CREATE', realname: '王海涛' }])
+    expect(logsOf({ processingLogs: null })).toEqual([])
   })
 
   it('gives the executor choice to the transfer while the popup is open, else to the form', () => {

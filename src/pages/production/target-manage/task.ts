@@ -1,5 +1,5 @@
 /** The task page's rules: its mode, the form it holds, who may do what, and the checks before a save. */
-import type { Objective, ObjectiveAction, ObjectiveForm } from '@/api/modules/target'
+import type { Objective, ObjectiveAction, ObjectiveForm, ObjectiveLog } from '@/api/modules/target'
 import { dayOf, dispatchLabel, MANUAL_DISPATCH_LABEL } from './parts/objective'
 
 export const TITLE_MAX = 50
@@ -52,9 +52,13 @@ export function setUpTask(query: Record<string, unknown>, user: { stronghold?: u
   return { mode, edit: mode === 'create', form, action: freshAction(id), fromCost: query.from === 'cost' }
 }
 
+/** The log entries of a detail answer that can be shown, in the server's order. */
+export const logsOf = (d: Pick<Objective, 'processingLogs'>): ObjectiveLog[] =>
+  Array.isArray(d.processingLogs) ? d.processingLogs.filter((l) => l !== null && typeof l === 'object') : []
+
 /** What the form takes from a detail answer. */
 export function formFromDetail(form: ObjectiveForm, d: Objective): ObjectiveForm {
-  const executors = Array.isArray(d.executor) ? d.executor : []
+  const executors = Array.isArray(d.executor) ? d.executor.filter((e) => e !== null && typeof e === 'object') : []
   return {
     ...form,
     status: d.status,
