@@ -1,3 +1,4 @@
+import { existsSync, readdirSync } from 'node:fs'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -29,6 +30,18 @@ function slimVantIcons(): Plugin {
       return resolved?.id.endsWith('/vant/es/icon/index.css') ? replacement : null
     },
   }
+}
+
+/**
+ * Every Vant style entry: the resolver adds one as each page first uses a
+ * component, and a dependency found that late makes the dev server reload the page.
+ */
+function vantStyleEntries(): string[] {
+  const dir = new URL('./node_modules/vant/es', import.meta.url).pathname
+  if (!existsSync(dir)) return []
+  return readdirSync(dir)
+    .filter((name) => existsSync(`${dir}/${name}/style/index.mjs`))
+    .map((name) => `vant/es/${name}/style/index`)
 }
 
 const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8080'}`
@@ -66,7 +79,7 @@ export default defineConfig(({ command, mode }) => {
       chunkSizeWarningLimit: 1500,
     },
     optimizeDeps: {
-      include: ['jspdf', 'html2canvas', 'hls.js', 'dompurify', 'leaflet', 'jsencrypt', 'gcoord', 'dayjs', 'lodash-es', 'mitt'],
+      include: ['jspdf', 'html2canvas', 'hls.js', 'dompurify', 'leaflet', 'jsencrypt', 'gcoord', 'dayjs', 'lodash-es', 'mitt', 'vant/es', 'vant/es/dialog/function-call', ...vantStyleEntries()],
     },
   }
 })

@@ -5,7 +5,7 @@
  * the bars, dialogs and the update popup, and the markup cleaner.
  */
 import { expect, test, type BrowserContext, type Page } from '@playwright/test'
-import { mkdirSync, readFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { build } from 'vite'
 import { STANDIN, useScope } from './support'
@@ -107,6 +107,59 @@ test('a form with an uploader sends two pictures to the stand-in and shows them'
   await (await albumChooser).setFiles(PICTURES[0])
   await expect(page.locator('.van-toast')).toContainText('上传成功')
   await expect.poll(async () => (await bound(page, 'samples')).length).toBe(1)
+})
+
+/** A noisy JPEG of the given size drawn in the page (noise keeps the encoder from making it tiny). */
+async function jpegFixture(page: Page, width: number, height: number, name: string): Promise<string> {
+  const b64 = await page.evaluate(
+    ({ width, height }) => {
+      const doc = (globalThis as unknown as { document: { createElement(t: string): any } }).document
+      const canvas = doc.createElement('canvas')
+      canvas.width = width
+      canvas.height = height
+      const ctx = canvas.getContext('2d')
+      const img = ctx.createImageData(width, height)
+      for (let i = 0; i < img.data.length; i++) img.data[i] = (i * 2654435761) % 251
+      ctx.putImageData(img, 0, 0)
+      return (canvas.toDataURL('image/jpeg', 0.95) as string).split(',')[1]
+    },
+    { width, height },
+  )
+  const file = test.info().outputPath(name)
+  writeFileSync(file, Buffer.from(b64, 'base64'))
+  return file
+}
+
+/** The size and type of a stored picture, decoded by the browser. */
+async function storedPicture(page: Page, address: string): Promise<{ width: number; height: number; type: string; bytes: number }> {
+  return page.evaluate(async (a) => {
+    const blob = await (await fetch(a)).blob()
+    const bitmap = await (globalThis as unknown as { createImageBitmap(b: unknown): Promise<{ width: number; height: number }> }).createImageBitmap(blob)
+    return { width: bitmap.width, height: bitmap.height, type: blob.type, bytes: blob.size }
+  }, address)
+}
+
+test('the compressed size: a large photo arrives as a JPEG of at most 1600 px, a small JPEG as it was', async ({ page, context }) => {
+  const { token } = await signIn(context, 'controls-compress')
+  await open(page, 'form', { token })
+  const large = await jpegFixture(page, 4000, 3000, 'large.jpg')
+  const small = await jpegFixture(page, 800, 600, 'small.jpg')
+  expect(readFileSync(large).length).toBeGreaterThan(1048576)
+  for (const file of [large, small]) {
+    await page.locator('.samples .add-tile').click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('.samples .van-action-sheet__item', { hasText: '从相册选择' }).click()
+    await (await chooser).setFiles(file)
+    await expect(page.locator('.van-toast')).toContainText('上传成功')
+    await expect(page.locator('.van-toast')).toBeHidden()
+  }
+  const [bigSent, smallSent] = await bound(page, 'samples')
+  const big = await storedPicture(page, bigSent)
+  expect(big).toMatchObject({ width: 1600, height: 1200, type: 'image/jpeg' })
+  // Within the uploaders' 1 MB limit.
+  expect(big.bytes).toBeLessThan(1048576)
+  const res = await context.request.get(smallSent)
+  expect(Buffer.compare(await res.body(), readFileSync(small))).toBe(0)
 })
 
 test('a picture the stand-in refuses stays on show, marked failed, and leaves no hole', async ({ page, context }) => {

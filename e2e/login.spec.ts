@@ -165,6 +165,41 @@ test('an untrusted device: SMS verification, a wrong code, trusting the device; 
   await expect(page).toHaveURL(atRoute('/pages/production/index'))
 })
 
+test('a login through the consent box: a double tap on the popup’s 登录 sends one login, and 绑定 binds this phone by its own id', async ({ page, request }) => {
+  const phone = '13857100104'
+  const logins: string[] = []
+  page.on('request', (r) => {
+    if (/\/QenSanitation\/app\/login$/.test(new URL(r.url()).pathname)) logins.push(r.postData() ?? '')
+  })
+  await openLogin(page)
+  await account(page).fill(phone)
+  await password(page).fill(PASSWORD)
+  // Ticked by hand: no privacy popup, so the device identification has not run.
+  await page.locator('.login-consent__radio').click()
+  await loginButton(page).click()
+  await expect(codePopup(page)).toBeVisible()
+  expect(logins).toHaveLength(1)
+  expect(JSON.parse(logins[0]).uniqueCode).toBe(phone)
+
+  const since = Date.now()
+  await codePopup(page).locator('.code-row__send').click()
+  const code = await codeSentAfter(request, phone, since)
+  await codePopup(page).locator('.code-row__input').fill(code)
+  await codePopup(page).locator('.code-popup__submit').dblclick()
+  await expect(offer(page)).toBeVisible()
+  await page.waitForTimeout(500)
+  expect(logins).toHaveLength(2)
+
+  const before = (await (await request.get(`${STANDIN}/stand-in/state/account`)).json()).devices['1790000000000001104'] ?? []
+  await offer(page).getByText('绑定', { exact: true }).click()
+  await expect(page).toHaveURL(atRoute('/pages/production/index'))
+  const after: { uniqueCode: string }[] = (await (await request.get(`${STANDIN}/stand-in/state/account`)).json()).devices['1790000000000001104']
+  expect(after.length).toBe(before.length + 1)
+  const bound = after.find((d) => !before.some((b: { uniqueCode: string }) => b.uniqueCode === d.uniqueCode))!
+  expect(bound.uniqueCode).toBeTruthy()
+  expect(bound.uniqueCode).not.toBe(phone)
+})
+
 test('an account without a phone binds one by SMS, becomes that phone, and lands after "下次再说"', async ({ page, request }) => {
   const phone = '13857100108'
   await openLogin(page)

@@ -3,7 +3,7 @@
  * against the stand-in, each with a stored sign-in.
  */
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { ORG, STANDIN, pageOf, signIn as storeSignIn } from './support'
+import { ORG, STANDIN, pageOf, signIn as storeSignIn, useScope } from './support'
 
 const { HQ, GONGSHU, XIHU, BINJIANG } = ORG
 
@@ -140,4 +140,41 @@ test('the event notice list pages by five as the list is scrolled', async ({ pag
   expect(ids.length).toBeGreaterThanOrEqual(7)
   expect(new Set(ids).size).toBe(ids.length)
   await expect(list.locator('.notice-card').first()).toContainText('您有已超时事件请尽快处理')
+})
+
+test('the message centre recovers from one failed load: the skeleton ends, and the next show loads the rows', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'news-recover')
+  await signIn(page, request, USERS.liuFang)
+  await request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/notice/getNewest', code: 500, message: '服务繁忙', scope } })
+  await page.goto('./#/pages/news/index')
+  const centre = pageOf(page, '/pages/news/index')
+  await expect(page.locator('.van-toast:visible')).toContainText('服务繁忙')
+  await expect(centre.locator('.van-skeleton')).toHaveCount(0)
+  await expect(centre.locator('.news__row[data-key="event"] .news__desc')).toHaveText('暂无通知')
+
+  await centre.locator('.van-tabbar-item', { hasText: '我的' }).click()
+  await pageOf(page, '/pages/self/index').locator('.van-tabbar-item', { hasText: '消息' }).click()
+  await expect(centre.locator('.news__row[data-key="event"] .news__desc')).not.toHaveText('暂无通知')
+  await expect(centre.locator('.van-skeleton')).toHaveCount(0)
+})
+
+test('the system notice bar scrolls into view again when its page shows after being covered', async ({ page, request }) => {
+  await signIn(page, request, USERS.liuFang)
+  await page.goto('./')
+  const home = pageOf(page, '/pages/production/index')
+  const bar = home.locator('.van-notice-bar')
+  await expect(bar).toContainText('系统升级维护')
+  // Covered while its text is on the move.
+  await page.waitForTimeout(2500)
+  await home.locator('.van-tabbar-item', { hasText: '消息' }).click()
+  await expect(pageOf(page, '/pages/news/index')).toBeVisible()
+  await page.waitForTimeout(1000)
+  await pageOf(page, '/pages/news/index').locator('.van-tabbar-item', { hasText: '生产' }).click()
+  await expect(home).toBeVisible()
+  const onShow = async () => {
+    const wrap = await bar.locator('.van-notice-bar__wrap').boundingBox()
+    const text = await bar.locator('.van-notice-bar__content').boundingBox()
+    return Boolean(wrap && text && text.x < wrap.x + wrap.width && text.x + text.width > wrap.x)
+  }
+  await expect.poll(onShow, { timeout: 5000 }).toBe(true)
 })

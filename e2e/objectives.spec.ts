@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs'
 import { ORG, STANDIN, pageOf, signIn, useScope } from './support'
 
 const { GONGSHU, MISHIXIANG } = ORG
+// 文新作业站 of the Xihu project (server/fixtures/org.ts).
+const WENXIN = '1e5c9a3f7b2d4e8a9c6f0b5d3a7e1c46'
 const LIST = '/pages/production/target-manage/index'
 const TASK = '/pages/production/target-manage/task'
 const PICKER = '/pages/production/target-manage/implementer'
@@ -204,6 +206,28 @@ test('the totals open a project’s list without tab header', async ({ page, con
   const list = pageOf(page, LIST)
   await expect(list.locator('.objective-row').first()).toBeVisible()
   await expect(list.locator('.tab-strip__tab')).toHaveText(['全部', '进行中', '已解决', '已关闭'])
+})
+
+test('an objective of another project, edited from that project’s list, stays in that project', async ({ page, context, request }) => {
+  await useScope(context, 'objectives-project')
+  await signIn(page, request, WANG)
+  await page.goto(`./#${LIST}?stronghold=${WENXIN}`)
+  const list = pageOf(page, LIST)
+  const row = list.locator('.objective-row', { hasText: '文一西路洒水作业排班' })
+  await expect(row).toBeVisible()
+  // A row is its title (and the overdue badge): no status text, no arrow.
+  await expect(row.locator('.objective-row__head')).toHaveText('文一西路洒水作业排班')
+  await expect(row.locator('.van-icon')).toHaveCount(0)
+  if (!(await row.locator('.objective-row__content').isVisible())) await row.locator('.objective-row__head').click()
+  await row.locator('.objective-row__content').click()
+  const task = pageOf(page, TASK)
+  await task.locator('.task-page__save', { hasText: '编辑' }).click()
+  const title = `文一西路洒水作业排班（调整）${Date.now().toString(36).slice(-4)}`
+  await task.locator('input').first().fill(title)
+  await task.locator('.task-page__save', { hasText: '保存' }).click()
+  await expect(list.locator('.objective-row', { hasText: title })).toBeVisible()
+  const stored = (await objectiveNamed(request, title)) as unknown as { stronghold: string }
+  expect(stored.stronghold).toBe(WENXIN)
 })
 
 test('the facilities map shows the project’s facilities by type', async ({ page, context, request }) => {

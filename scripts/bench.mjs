@@ -1,7 +1,7 @@
 // `npm run bench`: what the entry route costs to load, and a Lighthouse run of it.
 // Builds (dev settings, against the stand-in), serves with `vite preview`, then measures.
 import { spawn, spawnSync, execSync } from 'node:child_process'
-import { readFileSync, readdirSync, statSync } from 'node:fs'
+import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import path from 'node:path'
 
@@ -48,11 +48,43 @@ const chromeLauncher = await import('chrome-launcher')
 const flags = ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-sync', '--disable-background-networking', '--disable-component-update', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1']
 if (process.getuid?.() === 0) flags.push('--no-sandbox')
 const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags })
-const url = `http://127.0.0.1:${appPort}/#/pages/login/login`
-const result = await lighthouse(url, { port: chrome.port, output: 'json', onlyCategories: ['performance'], formFactor: 'mobile' })
+const origin = `http://127.0.0.1:${appPort}`
+const run = (route, extra = {}) => lighthouse(`${origin}/#${route}`, { port: chrome.port, output: 'json', onlyCategories: ['performance'], formFactor: 'mobile', ...extra })
+const result = await run('/pages/login/login')
+
+// The production tab of a stored sign-in (a project supervisor of the stand-in), storage kept between the runs.
+const LIU_FANG = {
+  id: '1790000000000000105',
+  username: 'liufang',
+  realname: '刘芳',
+  phone: '13857100105',
+  employeeId: '1790000000000001105',
+  companyId: '6c1f8b3e9a4d4f2ab7e5c9d0a3f6b817',
+  companyName: '西湖区道路保洁项目',
+  stronghold: '7b2e6a0d4f9c4b3e8a1d5c9f2e6b0a35',
+  roles: ['zhuguan'],
+  extPermissionUrls: ['/pages/payment/index'],
+  departIds: null,
+  isApp: 1,
+}
+const { token } = await (await fetch(`http://127.0.0.1:${standInPort}/stand-in/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId: LIU_FANG.id }) })).json()
+const { default: puppeteer } = await import('puppeteer-core')
+const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
+const seed = await browser.newPage()
+await seed.goto(`${origin}/static/images/logo.png`)
+await seed.evaluate(
+  (entries) => entries.forEach(([k, v]) => localStorage.setItem(k, JSON.stringify(v))),
+  Object.entries({ token, userInfo: LIU_FANG, isVersonCheck: true, privacyAgreed: true }),
+)
+await seed.close()
+browser.disconnect()
+const signedIn = (await run('/pages/production/index', { disableStorageReset: true })).lhr
 await chrome.kill()
 
 const lhr = result.lhr
+// The whole reports, for a closer look at what the figures come from.
+writeFileSync(path.join(buildDir, 'lighthouse-login.json'), JSON.stringify(lhr))
+writeFileSync(path.join(buildDir, 'lighthouse-production.json'), JSON.stringify(signedIn))
 const requests = lhr.audits['network-requests'].details.items
 let js = 0
 let css = 0
@@ -70,9 +102,26 @@ console.log('\nEntry route (/pages/login/login)')
 console.log(`  JavaScript loaded: ${kb(js)} gzip (target ≤ 90 KB)`)
 console.log(`  CSS loaded:        ${kb(css)} gzip (target ≤ 30 KB)`)
 console.log(`  largest chunk:     ${largest?.f} ${kb(largest?.size ?? 0)} gzip`)
-console.log(`Lighthouse ${lhr.lighthouseVersion} mobile`)
-console.log(`  performance: ${Math.round(lhr.categories.performance.score * 100)} (target ≥ 97)`)
-console.log(`  LCP: ${lhr.audits['largest-contentful-paint'].displayValue}`)
-console.log(`  TBT: ${lhr.audits['total-blocking-time'].displayValue}`)
+const figures = (r) =>
+  [
+    `  performance: ${Math.round(r.categories.performance.score * 100)}`,
+    `  FCP: ${r.audits['first-contentful-paint'].displayValue}`,
+    `  LCP: ${r.audits['largest-contentful-paint'].displayValue}`,
+    `  TBT: ${r.audits['total-blocking-time'].displayValue}`,
+  ].join('\n')
+console.log(`Lighthouse ${lhr.lighthouseVersion} mobile, login page (target: performance ≥ 97, LCP ≤ 1.9 s)`)
+console.log(figures(lhr))
+console.log(`Lighthouse ${signedIn.lighthouseVersion} mobile, production tab of a stored sign-in`)
+console.log(figures(signedIn))
+
+// Quoting long numbers before parsing, against JSON.parse alone.
+const q = spawnSync('npx', ['tsx', 'scripts/quote-bench.ts'], { env, encoding: 'utf8' })
+try {
+  const r = JSON.parse(q.stdout.trim().split('\n').pop())
+  console.log(`Quote-then-parse of a ${kb(r.bytes)} answer, median of ${r.runs} runs (target ≤ 3×)`)
+  console.log(`  JSON.parse: ${r.parseMs.toFixed(1)} ms, quote and parse: ${r.quoteParseMs.toFixed(1)} ms, ratio ${r.ratio.toFixed(2)}×`)
+} catch {
+  console.log(`Quote-then-parse: the measurement failed\n${q.stderr}`)
+}
 stop()
 process.exit(0)

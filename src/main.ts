@@ -6,7 +6,8 @@ import { loadStorage } from './platform/storage'
 import { startShell } from './platform/shell/browser'
 import { installControlKit } from './platform/control-kit'
 import { prepareCredentials } from './platform/credentials'
-import { installGuards } from './router/guards'
+import { hasStoredSignIn, installGuards, redirectFor } from './router/guards'
+import { LOGIN_ROUTE } from './utils/track'
 import QenIcon from './components/qen-icon/QenIcon.vue'
 import './styles/global.css'
 
@@ -21,7 +22,8 @@ async function main(): Promise<void> {
   app.component('qen-icon', QenIcon)
   app.mount('#app')
   installGuards(router)
-  await startShell(router)
+  // An inner page opened first by a reload sits on the landing page of a stored sign-in.
+  await startShell(router, { pageBeneath: () => (hasStoredSignIn() ? redirectFor(LOGIN_ROUTE) : null) })
 }
 
 void main()

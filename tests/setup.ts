@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach } from 'vitest'
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest'
 import { setStorageBackend } from '@/platform/storage'
 import { createMemoryBackend } from '@/platform/fakes/storage'
 import { loadLazyParts } from '@/store/lazy'
@@ -9,4 +9,11 @@ beforeAll(() => loadLazyParts())
 // Every test starts with empty in-memory storage; nothing reaches the browser's.
 beforeEach(() => {
   setStorageBackend(createMemoryBackend())
+})
+
+// The control kit measures bars and popups up to 100 ms after they mount: let those timers
+// run while this file's DOM is still there, not after it has been taken down.
+afterAll(async () => {
+  vi.useRealTimers()
+  await new Promise((resolve) => setTimeout(resolve, 150))
 })

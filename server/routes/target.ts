@@ -168,6 +168,11 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
     if (o.status !== 'PROCESSING') return fail(reply, '任务已结束，不能编辑')
     const fault = formFault(b)
     if (fault) return fail(reply, fault)
+    // An edit files the objective under the project it names.
+    if (text(b.stronghold)) {
+      if (!siteById(text(b.stronghold))) return fail(reply, '项目不存在')
+      o.stronghold = text(b.stronghold)
+    }
     o.title = text(b.title).trim()
     o.content = text(b.content).trim()
     o.startDate = dayOf(b.startDate)

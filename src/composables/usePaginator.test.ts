@@ -106,4 +106,39 @@ describe('usePaginator', () => {
     expect(list.rows.value.slice(0, 3)).toEqual([-2, -1, 1])
     expect([list.pageNo.value, list.status.value]).toEqual([1, 'loadmore'])
   })
+
+  describe('with a quiet footer', () => {
+    it('keeps the footer while a page is asked for, and still asks one page at a time', async () => {
+      const b = backend(12)
+      const list = usePaginator<number>({ pageSize: 5, fetchPage: b.fetchPage, quietFooter: true })
+      const first = list.reload()
+      await b.answerAll()
+      await first
+      const more = list.loadMore()
+      expect([list.status.value, list.busy.value]).toEqual(['loadmore', true])
+      expect(await list.loadMore()).toBe(false)
+      await b.answerAll()
+      await more
+      expect([list.rows.value.length, list.status.value, list.busy.value]).toEqual([10, 'loadmore', false])
+      expect(b.asked).toEqual([1, 2])
+    })
+
+    it.each([
+      ['a failed next page', 'append'],
+      ['a failed reload', 'first'],
+    ] as const)('%s leaves the rows, the footer and the page as they were', async (_c, mode) => {
+      const b = backend(12)
+      const list = usePaginator<number>({ pageSize: 5, fetchPage: b.fetchPage, quietFooter: true })
+      const first = list.reload()
+      await b.answerAll()
+      await first
+      const next = mode === 'append' ? list.loadMore() : list.reload()
+      b.waiting.splice(0)[0].fail(new Error('服务异常'))
+      expect(await next).toBe(false)
+      expect([list.rows.value, list.status.value, list.pageNo.value]).toEqual([[1, 2, 3, 4, 5], 'loadmore', 1])
+      // The next reach of the bottom asks for page 2 again.
+      void list.loadMore()
+      expect(b.asked).toEqual([1, mode === 'append' ? 2 : 1, 2])
+    })
+  })
 })

@@ -28,6 +28,11 @@ export interface PaginatorOptions<T> {
   fetchPage: (pageNo: number, pageSize: number) => Promise<Partial<PageAnswer<T>> | null | undefined>
   /** What a failure does; without one the footer stays "loading", so no further page is asked for. */
   onFailure?: (failure: PaginatorFailure, list: Paginator<T>) => void
+  /**
+   * The footer keeps its state while a page is asked for, and a failed page
+   * leaves the footer and `pageNo` as they were (before `onFailure` runs).
+   */
+  quietFooter?: boolean
 }
 
 export interface LoadOptions<T> {
@@ -43,6 +48,8 @@ export interface Paginator<T> {
   total: Ref<number>
   /** Set once a first page has been placed. */
   loaded: Ref<boolean>
+  /** A page is being asked for. */
+  busy: Ref<boolean>
   /** Loads one page; resolves true when its answer was placed. */
   load(pageNo: number, mode: LoadMode, options?: LoadOptions<T>): Promise<boolean>
   /** Page 1 in first mode; `clear` empties the rows at once instead of on the answer. */
@@ -59,6 +66,8 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
   const status = ref<FooterStatus>('loading')
   const total = ref(0)
   const loaded = ref(false)
+  const busy = ref(false)
+  let inFlight = 0
   // Bumped by every first-mode load: answers of older loads are dropped.
   let generation = 0
 
@@ -69,21 +78,28 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
     status,
     total,
     loaded,
+    busy,
     async load(page, mode, loadOptions = {}) {
       if (mode === 'first') generation++
       const mine = generation
+      const before = pageNo.value
       pageNo.value = page
-      status.value = 'loading'
+      if (!options.quietFooter) status.value = 'loading'
       let answer: Partial<PageAnswer<T>> | null | undefined
       let error: unknown = null
+      inFlight++
+      busy.value = true
       try {
         answer = await options.fetchPage(page, options.pageSize)
       } catch (e) {
         error = e
         answer = null
+      } finally {
+        busy.value = --inFlight > 0
       }
       if (mine !== generation) return false
       if (!answer || !Array.isArray(answer.records)) {
+        if (options.quietFooter) pageNo.value = before
         options.onFailure?.({ pageNo: page, mode, error }, list)
         return false
       }
@@ -100,7 +116,7 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
       return list.load(1, 'first')
     },
     loadMore() {
-      if (status.value === 'loading' || status.value === 'nomore') return Promise.resolve(false)
+      if (busy.value || status.value === 'loading' || status.value === 'nomore') return Promise.resolve(false)
       return list.load(pageNo.value + 1, 'append')
     },
     prepend(records) {

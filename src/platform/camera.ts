@@ -4,6 +4,7 @@
  * camera one asks for the rear camera where the device has one).
  * Cancelling resolves with no pictures.
  */
+import { fitJpeg } from './image'
 import { isNativePlatform } from './runtime'
 
 export type PictureSource = 'camera' | 'album'
@@ -33,6 +34,21 @@ export interface CameraBackend {
 }
 
 const COMPRESSED_QUALITY = 80
+/** The compressed size: at most this many pixels on the long side, as JPEG. */
+export const COMPRESSED_MAX_SIDE = 1600
+
+/** A picked file in the compressed size; a picture that cannot be read goes as it is, for the uploader to judge. */
+export async function compressedPicture(file: File): Promise<File> {
+  let fitted: Blob | null
+  try {
+    fitted = await fitJpeg(file, COMPRESSED_MAX_SIDE, COMPRESSED_QUALITY)
+  } catch {
+    return file
+  }
+  if (!fitted) return file
+  const name = `${file.name.replace(/\.[^./]*$/, '') || 'image'}.jpg`
+  return new File([fitted], name, { type: 'image/jpeg', lastModified: file.lastModified })
+}
 
 function isCancel(e: unknown): boolean {
   return /cancel/i.test(e instanceof Error ? e.message : String(e))
@@ -42,14 +58,16 @@ export function createCapacitorCamera(): CameraBackend {
   return {
     async pick(req) {
       const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera')
-      const quality = req.compressed === false ? 100 : COMPRESSED_QUALITY
+      const compressed = req.compressed !== false
+      // The plugin scales within width and height keeping the aspect, and writes JPEG.
+      const size = compressed ? { quality: COMPRESSED_QUALITY, width: COMPRESSED_MAX_SIDE, height: COMPRESSED_MAX_SIDE } : { quality: 100 }
       let photos: { webPath?: string; format: string }[]
       try {
         if (req.source === 'camera') {
-          const photo = await Camera.getPhoto({ source: CameraSource.Camera, resultType: CameraResultType.Uri, quality, correctOrientation: true, saveToGallery: false })
+          const photo = await Camera.getPhoto({ source: CameraSource.Camera, resultType: CameraResultType.Uri, ...size, correctOrientation: true, saveToGallery: false })
           photos = [photo]
         } else {
-          photos = (await Camera.pickImages({ limit: Math.max(1, req.count ?? 1), quality })).photos
+          photos = (await Camera.pickImages({ limit: Math.max(1, req.count ?? 1), ...size })).photos
         }
       } catch (e) {
         if (isCancel(e)) return []
@@ -87,7 +105,9 @@ export function createBrowserCamera(): CameraBackend {
           settled = true
           input.remove()
           const limit = req.source === 'camera' ? 1 : Math.max(1, req.count ?? 1)
-          resolve(files.slice(0, limit).map((f) => ({ path: URL.createObjectURL(f), name: f.name, size: f.size, type: f.type, blob: f })))
+          const chosen = files.slice(0, limit)
+          const sized = req.compressed === false ? Promise.resolve(chosen) : Promise.all(chosen.map(compressedPicture))
+          resolve(sized.then((list) => list.map((f) => ({ path: URL.createObjectURL(f), name: f.name, size: f.size, type: f.type, blob: f }))))
         }
         input.addEventListener('change', () => done(Array.from(input.files ?? [])))
         input.addEventListener('cancel', () => done([]))

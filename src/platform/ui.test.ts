@@ -72,3 +72,36 @@ describe('the Vant form', () => {
     vi.useRealTimers()
   })
 })
+
+describe('modals wait their turn', () => {
+  it('a modal asked for while one is open opens when it closes; each caller hears its own answer, in order', async () => {
+    const { createFakeUi } = await import('./fakes/ui')
+    const { setUiBackend, showModal } = await import('./ui')
+    const fake = createFakeUi(null)
+    setUiBackend(fake)
+    const heard: string[] = []
+    const first = showModal({ title: 'a' }).then((r) => heard.push(`a:${r.confirm}`))
+    const second = showModal({ title: 'b' }).then((r) => heard.push(`b:${r.confirm}`))
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(fake.modals.map((m) => m.title)).toEqual(['a'])
+    fake.openModals[0]({ confirm: false, cancel: true })
+    await first
+    await vi.waitFor(() => expect(fake.modals.map((m) => m.title)).toEqual(['a', 'b']))
+    fake.openModals[1]({ confirm: true, cancel: false })
+    await second
+    expect(heard).toEqual(['a:false', 'b:true'])
+  })
+
+  it('a modal that fails to open does not hold up the next one', async () => {
+    const { createFakeUi } = await import('./fakes/ui')
+    const { setUiBackend, showModal } = await import('./ui')
+    const fake = createFakeUi()
+    const modal = fake.modal
+    let calls = 0
+    fake.modal = (o) => (++calls === 1 ? Promise.reject(new Error('chunk failed')) : modal(o))
+    setUiBackend(fake)
+    await expect(showModal({ title: 'a' })).rejects.toThrow('chunk failed')
+    await expect(showModal({ title: 'b' })).resolves.toEqual({ confirm: true, cancel: false })
+  })
+})

@@ -124,6 +124,10 @@ export function createVantUi(): UiBackend {
 }
 
 let backend: UiBackend | null = null
+// The kit shows one modal at a time, and a second one would take over the first
+// one's answer: modals asked for while one is open wait their turn.
+let modalTurn: Promise<unknown> = Promise.resolve()
+let modalsOpen = 0
 
 function ui(): UiBackend {
   if (!backend) backend = createVantUi()
@@ -133,6 +137,8 @@ function ui(): UiBackend {
 /** Tests hand the seam a fake. */
 export function setUiBackend(next: UiBackend): void {
   backend = next
+  modalTurn = Promise.resolve()
+  modalsOpen = 0
 }
 
 export function toast(options: ToastOptions | string): void {
@@ -147,6 +153,15 @@ export function hideLoading(): void {
   ui().hideLoading()
 }
 
+/** Opens when every modal asked for before it has closed; settles once, when it closes. */
 export function showModal(options: ModalOptions): Promise<ModalResult> {
-  return ui().modal(options)
+  const open = () => ui().modal(options)
+  // With none open it opens at once, as the kit's own call would.
+  const mine: Promise<ModalResult> = modalsOpen === 0 ? new Promise((resolve) => resolve(open())) : modalTurn.then(open)
+  modalsOpen++
+  const closed = () => {
+    modalsOpen--
+  }
+  modalTurn = mine.then(closed, closed)
+  return mine
 }

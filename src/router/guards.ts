@@ -27,6 +27,12 @@ export function redirectFor(path: string): string | null {
   return landingForStoredUser(user)
 }
 
+/** A token and the user record it belongs to are both held. */
+export function hasStoredSignIn(): boolean {
+  const user = getStorageSync('userInfo')
+  return Boolean(getStorageSync('token')) && Boolean(user && typeof user === 'object' && (user as UserInfo).id)
+}
+
 /** Counts back presses on a first page; the first one warns, the second leaves. */
 export function createExitHandler(deps: { toast: (title: string) => void; minimize: () => void }): () => void {
   let presses = 0

@@ -1,14 +1,18 @@
 import { createMemoryHistory, createRouter, type Router, type RouteRecordRaw } from 'vue-router'
 import type { Component } from 'vue'
 import { ENTRY_ROUTE, PAGE_TABLE, type PageRow } from './page-table'
-import EmptyPage from './EmptyPage.vue'
+import LoginPage from '../pages/login/login.vue'
 
 type PageModule = { default: Component }
 type PageLoader = () => Promise<PageModule>
 
 // One chunk per page; a route whose page is not built yet shows an empty frame.
 // The entry route's folder is known with the app; the other pages' loaders come in one chunk (page-modules.ts).
-const entryFolderPages = import.meta.glob<PageModule>('../pages/login/*.vue')
+const entryFolderPages: Record<string, PageLoader> = {
+  ...import.meta.glob<PageModule>(['../pages/login/*.vue', '!../pages/login/login.vue']),
+  // The entry page comes with the app, so a first start needs no second round of requests.
+  '../pages/login/login.vue': () => Promise.resolve({ default: LoginPage }),
+}
 let otherPages: Promise<Record<string, PageLoader>> | null = null
 const loadOtherPages = () =>
   (otherPages ??= import('./page-modules').then(
@@ -25,7 +29,7 @@ const fileOf = (route: string) => `..${route}.vue`
 export function pageLoader(route: string): PageLoader {
   const inEntryFolder = entryFolderPages[fileOf(route)]
   if (inEntryFolder) return inEntryFolder
-  return () => loadOtherPages().then((pages) => pages[fileOf(route)]?.() ?? { default: EmptyPage })
+  return () => loadOtherPages().then((pages) => pages[fileOf(route)]?.() ?? import('./EmptyPage.vue'))
 }
 
 export async function builtRoutes(): Promise<string[]> {

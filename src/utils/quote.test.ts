@@ -16,6 +16,9 @@ describe('quoteLongNumbers', () => {
     ['an exponent stays', '{"v":12345678901234e2}', '{"v":12345678901234e2}'],
     ['a colon and digits inside a text stay', `{"m":"at:${ID}","s":"a\\":${ID}"}`, `{"m":"at:${ID}","s":"a\\":${ID}"}`],
     ['newlines after the colon of pretty-printed JSON', `{\n  "id":\n    ${ID}\n}`, `{\n  "id":"${ID}"\n}`],
+    ['a text ending in an escaped backslash ends there', `{"k\\\\":${ID},"m":"\\\\\\":${ID}"}`, `{"k\\\\":"${ID}","m":"\\\\\\":${ID}"}`],
+    ['nothing counts after a text that never ends', `{"a":${ID},"b":"x:${ID}`, `{"a":"${ID}","b":"x:${ID}`],
+    ['a text with no colon at all', '"12345678901234567"', '"12345678901234567"'],
   ])('%s', (_name, input, output) => {
     expect(quoteLongNumbers(input)).toBe(output)
   })

@@ -5,55 +5,61 @@
  * elements, negative numbers, decimals, exponents and text stay as they are.
  */
 const MIN_DIGITS = 14
+const QUOTE = '"'
+const BACKSLASH = 92
 
-const isDigit = (c: string) => c >= '0' && c <= '9'
-const isBlank = (c: string) => c === ' ' || c === '\t' || c === '\n' || c === '\r'
+const isDigit = (c: number) => c >= 48 && c <= 57
+// Blank, tab, line feed, carriage return.
+const isBlank = (c: number) => c === 32 || c === 9 || c === 10 || c === 13
+// ".", "e", "E": the digits belong to a decimal or an exponent.
+const continuesNumber = (c: number) => c === 46 || c === 101 || c === 69
 
-export function quoteLongNumbers(text: string): string {
-  let out = ''
-  let i = 0
-  let inString = false
-  const n = text.length
-  while (i < n) {
-    const c = text[i]
-    if (inString) {
-      out += c
-      if (c === '\\' && i + 1 < n) {
-        out += text[i + 1]
-        i += 2
-        continue
-      }
-      if (c === '"') inString = false
-      i++
-      continue
-    }
-    if (c === '"') {
-      inString = true
-      out += c
-      i++
-      continue
-    }
-    if (c !== ':') {
-      out += c
-      i++
-      continue
-    }
-    let j = i + 1
-    while (j < n && isBlank(text[j])) j++
-    let k = j
-    while (k < n && isDigit(text[k])) k++
-    const next = text[k]
-    const wholeInteger = next !== '.' && next !== 'e' && next !== 'E'
-    if (k - j >= MIN_DIGITS && wholeInteger) {
-      out += ':"' + text.slice(j, k) + '"'
-      i = k
-    } else {
-      // Copy through the blanks only; the value itself is handled by the loop.
-      out += text.slice(i, j)
-      i = j
-    }
+/** The index of the quote that closes the text opened at `open`, or -1. */
+function closingQuote(text: string, open: number): number {
+  let e = text.indexOf(QUOTE, open + 1)
+  while (e !== -1) {
+    let b = e - 1
+    while (text.charCodeAt(b) === BACKSLASH) b--
+    // An even run of backslashes escapes only itself.
+    if ((e - 1 - b) % 2 === 0) return e
+    e = text.indexOf(QUOTE, e + 1)
   }
-  return out
+  return -1
+}
+
+/**
+ * Jumps from colon to colon with indexOf, over whole texts, and joins slices:
+ * an answer of a megabyte costs about what parsing it does.
+ */
+export function quoteLongNumbers(text: string): string {
+  const n = text.length
+  const parts: string[] = []
+  let last = 0
+  let q = text.indexOf(QUOTE)
+  let c = text.indexOf(':')
+  while (c !== -1) {
+    if (q !== -1 && q < c) {
+      const end = closingQuote(text, q)
+      // An unterminated text runs to the end: nothing after it counts.
+      if (end === -1) break
+      q = text.indexOf(QUOTE, end + 1)
+      if (c < end) c = text.indexOf(':', end + 1)
+      continue
+    }
+    let j = c + 1
+    while (j < n && isBlank(text.charCodeAt(j))) j++
+    let k = j
+    while (k < n && isDigit(text.charCodeAt(k))) k++
+    if (k - j >= MIN_DIGITS && !(k < n && continuesNumber(text.charCodeAt(k)))) {
+      // The blanks between the colon and the digits go.
+      parts.push(text.slice(last, c + 1), QUOTE, text.slice(j, k), QUOTE)
+      last = k
+    }
+    c = text.indexOf(':', Math.max(j, c + 1))
+  }
+  if (!parts.length) return text
+  parts.push(text.slice(last))
+  return parts.join('')
 }
 
 /** One pass of quoting, then one parse. */

@@ -6,6 +6,7 @@ import { HttpTransportError } from '@/platform/http'
 import { setRandomSource } from '@/platform/random'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { reLaunch } from '@/platform/shell'
+import { showModal } from '@/platform/ui'
 import { resetAppStore } from '@/store'
 import { envConfig } from '@/config'
 import { makeNonce, request } from './request'
@@ -162,6 +163,38 @@ describe('answers', () => {
     await vi.advanceTimersByTimeAsync(60000)
     expect(t.state).toBe('pending')
     expect(f.ui.toasts).toEqual([])
+  })
+
+  it('an expired login while another modal is open shows its modal after that one and still relaunches', async () => {
+    setStorageSync('token', 'tok-1')
+    f.ui.autoAnswer = null
+    const other = showModal({ title: '提示', content: '确定拨打该联系人的电话吗？' })
+    await call(envelope(4002, { message: 'Token失效' }))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(f.ui.modals.map((m) => m.title)).toEqual(['提示'])
+    f.ui.openModals[0]({ confirm: false, cancel: true })
+    await expect(other).resolves.toEqual({ confirm: false, cancel: true })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(f.ui.modals.map((m) => m.title)).toEqual(['提示', '登录已过期'])
+    expect(reLaunch).not.toHaveBeenCalled()
+    f.ui.openModals[1]({ confirm: true, cancel: false })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(reLaunch).toHaveBeenCalledWith('/pages/login/login')
+  })
+
+  it('expired-login answers that arrive together show one modal and relaunch once', async () => {
+    setStorageSync('token', 'tok-1')
+    f.ui.autoAnswer = null
+    f.http.reply(envelope(4002, { message: 'Token失效' }))
+    f.http.reply(envelope(4002, { message: 'Token失效' }))
+    track(request({ url: '/a', method: 'get' }))
+    track(request({ url: '/b', method: 'get' }))
+    await vi.advanceTimersByTimeAsync(100)
+    expect(f.ui.modals).toHaveLength(1)
+    f.ui.openModals[0]({ confirm: true, cancel: false })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(f.ui.modals).toHaveLength(1)
+    expect(reLaunch).toHaveBeenCalledTimes(1)
   })
 
   it('relaunches to the login page even when the dialog cannot open', async () => {

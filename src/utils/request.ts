@@ -116,8 +116,21 @@ export function request<T = any>(options: RequestOptions): Promise<ResponseEnvel
   })
 }
 
+// Answers that arrive together all say the login has expired: one modal and one relaunch serve them all.
+let expiring = false
+
 /** Ends the sign-in and leaves for the login page; the caller's promise stays pending. */
 async function loginExpired(message: unknown): Promise<void> {
+  if (expiring) return
+  expiring = true
+  try {
+    await endSignIn(message)
+  } finally {
+    expiring = false
+  }
+}
+
+async function endSignIn(message: unknown): Promise<void> {
   try {
     await useAppStore().dispatch('logout')
   } catch {

@@ -269,10 +269,20 @@ describe('the trusted-device branch ("10004")', () => {
     expect(vi.mocked(reLaunch)).not.toHaveBeenCalled()
   })
 
-  it('without a device id the login sends the account, the binding no id at all', async () => {
+  // A login through the consent box never ran the device identification.
+  it('without a device id held the login sends the account, and the binding asks for the phone\'s identity first', async () => {
     const { p } = await trusted({ device: null })
     expect(loginBodies()[0]).toMatchObject({ uniqueCode: '13857100103' })
     expect(loginBodies()[0]).not.toHaveProperty('name')
+    const done = p.devicePopupEvent('bind')
+    await settle()
+    await done
+    expect(backend.callsTo('/creditDevice/addCreditDevice')[0].data).toEqual({ code: '246810', employeeId: 'e1', type: 1, name: 'NOH-AN00', uniqueCode: 'dev-uuid-1' })
+  })
+
+  it('a phone that gives no identity binds with no id at all, never the account', async () => {
+    setDeviceSource(createFakeDeviceSource(new Error('no OAID')))
+    const { p } = await trusted({ device: null })
     const done = p.devicePopupEvent('bind')
     await settle()
     await done
@@ -319,6 +329,27 @@ describe('the SMS popup answer', () => {
     await settle()
     await done
     expect(loginBodies().map((b) => b.code)).toEqual(['2'])
+  })
+})
+
+describe('one login at a time', () => {
+  it.each([
+    ['kind "2"', '2', []],
+    ['kind "1"', '1', ['/app/addPhone']],
+  ])('a double tap on the popup\'s 登录 (%s) sends one login', async (_kind, kind, before) => {
+    answer('10003', false)
+    const { p } = page()
+    p.state.codeType = kind as '1' | '2'
+    const first = p.codeSubmit({ phone: '13857100103', code: '1' })
+    const second = p.codeSubmit({ phone: '13857100103', code: '1' })
+    await settle()
+    await Promise.all([first, second])
+    expect(backend.calls).toEqual([...before, '/app/login'])
+    // Once settled, the next tap is heard.
+    const third = p.codeSubmit({ phone: '13857100103', code: '2' })
+    await settle()
+    await third
+    expect(loginBodies()).toHaveLength(2)
   })
 })
 

@@ -160,14 +160,28 @@ export function createLoginPage(deps: LoginDeps) {
     menuLoaded = settle(store.dispatch('getPermissionMenuList', companyId))
   }
 
+  // One login at a time: the popup's button is not disabled as the page's is.
+  let loginPending = false
+  let codePending = false
+
   async function loginSubmit(code?: string): Promise<void> {
+    if (loginPending) return
     if (!state.form.check) {
       state.showPrivacyPopup = true
       return
     }
     // The operations tab's re-verification of this launch is asked for again after a new login.
     if (store.state.app.userInfo?.isCode) store.commit('setIsCode', '')
-    if (!(await deps.validate())) return
+    loginPending = true
+    try {
+      if (!(await deps.validate())) return
+      await sendLogin(code)
+    } finally {
+      loginPending = false
+    }
+  }
+
+  async function sendLogin(code: string | undefined): Promise<void> {
     state.disabled = true
     try {
       const body = await buildLoginRequest(state.form, code, store.state.app.deviceInfo, encrypt)
@@ -205,6 +219,16 @@ export function createLoginPage(deps: LoginDeps) {
   }
 
   async function codeSubmit(payload: { phone: string; code: string }): Promise<void> {
+    if (codePending || loginPending) return
+    codePending = true
+    try {
+      await answerCode(payload)
+    } finally {
+      codePending = false
+    }
+  }
+
+  async function answerCode(payload: { phone: string; code: string }): Promise<void> {
     state.cachecode = payload.code
     if (state.codeType === '1') {
       try {
@@ -227,7 +251,8 @@ export function createLoginPage(deps: LoginDeps) {
       await reLaunch(PRODUCTION_TAB)
       return
     }
-    const device = store.state.app.deviceInfo as Partial<DeviceInfo>
+    // A login through the consent box has not started the device identification: ask for it now.
+    const device = ((await store.dispatch('getDeviceInfo').catch(() => null)) ?? store.state.app.deviceInfo ?? {}) as Partial<DeviceInfo>
     try {
       // No fallback to the account here: a phone without an id binds nothing but its model.
       await addCreditDevice({

@@ -95,16 +95,35 @@ describe('message centre page', () => {
     expect(wrapper.find('.van-tabbar-item:nth-child(4) .van-badge--dot').exists()).toBe(false)
   })
 
-  it('keeps rows, count and skeleton after a failed first load, until a later load succeeds', async () => {
+  // The skeleton stayed for good after a failure; it ends, and the next show asks again.
+  it('after a failed first load keeps rows and count, ends the skeleton, and loads again on the next show', async () => {
     backend.routes['/notice/getNewest'] = { code: 500, success: false, message: '失败' }
-    const { wrapper, store } = open()
+    const { wrapper, store, fire } = open()
     await settle()
-    expect(wrapper.find('.van-skeleton').exists()).toBe(true)
+    expect(wrapper.find('.van-skeleton').exists()).toBe(false)
+    expect(wrapper.findAll('.news__desc').map((d) => d.text())).toEqual(['暂无通知', '暂无通知', '暂无通知'])
     expect(store.state.tabbar.notifyNum).toBe(0)
+    backend.routes['/notice/getNewest'] = summary(4, 0, 0)
+    fire('hide')
+    fire('show')
+    await settle()
+    expect(backend.callsTo('/notice/getNewest')).toHaveLength(2)
+    expect(badges(wrapper)).toEqual(['4', '', ''])
+    expect(store.state.tabbar.notifyNum).toBe(4)
+    // Once loaded, a show asks nothing more.
+    fire('hide')
+    fire('show')
+    await settle()
+    expect(backend.callsTo('/notice/getNewest')).toHaveLength(2)
+  })
+
+  it('after a failed load a new message loads again as well', async () => {
+    backend.routes['/notice/getNewest'] = { code: 500, success: false, message: '失败' }
+    const { store } = open()
+    await settle()
     backend.routes['/notice/getNewest'] = summary(4, 0, 0)
     $emit('newMessage')
     await settle()
-    expect(wrapper.find('.van-skeleton').exists()).toBe(false)
     expect(store.state.tabbar.notifyNum).toBe(4)
   })
 

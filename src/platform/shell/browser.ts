@@ -6,7 +6,8 @@
 import type { Router } from 'vue-router'
 import { getPlatform, isNativePlatform } from '../runtime'
 import { raiseForeground, raiseLaunch } from './app-hooks'
-import { backPress, installShell, reLaunch, setAppVisible } from './stack'
+import { pageRow } from '@/router/page-table'
+import { backPress, installShell, navigateTo, reLaunch, setAppVisible } from './stack'
 import type { PageEntry, PageQuery } from './types'
 import { parseUrl, queryString } from './url'
 import { setStatusBarHeight, windowInfo } from './window'
@@ -121,8 +122,31 @@ async function hideSplash(): Promise<void> {
   }
 }
 
+export interface StartOptions {
+  /**
+   * The page to place beneath an inner page that a reload or a link opened
+   * first, so that its back leads somewhere; null leaves it alone.
+   */
+  pageBeneath?: () => string | null
+}
+
+function isInnerPage(url: string): boolean {
+  const row = pageRow(parseUrl(url).path)
+  return Boolean(row && !row.isQuit)
+}
+
+let firstPageDrawn: () => void = () => {}
+const firstPage = new Promise<void>((resolve) => {
+  firstPageDrawn = resolve
+})
+
+/** Runs `fn` once the first page has been drawn (at once after that): work the user did not open the app for waits for it. */
+export function afterFirstPage(fn: () => void): void {
+  void firstPage.then(fn)
+}
+
 /** Opens the first page (through the hooks), then raises launch and show. */
-export async function startShell(router: Router): Promise<void> {
+export async function startShell(router: Router, options: StartOptions = {}): Promise<void> {
   const target = initialTarget()
   installShell(router, { topChanged, minimize })
   listenBrowserBack()
@@ -132,9 +156,19 @@ export async function startShell(router: Router): Promise<void> {
   listenForeground()
   raiseLaunch()
   try {
-    await reLaunch(target)
+    const beneath = isInnerPage(target.url) ? (options.pageBeneath?.() ?? null) : null
+    if (beneath) {
+      await reLaunch(beneath)
+      await navigateTo(target)
+    } else {
+      await reLaunch(target)
+    }
   } finally {
     // A first page that failed to load must not leave the start screen up for good.
-    requestAnimationFrame(() => void hideSplash())
+    requestAnimationFrame(() => {
+      void hideSplash()
+      // The frame is drawn once this task has ended.
+      setTimeout(firstPageDrawn, 0)
+    })
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, nextTick, reactive, ref } from 'vue'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageStack from './PageStack.vue'
@@ -200,6 +200,30 @@ describe('page stack', () => {
     await settle()
     expect(routes()).toEqual(['pages/login/login'])
     backPress()
+    expect(exits).toBe(1)
+  })
+
+  it('hands the opened page its own copy of the query: editing a handed record leaves the opener\'s row as it was', async () => {
+    const row = reactive({ id: 'e1', name: '清扫', pics: ['a.jpg'], worker: { name: '张三' } })
+    await reLaunch('/pages/login/login')
+    await navigateTo({ url: '/pages/event/detail', query: { row, list: [row] } })
+    await settle()
+    const handed = getCurrentPages()[1].query
+    handed.row.name = '改过'
+    handed.row.pics.push('b.jpg')
+    handed.row.worker.name = '李四'
+    handed.list[0].id = 'x'
+    expect(row).toEqual({ id: 'e1', name: '清扫', pics: ['a.jpg'], worker: { name: '张三' } })
+    expect(handed.list[0]).not.toBe(handed.row)
+  })
+
+  it('a back asked for on a first page goes to the exit handling', async () => {
+    let exits = 0
+    setExitHandler(() => exits++)
+    await reLaunch('/pages/self/about')
+    await navigateBack()
+    await settle()
+    expect(routes()).toEqual(['pages/self/about'])
     expect(exits).toBe(1)
   })
 

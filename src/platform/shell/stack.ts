@@ -8,7 +8,7 @@ import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
 import type { Router } from 'vue-router'
 import { pageRow } from '@/router/page-table'
 import type { NavKind, NavTarget, PageEntry, PageHookName, PageHooks, PageQuery } from './types'
-import { parseUrl, toRouteQuery } from './url'
+import { copyQueryValue, parseUrl, toRouteQuery } from './url'
 
 export interface ShellHost {
   /** The address bar and the status bar follow the top page. */
@@ -124,7 +124,7 @@ function createEntry(path: string, query: PageQuery, component: Component): Page
 function normalize(target: string | NavTarget): { path: string; query: PageQuery } {
   const t = typeof target === 'string' ? { url: target } : target
   const { path, query } = parseUrl(t.url)
-  return { path: path === '/' ? '/pages/login/login' : path, query: { ...query, ...(t.query ?? {}) } }
+  return { path: path === '/' ? '/pages/login/login' : path, query: copyQueryValue({ ...query, ...(t.query ?? {}) }) }
 }
 
 /**
@@ -229,11 +229,14 @@ export const redirectTo = (target: string | NavTarget): Promise<void> => go('red
 export const reLaunch = (target: string | NavTarget): Promise<void> => go('relaunch', target)
 export const switchTab = (target: string | NavTarget): Promise<void> => go('switchTab', target)
 
-/** Closes `delta` pages (never the bottom one). */
+/** Closes `delta` pages (never the bottom one); on a first page it is a back press there. */
 export function navigateBack(delta = 1): Promise<void> {
   return enqueue(async () => {
     const n = Math.min(Math.max(1, Math.floor(delta) || 1), shell.stack.length - 1)
-    if (n < 1) return
+    if (n < 1) {
+      if (shell.stack.length && shell.exitHandler) shell.exitHandler()
+      return
+    }
     const target = shell.stack[shell.stack.length - 1 - n]
     const to = await resolveRoute('back', target.path, target.query)
     if (!to) return

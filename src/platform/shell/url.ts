@@ -17,12 +17,29 @@ export function parseUrl(url: string): { path: string; query: PageQuery } {
   return { path, query }
 }
 
+// Addresses are written with encodeURIComponent, which writes a blank as %20
+// and leaves "+" for the plus sign ("+86…").
 function safeDecode(s: string): string {
   try {
-    return decodeURIComponent(s.replace(/\+/g, ' '))
+    return decodeURIComponent(s)
   } catch {
     return s
   }
+}
+
+/**
+ * The query is data (records, lists, texts, numbers): each opened page gets a
+ * copy of its own, so editing what it was handed never reaches its opener.
+ */
+export function copyQueryValue<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(copyQueryValue) as T
+  if (value instanceof Date) return new Date(value.getTime()) as T
+  if (value !== null && typeof value === 'object') {
+    const out: Record<string, unknown> = {}
+    for (const [k, v] of Object.entries(value)) out[k] = copyQueryValue(v)
+    return out as T
+  }
+  return value
 }
 
 /** The router and the address bar only hold text: records travel as JSON. */

@@ -8,6 +8,7 @@
 import type { ActionTree, MutationTree } from 'vuex'
 import type { RootState } from '../types'
 import { lazyPart } from '../lazy'
+import { geoText } from '@/platform/geocode'
 
 export interface Position {
   /** GCJ-02 degrees; empty texts until the first fix. */
@@ -50,8 +51,7 @@ export const CONTINUOUS_OPTIONS = { intervalTime: 60000, gpsFirst: true, locatio
 
 export const positionState = (): PositionState => ({ position: { longitude: '', latitude: '' }, positionTimer: null })
 
-/** The provider writes an absent part (a municipality's city) as an empty list. */
-export const geoText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+export { geoText }
 
 export function fixAddress(regeocode: any): FixAddress {
   const c = regeocode?.addressComponent ?? {}

@@ -107,6 +107,25 @@ describe('alarm and event notice list', () => {
     expect(ids(list).slice(10)).toEqual(['n6', 'n7', 'n8', 'n9', 'n10'])
   })
 
+  it('skips unread notices it already holds: five held and one new shows each notice once and later pages still come', async () => {
+    const list = make()
+    // All five of the first page are still unread when the sixth arrives.
+    unread = notices.slice(0, 5)
+    void list.loadFirst()
+    await settle()
+    arrive(1)
+    unread = notices.slice(0, 6)
+    void list.takeUnread()
+    await settle()
+    expect(ids(list)).toEqual(['u1', 'n1', 'n2', 'n3', 'n4', 'n5'])
+    void list.reachBottom()
+    await settle()
+    void list.reachBottom()
+    await settle()
+    expect(ids(list)).toEqual(['u1', ...Array.from({ length: 12 }, (_, i) => `n${i + 1}`)])
+    expect(list.list.status.value).toBe('nomore')
+  })
+
   it('changes nothing on an empty unread list or a failed one', async () => {
     const list = make()
     void list.loadFirst()

@@ -43,7 +43,7 @@ export interface NotifyList {
   /** The first page; on failure the skeleton stays. */
   loadFirst(): Promise<boolean>
   reachBottom(): Promise<void>
-  /** The unread notices of the category, put before the rows held. */
+  /** The unread notices of the category not held yet, put before the rows held. */
   takeUnread(): Promise<void>
 }
 
@@ -65,7 +65,16 @@ export function createNotifyList(pageType: NoticePageType, who: () => { comId: s
   async function takeUnread(): Promise<void> {
     try {
       const res = await getUnreadNoticeList({ ...who(), pageType })
-      if (Array.isArray(res.result) && res.result.length) list.prepend(res.result as NoticeRecord[])
+      if (!Array.isArray(res.result)) return
+      // Unread notices already on show stay where they are: shown twice they would also throw off the pages.
+      const held = new Set(list.rows.value.map((r) => String(r?.id)))
+      const fresh = (res.result as NoticeRecord[]).filter((r) => {
+        const id = String(r?.id)
+        if (held.has(id)) return false
+        held.add(id)
+        return true
+      })
+      if (fresh.length) list.prepend(fresh)
     } catch {
       // The request layer has said why; the list stays as it is.
     }

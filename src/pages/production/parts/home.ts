@@ -2,7 +2,7 @@
 import type { Store } from 'vuex'
 import type { CompanyItem } from '@/api/modules/workbench'
 import { getPlatform } from '@/platform/runtime'
-import { geoText } from '@/store/modules/app-position'
+import { cityShown } from '@/platform/geocode'
 
 export interface CompanyCurrent {
   companyId?: string
@@ -17,9 +17,9 @@ export async function cityOfFix(store: Store<any>): Promise<string> {
   const fix = await store.dispatch('getLocation', false)
   if (getPlatform() === 'ios') {
     const regeocode = await store.dispatch('getAddress', `${fix.longitude},${fix.latitude}`)
-    return geoText(regeocode?.addressComponent?.city)
+    return cityShown(regeocode?.addressComponent)
   }
-  return geoText(fix?.address?.city)
+  return cityShown(fix?.address)
 }
 
 /** The header's fields (city, companies, status bar), spread into each home page's state. */

@@ -100,3 +100,19 @@ describe('an executor who did not create the objective', () => {
     expect(pressBack(page.entry)).toBe(false)
   })
 })
+
+describe('the creator and executor flags', () => {
+  it('come from the loaded detail: executors chosen in the form change no button before a save', async () => {
+    const { $emit } = await import('@/platform/events')
+    setStorageSync('userInfo', { id: CREATOR, realname: '王海涛', stronghold: 'site-own' })
+    const { wrapper } = await open({ type: 2, id: '42' })
+    const buttons = () => wrapper.findAll('.task-page__button').map((b) => b.text())
+    expect(buttons()).toEqual(['关闭'])
+    await wrapper.find('.task-page__save').trigger('click')
+    $emit('executor', { executorId: [ME, CREATOR], executorName: '刘芳,王海涛' })
+    await flushPromises()
+    expect(wrapper.text()).toContain('刘芳,王海涛')
+    expect(buttons()).toEqual(['关闭'])
+    expect(wrapper.find('.task-page__save').text()).toBe('保存')
+  })
+})

@@ -23,6 +23,16 @@ describe('the device list', () => {
     const list = buildDeviceList(latest, devices)
     expect(list.map((d) => `${d.unbind ? 'latest' : d.id}${d.current ? '*' : ''}${d.unbind ? '+' : ''}`)).toEqual(expected)
   })
+
+  it.each([
+    ['the last login was on another bound phone: this phone\'s row is current', login('dev-2'), [bound(1), bound(2)], 'dev-1', ['b1*', 'b2']],
+    ['the last login was on another unbound phone: this bound phone is current, nothing offered', login('dev-9'), [bound(1)], 'dev-1', ['b1*']],
+    ['this phone is not bound: the rule of the latest login', login('dev-2'), [bound(1), bound(2)], 'dev-7', ['b1', 'b2*']],
+    ['this phone made the last login, unbound: offered, current', login('dev-7'), [bound(1)], 'dev-7', ['latest*+', 'b1']],
+  ])('with the phone in hand known — %s', (_c, latest, devices, ownId, expected) => {
+    const list = buildDeviceList(latest, devices, ownId)
+    expect(list.map((d) => `${d.unbind ? 'latest' : d.id}${d.current ? '*' : ''}${d.unbind ? '+' : ''}`)).toEqual(expected)
+  })
 })
 
 describe('device page', () => {

@@ -27,10 +27,18 @@ export const verifyFieldList = (): FormField[] => [
 
 export const verifyRules = (): FormRules => ({ code: { required: true, message: '请输入验证码', trigger: 'blur' } })
 
-/** With no login on record nothing is marked and nothing is offered. */
-export function buildDeviceList(latest: LoginRecord | null | undefined, bound: readonly TrustedDevice[] | null | undefined): DeviceEntry[] {
+/**
+ * The phone in hand's own bound row is the current one; without it, the device
+ * of the latest login. With no login on record nothing is marked and nothing is offered.
+ */
+export function buildDeviceList(
+  latest: LoginRecord | null | undefined,
+  bound: readonly TrustedDevice[] | null | undefined,
+  ownId?: string,
+): DeviceEntry[] {
   const devices = Array.isArray(bound) ? bound : []
-  const at = latest ? devices.findIndex((d) => d?.uniqueCode === latest.uniqueCode) : -1
+  const own = ownId ? devices.findIndex((d) => d?.uniqueCode === ownId) : -1
+  const at = own >= 0 ? own : latest ? devices.findIndex((d) => d?.uniqueCode === latest.uniqueCode) : -1
   const list: DeviceEntry[] = devices.map((d, i) => ({
     id: d.id,
     name: d.name,
@@ -44,13 +52,13 @@ export function buildDeviceList(latest: LoginRecord | null | undefined, bound: r
 }
 
 /** The latest login, then the bound devices; null when either request failed (the page keeps its list). */
-export async function fetchDeviceList(empId: string): Promise<DeviceEntry[] | null> {
+export async function fetchDeviceList(empId: string, ownId?: string): Promise<DeviceEntry[] | null> {
   try {
     const log = await getLogList({ empId })
     const records = log.result?.records
     const latest = Array.isArray(records) && records.length ? records[0] : null
     const bound = await getDeviceList({ empId })
-    return buildDeviceList(latest, Array.isArray(bound.result) ? bound.result : [])
+    return buildDeviceList(latest, Array.isArray(bound.result) ? bound.result : [], ownId)
   } catch {
     return null
   }
