@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { buildServer, type StandIn } from '../app'
 import { TEST_KEY as KEY, signedInject } from '../testing'
+import { expectedSignature } from '../lib/signature'
 import { EMPLOYEE, USER } from '../fixtures/org'
 import { beijingDay, beijingText, gridAt, grids } from '../fixtures/attendance'
 
@@ -47,9 +48,10 @@ describe('server time and schedule', () => {
     const shift = a.result.all[0]
     const clock = { employeeId: WANG, branchCompanyId: 'c', state: '3', shiftId: shift.shiftId, clockInTime: shift.start, clockInType: 1, diu: 'd', grName: '', isExternal: 0, lngLat: '120.1,30.2', clockInAddress: '', model: 'x y' }
     expect((await call('POST', '/signInRecord/clock', clock)).code).toBe(200)
-    expect((await call('POST', '/signInRecord/clock', clock)).message).toBe('该时间点已打卡')
+    // A second punch of the same point replaces the first (an update), worked out from the position.
+    expect((await call('POST', '/signInRecord/clock', { ...clock, isExternal: 0, lngLat: '121.5,31.2', clockInAddress: '上海' })).code).toBe(200)
     const b = await call('GET', '/signInRecord/getAll', { branchCompanyId: 'c', employeeId: WANG, day })
-    expect(b.result.signInRecord).toMatchObject([{ clockInTime: shift.start, clockInType: 1 }])
+    expect(b.result.signInRecord).toMatchObject([{ clockInTime: shift.start, clockInType: 1, state: 3, isExternal: 1, clockInAddress: '上海', record: '范围外打卡' }])
   })
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -151,5 +153,22 @@ describe('text-to-speech clip', () => {
   it('answers the service’s JSON error for a request it cannot serve', async () => {
     const res = await app.inject({ method: 'GET', url: '/QenSanitation/text2audio?tok=t1&cuid=other&ctp=1&lan=zh&tex=x&aue=3' })
     expect(JSON.parse(res.body)).toMatchObject({ err_no: 501 })
+  })
+})
+
+describe('the server clock of a test scope', () => {
+  it('moves /app/getTime for requests of that scope only', async () => {
+    await app.inject({ method: 'POST', url: '/stand-in/clock-offset', payload: { scope: 's1', offsetMs: 3_600_000 }, remoteAddress: '127.0.0.1' })
+    const timeIn = async (scope?: string) => {
+      const url = '/QenSanitation/app/getTime'
+      const ts = String(Date.now())
+      const nonce = `n${Math.random().toString(36).slice(2, 9)}`
+      const headers: Record<string, string> = { 'x-request-timestamp': ts, 'x-request-nonce': nonce, 'x-signature': expectedSignature(KEY, ts, nonce, 'GET', url, ''), 'x-login-from': 'APP' }
+      if (scope) headers['stand-in-scope'] = scope
+      const message: string = JSON.parse((await app.inject({ method: 'GET', url, headers })).body).message
+      return Date.parse(message.replace(' ', 'T') + '+08:00')
+    }
+    expect((await timeIn('s1')) - (await timeIn())).toBeGreaterThan(3_590_000)
+    expect(Math.abs((await timeIn('s2')) - Date.now())).toBeLessThan(2000)
   })
 })

@@ -10,6 +10,9 @@ import { readFileSync } from 'node:fs'
 import type { StandInContext } from '../lib/context'
 import { fail, ok } from '../lib/envelope'
 import { sameId } from '../lib/json'
+import { scopeOf } from '../lib/guard'
+import { managerApplies, settingOf } from './authority'
+import { flowRecords } from './flow'
 import { areas, userByEmployeeId, userById, workers } from '../fixtures/org'
 import {
   areaManagers,
@@ -18,6 +21,8 @@ import {
   daysBetween,
   gridAt,
   historyUntil,
+  onLeave,
+  punchRecord,
   parseBeijing,
   sections,
   shiftsOn,
@@ -38,31 +43,33 @@ export interface PositionRow {
   employeeId: string
 }
 
-export interface Application {
-  kind: 'manager-apply' | 'employee-apply'
-  at: string
-  body: Body
-  status: 'pending'
-}
-
 export interface AttendanceState {
   punches: Punch[]
-  applications: Application[]
   positions: PositionRow[]
   /** Server time = now + this; PATCH /stand-in/state/attendance { "clockOffsetMs": 400000 } skews it. */
   clockOffsetMs: number
+  /** The same per test scope (POST /stand-in/clock-offset), so parallel tests can each fix their own time. */
+  scopeOffsets: Record<string, number>
   /** Text-to-speech requests that arrived, newest last. */
   tts: { at: string; tex: string; tok: string }[]
 }
 
-/** Make-ups an employee may record at once each month before an application is needed. */
+/** Make-ups an employee without a settings record may book at once each month. */
 const MONTHLY_MAKE_UPS = 3
 const MAX_ROWS = 2000
 
-export const seed = (): AttendanceState => ({ punches: historyUntil(beijingDay(Date.now())), applications: [], positions: [], clockOffsetMs: 0, tts: [] })
+export const seed = (): AttendanceState => ({ punches: historyUntil(beijingDay(Date.now())), positions: [], clockOffsetMs: 0, scopeOffsets: {}, tts: [] })
 
 const st = (ctx: StandInContext) => ctx.state.attendance as AttendanceState
-const serverNow = (ctx: StandInContext) => Date.now() + (st(ctx).clockOffsetMs || 0)
+/** The server's clock as a request's test scope sees it. */
+const scopedNow = (ctx: StandInContext, req: FastifyRequest) => {
+  const scope = scopeOf(req)
+  const own = scope ? st(ctx).scopeOffsets?.[scope] : undefined
+  return Date.now() + (own ?? (st(ctx).clockOffsetMs || 0))
+}
+// Set while a handler of this file runs (they run to their answer without waiting), so the helpers read the request's clock.
+let requestNow: number | undefined
+const serverNow = (ctx: StandInContext) => requestNow ?? Date.now() + (st(ctx).clockOffsetMs || 0)
 const isDay = (d: unknown): d is string => typeof d === 'string' && !Number.isNaN(parseBeijing(d))
 
 function missing(body: Body | Q | undefined, keys: string[]): string | undefined {
@@ -80,16 +87,41 @@ const nameOf = (employeeId: unknown): string =>
 
 const punchesOf = (ctx: StandInContext, employeeId: unknown) => st(ctx).punches.filter((p) => sameId(p.employeeId, employeeId))
 
-/** SignInRecord rows of one day. */
+/** SignInRecord rows of one day; `state` goes out as the number (1 late, 2 early, 3 on time). */
 function recordsOn(ctx: StandInContext, employeeId: unknown, day: string) {
   return punchesOf(ctx, employeeId)
     .filter((p) => p.clockInTime.startsWith(day))
-    .map((p) => ({ clockInTime: p.clockInTime, clockInType: p.clockInType, actualClockInTime: p.actualClockInTime, shiftId: p.shiftId, state: p.state, isExternal: p.isExternal }))
+    .map((p) => ({
+      clockInTime: p.clockInTime,
+      clockInType: p.clockInType,
+      actualClockInTime: p.actualClockInTime,
+      shiftId: p.shiftId,
+      state: Number(p.state),
+      isExternal: p.isExternal,
+      clockInAddress: p.clockInAddress,
+      record: punchRecord(p),
+    }))
+}
+
+/** A point is owed unless the shift is on leave or management attendance is switched off that day. */
+function owed(ctx: StandInContext, employeeId: unknown, day: string, companyId?: unknown): boolean {
+  const today = beijingDay(serverNow(ctx))
+  if (onLeave(employeeId, day, today)) return false
+  const company = companyId ?? userByEmployeeId(employeeId)?.memberships[0]?.companyId
+  return !userByEmployeeId(employeeId) || managerApplies(ctx, employeeId, company, day)
+}
+
+/** A make-up application for the point that still waits for its decision. */
+function pendingMakeUp(ctx: StandInContext, employeeId: unknown, day: string, shiftId: string, type: number): boolean {
+  return flowRecords(ctx).some(
+    (r) => r.applyType === 5 && r.status === 0 && sameId(r.employeeId, employeeId) && r.date === day && r.body.shiftId === shiftId && (r.flow === 'employee' || Number(r.body.punchAddType) === type),
+  )
 }
 
 /** Points of a day that are due (their time has passed) and were never punched. */
-function absentOn(ctx: StandInContext, employeeId: unknown, day: string) {
+function absentOn(ctx: StandInContext, employeeId: unknown, day: string, companyId?: unknown) {
   const now = serverNow(ctx)
+  if (!owed(ctx, employeeId, day, companyId)) return []
   const done = new Set(punchesOf(ctx, employeeId).map((p) => `${p.clockInTime}|${p.clockInType}`))
   return templatesOf(employeeId).flatMap((t) =>
     ([1, 2] as const)
@@ -147,12 +179,44 @@ const TTS_CLIP = readFileSync(new URL('../assets/tts-beep.wav', import.meta.url)
 const OUTSIDE = { config: { auth: false, signed: false } }
 
 export function register(app: FastifyInstance, ctx: StandInContext): void {
+  app.addHook('onRoute', (route) => {
+    const handler = route.handler as (this: unknown, req: FastifyRequest, reply: FastifyReply) => unknown
+    route.handler = function (this: unknown, req: FastifyRequest, reply: FastifyReply) {
+      requestNow = scopedNow(ctx, req)
+      try {
+        return handler.call(this, req, reply)
+      } finally {
+        requestNow = undefined
+      }
+    } as typeof route.handler
+  })
+
   app.get('/app/getTime', { config: { auth: false } }, async (_req, reply) => ok(reply, null, beijingText(serverNow(ctx))))
 
   app.get<{ Querystring: Q }>('/signInRecord/getAll', async (req, reply) => {
     const { branchCompanyId, employeeId, day } = req.query
     if (missing(req.query, ['branchCompanyId', 'employeeId', 'day']) || !isDay(day)) return fail(reply, '参数不完整')
-    return ok(reply, { all: shiftsOn(employeeId, day).map((s) => ({ ...s, branchCompanyId })), signInRecord: recordsOn(ctx, employeeId, day) })
+    const today = beijingDay(serverNow(ctx))
+    const leave = onLeave(employeeId, day, today)
+    const managerStatus = managerApplies(ctx, employeeId, branchCompanyId, day) ? 1 : 0
+    const records = recordsOn(ctx, employeeId, day)
+    const absent = absentOn(ctx, employeeId, day, branchCompanyId)
+    // 1 may be made up, 2 an application waits, 3 made up; 0 nothing to make up.
+    const makeUpStatus = (shiftId: string, type: 1 | 2, time: string) => {
+      const punch = records.find((r) => r.clockInTime === time && r.clockInType === type)
+      if (punch) return punch.record === '补卡' ? 3 : 0
+      if (!absent.some((a) => a.shiftId === shiftId && a.clockInType === type)) return 0
+      return pendingMakeUp(ctx, employeeId, day, shiftId, type) ? 2 : 1
+    }
+    const all = shiftsOn(employeeId, day).map((s) => ({
+      ...s,
+      branchCompanyId,
+      leave,
+      managerStatus,
+      clockPunchAddStatus: makeUpStatus(String(s.shiftId), 1, String(s.start)),
+      offClockPunchAddStatus: makeUpStatus(String(s.shiftId), 2, String(s.end)),
+    }))
+    return ok(reply, { all, signInRecord: records })
   })
 
   app.post<{ Body: Body }>('/signInRecord/clock', async (req, reply) => {
@@ -166,8 +230,14 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
     const shift = day === beijingDay(serverNow(ctx)) && shiftsOn(b.employeeId, day).find((s) => s.shiftId === b.shiftId && (type === 1 ? s.start : s.end) === b.clockInTime)
     if (!shift || (type !== 1 && type !== 2)) return fail(reply, '未找到对应班次')
     if (!['1', '2', '3'].includes(String(b.state))) return fail(reply, '不在打卡时间范围内')
+    const m = /^\s*(-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)\s*$/.exec(String(b.lngLat))
+    if (!m) return fail(reply, '定位信息错误')
+    // The range is worked out from the position, whatever the phone says.
+    const grid = gridAt(b.branchCompanyId, Number(m[1]), Number(m[2]))
     const punches = st(ctx).punches
-    if (punches.some((p) => sameId(p.employeeId, b.employeeId) && p.clockInTime === b.clockInTime && p.clockInType === type)) return fail(reply, '该时间点已打卡')
+    // A second punch of the same point replaces the first.
+    const earlier = punches.findIndex((p) => sameId(p.employeeId, b.employeeId) && p.clockInTime === b.clockInTime && p.clockInType === type)
+    if (earlier >= 0) punches.splice(earlier, 1)
     punches.push({
       employeeId: String(b.employeeId),
       branchCompanyId: String(b.branchCompanyId),
@@ -176,10 +246,10 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
       clockInType: type as 1 | 2,
       actualClockInTime: beijingText(serverNow(ctx)),
       state: String(b.state),
-      isExternal: Number(b.isExternal) === 1 ? 1 : 0,
+      isExternal: grid ? 0 : 1,
       lngLat: String(b.lngLat),
       clockInAddress: String(b.clockInAddress ?? ''),
-      grName: String(b.grName ?? ''),
+      grName: grid?.name ?? '',
       makeUp: false,
     })
     return ok(reply, null, '打卡成功')
@@ -254,18 +324,39 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
       .map((w) => {
         const records = recordsOn(ctx, w.employeeId, statisticsDate)
         const absent = absentOn(ctx, w.employeeId, statisticsDate)
-        const result = !records.length ? (absent.length ? '缺勤' : '未到打卡时间') : absent.length ? '缺卡' : records.some((r) => r.state !== '3') ? '迟到/早退' : '正常'
+        const result = !records.length ? (absent.length ? '缺勤' : '未到打卡时间') : absent.length ? '缺卡' : records.some((r) => r.state !== 3) ? '迟到/早退' : '正常'
         return { employeeId: w.employeeId, employeeName: w.name, signedState: records.length ? '已签到' : '未签到', attendanceResult: result }
       })
     return ok(reply, rows)
   })
 
   app.get<{ Querystring: Q }>('/attendance/authority/setting/getAllowed', async (req, reply) => {
-    const { employeeId } = req.query
+    const { employeeId, projectId } = req.query
     if (!employeeId) return fail(reply, '参数不完整')
+    return ok(reply, madeUpThisMonth(employeeId) < allowanceOf(employeeId, projectId))
+  })
+
+  const allowanceOf = (employeeId: unknown, projectId: unknown) => settingOf(ctx, employeeId, projectId)?.allowNum ?? MONTHLY_MAKE_UPS
+  const madeUpThisMonth = (employeeId: unknown) => {
     const month = beijingDay(serverNow(ctx)).slice(0, 7)
-    const used = punchesOf(ctx, employeeId).filter((p) => p.makeUp && p.actualClockInTime.startsWith(month)).length
-    return ok(reply, used < MONTHLY_MAKE_UPS)
+    return punchesOf(ctx, employeeId).filter((p) => p.makeUp && p.clockInTime.startsWith(month)).length
+  }
+
+  // A leader's road sections.
+  app.get<{ Querystring: Q }>('/signInRecord/getSectionSelection', async (req, reply) => {
+    const { principalId, branchCompanyId } = req.query
+    if (!principalId || !branchCompanyId) return fail(reply, '参数不完整')
+    if (!sameId(principalId, sessionEmployee(req))) return fail(reply, '无权查看')
+    const inCompany = new Set(areas.filter((a) => a.companyId === branchCompanyId).map((a) => a.id))
+    return ok(reply, sections.filter((s) => sameId(s.captain, principalId) && inCompany.has(s.areaId)).map((s) => ({ id: s.sectionId, departName: s.sectionName })))
+  })
+
+  // The shifts of an employee on each chosen day ("YYYY-MM-DD", comma-joined).
+  app.get<{ Querystring: Q }>('/flesApply/getListShiftByEmployee', async (req, reply) => {
+    const { employeeId, date } = req.query
+    const days = String(date ?? '').split(',').map((d) => d.trim()).filter(Boolean)
+    if (!employeeId || !days.length || !days.every(isDay)) return fail(reply, '参数不完整')
+    return ok(reply, Object.fromEntries(days.map((d) => [d, shiftsOn(employeeId, d).map((s) => ({ id: s.shiftId, shiftId: s.shiftId, date: s.date, start: s.start, end: s.end }))])))
   })
 
   /** Records a made-up punch at its scheduled time; answers what is wrong, or nothing. */
@@ -277,14 +368,15 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
     if (clockInTime !== `${day} ${type === 1 ? shift.start : shift.end}:00`) return '补卡时间与班次不符'
     const punches = st(ctx).punches
     if (punches.some((p) => sameId(p.employeeId, employeeId) && p.clockInTime === clockInTime && p.clockInType === type)) return '该时间点已有打卡记录'
-    punches.push({ employeeId: String(employeeId), branchCompanyId: String(b.branchCompanyId), shiftId: shift.shiftId, clockInTime, clockInType: type, actualClockInTime: beijingText(serverNow(ctx)), state: '3', isExternal: 0, lngLat: '', clockInAddress: '', grName: '', makeUp: true })
+    punches.push({ employeeId: String(employeeId), branchCompanyId: String(b.branchCompanyId), shiftId: shift.shiftId, clockInTime, clockInType: type, actualClockInTime: clockInTime, state: '3', isExternal: 0, lngLat: '', clockInAddress: '', grName: '', makeUp: true })
     return undefined
   }
 
   app.post<{ Body: Body }>('/managerApply/punchAdd', async (req, reply) => {
     const b = req.body ?? {}
     if (missing(b, ['branchCompanyId', 'date', 'employeeId', 'punchAddTime', 'punchAddType', 'shiftId'])) return fail(reply, '参数不完整')
-    if (!sameId(b.employeeId, sessionEmployee(req))) return fail(reply, '只能为本人补卡')
+    if (!sameId(b.employeeId, sessionEmployee(req)) || !sameId(b.principalId ?? b.employeeId, b.employeeId)) return fail(reply, '只能为本人补卡')
+    if (madeUpThisMonth(b.employeeId) >= allowanceOf(b.employeeId, b.branchCompanyId)) return fail(reply, '本月补卡次数已用完，请提交补卡审批')
     const wrong = makeUp(b, b.employeeId, Number(b.punchAddType), String(b.punchAddTime))
     return wrong ? fail(reply, wrong) : ok(reply, null, '补卡成功')
   })
@@ -293,7 +385,8 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
   app.post<{ Body: Body }>('/flesApply/punchAdd', async (req, reply) => {
     const b = req.body ?? {}
     if (missing(b, ['branchCompanyId', 'date', 'employeeId', 'principalId', 'shiftId'])) return fail(reply, '参数不完整')
-    if (!sameId(b.principalId, sessionEmployee(req))) return fail(reply, '无权为该员工补卡')
+    if (!sameId(b.principalId, sessionEmployee(req)) || !workers.some((w) => sameId(w.employeeId, b.employeeId) && sameId(w.leaderEmployeeId, b.principalId))) return fail(reply, '无权为该员工补卡')
+    if (madeUpThisMonth(b.employeeId) >= allowanceOf(b.employeeId, b.branchCompanyId)) return fail(reply, '本月补卡次数已用完，请提交补卡审批')
     const points = absentOn(ctx, b.employeeId, String(b.date)).filter((a) => a.shiftId === b.shiftId)
     if (!points.length) return fail(reply, '该班次没有缺卡记录')
     for (const p of points) {
@@ -302,17 +395,6 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
     }
     return ok(reply, null, '补卡成功')
   })
-
-  const apply = (kind: Application['kind'], keys: string[], who: (b: Body) => unknown) =>
-    async (req: FastifyRequest<{ Body: Body }>, reply: FastifyReply) => {
-      const b = req.body ?? {}
-      if (missing(b, keys)) return fail(reply, '参数不完整')
-      if (!sameId(who(b), sessionEmployee(req))) return fail(reply, '无权提交该申请')
-      st(ctx).applications.push({ kind, at: beijingText(serverNow(ctx)), body: b, status: 'pending' })
-      return ok(reply, null, '提交成功')
-    }
-  app.post('/flow/manager/askForPunchAdd', apply('manager-apply', ['branchCompanyId', 'date', 'employeeId', 'punchAddTime', 'punchAddType', 'shiftId', 'reason', 'applyId'], (b) => b.applyId))
-  app.post('/flow/employee/askForPunchAdd', apply('employee-apply', ['branchCompanyId', 'date', 'employeeId', 'principalId', 'shiftId', 'reason'], (b) => b.principalId))
 
   app.get<{ Querystring: Q }>('/attendance/list', async (req, reply) => {
     const { companyId, beginDate, endDate, area } = req.query
@@ -397,6 +479,17 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
 }
 
 export function control(scope: FastifyInstance, ctx: StandInContext): void {
+  // The server's clock for one test scope: { scope, offsetMs } (offsetMs null forgets it).
+  scope.post<{ Body: { scope?: unknown; offsetMs?: unknown } }>('/clock-offset', async (req, reply) => {
+    const { scope: name, offsetMs } = req.body ?? {}
+    if (typeof name !== 'string' || !name) return reply.code(400).send({ error: 'scope is required' })
+    const offsets = (st(ctx).scopeOffsets ??= {})
+    if (offsetMs === null || offsetMs === undefined) delete offsets[name]
+    else if (typeof offsetMs === 'number' && Number.isFinite(offsetMs)) offsets[name] = offsetMs
+    else return reply.code(400).send({ error: 'offsetMs must be a number' })
+    return { ok: true }
+  })
+
   // Pushes a code to every socket of the employee, as the back-end does on news.
   scope.post<{ Body: { employeeId?: unknown; code?: unknown } }>('/push', async (req, reply) => {
     const { employeeId, code } = req.body ?? {}

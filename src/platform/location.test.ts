@@ -89,3 +89,19 @@ describe('continuous fixes', () => {
     expect(locator.running()).toBe(true)
   })
 })
+
+describe('one-shot fixes while continuous fixes run', () => {
+  it('answer with the watch’s last fix, since a browser times a one-shot request out while it watches', async () => {
+    fake.answer = 'hang'
+    locator.startContinuous({ intervalTime: 60000 }, () => {})
+    fake.emit(MOVED)
+    const fix = await locator.getCurrentPosition()
+    expect(fake.requests).toHaveLength(0)
+    expect(fix).toMatchObject(toGcj02({ ...MOVED, time: Date.now() }))
+    // Once the watch stops, one-shot requests ask again.
+    locator.stopContinuous()
+    fake.answer = WGS
+    await locator.getCurrentPosition()
+    expect(fake.requests).toHaveLength(1)
+  })
+})

@@ -103,9 +103,13 @@ export interface Locator {
 export function createLocator(source: LocationSource): Locator {
   let stopWatch: (() => void) | null = null
   let timer: ReturnType<typeof setInterval> | null = null
+  /** The last fix of the running watch. */
+  let watched: RawFix | null = null
 
   const locator: Locator = {
     async getCurrentPosition(options = {}) {
+      // A browser does not answer a one-shot request while it watches (it times out): the watch knows where the phone is.
+      if (stopWatch && watched) return toGcj02(watched)
       const expiry = options.highAccuracyExpiry ?? HIGH_ACCURACY_EXPIRY
       const timeout = options.timeout ?? FIX_TIMEOUT
       const started = Date.now()
@@ -148,6 +152,7 @@ export function createLocator(source: LocationSource): Locator {
       stopWatch = source.watch(
         (fix) => {
           last = fix
+          watched = fix
           fresh = true
           // A moving phone delivers often: pass on one fix per interval.
           if (due()) emit()
@@ -165,6 +170,7 @@ export function createLocator(source: LocationSource): Locator {
       timer = null
       stopWatch?.()
       stopWatch = null
+      watched = null
     },
 
     running: () => stopWatch !== null,

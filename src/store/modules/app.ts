@@ -161,6 +161,8 @@ const app: Module<AppState, RootState> = {
       commit('login', result)
       commit('loginInfo', form)
       setStorageSync('isVersonCheck', true)
+      // The login page's own start ran before a token was stored, which leaves automatic clock-in off.
+      quietly(dispatch('autoClock'))
       quietly(dispatch('getPermission'))
       quietly(dispatch('isExternalCompany', result.userInfo.companyId))
       await dispatch('getPermissionMenuList', result.userInfo.companyId)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import type { ScheduleShift } from '@/api/modules/attendance'
-import { ableAutoClock, buildClockPoints, currentPoint, shiftState, type ClockPoint } from './clock-points'
+import { ableAutoClock, ableUpdateClock, buildClockPoints, currentPoint, getMinus, shiftState, type ClockPoint } from './clock-points'
 
 const MIN = 60000
 const at = (hm: string) => dayjs(`2025-03-10 ${hm}`).valueOf()
@@ -153,5 +153,37 @@ describe('ableAutoClock', () => {
     ['an empty point never', {}, at('07:58'), '3', 0, false],
   ])('%s', (_n, point, now, state, ext, want) => {
     expect(ableAutoClock(point, now, state as never, ext)).toBe(want)
+  })
+})
+
+describe('getMinus', () => {
+  const inPoint = (over: Partial<ClockPoint> = {}): Partial<ClockPoint> => ({ clockInType: 1, shiftTime: at('08:00'), ...over })
+  const outPoint = (over: Partial<ClockPoint> = {}): Partial<ClockPoint> => ({ clockInType: 2, shiftTime: at('17:00'), ...over })
+  it.each<[string, Partial<ClockPoint>, '1' | '2' | '3' | '4', number, number]>([
+    ['90 s late, no allowance: rounded down', inPoint(), '1', at('08:01') + 30000, 1],
+    ['12 min 59 s late, no allowance', inPoint(), '1', at('08:12') + 59000, 12],
+    ['12 min late with 5 allowed', inPoint({ lateAllowOpen: true, lateAllow: 5 }), '1', at('08:12'), 7],
+    ['the allowance switched off is not taken', inPoint({ lateAllowOpen: false, lateAllow: 5 }), '1', at('08:12'), 12],
+    ['30 s early: rounded up', outPoint(), '2', at('16:59') + 30000, 1],
+    ['20 min early with 5 allowed', outPoint({ leaveAllowOpen: true, leaveAllow: 5 }), '2', at('16:40'), 15],
+    ['on time gives nothing', inPoint(), '3', at('08:00'), 0],
+    ['an on-time clock-out gives nothing', outPoint(), '4', at('17:10'), 0],
+  ])('%s', (_n, point, state, now, minutes) => {
+    expect(getMinus(point, state, now)).toBe(minutes)
+  })
+})
+
+describe('ableUpdateClock', () => {
+  const [[i, o]] = buildClockPoints({ all: [shift({ lateSeverelyOpen: true, lateSeverely: 30, leaveSeverelyOpen: true, leaveSeverely: 60 })], signInRecord: [] })
+  it.each<[string, ClockPoint, number, unknown, boolean]>([
+    ['an on-time clock-in', i, at('08:00'), 0, true],
+    ['a late clock-in punched inside the range', i, at('08:10'), 0, false],
+    ['a late clock-in punched outside the range', i, at('08:10'), 1, true],
+    ['a clock-in whose window has closed', i, at('08:31'), 1, false],
+    ['a clock-out before its window opens', o, at('15:59'), 0, false],
+    ['an early clock-out', o, at('16:30'), 0, true],
+    ['an on-time clock-out', o, at('17:30'), 1, true],
+  ])('%s: %s', (_n, point, now, isExternal, able) => {
+    expect(ableUpdateClock(point, now, isExternal)).toBe(able)
   })
 })

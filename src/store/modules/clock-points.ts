@@ -109,3 +109,22 @@ export function ableAutoClock(point: Partial<ClockPoint> | null | undefined, now
   const inside = isExternal === 0 || isExternal === '0'
   return inWindow && mayClock && inside
 }
+
+/** Whole minutes late ("1", rounded down) or early ("2", rounded up) beyond the allowance; 0 in any other state. */
+export function getMinus(point: Partial<ClockPoint>, state: ClockState | undefined, now: number): number {
+  const t = point.shiftTime ?? 0
+  if (state === '1') return Math.max(1, Math.floor((now - t - (isOn(point.lateAllowOpen) ? minutes(point.lateAllow) : 0)) / MINUTE))
+  if (state === '2') return Math.max(1, Math.ceil((t - now - (isOn(point.leaveAllowOpen) ? minutes(point.leaveAllow) : 0)) / MINUTE))
+  return 0
+}
+
+/**
+ * A punch may be made again: an on-time clock-in, a late one whose punch was
+ * made outside the range, or a clock-out whose window is still open.
+ */
+export function ableUpdateClock(point: Partial<ClockPoint> | null | undefined, now: number, punchIsExternal: unknown): boolean {
+  const state = shiftState(point, now)
+  if (!point || state === undefined) return false
+  if (point.clockInType === 1) return state === '3' || (state === '1' && Number(punchIsExternal) === 1)
+  return state === '2' || state === '4'
+}
