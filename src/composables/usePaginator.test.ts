@@ -142,3 +142,60 @@ describe('usePaginator', () => {
     })
   })
 })
+
+describe('usePaginator refresh', () => {
+  /** A back-end of numbered rows answering at once with whatever page size it is asked. */
+  function direct(count: () => number) {
+    const asked: [number, number][] = []
+    const fetchPage = async (pageNo: number, pageSize: number) => {
+      asked.push([pageNo, pageSize])
+      const all = Array.from({ length: count() }, (_, i) => i + 1)
+      return { records: all.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: all.length }
+    }
+    return { asked, fetchPage }
+  }
+
+  it.each([
+    // held, total, page asked after the refresh, rows held after that page
+    [40, 60, 3, 60],
+    [25, 35, 2, 35],
+    [0, 35, 2, 35],
+    [20, 35, 2, 35],
+  ])('%i held of %i: refreshes at that size, then page %i adds the rest without doubles', async (held, total, next, after) => {
+    const b = direct(() => total)
+    const list = usePaginator<number>({ pageSize: 20, fetchPage: b.fetchPage, key: (n) => n })
+    list.rows.value = Array.from({ length: held }, (_, i) => i + 1)
+    await list.refresh()
+    expect(b.asked[0]).toEqual([1, Math.max(20, held)])
+    await list.loadMore()
+    expect(b.asked[1]).toEqual([next, 20])
+    expect(list.rows.value).toEqual(Array.from({ length: after }, (_, i) => i + 1))
+  })
+
+  it('keeps the rows on show until the refresh answers, and then replaces them', async () => {
+    let release: (a: PageAnswer<number>) => void = () => {}
+    const list = usePaginator<number>({ pageSize: 20, fetchPage: () => new Promise((r) => (release = r)) })
+    list.rows.value = [1, 2, 3]
+    const done = list.refresh()
+    expect(list.rows.value).toEqual([1, 2, 3])
+    expect(list.status.value).toBe('loading')
+    release({ records: [9], total: 1 })
+    await done
+    expect(list.rows.value).toEqual([9])
+    expect(list.status.value).toBe('nomore')
+  })
+
+  it('a failed refresh leaves the footer loading and the rows; the next refresh recovers', async () => {
+    let fail = true
+    const b = direct(() => 30)
+    const list = usePaginator<number>({ pageSize: 20, key: (n) => n, fetchPage: (p, s) => (fail ? Promise.reject(new Error('500')) : b.fetchPage(p, s)) })
+    list.rows.value = [1, 2]
+    expect(await list.refresh()).toBe(false)
+    expect(await list.loadMore()).toBe(false)
+    expect([list.status.value, list.rows.value]).toEqual(['loading', [1, 2]])
+    fail = false
+    await list.refresh()
+    await list.loadMore()
+    expect(list.rows.value).toHaveLength(30)
+  })
+})

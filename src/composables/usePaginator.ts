@@ -7,7 +7,7 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 
 export type FooterStatus = 'loading' | 'loadmore' | 'nomore' | 'error'
-export type LoadMode = 'first' | 'append'
+export type LoadMode = 'first' | 'append' | 'refresh'
 
 export interface PageAnswer<T> {
   records: T[]
@@ -33,6 +33,8 @@ export interface PaginatorOptions<T> {
    * leaves the footer and `pageNo` as they were (before `onFailure` runs).
    */
   quietFooter?: boolean
+  /** A row's identity: with it, a page's rows already held (after a refresh) are not placed twice. */
+  key?: (row: T) => unknown
 }
 
 export interface LoadOptions<T> {
@@ -54,6 +56,11 @@ export interface Paginator<T> {
   load(pageNo: number, mode: LoadMode, options?: LoadOptions<T>): Promise<boolean>
   /** Page 1 in first mode; `clear` empties the rows at once instead of on the answer. */
   reload(clear?: boolean): Promise<boolean>
+  /**
+   * Page 1 at the size of the rows held (at least one page), the rows kept
+   * until the answer replaces them; the next page then continues after them.
+   */
+  refresh(): Promise<boolean>
   /** The next page, unless a page is under way or all are held. */
   loadMore(): Promise<boolean>
   /** Puts rows before those held (pages already asked for are not touched). */
@@ -80,9 +87,10 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
     loaded,
     busy,
     async load(page, mode, loadOptions = {}) {
-      if (mode === 'first') generation++
+      if (mode !== 'append') generation++
       const mine = generation
       const before = pageNo.value
+      const size = mode === 'refresh' ? Math.max(options.pageSize, rows.value.length) : options.pageSize
       pageNo.value = page
       if (!options.quietFooter) status.value = 'loading'
       let answer: Partial<PageAnswer<T>> | null | undefined
@@ -90,7 +98,7 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
       inFlight++
       busy.value = true
       try {
-        answer = await options.fetchPage(page, options.pageSize)
+        answer = await options.fetchPage(page, size)
       } catch (e) {
         error = e
         answer = null
@@ -103,8 +111,14 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
         options.onFailure?.({ pageNo: page, mode, error }, list)
         return false
       }
-      const records = loadOptions.transform ? loadOptions.transform(answer.records) : answer.records
-      rows.value = mode === 'first' ? [...records] : [...rows.value, ...records]
+      let records = loadOptions.transform ? loadOptions.transform(answer.records) : answer.records
+      if (mode === 'append' && options.key) {
+        const held = new Set(rows.value.map(options.key))
+        records = records.filter((r) => !held.has(options.key!(r)))
+      }
+      rows.value = mode === 'append' ? [...rows.value, ...records] : [...records]
+      // Whole pages held so far: the next page re-asks a partly held one, whose held rows the key drops.
+      if (mode === 'refresh') pageNo.value = Math.max(1, Math.floor(rows.value.length / options.pageSize))
       const t = Number(answer.total)
       total.value = Number.isFinite(t) ? t : 0
       loaded.value = true
@@ -114,6 +128,9 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
     reload(clear = false) {
       if (clear) rows.value = []
       return list.load(1, 'first')
+    },
+    refresh() {
+      return list.load(1, 'refresh')
     },
     loadMore() {
       if (busy.value || status.value === 'loading' || status.value === 'nomore') return Promise.resolve(false)

@@ -16,4 +16,5 @@ export {
 export { onLoad, onShow, onReady, onHide, onUnload, onReachBottom, onBackPress, usePage, usePageQuery } from './hooks'
 export { onAppLaunch, onAppShow, onAppHide } from './app-hooks'
 export { windowInfo } from './window'
+export { pageScrollTo, usePageScroller } from './scroll'
 export { default as PageStack } from './PageStack.vue'

@@ -1,0 +1,278 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { resolve } from 'node:path'
+import { ORG, STANDIN, pageOf, recordedRequests, signIn, useScope } from './support'
+
+const { GONGSHU, XIHU, MISHIXIANG } = ORG
+const TAB = '/pages/event/index'
+const DETAIL = '/pages/event/detail'
+const HANDLE = '/pages/event/handle'
+const APPOINT = '/pages/event/appoint'
+const PHOTO = resolve('public/static/images/logo.png')
+const SHOTS = '/tmp/shots-14'
+
+const person = (id: string, username: string, realname: string, employeeId: string, companyId: string, roles: string[]) => ({
+  id,
+  username,
+  realname,
+  employeeId,
+  companyId,
+  companyName: '',
+  stronghold: MISHIXIANG,
+  roles,
+  extPermissionUrls: [],
+  departIds: null,
+  isApp: 1,
+})
+const CHEN = person('1790000000000000104', 'chenzhiqiang', '陈志强', '1790000000000001104', GONGSHU, ['quyuduizhang'])
+const WANG = person('1790000000000000103', 'wanghaitao', '王海涛', '1790000000000001103', GONGSHU, ['pianqujingli'])
+const HE = person('1790000000000000121', 'hezhiyuan', '何志远', '1790000000000001121', XIHU, ['zhuguan', 'ducha'])
+const ZHAO_EMP = '1790000000000001107'
+const WORKER_1 = '1790000000000002001'
+
+const node = (id: string, title: string, component?: string, children?: unknown[]) => ({ id, title, url: component ? TAB : undefined, component, children })
+const MENU = {
+  treeList: [
+    node('app', 'APP', undefined, [
+      node('events', '事件', undefined, [
+        node('e5', '待审核', 'toBeReviewed'),
+        node('e1', '待处理', 'pending'),
+        node('e2', '处理中', 'processing'),
+        node('e4', '可督办', 'supervise'),
+        node('e3', '已完结', 'beOver'),
+      ]),
+    ]),
+  ],
+  excludePermissionIdSet: [],
+}
+
+interface Seed {
+  companyId: string
+  status: number
+  reportId: string
+  receiverId: string
+  helperIds?: string[]
+  isUrgent?: boolean
+  close?: boolean
+  count?: number
+}
+
+async function createEvents(request: APIRequestContext, scope: string, events: Seed[]): Promise<string[]> {
+  const answer = await request.post(`${STANDIN}/stand-in/events`, { data: { scope, events } })
+  return (await answer.json()).ids
+}
+
+async function eventState(request: APIRequestContext, id: string): Promise<{ eventStatus: number; receiverId: string; helpers: string; records: { processingType: number }[] }> {
+  // Ids travel as bare 19-digit numbers: read them as text.
+  const state = JSON.parse((await (await request.get(`${STANDIN}/stand-in/state/event`)).text()).replace(/:(\d{16,})([,}])/g, ':"$1"$2'))
+  return state.events.find((e: { id: unknown }) => String(e.id) === id)
+}
+
+async function openTab(page: Page, request: APIRequestContext, user: object, hash = TAB): Promise<void> {
+  await signIn(page, request, user as { id: string }, { PermissionMenu: MENU })
+  await page.goto(`./#${hash}`)
+  await expect(pageOf(page, hash.split('?')[0])).toBeVisible()
+}
+
+const tab = (page: Page, key: string) => pageOf(page, TAB).locator(`.event-tabs__tab[data-key="${key}"]`)
+const card = (page: Page, route: string, id: string) => pageOf(page, route).locator(`.event-card-row[data-id="${id}"]`)
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
+}
+
+async function uploadPhoto(page: Page, route: string): Promise<void> {
+  const form = pageOf(page, route)
+  await form.locator('.van-uploader__upload').click()
+  const chooser = page.waitForEvent('filechooser')
+  await form.locator('.van-action-sheet__item', { hasText: '从相册选择' }).click()
+  await (await chooser).setFiles(PHOTO)
+  await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
+  await expect(form.locator('.van-uploader__mask')).toHaveCount(0)
+}
+
+test('a receiver handles a pending event from its card; the reporter passes the review and finds it ended', async ({ browser, page, context, request }) => {
+  const scope = await useScope(context, 'event-handle')
+  const [id] = await createEvents(request, scope, [
+    { companyId: GONGSHU, status: 1, reportId: WANG.employeeId, receiverId: CHEN.employeeId, isUrgent: true },
+    { companyId: GONGSHU, status: 1, reportId: WORKER_1, receiverId: CHEN.employeeId },
+  ])
+  await openTab(page, request, CHEN)
+  await expect(tab(page, 'pending')).toHaveAttribute('aria-selected', 'true')
+  // Ranked titles whatever the tree's order.
+  await expect(pageOf(page, TAB).locator('.event-tabs__name')).toHaveText(['待处理', '处理中', '已完结', '可督办', '待审核'])
+  await expect(tab(page, 'pending').locator('.event-tabs__count')).toHaveText('2')
+  await expect(tab(page, 'pending').locator('.event-tabs__urgent')).toBeVisible()
+  await shot(page, 'tab-pending')
+
+  await card(page, TAB, id).getByRole('button', { name: '处理' }).click()
+  const form = pageOf(page, HANDLE)
+  await expect(form.locator('.van-nav-bar__title')).toHaveText('事件处理')
+  await form.getByRole('button', { name: '确认提交' }).click()
+  await expect(page.locator('.van-toast')).toContainText('请上传图片')
+  await uploadPhoto(page, HANDLE)
+  await form.locator('textarea').fill('已清扫干净')
+  await shot(page, 'handle-form')
+  await form.getByRole('button', { name: '确认提交' }).click()
+  await expect(form.locator('.qen-dialog__title')).toHaveText('处理结果已提交')
+  await expect(form.locator('.event-result__text')).toHaveText('等待上报人复核')
+  await shot(page, 'handle-done')
+  await form.getByRole('button', { name: '我知道了' }).click()
+
+  // One page back, straight to the list, which has reloaded.
+  await expect(pageOf(page, TAB)).toBeVisible()
+  await expect(card(page, TAB, id)).toHaveCount(0)
+  await expect(tab(page, 'pending').locator('.event-tabs__count')).toHaveText('1')
+  const sent = await recordedRequests<{ body: Record<string, unknown> }>(request, scope, '/event/handle')
+  expect(sent[0].body).toMatchObject({ eventId: id, proposal: '已清扫干净', reportPerson: '陈志强', reportTeleId: CHEN.employeeId, urlTwo: '', urlThree: '', urlFour: '' })
+  expect(String(sent[0].body.urlOne)).toMatch(/\/sys\/common\/static\//)
+
+  // The reporter reviews it.
+  const other = await browser.newContext()
+  await other.addCookies([{ name: 'stand-in-scope', value: scope, domain: '127.0.0.1', path: '/' }])
+  const wang = await other.newPage()
+  await openTab(wang, request, WANG)
+  await tab(wang, 'toBeReviewed').click()
+  await card(wang, TAB, id).click()
+  const detail = pageOf(wang, DETAIL)
+  await expect(detail.locator('.event-detail__status')).toHaveText('复核中(未超时)')
+  await expect(detail.locator('.event-detail__record-title').first()).toContainText('[陈志强]自己处理')
+  await shot(wang, 'detail-review')
+  await detail.getByRole('button', { name: '操作' }).click()
+  await expect(detail.locator('.event-sheet__row')).toHaveText(['复核通过', '复核不通过', '取消'])
+  await detail.locator('.event-sheet__row', { hasText: /^复核通过$/ }).click()
+  await expect(detail.locator('.qen-dialog__title')).toHaveText('事件复核通过')
+  await detail.getByRole('button', { name: '我知道了' }).click()
+  await expect(pageOf(wang, TAB)).toBeVisible()
+  await expect(card(wang, TAB, id)).toHaveCount(0)
+  await tab(wang, 'beOver').click()
+  await expect(card(wang, TAB, id).locator('.event-card__status')).toHaveText('已处理')
+  expect((await eventState(request, id)).eventStatus).toBe(6)
+  await other.close()
+})
+
+test('a supervisor appoints two ticked events to a handler with an assistant', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'event-appoint')
+  const ids = await createEvents(request, scope, [{ companyId: XIHU, status: 1, reportId: WORKER_1, receiverId: '1790000000000001105', count: 3 }, { companyId: XIHU, status: 6, reportId: WORKER_1, receiverId: '1790000000000001105' }])
+  await openTab(page, request, HE)
+  await tab(page, 'supervise').click()
+  const list = pageOf(page, TAB)
+  await expect(list.locator('.event-card-row')).toHaveCount(3)
+  await list.getByRole('button', { name: '多选' }).click()
+  await list.getByRole('button', { name: '指派' }).click()
+  await expect(page.locator('.van-toast')).toContainText('未选中数据!')
+  await card(page, TAB, ids[0]).getByRole('checkbox').click()
+  await card(page, TAB, ids[2]).getByRole('checkbox').click()
+  await shot(page, 'tab-supervise-multi')
+  // A tap on a card opens nothing while ticking.
+  await card(page, TAB, ids[1]).locator('.event-card').click()
+  await expect(pageOf(page, DETAIL)).toHaveCount(0)
+  await list.getByRole('button', { name: '指派' }).click()
+
+  const form = pageOf(page, APPOINT)
+  await expect(form.locator('.event-appoint__event')).toHaveCount(2)
+  await form.getByRole('button', { name: '确认指派' }).click()
+  await expect(page.locator('.van-toast')).toContainText('事件处理人不能为空')
+  await form.getByText('重新选择').click()
+  const receiver = pageOf(page, '/pages/event/receiver')
+  await receiver.locator('input').fill('韩秀兰')
+  await receiver.locator('input').press('Enter')
+  await receiver.locator('.staff-picker__row', { hasText: '韩秀兰' }).click()
+  await receiver.getByRole('button', { name: '确认' }).click()
+  await expect(form.locator('.event-appoint__receiver .event-appoint__name')).toHaveText('韩秀兰')
+  await form.getByAltText('添加协助人').click()
+  const helpers = pageOf(page, '/pages/event/helpers')
+  await helpers.getByRole('button', { name: '确认' }).click()
+  await expect(page.locator('.van-toast')).toContainText('请选择事件协助人')
+  await helpers.locator('.staff-picker__row', { hasText: '杨春生' }).click()
+  await helpers.getByRole('button', { name: '确认' }).click()
+  await expect(form.locator('.event-appoint__helper')).toHaveText(['杨春生'])
+  await shot(page, 'appoint-form')
+  await form.getByRole('button', { name: '确认指派' }).click()
+  await expect(form.locator('.qen-dialog__title')).toHaveText('事件指派成功')
+  await form.getByRole('button', { name: '我知道了' }).click()
+  await expect(pageOf(page, TAB)).toBeVisible()
+
+  const sent = await recordedRequests<{ body: Record<string, unknown>; query: Record<string, string> }>(request, scope, '/event/assignSubordinatesBatch')
+  expect(sent[0].body).toMatchObject({ eventId: [ids[0], ids[2]], receiver: '韩秀兰', receiverId: '1790000000000002009', helpers: '杨春生,1790000000000002010', reportTeleId: HE.employeeId })
+  const asked = await recordedRequests<{ query: Record<string, string> }>(request, scope, '/event/getAssignable')
+  expect(asked.every((r) => r.query.eventId === '')).toBe(true)
+  expect((await eventState(request, ids[2])).receiverId).toBe('1790000000000002009')
+  // The rows come back unticked.
+  await expect(list.locator('.event-card__select--on')).toHaveCount(0)
+})
+
+test('a delay appeal is audited through the day and hour picker', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'event-delay')
+  const [id] = await createEvents(request, scope, [{ companyId: XIHU, status: 11, reportId: WORKER_1, receiverId: '1790000000000001105' }])
+  await openTab(page, request, HE)
+  await tab(page, 'toBeReviewed').click()
+  await card(page, TAB, id).click()
+  const detail = pageOf(page, DETAIL)
+  await expect(detail.locator('.event-detail__status')).toHaveText('审核中-延迟申诉')
+  // A supervisor (督查) sees no time left.
+  await expect(detail.locator('.event-detail__remaining')).toHaveCount(0)
+  await detail.getByRole('button', { name: '操作' }).click()
+  await detail.locator('.event-sheet__row', { hasText: /^审核通过$/ }).click()
+  await detail.locator('.van-picker__confirm').click()
+  await expect(page.locator('.van-toast')).toContainText('时间不能为0')
+  await detail.locator('.event-sheet__row', { hasText: /^审核通过$/ }).click()
+  const days = detail.locator('.van-picker-column').first()
+  await days.getByRole('button', { name: '1天', exact: true }).click()
+  await page.waitForTimeout(400)
+  await shot(page, 'detail-delay-picker')
+  await detail.locator('.van-picker__confirm').click()
+  await expect(detail.locator('.qen-dialog__title')).toHaveText('事件延长成功')
+  await expect(detail.locator('.event-result__row').last()).toHaveText(/事件处理时限延长\s*24小时/)
+  await shot(page, 'detail-delay-done')
+  const sent = await recordedRequests<{ body: Record<string, unknown> }>(request, scope, '/event/toExamineAdopt')
+  expect(sent.map((r) => r.body.delayTime)).toEqual([24])
+  expect((await eventState(request, id)).eventStatus).toBe(1)
+})
+
+test('an event notice opens its event, whose list is worked out from its status', async ({ page, request }) => {
+  // The seeded notice of 陈志强 names the urgent pending event 1790000000000006005.
+  await openTab(page, request, CHEN, `/pages/news/notify-list/index?key=event&title=${encodeURIComponent('事件通知')}`)
+  await pageOf(page, '/pages/news/notify-list/index').locator('.notice-card').filter({ hasText: '孙桂兰' }).click()
+  const detail = pageOf(page, DETAIL)
+  await expect(detail.locator('.event-detail__status')).toHaveText(/待处理|已超时/)
+  await expect(detail.locator('.event-detail__counter')).toHaveText('1/2')
+  await shot(page, 'detail-from-notice')
+  await detail.getByRole('button', { name: '操作' }).click()
+  await expect(detail.locator('.event-sheet__row').first()).toHaveText('提出申诉(剩余次数3)')
+  await expect(detail.locator('.event-sheet__close')).toHaveText('关闭事件')
+  await shot(page, 'detail-sheet')
+})
+
+test('failures: a refused handle keeps the form, a malformed page keeps the footer, an expired login on the detail', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'event-fail')
+  const [id] = await createEvents(request, scope, [{ companyId: GONGSHU, status: 1, reportId: WANG.employeeId, receiverId: CHEN.employeeId, count: 25 }])
+  await context.request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/event/getPending', malformed: true, scope } })
+  await openTab(page, request, CHEN)
+  const list = pageOf(page, TAB)
+  await expect(list.locator('.van-empty')).toBeVisible()
+  await shot(page, 'tab-malformed')
+  // A tab tap starts again.
+  await tab(page, 'pending').click()
+  await expect(list.locator('.event-card-row').first()).toBeVisible()
+  await expect(list.locator('.load-more')).toHaveAttribute('data-status', 'loadmore')
+
+  await list.locator('.event-card-row').first().getByRole('button', { name: '处理' }).click()
+  const form = pageOf(page, HANDLE)
+  await uploadPhoto(page, HANDLE)
+  await form.locator('textarea').fill('现场已处理')
+  await context.request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/event/handle', code: 500, message: '系统繁忙', scope } })
+  await form.getByRole('button', { name: '确认提交' }).click()
+  await expect(page.locator('.van-toast')).toContainText('系统繁忙')
+  await expect(form.locator('.qen-dialog__title')).toBeHidden()
+  await expect(form.locator('textarea')).toHaveValue('现场已处理')
+  await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
+  const counts = await recordedRequests(request, scope, '/event/getEventListNumber')
+  await page.waitForTimeout(300)
+  expect(await recordedRequests(request, scope, '/event/getEventListNumber')).toHaveLength(counts.length)
+
+  await context.request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/event/getRventById', code: 4002, message: 'Token失效,请重新登录!', scope } })
+  await page.goto(`./#${DETAIL}?id=${id}&tabKey=pending`)
+  await page.reload()
+  await expect(page.locator('.van-dialog:visible')).toContainText('登录已过期')
+})
+
