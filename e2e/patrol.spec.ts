@@ -1,0 +1,192 @@
+/**
+ * Patrol on site and the manager's view against the stand-in: a photo at the
+ * nearest point, the point picker's 200 m rule, the worktable, plan, records
+ * and a record's detail; and the failures that must leave the form usable.
+ */
+import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
+import gcoord from 'gcoord'
+import { mkdirSync } from 'node:fs'
+import { ORG, STANDIN, pageOf, recordedRequests, signIn as storeSignIn, useScope } from './support'
+
+const SHOTS = '/tmp/shots-21'
+mkdirSync(SHOTS, { recursive: true })
+const PHOTO = 'server/assets/patrol/photo-1.jpg'
+
+const USERS = {
+  zhaoDesheng: { id: '1790000000000000107', username: 'zhaodesheng', realname: '赵德胜', phone: '13857100107', employeeId: '1790000000000001107', companyId: ORG.GONGSHU, companyName: '拱墅区环卫一体化项目', stronghold: ORG.MISHIXIANG, roles: ['yixiangonren'], extPermissionUrls: [], departIds: null, isApp: 1 },
+  liuFang: { id: '1790000000000000105', username: 'liufang', realname: '刘芳', phone: '13857100105', employeeId: '1790000000000001105', companyId: ORG.XIHU, companyName: '西湖区道路保洁项目', stronghold: '7b2e6a0d4f9c4b3e8a1d5c9f2e6b0a35', roles: ['zhuguan'], extPermissionUrls: [], departIds: null, isApp: 1 },
+}
+type User = (typeof USERS)[keyof typeof USERS]
+
+// Mirrors of server/fixtures/patrol.ts: the 米市巷 station (GCJ-02), 150 m south of 湖墅南路米市巷口 and 250 m west of 米市巷公厕.
+const STATION = { longitude: 120.163154, latitude: 30.296733 }
+const NEAR_COLLECTION = { longitude: 120.166381, latitude: 30.304108 }
+
+/** The phone's fix in WGS-84 for a GCJ-02 place: the app turns it back. */
+async function standAt(context: BrowserContext, gcj: { longitude: number; latitude: number }): Promise<void> {
+  const [longitude, latitude] = gcoord.transform([gcj.longitude, gcj.latitude], gcoord.GCJ02, gcoord.WGS84)
+  await context.setGeolocation({ longitude, latitude })
+}
+
+const signIn = (page: Page, request: APIRequestContext, user: User) => storeSignIn(page, request, user, { privacyAgreed: true })
+const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
+const toastText = (page: Page) => page.locator('.van-toast__text')
+const field = (form: ReturnType<typeof pageOf>, prop: string) => form.locator(`.qen-form-item[data-prop="${prop}"]`)
+
+async function takePhoto(page: Page, tap: () => Promise<void>): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await tap()
+  await (await chooser).setFiles(PHOTO)
+}
+
+async function openFormWithPhoto(page: Page): Promise<ReturnType<typeof pageOf>> {
+  await page.goto('./#/pages/workbench/inspection/index')
+  const entry = pageOf(page, '/pages/workbench/inspection/index')
+  await expect(entry.locator('.patrol-entry__hint')).toHaveText('点击拍照上传')
+  await takePhoto(page, () => entry.locator('.patrol-entry__camera').click())
+  const form = pageOf(page, '/pages/workbench/inspection/register/index')
+  await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
+  return form
+}
+
+test('a sweeper photographs the nearest point and registers the patrol on its current round', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'patrol-register')
+  await standAt(context, STATION)
+  await signIn(page, request, USERS.zhaoDesheng)
+  await page.goto('./#/pages/workbench/inspection/index')
+  await shot(page, 'entry')
+  const form = await openFormWithPhoto(page)
+
+  await expect(field(form, 'pointName').locator('input')).toHaveValue('湖墅南路米市巷口')
+  await expect(field(form, 'batchNoName')).toContainText(/第\d轮/)
+  await expect(field(form, 'sectionName').locator('input')).toHaveValue('湖墅南路')
+  await expect(field(form, 'categoryName').locator('input')).toHaveValue('道路')
+  await expect(field(form, 'realName').locator('input')).toHaveValue('赵德胜')
+  await expect(field(form, 'planTime').locator('input')).not.toHaveValue('')
+  await expect(form.locator('.patrol-register__block').nth(1).locator('.van-uploader__preview')).toHaveCount(2)
+  const submit = form.locator('.patrol-register__submit')
+  await expect(submit).toBeEnabled()
+
+  await takePhoto(page, () => form.locator('.patrol-register__add').click())
+  await expect(form.locator('.patrol-register__block').first().locator('.van-uploader__preview')).toHaveCount(2)
+  await shot(page, 'register')
+
+  await submit.click()
+  await expect(toastText(page)).toHaveText('登记成功')
+  await expect(pageOf(page, '/pages/workbench/inspection/index')).toBeVisible()
+  const [save] = await recordedRequests<{ body: { recordId: string; pictureList: { sortNo: number; url: string }[] } }>(request, scope, '/QenSanitation/patrol/daily/record/save')
+  expect(save.body.pictureList.map((p) => p.sortNo)).toEqual([0, 1])
+})
+
+test('the picker refuses a point 250 m away and takes one 150 m away', async ({ page, context, request }) => {
+  await standAt(context, STATION)
+  await signIn(page, request, USERS.zhaoDesheng)
+  await page.goto('./#/pages/workbench/inspection/register/index')
+  const form = pageOf(page, '/pages/workbench/inspection/register/index')
+  await expect(field(form, 'pointName').locator('input')).toHaveValue('湖墅南路米市巷口')
+  await field(form, 'pointAddress').locator('.qen-form-select').click()
+
+  const picker = pageOf(page, '/pages/workbench/inspection/register/point-selector')
+  const toilet = picker.locator('.point-selector__row', { hasText: '米市巷公厕' })
+  await expect(toilet.locator('.point-selector__distance')).toHaveText('250米')
+  await expect(toilet.locator('.point-selector__far')).toHaveText('距离过远')
+  await shot(page, 'point-selector')
+  await toilet.click()
+  await expect(toastText(page)).toHaveText('当前巡查点距离过远无法选择')
+  await expect(picker).toBeVisible()
+
+  const road = picker.locator('.point-selector__row', { hasText: '湖墅南路米市巷口' })
+  await expect(road.locator('.point-selector__distance')).toHaveText('150米')
+  await road.click()
+  await expect(form).toBeVisible()
+  await expect(field(form, 'pointAddress')).toContainText('杭州市拱墅区湖墅南路米市巷口')
+  await expect(field(form, 'batchNoName')).toContainText(/第\d轮/)
+})
+
+test('a waiting record that fails to load keeps 提交 disabled', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'patrol-wait-fails')
+  await request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/QenSanitation/patrol/point/detail/wait', code: 500, message: '待巡检记录查询失败', scope } })
+  await standAt(context, STATION)
+  await signIn(page, request, USERS.zhaoDesheng)
+  const form = await openFormWithPhoto(page)
+  await expect(toastText(page)).toHaveText('待巡检记录查询失败')
+  await expect(field(form, 'pointName').locator('input')).toHaveValue('湖墅南路米市巷口')
+  await expect(form.locator('.patrol-register__submit')).toBeDisabled()
+})
+
+test('a dropped connection on 提交 keeps the form and its photos, and a second 提交 registers', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'patrol-save-drops')
+  await request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/QenSanitation/patrol/daily/record/save', drop: true, scope } })
+  await standAt(context, NEAR_COLLECTION)
+  await signIn(page, request, USERS.zhaoDesheng)
+  const form = await openFormWithPhoto(page)
+  await expect(field(form, 'pointName').locator('input')).toHaveValue('大关路垃圾收集点')
+  const submit = form.locator('.patrol-register__submit')
+  await expect(submit).toBeEnabled()
+  const held = await form.locator('.patrol-register__block').first().locator('.van-uploader__preview').count()
+
+  await submit.click()
+  await expect(toastText(page)).toHaveText('服务异常')
+  await expect(form).toBeVisible()
+  await expect(form.locator('.patrol-register__block').first().locator('.van-uploader__preview')).toHaveCount(held)
+  await submit.click()
+  await expect(toastText(page)).toHaveText('登记成功')
+  await expect(pageOf(page, '/pages/workbench/inspection/index')).toBeVisible()
+})
+
+test('with location refused the form stays without a point and nothing blocks the page', async ({ page, context, request }) => {
+  await context.clearPermissions()
+  await signIn(page, request, USERS.zhaoDesheng)
+  await page.goto('./#/pages/workbench/inspection/register/index')
+  const form = pageOf(page, '/pages/workbench/inspection/register/index')
+  await expect(form.locator('.patrol-register__submit')).toBeDisabled()
+  await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+  await expect(field(form, 'pointName').locator('input')).toHaveValue('')
+  // The page still answers: the picker opens and shows its empty hint.
+  await field(form, 'pointAddress').locator('.qen-form-select').click()
+  await expect(pageOf(page, '/pages/workbench/inspection/register/point-selector').locator('.point-selector__empty')).toHaveText('—— 附近未找到巡查点 ——')
+})
+
+test('a manager opens the worktable, folds an area, and reads a round\'s records down to a record\'s result', async ({ page, request }) => {
+  await signIn(page, request, USERS.liuFang)
+  await page.goto('./#/pages/workbench/inspection/index')
+  await pageOf(page, '/pages/workbench/inspection/index').getByText('巡检工作台', { exact: true }).click()
+
+  const table = pageOf(page, '/pages/workbench/inspection/worktable/index')
+  const east = table.locator('.worktable__area[data-area="翠苑片区"]')
+  await expect(east.locator('.route-card')).toHaveCount(1)
+  await expect(east.locator('.route-card')).toContainText('古翠路')
+  await expect(east.locator('.route-card')).toContainText(/巡检完成率\d+\.\d%/)
+  await expect(table.locator('.worktable__settings')).toBeVisible()
+  await shot(page, 'worktable')
+  const west = table.locator('.worktable__area[data-area="文新片区"]')
+  await west.locator('.worktable__head').click()
+  await expect(west.locator('.worktable__cards')).toHaveCSS('max-height', '0px')
+  await west.locator('.worktable__head').click()
+  await expect(west.locator('.worktable__cards')).not.toHaveCSS('max-height', '0px')
+
+  await east.locator('.route-card').click()
+  const plan = pageOf(page, '/pages/workbench/inspection/worktable/plan')
+  await expect(plan.locator('.patrol-plan__card')).toHaveCount(3)
+  await expect(plan.locator('.patrol-plan__card').nth(0)).toContainText('日常巡检第1轮')
+  await expect(plan.locator('.patrol-plan__card').nth(2)).toContainText('加班巡检')
+  await shot(page, 'plan')
+
+  await plan.locator('.patrol-plan__card').nth(0).click()
+  const records = pageOf(page, '/pages/workbench/inspection/records/index')
+  await expect(records.locator('.patrol-records__card')).toHaveCount(2)
+  await expect(records.locator('.patrol-records__card', { hasText: '古翠路公厕' }).locator('.patrol-records__state')).toHaveText('合格')
+  await expect(records.locator('.patrol-records__card', { hasText: '翠苑垃圾中转站' }).locator('.patrol-records__state')).toHaveText('不合格')
+  await shot(page, 'records')
+
+  await records.locator('.patrol-records__card', { hasText: '翠苑垃圾中转站' }).click()
+  const detail = pageOf(page, '/pages/workbench/inspection/records/detail')
+  await expect(field(detail, 'pointName').locator('input')).toHaveValue('翠苑垃圾中转站')
+  await expect(field(detail, 'batchNoName')).toContainText('第1轮')
+  await expect(field(detail, 'planTime').locator('input')).toHaveValue('07:00:00-09:00:00')
+  await expect(detail.locator('.result-bar__tag')).toHaveText('不合格')
+  await expect(detail.locator('.result-bar')).toContainText('审核意见')
+  await expect(detail.locator('.audit-commit')).toHaveCount(0)
+  await expect(detail.locator('.patrol-detail__block').first().locator('.van-uploader__preview')).toHaveCount(1)
+  await shot(page, 'detail')
+})

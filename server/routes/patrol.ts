@@ -1,0 +1,269 @@
+/**
+ * Endpoints of src/api/modules/patrol.ts answered for on-site patrol: the
+ * points near a position, a point's detail and rounds, the waiting record and
+ * its registration, the record lists and detail, the audit and delete, and
+ * progress by area and by round. A caller reaches only the projects he works
+ * in; refusals are code 500 with a Chinese message.
+ */
+import { readFileSync } from 'node:fs'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { StandInContext } from '../lib/context'
+import { fail, ok } from '../lib/envelope'
+import { sameId } from '../lib/json'
+import { areas, userByEmployeeId, userById } from '../fixtures/org'
+import { beijingText, distanceM, sections } from '../fixtures/attendance'
+import { CATEGORY_NAMES, FIXTURE_PICTURES, FREQUENCIES, patrolFixtures, sectionCaptain, type StoredPoint, type StoredRecord } from '../fixtures/patrol'
+import { fileNameOf, keepFixtureFile, publicAddress } from './upload'
+
+export interface PatrolState {
+  points: StoredPoint[]
+  records: StoredRecord[]
+}
+
+export const seed = (): PatrolState => patrolFixtures()
+
+for (const name of FIXTURE_PICTURES) {
+  keepFixtureFile(name, 'image/jpeg', readFileSync(new URL(`../assets/patrol/${name.replace(/^patrol-/, '')}`, import.meta.url)))
+}
+
+type Body = Record<string, unknown> | undefined
+const state = (ctx: StandInContext) => ctx.state.patrol as PatrolState
+const REMARK_MAX = 300
+const MAX_PICTURES = 100
+
+const userOf = (req: FastifyRequest) => userById(req.session?.userId)
+const worksIn = (req: FastifyRequest, projectId: unknown) => Boolean(userOf(req)?.memberships.some((m) => m.companyId === String(projectId ?? '')))
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const sectionOf = (id: unknown) => sections.find((s) => s.sectionId === String(id ?? ''))
+const nowText = () => beijingText(Date.now()).slice(0, 16)
+
+/** Fixture pictures are stored by name; their address follows the host the caller reached. */
+const address = (req: FastifyRequest, url: string) => (url.startsWith('fixture:') ? publicAddress(req, url.slice('fixture:'.length)) : url)
+
+function parseGps(v: unknown): [number, number] | null {
+  const parts = text(v).split(',')
+  if (parts.length !== 2) return null
+  const [lng, lat] = parts.map((p) => (p.trim() === '' ? NaN : Number(p)))
+  return Number.isFinite(lng) && Number.isFinite(lat) && Math.abs(lng) <= 180 && Math.abs(lat) <= 90 ? [lng, lat] : null
+}
+
+const isPatrolled = (r: StoredRecord) => r.patrolStatus === 1
+const recordsOfPoint = (s: PatrolState, pointId: unknown) => s.records.filter((r) => sameId(r.pointId, pointId)).sort((a, b) => a.batchNo - b.batchNo)
+
+/** The first round still waiting, else the last one. */
+function currentRound(records: StoredRecord[]): number | undefined {
+  return (records.find((r) => !isPatrolled(r)) ?? records[records.length - 1])?.batchNo
+}
+
+function progress(records: StoredRecord[]) {
+  const completeNum = records.filter(isPatrolled).length
+  const pointNum = records.length
+  return { completeNum, pointNum, percentage: pointNum ? completeNum / pointNum : 0 }
+}
+
+/** Areas of a project with their sections' progress, from today's records. */
+export function areaProgress(s: PatrolState, projectId: string, only?: (sectionId: string) => boolean) {
+  return areas
+    .filter((a) => a.companyId === projectId)
+    .map((a) => {
+      const sectionList = sections
+        .filter((x) => x.areaId === a.id && (!only || only(x.sectionId)))
+        .map((x) => ({ sectionId: x.sectionId, sectionName: x.sectionName, ...progress(s.records.filter((r) => r.sectionId === x.sectionId)) }))
+      const totalCompleteNum = sectionList.reduce((n, x) => n + x.completeNum, 0)
+      const totalPointNum = sectionList.reduce((n, x) => n + x.pointNum, 0)
+      return { areaId: a.id, areaName: a.title, totalCompleteNum, totalPointNum, percentage: totalPointNum ? totalCompleteNum / totalPointNum : 0, sectionList }
+    })
+}
+
+/** One row per section, kind and round: the daily rounds in order, then the overtime one. */
+function schedules(s: PatrolState, sectionIds: string[]) {
+  const rows: Record<string, unknown>[] = []
+  for (const sectionId of sectionIds) {
+    const mine = s.records.filter((r) => r.sectionId === sectionId)
+    const keys = [...new Set(mine.map((r) => `${r.type === 'DAILY' ? 0 : 1}|${r.type}|${String(r.batchNo).padStart(3, '0')}`))].sort()
+    for (const key of keys) {
+      const [, type, batch] = key.split('|')
+      const round = mine.filter((r) => r.type === type && r.batchNo === Number(batch))
+      const { completeNum, pointNum } = progress(round)
+      rows.push({ sectionId, sectionName: sectionOf(sectionId)?.sectionName ?? '', type, batchNo: Number(batch), completeNum, pointNum })
+    }
+  }
+  return rows
+}
+
+function recordRow(s: PatrolState, r: StoredRecord) {
+  const point = s.points.find((p) => p.id === r.pointId)
+  return {
+    id: String(r.id),
+    pointName: point?.name ?? '',
+    batchNo: r.batchNo,
+    categoryName: CATEGORY_NAMES[point?.category ?? ''] ?? '',
+    ...(r.patrolStatus === undefined ? {} : { patrolStatus: r.patrolStatus }),
+    auditStatus: r.auditStatus,
+  }
+}
+
+function recordDetail(req: FastifyRequest, s: PatrolState, r: StoredRecord) {
+  const point = s.points.find((p) => p.id === r.pointId)
+  return {
+    ...recordRow(s, r),
+    pointAddress: point?.address ?? '',
+    employeeName: r.employeeName ?? '',
+    planStartTime: r.planStartTime,
+    planEndTime: r.planEndTime,
+    patrolTime: r.patrolTime ?? '',
+    auditTime: r.auditTime ?? '',
+    remark: r.remark ?? '',
+    sectionId: r.sectionId,
+    sectionName: sectionOf(r.sectionId)?.sectionName ?? '',
+    recordPictureList: r.pictures.map((url) => ({ url: address(req, url) })),
+    samplePictureList: (point?.samplePictureList ?? []).map((p) => ({ url: address(req, p.url) })),
+  }
+}
+
+/** A point is left out of the nearby list while it is switched off. */
+function isOpenToday(p: StoredPoint, day: string): boolean {
+  if (p.status === 'CLOSE') return false
+  if (p.status === 'REGULAR_CLOSE') return !(p.startTime && p.endTime && day >= p.startTime && day <= p.endTime)
+  return true
+}
+
+export function register(app: FastifyInstance, ctx: StandInContext): void {
+  app.post<{ Body: Body }>('/patrol/point/pointDistanceList', async (req, reply) => {
+    const b = req.body ?? {}
+    const at = parseGps(b.gps)
+    if (!at) return fail(reply, '位置信息有误')
+    if (!worksIn(req, b.projectId)) return fail(reply, '无权查看该项目')
+    const day = beijingText(Date.now()).slice(0, 10)
+    const rows = state(ctx)
+      .points.filter((p) => p.projectId === String(b.projectId) && isOpenToday(p, day))
+      .map((p) => {
+        const [lng, lat] = parseGps(p.gps) ?? [NaN, NaN]
+        return { id: String(p.id), name: p.name, address: p.address, distance: Math.round(distanceM(at[0], at[1], lng, lat) * 100) / 100 }
+      })
+      .filter((p) => Number.isFinite(p.distance) && p.distance <= 10_000)
+      .sort((a, b) => a.distance - b.distance)
+    return ok(reply, rows)
+  })
+
+  app.get<{ Querystring: { id?: string } }>('/patrol/point/detail', async (req, reply) => {
+    const p = state(ctx).points.find((x) => sameId(x.id, req.query.id))
+    if (!p || !worksIn(req, p.projectId)) return fail(reply, '巡检点不存在')
+    const section = sectionOf(p.sectionId)
+    const captain = sectionCaptain(p.sectionId)
+    const frequency = FREQUENCIES.find((f) => f.value === p.frequency)
+    return ok(reply, {
+      id: String(p.id),
+      name: p.name,
+      sectionId: p.sectionId,
+      sectionName: section?.sectionName ?? '',
+      category: p.category,
+      categoryName: CATEGORY_NAMES[p.category] ?? '',
+      gps: p.gps,
+      address: p.address,
+      frequency: p.frequency,
+      frequencyName: frequency?.text ?? '',
+      principal: captain ? (userByEmployeeId(captain)?.realname ?? '') : '',
+      planTimeList: p.planTimeList.map((x) => ({ ...x })),
+      samplePictureList: p.samplePictureList.map((x) => ({ sortNo: x.sortNo, url: address(req, x.url) })),
+    })
+  })
+
+  app.post<{ Body: Body }>('/patrol/daily/record/batchNoList', async (req, reply) => {
+    const s = state(ctx)
+    const p = s.points.find((x) => sameId(x.id, req.body?.pointId))
+    if (!p || !worksIn(req, p.projectId)) return fail(reply, '巡检点不存在')
+    const mine = recordsOfPoint(s, p.id)
+    const current = currentRound(mine)
+    return ok(
+      reply,
+      mine.map((r) => ({ batchNo: r.batchNo, patrolStatus: isPatrolled(r) ? 1 : 0, current: r.batchNo === current })),
+    )
+  })
+
+  app.post<{ Body: Body }>('/patrol/point/detail/wait', async (req, reply) => {
+    const s = state(ctx)
+    const b = req.body ?? {}
+    const r = s.records.find((x) => sameId(x.pointId, b.pointId) && x.batchNo === Number(b.batchNo))
+    if (!r || !worksIn(req, r.projectId)) return fail(reply, '未找到待巡检记录')
+    return ok(reply, { recordId: String(r.id), planStartTime: r.planStartTime, planEndTime: r.planEndTime, recordPictureList: r.pictures.map((url) => ({ url: address(req, url) })) })
+  })
+
+  app.post<{ Body: Body }>('/patrol/daily/record/save', async (req, reply) => {
+    const s = state(ctx)
+    const b = req.body ?? {}
+    const r = s.records.find((x) => sameId(x.id, b.recordId))
+    if (!r || !worksIn(req, r.projectId)) return fail(reply, '巡检记录不存在')
+    const list = Array.isArray(b.pictureList) ? (b.pictureList as { sortNo?: unknown; url?: unknown }[]) : []
+    if (!list.length) return fail(reply, '请上传巡检照片')
+    if (list.length > MAX_PICTURES) return fail(reply, '巡检照片过多')
+    const ordered = [...list].sort((x, y) => Number(x?.sortNo) - Number(y?.sortNo))
+    if (ordered.some((x, i) => Number(x?.sortNo) !== i)) return fail(reply, '照片序号有误')
+    const names = ordered.map((x) => fileNameOf(x?.url))
+    if (names.some((n) => !n)) return fail(reply, '照片地址无效')
+    r.pictures = ordered.map((x, i) => (FIXTURE_PICTURES.includes(names[i]!) ? `fixture:${names[i]}` : String(x.url)))
+    r.patrolStatus = 1
+    r.patrolTime = nowText()
+    r.employeeName = userOf(req)?.realname ?? ''
+    return ok(reply, null, '登记成功')
+  })
+
+  app.post<{ Body: Body }>('/patrol/daily/record/listRecord', async (req, reply) => {
+    const s = state(ctx)
+    const b = req.body ?? {}
+    const section = sectionOf(b.sectionId)
+    const projectId = areas.find((a) => a.id === section?.areaId)?.companyId
+    if (!section || !worksIn(req, projectId)) return fail(reply, '路段不存在')
+    const daily = b.type === 'DAILY'
+    const rows = s.records
+      .filter((r) => r.sectionId === section.sectionId && r.batchNo === Number(b.batchNo) && (r.type === 'DAILY') === daily)
+      .map((r) => recordRow(s, r))
+    return ok(reply, rows)
+  })
+
+  app.post<{ Body: Body }>('/patrol/daily/record/detail', async (req, reply) => {
+    const s = state(ctx)
+    const r = s.records.find((x) => sameId(x.id, req.body?.recordId))
+    if (!r || !worksIn(req, r.projectId)) return fail(reply, '巡检记录不存在')
+    return ok(reply, recordDetail(req, s, r))
+  })
+
+  app.post<{ Body: Body }>('/patrol/daily/record/delete', async (req, reply) => {
+    const r = state(ctx).records.find((x) => sameId(x.id, req.body?.recordId))
+    if (!r || !worksIn(req, r.projectId)) return fail(reply, '巡检记录不存在')
+    // The round keeps its record: it waits for a new registration.
+    Object.assign(r, { patrolStatus: 0, patrolTime: null, employeeName: null, auditStatus: null, auditTime: null, remark: null, pictures: [] })
+    return ok(reply, null, '删除成功')
+  })
+
+  app.post<{ Body: Body }>('/patrol/daily/record/saveAudit', async (req, reply) => {
+    if (!userOf(req)?.roles.includes('ducha')) return fail(reply, '无审核权限')
+    const b = req.body ?? {}
+    const r = state(ctx).records.find((x) => sameId(x.id, b.recordId))
+    if (!r || !worksIn(req, r.projectId)) return fail(reply, '巡检记录不存在')
+    const result = Number(b.auditStatus)
+    if (b.auditStatus === null || b.auditStatus === '' || (result !== 0 && result !== 1)) return fail(reply, '请选择审核结果')
+    const remark = text(b.remark)
+    if (remark.length > REMARK_MAX) return fail(reply, `审核意见不能超过${REMARK_MAX}字`)
+    Object.assign(r, { auditStatus: result, remark, auditTime: beijingText(Date.now()) })
+    return ok(reply, null, '审核成功')
+  })
+
+  app.post<{ Body: Body }>('/patrol/daily/schedule/listGroupByArea', async (req, reply) => {
+    const projectId = text(req.body?.projectId)
+    if (!worksIn(req, projectId)) return fail(reply, '无权查看该项目')
+    return ok(reply, areaProgress(state(ctx), projectId))
+  })
+
+  app.post<{ Body: Body }>('/patrol/daily/schedule/listByCaptain', async (req, reply) => {
+    const b = req.body ?? {}
+    const projectId = text(b.projectId)
+    if (!worksIn(req, projectId)) return fail(reply, '无权查看该项目')
+    const ids = sections
+      .filter((x) => areas.some((a) => a.id === x.areaId && a.companyId === projectId))
+      .filter((x) => !b.principalId || sameId(x.captain, b.principalId))
+      .filter((x) => !b.sectionId || x.sectionId === String(b.sectionId))
+      .map((x) => x.sectionId)
+    return ok(reply, schedules(state(ctx), ids))
+  })
+}
