@@ -190,3 +190,43 @@ test('a manager opens the worktable, folds an area, and reads a round\'s records
   await expect(detail.locator('.patrol-detail__block').first().locator('.van-uploader__preview')).toHaveCount(1)
   await shot(page, 'detail')
 })
+
+const LI_XIUYING = { id: '1790000000000000102', username: 'lixiuying', realname: '李秀英', phone: '13857100102', employeeId: '1790000000000001102', companyId: ORG.XIHU, companyName: '西湖区道路保洁项目', stronghold: '7b2e6a0d4f9c4b3e8a1d5c9f2e6b0a35', roles: ['ducha'], extPermissionUrls: [], departIds: null, isApp: 1 }
+
+test('an inspector audits a section\'s record as 不合格 with an opinion, steps on, and the lists follow', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'patrol-audit')
+  await storeSignIn(page, request, LI_XIUYING, { privacyAgreed: true })
+  await page.goto('./#/pages/workbench/inspection/index')
+  await pageOf(page, '/pages/workbench/inspection/index').getByText('巡检工作台', { exact: true }).click()
+
+  const overview = pageOf(page, '/pages/workbench/audit/index')
+  const west = overview.locator('.worktable__area[data-area="文新片区"]')
+  await expect(west.locator('.audit-card')).toContainText(/督查完成率\d+\.\d\d%/)
+  await shot(page, 'audit-overview')
+  await west.locator('.audit-card').click()
+
+  const list = pageOf(page, '/pages/workbench/audit/record')
+  const cells = list.locator('.audit-records__cell')
+  await expect(cells).toHaveCount(6)
+  await expect(cells.nth(1)).toContainText('文二西路学院路口')
+  await shot(page, 'audit-records')
+  await cells.nth(1).click()
+
+  const detail = pageOf(page, '/pages/workbench/inspection/records/detail')
+  await expect(field(detail, 'pointName').locator('input')).toHaveValue('文二西路学院路口')
+  await expect(field(detail, 'batchNoName')).toContainText('第2轮')
+  const bar = detail.locator('.audit-commit')
+  await bar.locator('[data-result="0"]').click()
+  await bar.locator('textarea').fill('路面有落叶未清扫')
+  await shot(page, 'audit-bar')
+  await bar.locator('.audit-commit__submit').click()
+  await expect(toastText(page)).toHaveText('提交成功')
+  const [audit] = await recordedRequests<{ body: Record<string, unknown> }>(request, scope, '/QenSanitation/patrol/daily/record/saveAudit')
+  expect(audit.body).toMatchObject({ auditStatus: 0, remark: '路面有落叶未清扫' })
+  await expect.poll(async () => (await recordedRequests(request, scope, '/QenSanitation/patrol/daily/schedule/listAuditGroupByArea')).length).toBe(2)
+
+  await bar.locator('.audit-commit__arrow').nth(1).click()
+  await expect(field(detail, 'pointName').locator('input')).toHaveValue('文新公厕')
+  await detail.locator('.van-nav-bar__left').click()
+  await expect(cells.nth(1).locator('.audit-records__state')).toHaveText('已审核')
+})

@@ -55,25 +55,29 @@ function currentRound(records: StoredRecord[]): number | undefined {
   return (records.find((r) => !isPatrolled(r)) ?? records[records.length - 1])?.batchNo
 }
 
-function progress(records: StoredRecord[]) {
-  const completeNum = records.filter(isPatrolled).length
-  const pointNum = records.length
-  return { completeNum, pointNum, percentage: pointNum ? completeNum / pointNum : 0 }
-}
+type Count = (records: StoredRecord[]) => { completeNum: number; pointNum: number }
 
-/** Areas of a project with their sections' progress, from today's records. */
-export function areaProgress(s: PatrolState, projectId: string, only?: (sectionId: string) => boolean) {
+/** What a supervisor goes through: every patrolled record, and any audited one. */
+const toSupervise = (records: StoredRecord[]) => records.filter((r) => isPatrolled(r) || r.auditStatus !== null)
+const countOf = (rs: StoredRecord[], done: (r: StoredRecord) => boolean) => ({ completeNum: rs.filter(done).length, pointNum: rs.length })
+const patrolCount: Count = (rs) => countOf(rs, isPatrolled)
+const auditCount: Count = (rs) => countOf(toSupervise(rs), (r) => r.auditStatus !== null)
+const withRate = <T extends { completeNum: number; pointNum: number }>(c: T) => ({ ...c, percentage: c.pointNum ? c.completeNum / c.pointNum : 0 })
+
+/** Areas of a project with their sections' progress, from today's records: patrolled ones, or audited ones for supervision. */
+export function areaProgress(s: PatrolState, projectId: string, count: Count = patrolCount) {
   return areas
     .filter((a) => a.companyId === projectId)
     .map((a) => {
       const sectionList = sections
-        .filter((x) => x.areaId === a.id && (!only || only(x.sectionId)))
-        .map((x) => ({ sectionId: x.sectionId, sectionName: x.sectionName, ...progress(s.records.filter((r) => r.sectionId === x.sectionId)) }))
-      const totalCompleteNum = sectionList.reduce((n, x) => n + x.completeNum, 0)
-      const totalPointNum = sectionList.reduce((n, x) => n + x.pointNum, 0)
-      return { areaId: a.id, areaName: a.title, totalCompleteNum, totalPointNum, percentage: totalPointNum ? totalCompleteNum / totalPointNum : 0, sectionList }
+        .filter((x) => x.areaId === a.id)
+        .map((x) => ({ sectionId: x.sectionId, sectionName: x.sectionName, ...withRate(count(s.records.filter((r) => r.sectionId === x.sectionId))) }))
+      const total = { completeNum: sectionList.reduce((n, x) => n + x.completeNum, 0), pointNum: sectionList.reduce((n, x) => n + x.pointNum, 0) }
+      return { areaId: a.id, areaName: a.title, totalCompleteNum: total.completeNum, totalPointNum: total.pointNum, percentage: withRate(total).percentage, sectionList }
     })
 }
+
+export const auditProgress = (s: PatrolState, projectId: string) => areaProgress(s, projectId, auditCount)
 
 /** One row per section, kind and round: the daily rounds in order, then the overtime one. */
 function schedules(s: PatrolState, sectionIds: string[]) {
@@ -84,7 +88,7 @@ function schedules(s: PatrolState, sectionIds: string[]) {
     for (const key of keys) {
       const [, type, batch] = key.split('|')
       const round = mine.filter((r) => r.type === type && r.batchNo === Number(batch))
-      const { completeNum, pointNum } = progress(round)
+      const { completeNum, pointNum } = patrolCount(round)
       rows.push({ sectionId, sectionName: sectionOf(sectionId)?.sectionName ?? '', type, batchNo: Number(batch), completeNum, pointNum })
     }
   }
@@ -253,6 +257,27 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
     const projectId = text(req.body?.projectId)
     if (!worksIn(req, projectId)) return fail(reply, '无权查看该项目')
     return ok(reply, areaProgress(state(ctx), projectId))
+  })
+
+  app.post<{ Body: Body }>('/patrol/daily/schedule/listAuditGroupByArea', async (req, reply) => {
+    const projectId = text(req.body?.projectId)
+    if (!worksIn(req, projectId)) return fail(reply, '无权查看该项目')
+    return ok(reply, auditProgress(state(ctx), projectId))
+  })
+
+  app.post<{ Body: Body }>('/patrol/daily/record/listAuditRecord', async (req, reply) => {
+    const s = state(ctx)
+    const b = req.body ?? {}
+    const projectId = text(b.projectId)
+    if (!worksIn(req, projectId)) return fail(reply, '无权查看该项目')
+    const rows = toSupervise(s.records.filter((r) => r.projectId === projectId && r.sectionId === text(b.sectionId))).map((r) => ({
+      id: String(r.id),
+      pointName: s.points.find((p) => p.id === r.pointId)?.name ?? '',
+      employeeName: r.employeeName ?? '',
+      hasAudit: r.auditStatus !== null,
+      patrolTime: r.patrolTime ?? '',
+    }))
+    return ok(reply, rows)
   })
 
   app.post<{ Body: Body }>('/patrol/daily/schedule/listByCaptain', async (req, reply) => {

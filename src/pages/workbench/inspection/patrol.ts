@@ -183,3 +183,8 @@ export function roundCardText(captain: boolean, schedule: { type?: unknown; batc
 export function queryText(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
+
+/** Area rows as the answer gives them, every one unfolded. */
+export function unfoldedAreas<T extends object>(result: unknown): (T & { isShow: boolean })[] {
+  return (Array.isArray(result) ? (result as T[]) : []).filter((a) => a && typeof a === 'object').map((a) => ({ ...a, isShow: true }))
+}
