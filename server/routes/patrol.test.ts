@@ -28,6 +28,8 @@ async function call(as: string, method: 'GET' | 'POST', path: string, data: Reco
 
 const here = `${TEST_POSITION.longitude},${TEST_POSITION.latitude}`
 const point = (n: number) => String(POINT_ID_BASE + BigInt(n))
+const XIHU_SECTION = 'e7a1c3d5f7b94a1c8e2f4a6b8c0d2e04'
+const GONGSHU_SECTION = 'e7a1c3d5f7b94a1c8e2f4a6b8c0d2e01'
 
 async function uploaded(): Promise<string> {
   const f = new FormData()
@@ -98,4 +100,28 @@ describe('patrol on site', () => {
     expect(new Set(mine.map((r: { sectionName: string }) => r.sectionName))).toEqual(new Set(['古翠路']))
     expect(mine.map((r: { type: string; batchNo: number }) => `${r.type}${r.batchNo}`)).toEqual(['DAILY1', 'DAILY2', 'OVERTIME1'])
   })
+
+  it.each([
+    [{ status: 'REGULAR_CLOSE', startTime: '', endTime: '', remark: '施工' }, '请选择正确的关闭时间段'],
+    [{ status: 'REGULAR_CLOSE', startTime: '2030-01-03', endTime: '2030-01-01', remark: '施工' }, '请选择正确的关闭时间段'],
+    [{ status: 'REGULAR_CLOSE', startTime: '2030-01-01', endTime: '2030-01-03', remark: '' }, '请填写关闭原因'],
+    [{ status: 'REGULAR_CLOSE', startTime: '2030-01-01', endTime: '2030-01-03', remark: '因'.repeat(31) }, '关闭原因不能超过30字'],
+    [{ status: 'SHUT' }, '巡检状态有误'],
+  ])('refuses the switch %j', async (body, message) => {
+    const res = await call(LIU, 'POST', '/patrol/setting/setSwitch', { projectId: COMPANY.xihu, sectionIdList: [XIHU_SECTION], ...body })
+    expect(res).toMatchObject({ code: 500, message })
+  })
+
+  it('switches sections and their points, and keeps rates as sent', async () => {
+    expect((await call(LIU, 'POST', '/patrol/setting/setSwitch', { projectId: COMPANY.xihu, sectionIdList: [GONGSHU_SECTION], status: 'CLOSE' })).message).toBe('请选择本项目的路段')
+    const ok = await call(LIU, 'POST', '/patrol/setting/setSwitch', { projectId: COMPANY.xihu, sectionIdList: [XIHU_SECTION], status: 'REGULAR_CLOSE', startTime: '2030-01-01', endTime: '2030-01-03', remark: '道路施工' })
+    expect(ok.code).toBe(200)
+    const areas = (await call(LIU, 'POST', '/patrol/extra/areaSectionList', { projectId: COMPANY.xihu })).result
+    const section = areas.flatMap((a: { sectionList: unknown[] }) => a.sectionList).find((x: { sectionId: string }) => x.sectionId === XIHU_SECTION)
+    expect(section).toMatchObject({ status: 'REGULAR_CLOSE', startTime: '2030-01-01', endTime: '2030-01-03', num: 3 })
+
+    expect((await call(LI, 'POST', '/patrol/setting/setRate', { projectId: COMPANY.xihu, sectionIdList: [XIHU_SECTION], major: '1.5', normal: '0.20' })).code).toBe(500)
+    expect((await call(LI, 'POST', '/patrol/setting/setRate', { projectId: COMPANY.xihu, sectionIdList: [XIHU_SECTION], major: '1.00', normal: '0.20' })).code).toBe(200)
+  })
 })
+

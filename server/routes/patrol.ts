@@ -15,12 +15,23 @@ import { beijingText, distanceM, sections } from '../fixtures/attendance'
 import { CATEGORY_NAMES, FIXTURE_PICTURES, FREQUENCIES, patrolFixtures, sectionCaptain, type StoredPoint, type StoredRecord } from '../fixtures/patrol'
 import { fileNameOf, keepFixtureFile, publicAddress } from './upload'
 
+export interface SectionSetting {
+  status: 'OPEN' | 'CLOSE' | 'REGULAR_CLOSE'
+  startTime?: string
+  endTime?: string
+  remark?: string
+  /** Supervision rates as sent: fractions written with two decimals. */
+  major?: string
+  normal?: string
+}
+
 export interface PatrolState {
   points: StoredPoint[]
   records: StoredRecord[]
+  sections: Record<string, SectionSetting>
 }
 
-export const seed = (): PatrolState => patrolFixtures()
+export const seed = (): PatrolState => ({ ...patrolFixtures(), sections: {} })
 
 for (const name of FIXTURE_PICTURES) {
   keepFixtureFile(name, 'image/jpeg', readFileSync(new URL(`../assets/patrol/${name.replace(/^patrol-/, '')}`, import.meta.url)))
@@ -132,7 +143,81 @@ function isOpenToday(p: StoredPoint, day: string): boolean {
   return true
 }
 
+const STATUSES = ['OPEN', 'CLOSE', 'REGULAR_CLOSE'] as const
+const SWITCH_REMARK_MAX = 30
+const DAY = /^\d{4}-\d{2}-\d{2}$/
+const RATE = /^(0\.\d{2}|1\.00)$/
+
+/** The sections of a project named by a list of ids; null when one is not the project's. */
+function projectSections(projectId: string, ids: unknown): string[] | null {
+  if (!Array.isArray(ids) || !ids.length) return null
+  const own = new Set(sections.filter((x) => areas.some((a) => a.id === x.areaId && a.companyId === projectId)).map((x) => x.sectionId))
+  const list = ids.map((x) => String(x))
+  return list.every((x) => own.has(x)) ? [...new Set(list)] : null
+}
+
+const settingOf = (s: PatrolState, sectionId: string): SectionSetting => s.sections[sectionId] ?? { status: 'OPEN' }
+
 export function register(app: FastifyInstance, ctx: StandInContext): void {
+  app.post<{ Body: Body }>('/patrol/extra/areaSectionList', async (req, reply) => {
+    const s = state(ctx)
+    const projectId = text(req.body?.projectId)
+    if (!worksIn(req, projectId)) return fail(reply, '无权查看该项目')
+    const rows = areas
+      .filter((a) => a.companyId === projectId)
+      .map((a) => ({
+        areaId: a.id,
+        areaName: a.title,
+        sectionList: sections
+          .filter((x) => x.areaId === a.id)
+          .map((x) => {
+            const set = settingOf(s, x.sectionId)
+            return { sectionId: x.sectionId, sectionName: x.sectionName, status: set.status, startTime: set.startTime ?? '', endTime: set.endTime ?? '', num: s.points.filter((p) => p.sectionId === x.sectionId).length }
+          }),
+      }))
+    return ok(reply, rows)
+  })
+
+  app.post<{ Body: Body }>('/patrol/setting/setRate', async (req, reply) => {
+    const b = req.body ?? {}
+    const projectId = text(b.projectId)
+    if (!worksIn(req, projectId)) return fail(reply, '无权设置该项目')
+    const ids = projectSections(projectId, b.sectionIdList)
+    if (!ids) return fail(reply, '请选择本项目的路段')
+    if (!RATE.test(text(b.major)) || !RATE.test(text(b.normal))) return fail(reply, '督查率应为0到1之间的两位小数')
+    const s = state(ctx)
+    for (const id of ids) s.sections[id] = { ...settingOf(s, id), major: text(b.major), normal: text(b.normal) }
+    return ok(reply, null, '设置成功')
+  })
+
+  app.post<{ Body: Body }>('/patrol/setting/setSwitch', async (req, reply) => {
+    const b = req.body ?? {}
+    const projectId = text(b.projectId)
+    if (!worksIn(req, projectId)) return fail(reply, '无权设置该项目')
+    const ids = projectSections(projectId, b.sectionIdList)
+    if (!ids) return fail(reply, '请选择本项目的路段')
+    const status = STATUSES.find((x) => x === b.status)
+    if (!status) return fail(reply, '巡检状态有误')
+    const setting: SectionSetting = { status }
+    if (status === 'REGULAR_CLOSE') {
+      const start = text(b.startTime)
+      const end = text(b.endTime)
+      if (!DAY.test(start) || !DAY.test(end) || start > end) return fail(reply, '请选择正确的关闭时间段')
+      const remark = text(b.remark).trim()
+      if (!remark) return fail(reply, '请填写关闭原因')
+      if (remark.length > SWITCH_REMARK_MAX) return fail(reply, `关闭原因不能超过${SWITCH_REMARK_MAX}字`)
+      Object.assign(setting, { startTime: start, endTime: end, remark })
+    }
+    const s = state(ctx)
+    for (const id of ids) {
+      const { major, normal } = settingOf(s, id)
+      s.sections[id] = { ...setting, major, normal }
+      // The section's points take its state.
+      for (const p of s.points.filter((x) => x.sectionId === id)) Object.assign(p, { status: setting.status, startTime: setting.startTime, endTime: setting.endTime })
+    }
+    return ok(reply, null, '设置成功')
+  })
+
   app.post<{ Body: Body }>('/patrol/point/pointDistanceList', async (req, reply) => {
     const b = req.body ?? {}
     const at = parseGps(b.gps)
