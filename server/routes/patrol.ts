@@ -158,7 +158,135 @@ function projectSections(projectId: string, ids: unknown): string[] | null {
 
 const settingOf = (s: PatrolState, sectionId: string): SectionSetting => s.sections[sectionId] ?? { status: 'OPEN' }
 
+const NAME_MAX = 140
+const MAX_SAMPLES = 5
+const TIME = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/
+const projectOfSection = (sectionId: unknown) => areas.find((a) => a.id === sectionOf(sectionId)?.areaId)?.companyId
+
+/** A picture of this file host as it is kept: fixture pictures by name, uploads by address; null when it is not one. */
+function keptPicture(url: unknown): string | null {
+  const name = fileNameOf(url)
+  if (!name) return null
+  return FIXTURE_PICTURES.includes(name) ? `fixture:${name}` : String(url)
+}
+
+/** Checks a point's form as the back-end would; the fields to store, or the first fault. */
+function pointFault(b: Record<string, unknown>, projectId: string): string | Omit<StoredPoint, 'id' | 'status'> {
+  const name = text(b.name).trim()
+  if (!name) return '巡检点名称不能为空'
+  if (name.length > NAME_MAX) return `巡检点名称不能超过${NAME_MAX}字`
+  const sectionId = text(b.sectionId)
+  if (projectOfSection(sectionId) !== projectId) return '请选择本项目的路段'
+  const category = text(b.category)
+  if (!CATEGORY_NAMES[category]) return '巡检点分类有误'
+  const frequency = FREQUENCIES.find((f) => String(f.value) === text(b.frequency))
+  if (!frequency) return '巡检频率有误'
+  if (!parseGps(b.gps)) return '巡检位置有误'
+  const address = text(b.address).trim()
+  if (!address) return '巡检位置不能为空'
+  const slots = Array.isArray(b.planTimeList) ? (b.planTimeList as Record<string, unknown>[]) : []
+  const seen = new Set<number>()
+  for (const slot of slots) {
+    const n = Number(slot?.sortNo)
+    if (!Number.isInteger(n) || n < 1 || n > frequency.index || seen.has(n)) return '计划巡检时间序号有误'
+    seen.add(n)
+    const start = text(slot.startTime)
+    const end = text(slot.endTime)
+    if (!TIME.test(start) || !TIME.test(end)) return '计划巡检时间格式有误'
+    if (start > end) return '开始时间不得大于结束时间'
+  }
+  const pictures = Array.isArray(b.samplePictureList) ? (b.samplePictureList as Record<string, unknown>[]) : []
+  if (pictures.length < 1 || pictures.length > MAX_SAMPLES) return '示例图片应为1到5张'
+  const kept = [...pictures].sort((x, y) => Number(x?.sortNo) - Number(y?.sortNo)).map((x) => keptPicture(x?.url))
+  if (kept.some((k) => !k)) return '示例图片地址无效'
+  return {
+    projectId,
+    sectionId,
+    name,
+    category,
+    address,
+    gps: text(b.gps),
+    frequency: frequency.value,
+    planTimeList: slots.map((x) => ({ sortNo: Number(x.sortNo), startTime: text(x.startTime), endTime: text(x.endTime) })).sort((x, y) => x.sortNo - y.sortNo),
+    samplePictureList: kept.map((url, i) => ({ url: url!, sortNo: i + 1 })),
+  }
+}
+
 export function register(app: FastifyInstance, ctx: StandInContext): void {
+  app.get<{ Querystring: Record<string, string | undefined> }>('/patrol/point/page', async (req, reply) => {
+    const q = req.query
+    const projectId = text(q.projectId)
+    if (!worksIn(req, projectId)) return fail(reply, '无权查看该项目')
+    const s = state(ctx)
+    const all = s.points
+      .filter((p) => p.projectId === projectId && (!q.sectionId || p.sectionId === q.sectionId) && (!q.principalId || sameId(sectionCaptain(p.sectionId), q.principalId)))
+      .sort((a, b) => Number(b.id - a.id))
+    const pageSize = Math.max(1, Number(q.pageSize) || 10)
+    const pages = Math.ceil(all.length / pageSize)
+    const current = Math.max(1, Number(q.pageNo) || 1)
+    const records = all.slice((current - 1) * pageSize, current * pageSize).map((p) => {
+      const section = sectionOf(p.sectionId)
+      return { id: String(p.id), name: p.name, areaName: areas.find((a) => a.id === section?.areaId)?.title ?? '', sectionName: section?.sectionName ?? '', status: p.status, startTime: p.startTime ?? '', endTime: p.endTime ?? '' }
+    })
+    return ok(reply, { records, total: all.length, size: pageSize, current, pages })
+  })
+
+  app.post<{ Body: Body }>('/patrol/point/add', async (req, reply) => {
+    const b = req.body ?? {}
+    const projectId = text(b.projectId)
+    if (!worksIn(req, projectId)) return fail(reply, '无权设置该项目')
+    const fields = pointFault(b, projectId)
+    if (typeof fields === 'string') return fail(reply, fields)
+    const s = state(ctx)
+    if (s.points.some((p) => p.projectId === projectId && p.gps === fields.gps)) return fail(reply, '已存在相同巡检位置的巡检点')
+    const id = s.points.reduce((m, p) => (p.id > m ? p.id : m), 0n) + 1n
+    s.points.push({ id, status: settingOf(s, fields.sectionId).status, ...fields })
+    return ok(reply, null, '添加成功')
+  })
+
+  app.put<{ Body: Body }>('/patrol/point/edit', async (req, reply) => {
+    const b = req.body ?? {}
+    const s = state(ctx)
+    const p = s.points.find((x) => sameId(x.id, b.id))
+    if (!p || !worksIn(req, p.projectId)) return fail(reply, '巡检点不存在')
+    const fields = pointFault(b, p.projectId)
+    if (typeof fields === 'string') return fail(reply, fields)
+    Object.assign(p, fields)
+    return ok(reply, null, '编辑成功')
+  })
+
+  app.delete<{ Querystring: { id?: string } }>('/patrol/point/delete', async (req, reply) => {
+    const s = state(ctx)
+    const p = s.points.find((x) => sameId(x.id, req.query.id))
+    if (!p || !worksIn(req, p.projectId)) return fail(reply, '巡检点不存在')
+    s.points = s.points.filter((x) => x !== p)
+    s.records = s.records.filter((r) => r.pointId !== p.id)
+    return ok(reply, null, '删除成功')
+  })
+
+  app.get<{ Querystring: { projectId?: string; gps?: string } }>('/patrol/point/isSameGps', async (req, reply) => {
+    if (!worksIn(req, req.query.projectId)) return fail(reply, '无权查看该项目')
+    return ok(reply, state(ctx).points.some((p) => p.projectId === req.query.projectId && p.gps === text(req.query.gps)))
+  })
+
+  app.post<{ Body: Body }>('/sys/sysDepart/getSectionDict', async (req, reply) => {
+    const b = req.body ?? {}
+    const projectId = text(b.projectId)
+    if (!worksIn(req, projectId)) return fail(reply, '无权查看该项目')
+    const rows = sections
+      .filter((x) => projectOfSection(x.sectionId) === projectId && (!b.principalId || sameId(x.captain, b.principalId)))
+      .map((x) => ({ value: x.sectionId, text: x.sectionName }))
+    return ok(reply, rows)
+  })
+
+  app.get<{ Querystring: { sectionId?: string } }>('/sys/sysDepart/getSectionPrincipal', async (req, reply) => {
+    const section = sectionOf(req.query.sectionId)
+    if (!section || !worksIn(req, projectOfSection(section.sectionId))) return fail(reply, '路段不存在')
+    return ok(reply, userByEmployeeId(section.captain)?.realname ?? '')
+  })
+
+  app.get('/patrol/extra/getPatrolFrequency', async (_req, reply) => ok(reply, FREQUENCIES.map((f) => ({ ...f }))))
+
   app.post<{ Body: Body }>('/patrol/extra/areaSectionList', async (req, reply) => {
     const s = state(ctx)
     const projectId = text(req.body?.projectId)
@@ -288,9 +416,9 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
     if (list.length > MAX_PICTURES) return fail(reply, '巡检照片过多')
     const ordered = [...list].sort((x, y) => Number(x?.sortNo) - Number(y?.sortNo))
     if (ordered.some((x, i) => Number(x?.sortNo) !== i)) return fail(reply, '照片序号有误')
-    const names = ordered.map((x) => fileNameOf(x?.url))
-    if (names.some((n) => !n)) return fail(reply, '照片地址无效')
-    r.pictures = ordered.map((x, i) => (FIXTURE_PICTURES.includes(names[i]!) ? `fixture:${names[i]}` : String(x.url)))
+    const kept = ordered.map((x) => keptPicture(x?.url))
+    if (kept.some((k) => !k)) return fail(reply, '照片地址无效')
+    r.pictures = kept as string[]
     r.patrolStatus = 1
     r.patrolTime = nowText()
     r.employeeName = userOf(req)?.realname ?? ''
