@@ -380,3 +380,79 @@ test('a manager creates a point with a picked place, two slots and a sample pict
   await expect(toastText(page)).toHaveText('删除成功')
   await expect(list.locator('.point-list__card', { hasText: name })).toHaveCount(0)
 })
+
+// The 翠苑 station (GCJ-02), among the points of 古翠路.
+const CUIYUAN = { longitude: 120.117984, latitude: 30.286511 }
+
+async function openMapOf古翠路(page: Page, context: BrowserContext, request: APIRequestContext) {
+  await standAt(context, CUIYUAN)
+  await signIn(page, request, USERS.liuFang)
+  await page.goto('./#/pages/workbench/inspection/worktable/index')
+  await pageOf(page, '/pages/workbench/inspection/worktable/index').locator('.worktable__area[data-area="翠苑片区"] .route-card').click()
+  const plan = pageOf(page, '/pages/workbench/inspection/worktable/plan')
+  await plan.getByText('巡检地图', { exact: true }).click()
+  const map = pageOf(page, '/pages/workbench/inspection/worktable/map')
+  // 古翠路 holds three points with a position and three without.
+  await expect(map.locator('.qen-map-marker')).toHaveCount(3)
+  return map
+}
+
+test('from a plan the manager switches to the map, taps a marker and opens a card\'s record', async ({ page, context, request }) => {
+  const map = await openMapOf古翠路(page, context, request)
+  await expect(map.locator('.qen-map-marker img[src$="location-green.png"]')).toHaveCount(1)
+  await map.locator('.qen-map-marker').nth(0).click()
+  const panel = map.locator('.patrol-map__panel')
+  await expect(panel).toHaveClass(/patrol-map__panel--shown/)
+  await expect(panel.locator('.patrol-map__name')).toHaveText('古翠路公厕')
+  await expect(panel.locator('.m-card')).toHaveCount(2)
+  await expect(panel.locator('.m-card').first()).toContainText('第1轮')
+  await expect(panel.locator('.m-card').first()).toContainText('合格')
+  await page.waitForTimeout(600)
+  await shot(page, 'map')
+
+  await panel.locator('.m-card').first().click()
+  const detail = pageOf(page, '/pages/workbench/inspection/records/detail')
+  await expect(field(detail, 'pointName').locator('input')).toHaveValue('古翠路公厕')
+  await detail.locator('.van-nav-bar__left').click()
+
+  // The plan comes back in the map's place, for the section the map was opened for.
+  await map.getByText('巡检计划', { exact: true }).click()
+  await expect(pageOf(page, '/pages/workbench/inspection/worktable/plan').locator('.patrol-plan__card')).toHaveCount(3)
+  await expect(map).toHaveCount(0)
+})
+
+test('two marker taps with the first answer late show only the second point\'s records', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'patrol-map-race')
+  const map = await openMapOf古翠路(page, context, request)
+  await request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/QenSanitation/patrol/map/pointGpsDetail', delayMs: 1500, scope } })
+  await map.locator('.qen-map-marker').nth(0).click()
+  await map.locator('.qen-map-marker').nth(1).click({ force: true })
+  const panel = map.locator('.patrol-map__panel')
+  await expect(panel.locator('.patrol-map__name')).toHaveText('翠苑垃圾中转站')
+  await expect(panel.locator('.m-card')).toHaveCount(2)
+  await expect(panel.locator('.m-card').first()).toContainText('不合格')
+  await page.waitForTimeout(1800)
+  await expect(panel.locator('.patrol-map__name')).toHaveText('翠苑垃圾中转站')
+  await expect(panel.locator('.m-card').first()).toContainText('不合格')
+  await expect(panel.locator('.m-card').nth(1)).toContainText('未巡检')
+})
+
+test('the map\'s filter narrows the markers to the chosen section', async ({ page, context, request }) => {
+  const map = await openMapOf古翠路(page, context, request)
+  await map.locator('.qen-map-marker').nth(0).click()
+  await expect(map.locator('.patrol-map__panel')).toHaveClass(/patrol-map__panel--shown/)
+  await map.locator('.patrol-map__bar img[alt="筛选"]').click()
+  const filter = pageOf(page, '/pages/workbench/inspection/worktable/filter')
+  await expect(filter.locator('[data-field="section"]')).toContainText('古翠路')
+  await filter.locator('[data-field="section"]').click()
+  const sheet = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') })
+  await sheet.locator('.van-picker-column__item').nth(1).click()
+  await sheet.locator('.van-picker__confirm').click()
+  await expect(filter.locator('[data-field="section"]')).toContainText('文二西路')
+  await shot(page, 'map-filter')
+  await filter.locator('.patrol-filter__ok').click()
+  await expect(map.locator('.qen-map-marker')).toHaveCount(4)
+  // The filter dropped the point chosen before: there is nothing to navigate to.
+  await map.locator('.patrol-map__navigate').click({ force: true })
+  await expect(toastText(page)).toHaveText('请先选择巡检点')
+})

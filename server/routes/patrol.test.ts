@@ -118,7 +118,7 @@ describe('patrol on site', () => {
     expect(ok.code).toBe(200)
     const areas = (await call(LIU, 'POST', '/patrol/extra/areaSectionList', { projectId: COMPANY.xihu })).result
     const section = areas.flatMap((a: { sectionList: unknown[] }) => a.sectionList).find((x: { sectionId: string }) => x.sectionId === XIHU_SECTION)
-    expect(section).toMatchObject({ status: 'REGULAR_CLOSE', startTime: '2030-01-01', endTime: '2030-01-03', num: 3 })
+    expect(section).toMatchObject({ status: 'REGULAR_CLOSE', startTime: '2030-01-01', endTime: '2030-01-03', num: 6 })
 
     expect((await call(LI, 'POST', '/patrol/setting/setRate', { projectId: COMPANY.xihu, sectionIdList: [XIHU_SECTION], major: '1.5', normal: '0.20' })).code).toBe(500)
     expect((await call(LI, 'POST', '/patrol/setting/setRate', { projectId: COMPANY.xihu, sectionIdList: [XIHU_SECTION], major: '1.00', normal: '0.20' })).code).toBe(200)

@@ -285,6 +285,60 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
     return ok(reply, userByEmployeeId(section.captain)?.realname ?? '')
   })
 
+  app.post<{ Body: Body }>('/patrol/extra/areaSectionByRole', async (req, reply) => {
+    const projectId = text(req.body?.projectId)
+    if (!worksIn(req, projectId)) return fail(reply, '无权查看该项目')
+    const user = userOf(req)
+    // A team leader chooses among his own sections only.
+    const own = (x: (typeof sections)[number]) => !user?.roles.includes('quyuduizhang') || sameId(x.captain, user.employeeId)
+    const rows = areas
+      .filter((a) => a.companyId === projectId)
+      .map((a) => ({ areaId: a.id, areaName: a.title, sectionList: sections.filter((x) => x.areaId === a.id && own(x)).map((x) => ({ sectionId: x.sectionId, sectionName: x.sectionName })) }))
+      .filter((a) => a.sectionList.length)
+    return ok(reply, rows)
+  })
+
+  app.post<{ Body: Body }>('/patrol/map/pointGps', async (req, reply) => {
+    const b = req.body ?? {}
+    const projectId = text(b.projectId)
+    if (!worksIn(req, projectId)) return fail(reply, '无权查看该项目')
+    const s = state(ctx)
+    const rows = s.points
+      .filter((p) => p.projectId === projectId)
+      .filter((p) => !b.areaId || sectionOf(p.sectionId)?.areaId === text(b.areaId))
+      .filter((p) => (b.sectionId ? p.sectionId === text(b.sectionId) : !b.sectionName || sectionOf(p.sectionId)?.sectionName === text(b.sectionName)))
+      .map((p) => {
+        const mine = recordsOfPoint(s, p.id)
+        const current = mine.find((r) => r.batchNo === currentRound(mine))
+        return {
+          pointId: String(p.id),
+          pointName: p.name,
+          pointAddress: p.address,
+          gps: p.gps,
+          patrolStatus: current && isPatrolled(current) ? 1 : 0,
+          auditStatus: current?.auditStatus ?? null,
+          completeStatus: mine.length > 0 && mine.every(isPatrolled),
+        }
+      })
+    return ok(reply, rows)
+  })
+
+  app.post<{ Body: Body }>('/patrol/map/pointGpsDetail', async (req, reply) => {
+    const s = state(ctx)
+    const p = s.points.find((x) => sameId(x.id, req.body?.pointId))
+    if (!p || !worksIn(req, p.projectId)) return fail(reply, '巡检点不存在')
+    const rows = recordsOfPoint(s, p.id).map((r) => ({
+      recordId: String(r.id),
+      sectionId: r.sectionId,
+      batchNo: r.batchNo,
+      employeeName: r.employeeName ?? '',
+      patrolTime: r.patrolTime ?? '',
+      ...(r.patrolStatus === undefined ? {} : { patrolStatus: r.patrolStatus }),
+      auditStatus: r.auditStatus,
+    }))
+    return ok(reply, rows)
+  })
+
   app.get('/patrol/extra/getPatrolFrequency', async (_req, reply) => ok(reply, FREQUENCIES.map((f) => ({ ...f }))))
 
   app.post<{ Body: Body }>('/patrol/extra/areaSectionList', async (req, reply) => {

@@ -167,6 +167,9 @@ export interface MapPointRecord {
   sectionId: string
   patrolStatus?: number | null
   auditStatus?: number | null
+  batchNo?: number | string | null
+  employeeName?: string | null
+  patrolTime?: string | null
   [key: string]: unknown
 }
 
