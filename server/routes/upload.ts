@@ -21,6 +21,8 @@ interface StoredFile {
 }
 
 const files = new Map<string, StoredFile>()
+/** Pictures the fixtures name: kept apart, so uploads never push them out. */
+const fixtureFiles = new Map<string, StoredFile>()
 
 const IMAGE_TYPES: Record<string, string> = {
   'image/png': 'png',
@@ -42,13 +44,31 @@ function keep(name: string, file: StoredFile): void {
 }
 
 /** The address as the caller reached the stand-in (directly or through the app's proxy). */
-function publicAddress(req: FastifyRequest, name: string): string {
+export function publicAddress(req: FastifyRequest, name: string): string {
   const host = req.headers['x-forwarded-host'] ?? req.headers.host ?? '127.0.0.1'
   return `${req.protocol}://${Array.isArray(host) ? host[0] : host}/QenSanitation${FILE_PATH}/${name}`
 }
 
 export function storedFile(name: string): StoredFile | undefined {
-  return files.get(name)
+  return files.get(name) ?? fixtureFiles.get(name)
+}
+
+export function keepFixtureFile(name: string, type: string, data: Buffer): void {
+  fixtureFiles.set(name, { type, data, biz: 'fixture' })
+}
+
+/** The stored file an address of this file host names, if any. */
+export function fileNameOf(address: unknown): string | null {
+  let path: string
+  try {
+    path = new URL(String(address)).pathname
+  } catch {
+    return null
+  }
+  const prefix = `/QenSanitation${FILE_PATH}/`
+  if (!path.startsWith(prefix)) return null
+  const name = path.slice(prefix.length)
+  return storedFile(name) ? name : null
 }
 
 export function register(app: FastifyInstance, _ctx: StandInContext): void {
@@ -67,7 +87,7 @@ export function register(app: FastifyInstance, _ctx: StandInContext): void {
 
   // Pictures are drawn in <img> and on canvases: no token, no signature, any origin.
   app.get<{ Params: { name: string } }>(`${FILE_PATH}/:name`, { config: { signed: false, auth: false } }, async (req, reply) => {
-    const file = files.get(req.params.name)
+    const file = storedFile(req.params.name)
     reply.header('Access-Control-Allow-Origin', '*')
     reply.header('Cross-Origin-Resource-Policy', 'cross-origin')
     if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在')

@@ -3,7 +3,7 @@
  * address; the user still presses call there. A number that is not plainly a
  * phone number is never handed over.
  */
-import { getPlatform } from './runtime'
+import { openExternalUrl } from './external-url'
 
 export interface DialerBackend {
   /** Hands a tel: address to whatever takes it on this platform. */
@@ -22,17 +22,7 @@ export function telUrl(number: unknown): string | null {
 }
 
 function platformBackend(): DialerBackend {
-  return {
-    async open(url) {
-      if (getPlatform() === 'web') {
-        // A window of its own: a browser that asks which handler to use keeps the page usable meanwhile.
-        window.open(url, '_blank', 'noopener')
-        return
-      }
-      const { AppLauncher } = await import('@capacitor/app-launcher')
-      await AppLauncher.openUrl({ url })
-    },
-  }
+  return { open: openExternalUrl }
 }
 
 let backend: DialerBackend | null = null
