@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { ORG, recordedRequests, useScope } from './support'
+import { ORG, logInToProduction, recordedRequests, useScope } from './support'
 
 const PASSWORD = 'Cc@123456'
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results'
@@ -14,17 +14,7 @@ interface Recorded {
 
 const requests = (request: APIRequestContext, scope: string, path: string) => recordedRequests<Recorded>(request, scope, path)
 
-/** A first login on this browser: the consent is given on the way. */
-async function login(page: Page, phone: string): Promise<void> {
-  await page.goto('./')
-  await expect(page.locator('.login-page')).toBeVisible()
-  await page.locator('.login-input__control').nth(0).fill(phone)
-  await page.locator('.login-input__control').nth(1).fill(PASSWORD)
-  await page.locator('.login-page__submit').click()
-  await page.locator('.privacy-popup').getByText('同意并继续').click()
-  await page.locator('.login-page__submit').click()
-  await expect(page.locator(`.qen-page[data-route="${PRODUCTION}"]`)).toBeVisible()
-}
+const login = (page: Page, phone: string) => logInToProduction(page, phone, PASSWORD)
 
 /** The top page's route and query as the address bar carries them (records as JSON). */
 function here(page: Page): { path: string; query: Record<string, string> } {

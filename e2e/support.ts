@@ -1,5 +1,5 @@
 /** What the end-to-end files share: the stand-in's address, its scopes and a stored sign-in. */
-import type { APIRequestContext, BrowserContext, Page } from '@playwright/test'
+import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
 
 export const STANDIN = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8080}`
 
@@ -52,3 +52,15 @@ export async function recordedRequests<T>(request: APIRequestContext, scope: str
 }
 
 export const pageOf = (page: Page, route: string) => page.locator(`.qen-page[data-route="${route}"]`)
+
+/** A first login on this browser with a demo account's phone, the consent given on the way; it lands on the production tab. */
+export async function logInToProduction(page: Page, phone: string, password = 'Cc@123456'): Promise<void> {
+  await page.goto('./')
+  await expect(page.locator('.login-page')).toBeVisible()
+  await page.locator('.login-input__control').nth(0).fill(phone)
+  await page.locator('.login-input__control').nth(1).fill(password)
+  await page.locator('.login-page__submit').click()
+  await page.locator('.privacy-popup').getByText('同意并继续').click()
+  await page.locator('.login-page__submit').click()
+  await expect(pageOf(page, '/pages/production/index')).toBeVisible()
+}

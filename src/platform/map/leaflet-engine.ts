@@ -21,6 +21,8 @@ interface Shown {
   marker: L.Marker
   data: MapMarker
   picture: HTMLImageElement | null
+  /** Ends the move under way at its destination. */
+  finish?: () => void
 }
 
 function calloutElement(m: MapMarker): HTMLElement {
@@ -74,8 +76,22 @@ export async function createLeafletEngine(el: HTMLElement, init: MapInit, events
   const panes = new Set<string>()
   let self: L.CircleMarker | null = null
 
+  // A fit asked for while the view has no size (its page hidden under another) waits until it has one.
+  let pendingFit: (() => void) | null = null
+  const sized = () => el.clientWidth > 0 && el.clientHeight > 0
+
   // A page shown again, or a keyboard closing, changes the view's size.
-  const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(() => map.invalidateSize()) : null
+  const resize =
+    typeof ResizeObserver === 'function'
+      ? new ResizeObserver(() => {
+          map.invalidateSize()
+          if (pendingFit && sized()) {
+            const fit = pendingFit
+            pendingFit = null
+            fit()
+          }
+        })
+      : null
   resize?.observe(el)
 
   function paneFor(level: unknown): string {
@@ -93,6 +109,7 @@ export async function createLeafletEngine(el: HTMLElement, init: MapInit, events
   function drop(key: string): void {
     const s = shown.get(key)
     if (!s) return
+    s.finish?.()
     s.marker.remove()
     shown.delete(key)
   }
@@ -120,7 +137,11 @@ export async function createLeafletEngine(el: HTMLElement, init: MapInit, events
   }
 
   return {
-    setCenter: (center) => map.setView(latLng(center), map.getZoom(), { animate: false }),
+    setCenter(center) {
+      // A later centre wins over a fit still waiting for the view's size.
+      pendingFit = null
+      map.setView(latLng(center), map.getZoom(), { animate: false })
+    },
     setZoom: (zoom) => map.setZoom(zoom, { animate: false }),
     getCenter: () => lngLat(map.getCenter()),
     getZoom: () => map.getZoom(),
@@ -141,6 +162,8 @@ export async function createLeafletEngine(el: HTMLElement, init: MapInit, events
     moveMarker(id, to, durationMs, rotate) {
       const s = shown.get(String(id))
       if (!s) return Promise.resolve()
+      // A replay may step faster than a move takes: the move under way ends where it was going.
+      s.finish?.()
       if (rotate !== undefined && s.picture) s.picture.style.transform = `rotate(${rotate}deg)`
       const from = lngLat(s.marker.getLatLng())
       if (!(durationMs > 0)) {
@@ -149,13 +172,23 @@ export async function createLeafletEngine(el: HTMLElement, init: MapInit, events
       }
       return new Promise((resolve) => {
         const start = performance.now()
+        let frame = 0
+        const end = () => {
+          cancelAnimationFrame(frame)
+          s.finish = undefined
+          resolve()
+        }
+        s.finish = () => {
+          s.marker.setLatLng(latLng(to))
+          end()
+        }
         const step = (now: number) => {
           const t = (now - start) / durationMs
           s.marker.setLatLng(latLng(interpolate(from, to, t)))
-          if (t < 1 && shown.get(String(id)) === s) requestAnimationFrame(step)
-          else resolve()
+          if (t < 1 && shown.get(String(id)) === s) frame = requestAnimationFrame(step)
+          else end()
         }
-        requestAnimationFrame(step)
+        frame = requestAnimationFrame(step)
       })
     },
     setPolylines(next: MapPolyline[]) {
@@ -179,11 +212,16 @@ export async function createLeafletEngine(el: HTMLElement, init: MapInit, events
     },
     fitPoints(points, [top, right, bottom, left]) {
       if (!points.length) return
-      if (points.length === 1) {
-        map.setView(latLng(points[0]), map.getZoom(), { animate: false })
-        return
+      const fit = () => {
+        if (points.length === 1) {
+          map.setView(latLng(points[0]), map.getZoom(), { animate: false })
+          return
+        }
+        map.fitBounds(L.latLngBounds(points.map(latLng)), { paddingTopLeft: [left, top], paddingBottomRight: [right, bottom], animate: false })
       }
-      map.fitBounds(L.latLngBounds(points.map(latLng)), { paddingTopLeft: [left, top], paddingBottomRight: [right, bottom], animate: false })
+      pendingFit = null
+      if (resize && !sized()) pendingFit = fit
+      else fit()
     },
     setUserLocation(position) {
       self?.remove()

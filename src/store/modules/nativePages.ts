@@ -4,12 +4,13 @@ import type { VideoChannel } from '@/api/modules/workbench'
 
 /** A target whose history track the track pages show. */
 export interface MonitorTarget {
-  /** 0 a person, 1 a vehicle; unset from the vehicle monitor map. */
-  type?: number
+  /** 0 a person, 1 a vehicle (the vehicle map and the monitor map both say so). */
+  type?: number | string
+  /** The person's employee id or the vehicle's id. */
   id?: string
   title?: string
-  /** A person's position source: 0 the phone, 20 the work badge. */
-  isIntercom?: number
+  /** A person's position source: 0 the phone, 20 the work badge; null or empty for a vehicle. */
+  isIntercom?: number | string | null
   [key: string]: unknown
 }
 
