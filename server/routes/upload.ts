@@ -42,13 +42,19 @@ function keep(name: string, file: StoredFile): void {
 }
 
 /** The address as the caller reached the stand-in (directly or through the app's proxy). */
-function publicAddress(req: FastifyRequest, name: string): string {
+export function publicAddress(req: FastifyRequest, name: string): string {
   const host = req.headers['x-forwarded-host'] ?? req.headers.host ?? '127.0.0.1'
   return `${req.protocol}://${Array.isArray(host) ? host[0] : host}/QenSanitation${FILE_PATH}/${name}`
 }
 
 export function storedFile(name: string): StoredFile | undefined {
   return files.get(name)
+}
+
+/** Keeps a picture that arrived another way (base64 in a record); answers its file name. */
+export function storeFile(data: Buffer, type: string, biz = '', name = `${randomUUID()}.${extensionOf(type, '')}`): string {
+  keep(name, { type, data, biz })
+  return name
 }
 
 export function register(app: FastifyInstance, _ctx: StandInContext): void {

@@ -50,6 +50,21 @@ describe('continuous fixes', () => {
     return got
   }
 
+  it('answer a one-shot request that the watching provider leaves waiting with the watch’s latest fix', async () => {
+    start()
+    fake.emit(MOVED)
+    fake.answer = 'hang'
+    const fix = locator.getCurrentPosition()
+    await vi.advanceTimersByTimeAsync(3800)
+    const moved = toGcj02({ ...MOVED, time: 0 })
+    await expect(fix).resolves.toMatchObject({ longitude: moved.longitude, latitude: moved.latitude })
+    expect(fake.requests).toHaveLength(1)
+    locator.stopContinuous()
+    const after = locator.getCurrentPosition().catch((e) => e.kind)
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(await after).toBe('timeout')
+  })
+
   it('pass on one fix per interval from a moving phone, each with its own time', async () => {
     const got = start()
     // A fix every 5 s, arriving 0.5 s into each second.

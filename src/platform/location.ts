@@ -103,6 +103,9 @@ export interface Locator {
 export function createLocator(source: LocationSource): Locator {
   let stopWatch: (() => void) | null = null
   let timer: ReturnType<typeof setInterval> | null = null
+  // The latest fix of the running watch. A browser's provider reports only changes, and
+  // while it watches, a new one-shot request waits for one that may never come.
+  let liveFix: RawFix | null = null
 
   const locator: Locator = {
     async getCurrentPosition(options = {}) {
@@ -114,6 +117,7 @@ export function createLocator(source: LocationSource): Locator {
       } catch (e) {
         if (!(e instanceof LocationError) || e.kind !== 'timeout') throw e
       }
+      if (stopWatch && liveFix) return toGcj02(liveFix)
       const left = timeout - (Date.now() - started)
       if (left <= 0) throw new LocationError('timeout')
       return toGcj02(await source.current({ enableHighAccuracy: false, timeout: left, maximumAge: expiry }))
@@ -148,6 +152,7 @@ export function createLocator(source: LocationSource): Locator {
       stopWatch = source.watch(
         (fix) => {
           last = fix
+          liveFix = fix
           fresh = true
           // A moving phone delivers often: pass on one fix per interval.
           if (due()) emit()
@@ -165,6 +170,7 @@ export function createLocator(source: LocationSource): Locator {
       timer = null
       stopWatch?.()
       stopWatch = null
+      liveFix = null
     },
 
     running: () => stopWatch !== null,
