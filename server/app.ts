@@ -94,7 +94,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<StandIn> {
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     if (!req.url.startsWith(SERVICE_PREFIX)) return reply.code(err.statusCode ?? 500).send({ error: err.message })
-    return fail(reply, err.statusCode === 400 ? '请求参数格式错误' : '服务器内部错误')
+    return fail(reply, err.statusCode === 400 ? '请求参数格式错误' : err.statusCode === 413 ? '请求内容过大' : '服务器内部错误')
   })
 
   app.decorate('ctx', ctx)

@@ -24,7 +24,11 @@ export function scopeOf(req: FastifyRequest): string | undefined {
   return m ? decodeURIComponent(m[1]) : undefined
 }
 
+/** Pictures sent as base64 text are kept out of the records: only their length is noted. */
+const PICTURE_TEXT = /^(data:image\/[a-z+]+;base64,)?[A-Za-z0-9+/\s]{256,}={0,2}$/
+
 function redact(body: unknown): unknown {
+  if (typeof body === 'string' && PICTURE_TEXT.test(body)) return `<base64 ${body.length}>`
   if (Array.isArray(body)) return body.map(redact)
   if (body && typeof body === 'object') {
     return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, /password/i.test(k) ? '***' : redact(v)]))

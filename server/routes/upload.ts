@@ -71,6 +71,12 @@ export function fileNameOf(address: unknown): string | null {
   return storedFile(name) ? name : null
 }
 
+/** Keeps a picture that arrived another way (base64 in a record); answers its file name. */
+export function storeFile(data: Buffer, type: string, biz = '', name = `${randomUUID()}.${extensionOf(type, '')}`): string {
+  keep(name, { type, data, biz })
+  return name
+}
+
 export function register(app: FastifyInstance, _ctx: StandInContext): void {
   app.post(UPLOAD_PATH, { config: { signed: false } }, async (req, reply) => {
     if (!req.isMultipart()) return fail(reply, '请选择上传文件')

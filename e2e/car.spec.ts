@@ -1,0 +1,220 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { ORG, STANDIN, pageOf, recordedRequests, signIn, useScope } from './support'
+import { menuFor } from '../server/fixtures/menu'
+import { userById, userRecord } from '../server/fixtures/org'
+import { toJsonText } from '../server/lib/json'
+import { png } from '../server/fixtures/png'
+
+const { GONGSHU, MISHIXIANG } = ORG
+const REFUEL = '/pages/car/car-manage/refuel/index'
+const CAR_PICKER = '/pages/car/car-manage/filter/car-num-search'
+const STATION_PICKER = '/pages/car/car-manage/filter/petrol-station-search'
+const RECORD_LIST = '/pages/car/car-manage/record/index'
+const SHOTS = process.env.SHOTS_DIR ?? 'test-results'
+// Where playwright.config.ts puts the browser.
+const HERE = { latitude: 30.2741, longitude: 120.1551 }
+
+/** Long ids quoted into text, as the app reads the back-end's answers. */
+const parseQuoted = (text: string) => JSON.parse(text.replace(/:(\s*)(\d{14,})/g, ':$1"$2"'))
+
+/** 王海涛's record as the app stores it after a login. */
+const WANG = parseQuoted(toJsonText(userRecord(userById(1790000000000000103n)!)))
+
+interface Recorded {
+  query: Record<string, string>
+  body: Record<string, unknown>
+}
+
+interface StoredRecord {
+  id: string
+  stronghold: string
+  createBy: string
+  carCode: string
+  num: number
+  money: number
+  mileage: number
+  mileageImage: string
+  isFull: number | null
+  isOtherFlag: number
+}
+
+/** Noise does not compress: a picture of well over 300 KB, as a phone's camera gives. */
+const bigPhoto = () => {
+  let s = 7
+  const next = () => (s = (Math.imul(s, 1103515245) + 12345) >>> 0) >>> 24
+  return png(420, 320, () => [next(), next(), next()])
+}
+const smallPhoto = () => png(160, 120, (x, y) => [(x * 3) % 256, (y * 5) % 256, 90])
+
+async function oilRecords(request: APIRequestContext): Promise<StoredRecord[]> {
+  return parseQuoted(await (await request.get(`${STANDIN}/stand-in/state/car`)).text()).oilRecords
+}
+
+const refuel = (page: Page) => pageOf(page, REFUEL)
+const field = (page: Page, prop: string) => refuel(page).locator(`.qen-form-item[data-prop="${prop}"] .qen-form-select__text`)
+const slot = (page: Page, kind: 'refuel' | 'mileage') => refuel(page).locator(`.meter-photo[data-kind="${kind}"]`)
+const toast = (page: Page) => page.locator('.van-toast:visible')
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
+}
+
+async function photo(page: Page, kind: 'refuel' | 'mileage', buffer: Buffer, name = 'photo.png'): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await slot(page, kind).locator('.meter-photo__camera').click()
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer })
+}
+
+/** Signed in with the menu the login would have loaded. */
+const signInWang = (page: Page, request: APIRequestContext) => signIn(page, request, WANG, { PermissionMenu: menuFor(userById(WANG.id), GONGSHU) })
+
+async function openRegistration(page: Page, request: APIRequestContext): Promise<void> {
+  await signInWang(page, request)
+  await page.goto('./')
+  await pageOf(page, '/pages/production/index').locator('.app-card', { hasText: '加油登记' }).click()
+  await expect(refuel(page)).toBeVisible()
+  await expect(field(page, 'carNum')).toHaveText('浙A·D3K172')
+  await expect(field(page, 'station')).toHaveText('中国石化杭州武林加油站')
+}
+
+async function chooseFull(page: Page): Promise<void> {
+  await refuel(page).locator('.qen-form-item[data-prop="isFullLabel"] .qen-form-select').click()
+  const sheet = page.locator('.qen-form__sheet:visible')
+  await sheet.locator('.van-picker-column__item', { hasText: /^加满$/ }).click()
+  await sheet.locator('.van-picker__confirm').click()
+  await expect(field(page, 'isFullLabel')).toHaveText('加满')
+}
+
+/** Pump and odometer photos, the mileage and the tank: all a submission needs. */
+async function fillIn(page: Page, request: APIRequestContext, scope: string, figures: { price: number; num: number; money: number }): Promise<void> {
+  await request.post(`${STANDIN}/stand-in/car/recognition`, { data: { ...figures, scope } })
+  await photo(page, 'refuel', bigPhoto())
+  await expect(slot(page, 'refuel').locator('.meter-photo__value')).toHaveText([String(figures.price), String(figures.num), String(figures.money)])
+  await photo(page, 'mileage', smallPhoto())
+  await slot(page, 'mileage').locator('input').fill('48211.5')
+  await chooseFull(page)
+}
+
+test('a driver registers a refuelling: vehicle and station preselected, pump figures recognised, the record list in its place', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'refuel')
+  await openRegistration(page, request)
+  await expect(refuel(page).locator('.van-nav-bar__right')).toHaveText('历史记录')
+  await shoot(page, 'refuel-register')
+
+  await refuel(page).getByText('【示例图片】').first().click()
+  await expect(page.locator('.popup-example')).toContainText('加油照示例图')
+  await shoot(page, 'refuel-example')
+  await page.locator('.popup-example__close').click()
+
+  await fillIn(page, request, scope, { price: 7.46, num: 61.2, money: 456.55 })
+  const sent = (await recordedRequests<Recorded>(request, scope, '/app/car/oil/oilRecognition'))[0]
+  // The picture went compressed, as base64 without its data-URL prefix.
+  expect(String(sent.body.imageData)).toMatch(/^<base64 \d+>$/)
+  await expect(refuel(page).locator('.qen-form-item', { hasText: '里程' }).first()).toBeVisible()
+  await shoot(page, 'refuel-figures')
+
+  await refuel(page).getByRole('button', { name: '提交' }).click()
+  await expect(pageOf(page, RECORD_LIST)).toBeVisible()
+  const hash = new URL(page.url()).hash
+  expect(hash).toContain(RECORD_LIST)
+  expect(hash).toContain('type=refuel')
+  await expect(refuel(page)).toHaveCount(0)
+
+  const saved = await recordedRequests<Recorded>(request, scope, '/app/car/oil/saveInfo')
+  expect(saved).toHaveLength(1)
+  expect(saved[0].body).toMatchObject({ id: null, stronghold: MISHIXIANG, carCode: '浙A·D3K172', price: 7.46, num: 61.2, money: 456.55, mileage: '48211.5', isFull: '1', energyType: '1', isOtherFlag: 0, manualFlag: 0 })
+  expect(String(saved[0].body.oilImage)).toMatch(/^<base64 \d+>$/)
+  expect(String(saved[0].body.oilDate)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/)
+  const stored = (await oilRecords(request)).find((r) => r.money === 456.55 && r.createBy === 'wanghaitao')
+  expect(stored).toMatchObject({ carCode: '浙A·D3K172', num: 61.2, mileage: 48211.5 })
+})
+
+test('a refused recognition leaves the prompt and no mask; outside the station nothing is sent; an expired login goes to the login page', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'refuel-fail')
+  await openRegistration(page, request)
+
+  await request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/app/car/oil/oilRecognition', message: '识别服务繁忙，请稍后再试', scope } })
+  await photo(page, 'refuel', bigPhoto())
+  await expect(toast(page)).toContainText('识别服务繁忙，请稍后再试')
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(slot(page, 'refuel').locator('.meter-photo__camera')).toBeVisible()
+  await refuel(page).getByRole('button', { name: '提交' }).click()
+  await expect(toast(page)).toContainText('是否加满不能为空！')
+
+  await fillIn(page, request, scope, { price: 7.21, num: 33.3, money: 240.09 })
+  await context.setGeolocation({ latitude: HERE.latitude + 0.018, longitude: HERE.longitude })
+  await refuel(page).getByRole('button', { name: '提交' }).click()
+  await expect(toast(page)).toContainText('您不在加油站范围内，无法提交登记')
+  expect(await recordedRequests(request, scope, '/app/car/oil/saveInfo')).toHaveLength(0)
+
+  await context.setGeolocation(HERE)
+  await request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/app/car/oil/saveInfo', code: 4002, message: 'Token失效,请重新登录!', scope } })
+  await refuel(page).getByRole('button', { name: '提交' }).click()
+  const dialog = page.locator('.van-dialog:visible')
+  await expect(dialog).toContainText('登录已过期')
+  await dialog.locator('.van-dialog__confirm').click()
+  await expect(page.locator('.login-page')).toBeVisible()
+})
+
+test('the pickers: a plate found a second after typing, its odometer deciding the mileage; a station too far refused', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'refuel-pickers')
+  await openRegistration(page, request)
+
+  await refuel(page).locator('.qen-form-item[data-prop="carNum"] .qen-form-select').click()
+  const cars = pageOf(page, CAR_PICKER)
+  await expect(cars.locator('.picker-page__title')).toHaveText(['常用车辆', '其他车辆'])
+  await shoot(page, 'car-picker')
+  const box = cars.locator('.picker-page__search input')
+  await box.pressSequentially('D3', { delay: 150 })
+  await expect(cars.locator('.picker-page__title')).toHaveCount(0)
+  await expect(cars.locator('.picker-page__row')).toHaveText(['浙A·D3K172', '浙A·D3V781'])
+  const searches = await recordedRequests<Recorded>(request, scope, '/home/getCarList')
+  expect(searches.map((s) => s.query.keyword)).toEqual(['D3'])
+  await shoot(page, 'car-picker-search')
+  // An electric cleaner: no odometer, so no mileage slot.
+  await cars.locator('.picker-page__row', { hasText: '浙A·D3V781' }).click()
+  await expect(field(page, 'carNum')).toHaveText('浙A·D3V781')
+  await expect(slot(page, 'mileage')).toBeHidden()
+
+  await refuel(page).locator('.qen-form-item[data-prop="station"] .qen-form-select').click()
+  const stations = pageOf(page, STATION_PICKER)
+  const far = stations.locator('.picker-page__row', { hasText: '中国石化杭州体育场路加油站' })
+  await expect(far).toContainText('距离过远')
+  await shoot(page, 'station-picker')
+  await far.click()
+  await expect(toast(page)).toContainText('当前加油站距离过远无法选择，请刷新定位后重试')
+  await stations.locator('.picker-page__search input').fill('环城北路')
+  await expect(stations.locator('.picker-page__row')).toHaveCount(1)
+  await stations.locator('.picker-page__row').click()
+  await expect(field(page, 'station')).toHaveText('中国石油杭州环城北路加油站')
+})
+
+test('a stored record saves without new photos as nulls; read-only it offers nothing to change', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'refuel-stored')
+  const mine = (await oilRecords(request)).filter((r) => r.stronghold === MISHIXIANG && r.createBy === 'wanghaitao' && r.isFull !== null && r.mileageImage && !r.isOtherFlag)
+  await signInWang(page, request)
+  await page.goto(`./#${REFUEL}?type=refuel&detailId=${mine[0].id}`)
+  await expect(field(page, 'carNum')).toHaveText(mine[0].carCode)
+  await expect(refuel(page).locator('.qen-form-item[data-prop="regPsn"] input')).toHaveValue('王海涛')
+  await expect(slot(page, 'refuel').locator('.meter-photo__value').nth(1)).toHaveText(String(mine[0].num))
+  await expect(refuel(page).locator('.van-nav-bar__right')).toHaveCount(0)
+  await shoot(page, 'refuel-stored')
+  await refuel(page).getByRole('button', { name: '保存' }).click()
+  await expect(toast(page)).toContainText('登记成功')
+  const saved = await recordedRequests<Recorded>(request, scope, '/app/car/oil/saveInfo')
+  expect(saved[0].body).toMatchObject({ id: mine[0].id, oilImage: null, mileageImage: null, carCode: mine[0].carCode })
+
+  await page.goto(`./#${REFUEL}?type=refuel&detailId=${mine[1].id}&editable=0`)
+  await page.reload()
+  await expect(field(page, 'carNum')).toHaveText(mine[1].carCode)
+  await expect(refuel(page).locator('.refuel-page__bottom')).toHaveCount(0)
+  await expect(refuel(page).getByText('重新拍照')).toHaveCount(0)
+  await refuel(page).getByText('【人工修正】').click()
+  await refuel(page).locator('.qen-form-item[data-prop="carNum"] .qen-form-select').click()
+  await expect(pageOf(page, CAR_PICKER)).toHaveCount(0)
+  await expect(toast(page)).toHaveCount(0)
+  await refuel(page).getByRole('button', { name: '查看照片' }).first().click()
+  await expect(page.locator('.van-image-preview')).toBeVisible()
+  await shoot(page, 'refuel-readonly-photo')
+})
