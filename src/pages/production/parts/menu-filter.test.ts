@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { PermissionNode } from '@/api/modules/account'
-import { collectNames, filterGroups, filterTree, fliterMyWork, permissionLists } from './menu-filter'
+import { collectNames, filterTree } from '@/utils/menu-filter'
+import { filterGroups, fliterMyWork, permissionLists } from './menu-filter'
 import { featureCardData, personCardData, tileQuery } from './menu-tables'
 
 const n = (id: string, title: string, url?: string, children?: PermissionNode[]): PermissionNode => ({ id, title, ...(url ? { url } : {}), ...(children ? { children } : {}) })
