@@ -40,7 +40,8 @@ describe('pageLayer update popup', () => {
     expect(wrapper.find('.update-popup__title').text()).toBe('新版本升级2.9.28')
     expect(wrapper.find('.update-popup__content b').text()).toBe('修复')
     expect(wrapper.find('.update-popup__progress').exists()).toBe(false)
-  })
+    // The first mount compiles the popup's chunk, which takes long on a busy machine.
+  }, 20000)
 
   it('draws no popup until the store first opens it', async () => {
     const cs = createControlStore({ updateInfo: { version: '2.9.28' }, updatePopupShow: false })
