@@ -6,6 +6,8 @@ import { setStorageSync } from '@/platform/storage'
 import { createExitHandler, installGuards, redirectFor } from './guards'
 import { readTrack } from '@/utils/track'
 import { currentNavigation } from '@/platform/shell'
+import { resetAppStore } from '@/store'
+import { pendingGate, takePendingGate } from './sms-gate'
 
 vi.mock('@/platform/shell', () => ({ reLaunch: vi.fn(async () => {}), getCurrentPages: () => [], currentNavigation: vi.fn(() => ({ kind: 'push', from: null })), minimizeApp: vi.fn(), setExitHandler: vi.fn() }))
 
@@ -61,6 +63,43 @@ describe('start-up guard', () => {
     expect(router.currentRoute.value.path).toBe(target)
     expect(readTrack()).toEqual([])
     vi.mocked(currentNavigation).mockReturnValue({ kind: 'push', from: null })
+  })
+})
+
+describe('the SMS gate of the finance pages', () => {
+  const TAB = '/pages/payment/index'
+  const COST = '/pages/workbench/operation/cost'
+  const TOTAL = '/pages/production/target-manage/total'
+
+  async function gatedRouter(isCode: boolean) {
+    setStorageSync('token', 'tok')
+    setStorageSync('userInfo', { companyId: HEADQUARTERS_COMPANY_ID })
+    const store = resetAppStore()
+    store.commit('setIsCode', isCode)
+    const page = defineComponent({ render: () => null })
+    const router = createRouter({ history: createMemoryHistory(), routes: [LOGIN, TAB, COST, TOTAL, '/pages/payment/payment-module'].map((path) => ({ path, component: page })) })
+    installGuards(router)
+    return { router, store }
+  }
+
+  afterEach(() => void takePendingGate())
+
+  it('a finance page without the pass ends on the tab, which holds the move with its query', async () => {
+    const { router } = await gatedRouter(false)
+    await router.replace({ path: COST, query: { data: '%7B%7D' } })
+    expect(router.currentRoute.value.path).toBe(TAB)
+    expect(pendingGate.value).toEqual({ url: COST, query: { data: '%7B%7D' } })
+  })
+
+  it.each([
+    ['the tab itself, without the pass', false, TAB],
+    ['the objective summary, without the pass', false, TOTAL],
+    ['a finance page with the pass', true, '/pages/payment/payment-module'],
+  ])('%s opens', async (_l, isCode, path) => {
+    const { router } = await gatedRouter(isCode)
+    await router.replace(path)
+    expect(router.currentRoute.value.path).toBe(path)
+    expect(pendingGate.value).toBeNull()
   })
 })
 

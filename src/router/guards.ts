@@ -8,8 +8,10 @@ import { isHeadquarters } from '@/config/company'
 import { currentNavigation, minimizeApp, setExitHandler } from '@/platform/shell'
 import { getStorageSync } from '@/platform/storage'
 import { toast } from '@/platform/ui'
+import { useAppStore } from '@/store'
 import { ME_TAB, OPERATIONS_TAB, PRODUCTION_TAB, mayOpenOperations, type UserInfo } from '@/store/modules/app-session'
 import { LOGIN_ROUTE, recordVisit, resetTrackUpload } from '@/utils/track'
+import { isGated, pendingGate } from './sms-gate'
 
 export const EXIT_WINDOW = 1000
 
@@ -60,7 +62,13 @@ export function installGuards(router: Router): void {
   router.beforeEach((to) => {
     if (notShellMove(to.path)) return true
     const landing = redirectFor(to.path)
-    return landing ? { path: landing, replace: true } : true
+    if (landing) return { path: landing, replace: true }
+    // Without this launch's SMS pass a finance page opens only through the operations tab's dialog.
+    if (isGated(to.path) && !useAppStore().state.app.userInfo?.isCode) {
+      pendingGate.value = { url: to.path, query: { ...to.query } }
+      return { path: OPERATIONS_TAB, replace: true }
+    }
+    return true
   })
   router.afterEach((to, from, failure) => {
     if (failure || notShellMove(to.path)) return

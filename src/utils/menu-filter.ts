@@ -1,6 +1,6 @@
 /**
- * The app menu tree as the back-end grants it: pruning what a company
- * withholds, and reading the urls it grants.
+ * Walks over the app menu tree: what the company withholds, and which paths
+ * the remaining nodes grant. The production and operations tabs both read it.
  */
 import type { PermissionNode } from '@/api/modules/account'
 
@@ -12,9 +12,7 @@ export const nodes = (v: unknown): PermissionNode[] => (Array.isArray(v) ? (v as
  * A copy of the tree without the 我的工作台 children of the top-level "/App"
  * nodes: what is granted only there gives no tile. (Name as the app spells it.)
  */
-export function fliterMyWork(tree: unknown): PermissionNode[] {
-  return nodes(tree).map((n) => (n.url === '/App' ? { ...n, children: nodes(n.children).filter((c) => c.title !== MY_WORK) } : n))
-}
+export const fliterMyWork = (tree: unknown): PermissionNode[] => dropAppGroups(tree, [MY_WORK])
 
 /** Drops every node whose id is excluded, with its whole subtree, at any depth. */
 export function filterTree(tree: unknown, excluded: Iterable<unknown>): PermissionNode[] {
@@ -33,4 +31,9 @@ export function collectNames(tree: unknown, into: Set<string> = new Set()): Set<
     collectNames(n.children, into)
   }
   return into
+}
+
+/** A copy of the tree in which the top-level "/App" nodes keep only the children whose title is not dropped. */
+export function dropAppGroups(tree: unknown, dropped: readonly string[]): PermissionNode[] {
+  return nodes(tree).map((n) => (n.url === '/App' ? { ...n, children: nodes(n.children).filter((c) => !dropped.includes(String(c.title))) } : n))
 }

@@ -6,11 +6,11 @@
 import { computed, reactive } from 'vue'
 import type { Store } from 'vuex'
 import { overview as fetchOverview, type OverviewTotals } from '@/api/modules/overview'
-import { carStatistics, getNoticeItems } from '@/api/modules/workbench'
+import { carStatistics } from '@/api/modules/workbench'
 import { isHeadquarters } from '@/config/company'
 import { $emit } from '@/platform/events'
 import { getStorageSync, hasStorage, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { chooseCompany, firstRole, headerState, isWebUser, locateCity, quietly, type CompanyCurrent } from './parts/home'
+import { chooseCompany, firstRole, headerState, isWebUser, loadNotice, locateCity, quietly, type CompanyCurrent } from './parts/home'
 import { permissionLists } from './parts/menu-filter'
 
 export const EVENT_MESSAGE_KEY = 'eventMessageTime'
@@ -73,13 +73,7 @@ export function createProductionPage(deps: ProductionDeps) {
   const isProject = computed(() => !isHeadquarters(user().companyId))
   const lists = computed(() => permissionLists(store.state.app?.appPermissionMenu, isProject.value))
 
-  async function getSystemNoticeList(): Promise<void> {
-    const res = await getNoticeItems()
-    const list = res.result
-    if (res.code !== 200 || !Array.isArray(list) || !list.length) return
-    state.noticeList = [String(list[0]?.content ?? '')]
-    state.tempNoticeStatus = list[0]?.status
-  }
+  const getSystemNoticeList = () => loadNotice(state)
 
   async function checkMonthAbnormal(): Promise<void> {
     const u = user()

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakes, type Fakes } from '../../../tests/helpers/fakes'
 import { installBackend, okBody, type Backend } from '../../../tests/helpers/background'
-import { createCountdown } from '@/pages/login/parts/countdown'
+import { createCountdown } from '@/composables/useCountdown'
 import { CREDENTIAL_KEYS, getCredential, setCredentialBackend } from '@/platform/credentials'
 import { createFakeCredentials } from '@/platform/fakes/credentials'
 import { reLaunch } from '@/platform/shell'

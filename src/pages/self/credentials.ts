@@ -5,7 +5,7 @@
 import type { Store } from 'vuex'
 import { checkCode, editPassword, editPhone, getCode } from '@/api/modules/account'
 import type { FormField, FormRules } from '@/components/qen-form/form'
-import type { Countdown } from '@/pages/login/parts/countdown'
+import type { Countdown } from '@/composables/useCountdown'
 import { reLaunch } from '@/platform/shell'
 import { toast } from '@/platform/ui'
 import type { LoginInfo } from '@/store/modules/app'

@@ -4,7 +4,7 @@ import { installFakes, type Fakes } from '../../../../tests/helpers/fakes'
 import { installBackend, okBody, type Backend } from '../../../../tests/helpers/background'
 import { fakePage } from '../../../../tests/helpers/page'
 import CodePopup from './CodePopup.vue'
-import { countdownText, createCountdown } from './countdown'
+import { countdownText, createCountdown } from '@/composables/useCountdown'
 
 let fakes: Fakes
 let backend: Backend

@@ -2,7 +2,7 @@
 import { getCode } from '@/api/modules/account'
 import { toast } from '@/platform/ui'
 import { isMobile } from '@/utils/validate'
-import type { Countdown } from './countdown'
+import type { Countdown } from '@/composables/useCountdown'
 
 export const BAD_PHONE = '请输入正确的手机号'
 

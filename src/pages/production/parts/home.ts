@@ -1,6 +1,7 @@
 /** What the production tab and the workbench share: the city and companies of the header, and the user's role flags. */
 import type { Store } from 'vuex'
 import type { CompanyItem } from '@/api/modules/workbench'
+import { getNoticeItems } from '@/api/modules/workbench'
 import { getPlatform } from '@/platform/runtime'
 import { cityShown } from '@/platform/geocode'
 
@@ -60,3 +61,12 @@ export const isWebUser = (isApp: unknown): boolean => isApp === 0 || isApp === f
 
 /** Failures have had their toast from the request layer. */
 export const quietly = (p: unknown): void => void Promise.resolve(p).catch(() => undefined)
+
+/** The first system notice into a home page's notice state; another answer, or none, changes nothing. */
+export async function loadNotice(state: { noticeList: string[]; tempNoticeStatus: unknown }): Promise<void> {
+  const res = await getNoticeItems()
+  const list = res.result
+  if (res.code !== 200 || !Array.isArray(list) || !list.length) return
+  state.noticeList = [String(list[0]?.content ?? '')]
+  state.tempNoticeStatus = list[0]?.status
+}

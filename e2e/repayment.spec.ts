@@ -1,0 +1,125 @@
+import { expect, test, type Page } from '@playwright/test'
+import { resolve } from 'node:path'
+import { STANDIN, pageOf, recordedRequests, signIn, useScope } from './support'
+import { MENU, TAB, WANG, ZHANG, passCode, toast } from './finance'
+
+const HOST = '/pages/payment/payment-module'
+const FORM = '/pages/payment/components/add-dynamics'
+const PICTURE = resolve('public/static/images/logo.png')
+
+interface Recorded {
+  query: Record<string, string>
+}
+
+async function openRepayment(page: Page, request: Parameters<typeof passCode>[1], phone: string): Promise<void> {
+  await pageOf(page, TAB).locator('.payment-entry', { hasText: '项目回款' }).click()
+  await passCode(page, request, phone)
+  await expect(pageOf(page, HOST)).toBeVisible()
+}
+
+test('head office: a month cell opens its records on every page, the filter checks its days, a record is added past the duplicate warning', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'repay-hq')
+  await signIn(page, request, ZHANG, { PermissionMenu: MENU })
+  await page.goto(`./#${TAB}`)
+  await openRepayment(page, request, ZHANG.phone)
+  const host = pageOf(page, HOST)
+  await expect(host.locator('.repayment-tabs__tab')).toHaveText(['全览表', '月报表', '回款动态'])
+  await expect(host.locator('[data-section="year"] td').first()).toHaveText('运营中心')
+  await page.screenshot({ path: '/tmp/shots-33/all-view.png', fullPage: true })
+
+  // Last year of the centre's row: every big region, all pages.
+  const lastYear = String(new Date().getFullYear() - 1)
+  await host.locator('.all-view__year').click()
+  const years = page.locator('.van-picker:visible')
+  await years.locator('.van-picker-column__item', { hasText: lastYear }).dispatchEvent('click')
+  await page.waitForTimeout(400)
+  await years.locator('.van-picker__confirm').click()
+  await expect(host.locator('.all-view__year')).toHaveText(lastYear)
+  await host.locator('[data-section="year"] .all-view__got.is-live').first().click()
+  await expect(host.locator('.repayment-tabs__tab.is-active')).toHaveText('回款动态')
+  await expect(host.locator('.dynamics-card').first()).toBeVisible()
+  await page.screenshot({ path: '/tmp/shots-33/dynamics.png' })
+  await page.mouse.wheel(0, 20000)
+  await expect.poll(async () => (await recordedRequests<Recorded>(request, scope, '/repayment/list')).length).toBeGreaterThanOrEqual(2)
+  const sent = (await recordedRequests<Recorded>(request, scope, '/repayment/list')).map((r) => r.query)
+  expect(sent.slice(0, 2).map((q) => [q.pageNo, q.bigRegion, q.year])).toEqual([
+    ['1', '', lastYear],
+    ['2', '', lastYear],
+  ])
+
+  await host.locator('.dynamics__filter').click()
+  const panel = page.locator('.dynamics-search')
+  for (const [field, day] of [
+    ['startDate', '10'],
+    ['endDate', '01'],
+  ] as const) {
+    await panel.locator(`[data-field="${field}"]`).click()
+    const picker = page.locator('.van-picker:visible')
+    await picker.locator('.van-picker-column').nth(2).locator('.van-picker-column__item', { hasText: day }).dispatchEvent('click')
+    await page.waitForTimeout(400)
+    await picker.locator('.van-picker__confirm').click()
+  }
+  await panel.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page)).toHaveText('开始时间不能大于结束时间')
+  await expect(panel).toBeVisible()
+  await page.screenshot({ path: '/tmp/shots-33/search.png' })
+  await panel.getByRole('button', { name: '关闭' }).click()
+  // The tab drops the cell's filter: the list holds every record again, newest first.
+  await host.locator('.repayment-tabs__tab', { hasText: '回款动态' }).click()
+
+  // Twice the same record: the second meets the back-end's warning, without its braces.
+  for (const round of [1, 2]) {
+    await host.locator('.dynamics__add').click()
+    const form = pageOf(page, FORM)
+    await expect(form.locator('.van-nav-bar__title')).toHaveText('回款登记')
+    await expect(form.getByRole('button', { name: '删除' })).toBeDisabled()
+    await form.locator('.qen-form-item', { hasText: '回款金额' }).locator('input').fill('66.6')
+    await form.locator('.qen-form-item', { hasText: '回款日期' }).click()
+    await page.locator('.van-picker:visible .van-picker__confirm').click()
+    await form.locator('.qen-form-item', { hasText: '归属' }).locator('input').fill('集团财务中心')
+    await form.locator('.qen-form-item', { hasText: '回款方式' }).click()
+    await page.locator('.van-picker:visible .van-picker__confirm').click()
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page)).toHaveText('请选择附件')
+    const chooser = page.waitForEvent('filechooser')
+    await form.locator('.van-uploader__upload').click()
+    await page.locator('.van-action-sheet__item', { hasText: '从相册选择' }).click()
+    await (await chooser).setFiles(PICTURE)
+    await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
+    if (round === 1) await page.screenshot({ path: '/tmp/shots-33/form.png', fullPage: true })
+    await form.getByRole('button', { name: '提交' }).click()
+    if (round === 2) {
+      const warning = page.locator('.van-dialog')
+      await expect(warning).toContainText('已有相同金额的回款记录')
+      await expect(warning).not.toContainText('{')
+      await warning.getByRole('button', { name: '确认' }).or(warning.getByRole('button', { name: '确定' })).click()
+    }
+    await expect(pageOf(page, HOST)).toBeVisible()
+    await expect(host.locator('.dynamics-card', { hasText: '集团财务中心' })).toHaveCount(round)
+  }
+})
+
+test('a project user sees two tabs; without the record-list key a table tap is refused', async ({ page, context, request }) => {
+  await useScope(context, 'repay-project')
+  await signIn(page, request, WANG, { PermissionMenu: MENU })
+  await page.goto(`./#${TAB}`)
+  await openRepayment(page, request, WANG.phone)
+  const host = pageOf(page, HOST)
+  await expect(host.locator('.repayment-tabs__tab')).toHaveText(['全览表', '回款动态'])
+  await expect(host.locator('[data-section="year"] td').first()).toHaveText('拱墅区环卫一体化项目')
+  await host.locator('.all-view__got.is-live').first().click()
+  await expect(toast(page)).toHaveText('无法访问回款动态页,账号未授权')
+  await expect(host.locator('.repayment-tabs__tab.is-active')).toHaveText('全览表')
+  await page.screenshot({ path: '/tmp/shots-33/project-tables.png' })
+})
+
+test('a failed list page is asked again; 4002 on the list ends the sign-in', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'repay-fail')
+  await signIn(page, request, ZHANG, { PermissionMenu: MENU })
+  await page.goto(`./#${TAB}`)
+  await openRepayment(page, request, ZHANG.phone)
+  const host = pageOf(page, HOST)
+  await request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/repayment/list', code: 4002, message: 'Token失效,请重新登录!', scope } })
+  await host.locator('.repayment-tabs__tab', { hasText: '回款动态' }).click()
+  await expect(page.locator('.van-dialog')).toContainText('登录已过期')
+})

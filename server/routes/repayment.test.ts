@@ -1,0 +1,55 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { buildServer, type StandIn } from '../app'
+import { TEST_KEY as KEY, apiUrl, signedInject } from '../testing'
+import { COMPANY, SITE, USER } from '../fixtures/org'
+
+let app: StandIn
+
+beforeEach(async () => {
+  app = await buildServer({ signKey: KEY })
+})
+afterEach(async () => {
+  await app.close()
+})
+
+async function call(user: bigint, method: 'GET' | 'POST' | 'DELETE', path: string, query: Record<string, string> = {}, body?: unknown) {
+  const res = await signedInject(app, { method, url: apiUrl(path, query), token: app.ctx.sessions.issue(user), ...(body ? { body: JSON.stringify(body) } : {}) })
+  return JSON.parse(res.body)
+}
+
+const record = { companyId: COMPANY.gongshu, stronghold: SITE.gongshuMishixiang, amount: '88.5', date: '2025-06-18', belong: '拱墅区财政局', way: '1', remark: '', annex: '/uploads/a.png' }
+
+describe('repayment records', () => {
+  it('head office sees the group, a project user its own company, filtered by cell', async () => {
+    const all = (await call(USER.zhangJianguo, 'GET', '/repayment/list', { pageNo: '1', pageSize: '20', stronghold: SITE.hqOffice })).result
+    const own = (await call(USER.wangHaitao, 'GET', '/repayment/list', { pageNo: '1', pageSize: '20', stronghold: SITE.gongshuMishixiang, companyId: COMPANY.gongshu })).result
+    expect(all.total).toBeGreaterThan(own.total)
+    expect(new Set(own.records.map((r: { companyId: string }) => r.companyId))).toEqual(new Set([COMPANY.gongshu]))
+    const march = (await call(USER.zhangJianguo, 'GET', '/repayment/list', { pageNo: '1', pageSize: '100', stronghold: SITE.hqOffice, bigRegion: '2', month: '3', year: String(new Date().getFullYear() - 1) })).result
+    expect(march.records.every((r: { date: string; companyId: string }) => r.date.startsWith(`${new Date().getFullYear() - 1}-03`) && r.companyId === COMPANY.binjiang)).toBe(true)
+    expect((await call(USER.chenZhiqiang, 'GET', '/repayment/list', { stronghold: SITE.xihuWenxin, companyId: COMPANY.xihu })).code).toBe(500)
+  })
+
+  it('a save is checked for a like record, refused without its fields, and deleted within the user\'s companies', async () => {
+    expect((await call(USER.wangHaitao, 'POST', '/repayment/checkSameData', {}, record)).success).toBe(true)
+    expect((await call(USER.wangHaitao, 'POST', '/repayment/addOrUpdate', {}, { ...record, annex: '' })).message).toBe('附件不能为空')
+    expect((await call(USER.wangHaitao, 'POST', '/repayment/addOrUpdate', {}, { ...record, amount: '八十' })).code).toBe(500)
+    expect((await call(USER.wangHaitao, 'POST', '/repayment/addOrUpdate', {}, record)).success).toBe(true)
+    const clash = await call(USER.wangHaitao, 'POST', '/repayment/checkSameData', {}, record)
+    expect(clash.message).toBe('{拱墅区环卫一体化项目}在{2025-06-18}已有相同金额的回款记录')
+    const saved = app.ctx.state.repayment.records.at(-1)
+    expect((await call(USER.zhouWenbin, 'DELETE', '/repayment/delete', { id: saved.id })).code).toBe(500)
+    expect((await call(USER.wangHaitao, 'DELETE', '/repayment/delete', { id: saved.id })).success).toBe(true)
+  })
+
+  it('the tables: the centre is both regions, a project its own rows', async () => {
+    const hq = (await call(USER.zhangJianguo, 'GET', '/repaymentStatistics/queryOverviewTable', { searchYear: String(new Date().getFullYear() - 1) })).result
+    expect(hq.yearData.map((g: { name: number }) => g.name)).toEqual([0, 1, 2])
+    const got = (i: number) => hq.yearData[i].data[0].receivedAmount
+    expect(got(0)).toBeCloseTo(got(1) + got(2), 3)
+    expect(hq.monthData[0].data).toHaveLength(12)
+    const project = (await call(USER.wangHaitao, 'GET', '/repaymentStatistics/queryOverviewTable', { searchYear: String(new Date().getFullYear() - 1), companyId: COMPANY.gongshu })).result
+    expect(project.yearData.map((g: { name: string }) => g.name)).toEqual(['拱墅区环卫一体化项目'])
+  })
+})
