@@ -28,6 +28,8 @@ export interface PaginatorOptions<T> {
   fetchPage: (pageNo: number, pageSize: number) => Promise<Partial<PageAnswer<T>> | null | undefined>
   /** What a failure does; without one the footer stays "loading", so no further page is asked for. */
   onFailure?: (failure: PaginatorFailure, list: Paginator<T>) => void
+  /** The footer once a page's records (as answered) are placed; by default from the total. */
+  footerAfter?: (records: T[], list: Paginator<T>) => FooterStatus
 }
 
 export interface LoadOptions<T> {
@@ -92,7 +94,7 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
       const t = Number(answer.total)
       total.value = Number.isFinite(t) ? t : 0
       loaded.value = true
-      status.value = rows.value.length < total.value ? 'loadmore' : 'nomore'
+      status.value = options.footerAfter ? options.footerAfter(answer.records, list) : rows.value.length < total.value ? 'loadmore' : 'nomore'
       return true
     },
     reload(clear = false) {
