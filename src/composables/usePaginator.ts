@@ -35,6 +35,8 @@ export interface PaginatorOptions<T> {
   quietFooter?: boolean
   /** A row's identity: with it, a page's rows already held (after a refresh) are not placed twice. */
   key?: (row: T) => unknown
+  /** The footer once a page's records (as answered) are placed; by default from the total. */
+  footerAfter?: (records: T[], list: Paginator<T>) => FooterStatus
 }
 
 export interface LoadOptions<T> {
@@ -122,7 +124,7 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
       const t = Number(answer.total)
       total.value = Number.isFinite(t) ? t : 0
       loaded.value = true
-      status.value = rows.value.length < total.value ? 'loadmore' : 'nomore'
+      status.value = options.footerAfter ? options.footerAfter(answer.records, list) : rows.value.length < total.value ? 'loadmore' : 'nomore'
       return true
     },
     reload(clear = false) {

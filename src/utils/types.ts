@@ -24,7 +24,8 @@ export interface RequestControls {
   loadingMsg?: string | null
 }
 
-export type RequestData = (Record<string, any> & RequestControls) | unknown[]
+/** A bare text is sent as a JSON string (the inventory deletes sign their id so). */
+export type RequestData = (Record<string, any> & RequestControls) | unknown[] | string
 
 export interface RequestOptions {
   /** The endpoint path below the service prefix, beginning with "/". */

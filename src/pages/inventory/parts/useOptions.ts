@@ -1,0 +1,36 @@
+/** The project and category options of an inventory filter, asked for once when the screen loads. */
+import { shallowRef } from 'vue'
+import { getCompanyData, selectCategory } from '@/api/modules/inventory'
+import { categoryOptions, preselection, projectOptions, text, type InventoryUser, type Option } from './inventory'
+
+export function useProjectOptions() {
+  const projects = shallowRef<Option[]>([])
+
+  /** Resolves with the project user's preselection (null for head office, an empty list or a failure). */
+  async function loadProjects(user: InventoryUser): Promise<Option | null> {
+    try {
+      const env = await getCompanyData({ companyId: text(user.stronghold) })
+      projects.value = projectOptions(env.result)
+    } catch {
+      // The toast came from the request; the picker stays without options.
+      return null
+    }
+    return preselection(user, projects.value)
+  }
+
+  return { projects, loadProjects }
+}
+
+export function useCategoryOptions() {
+  const categories = shallowRef<Option[]>([])
+
+  async function loadCategories(): Promise<void> {
+    try {
+      categories.value = categoryOptions((await selectCategory()).result)
+    } catch {
+      // As above: no options.
+    }
+  }
+
+  return { categories, loadCategories }
+}
