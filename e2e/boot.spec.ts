@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+import { unbuiltRoute } from './support'
 
 test('the app boots to the entry route inside a phone-width column', async ({ page }) => {
   await page.goto('./')
@@ -7,8 +8,10 @@ test('the app boots to the entry route inside a phone-width column', async ({ pa
 })
 
 test('a route whose page is not built yet shows an empty page frame, and back returns', async ({ page }) => {
-  await page.goto('./#/pages/inventory/components/search?id=3')
-  await expect(page.locator('.qen-page[data-route="/pages/inventory/components/search"]')).toBeVisible()
+  const route = unbuiltRoute()
+  test.skip(!route, 'every page is built')
+  await page.goto(`./#${route}?id=3`)
+  await expect(page.locator(`.qen-page[data-route="${route}"]`)).toBeVisible()
   await expect(page).toHaveURL(/id=3/)
 })
 

@@ -200,8 +200,16 @@ test('a stored record saves without new photos as nulls; read-only it offers not
   await expect(slot(page, 'refuel').locator('.meter-photo__value').nth(1)).toHaveText(String(mine[0].num))
   await expect(refuel(page).locator('.van-nav-bar__right')).toHaveCount(0)
   await shoot(page, 'refuel-stored')
+  // The landing page beneath this first page shows its own loading as it comes back, which takes
+  // the toast's place at once: what was shown is read from the page as it happens.
+  await page.evaluate(() => {
+    const g = globalThis as unknown as { seenToasts: string[]; document: { body: unknown; querySelectorAll(s: string): { textContent: string | null }[] } }
+    g.seenToasts = []
+    const note = () => g.document.querySelectorAll('.van-toast').forEach((t) => g.seenToasts.push(t.textContent ?? ''))
+    new (globalThis as unknown as { MutationObserver: new (cb: () => void) => { observe(n: unknown, o: object): void } }).MutationObserver(note).observe(g.document.body, { subtree: true, childList: true, characterData: true })
+  })
   await refuel(page).getByRole('button', { name: '保存' }).click()
-  await expect(toast(page)).toContainText('登记成功')
+  await expect.poll(() => page.evaluate(() => (globalThis as unknown as { seenToasts: string[] }).seenToasts.join('|'))).toContain('登记成功')
   const saved = await recordedRequests<Recorded>(request, scope, '/app/car/oil/saveInfo')
   expect(saved[0].body).toMatchObject({ id: mine[0].id, oilImage: null, mileageImage: null, carCode: mine[0].carCode })
 

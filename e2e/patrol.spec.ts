@@ -140,7 +140,7 @@ test('with location refused the form stays without a point and nothing blocks th
   await page.goto('./#/pages/workbench/inspection/register/index')
   const form = pageOf(page, '/pages/workbench/inspection/register/index')
   await expect(form.locator('.patrol-register__submit')).toBeDisabled()
-  await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
   await expect(field(form, 'pointName').locator('input')).toHaveValue('')
   // The page still answers: the picker opens and shows its empty hint.
   await field(form, 'pointAddress').locator('.qen-form-select').click()

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { ORG, recordedRequests, signIn as storeSignIn, useScope, type WebStorage } from './support'
+import { ORG, recordedRequests, signIn as storeSignIn, unbuiltRoute, useScope, type WebStorage } from './support'
 
 const { HQ, LOGIN_SITE, GONGSHU, MISHIXIANG } = ORG
 
@@ -159,27 +159,19 @@ test('signed out, an inner page opened first has nothing beneath: its back arrow
   await expect(policy).toBeVisible()
 })
 
-test('tabs whose pages are not built yet show their title and the tab bar; an unbuilt inner page shows a bar with back', async ({ page, context, request }) => {
+test('an unbuilt inner page opened first shows a bar with back, no tab bar, and back leads to the landing tab', async ({ page, context, request }) => {
+  const route = unbuiltRoute()
+  test.skip(!route, 'every page is built')
   await useScope(context, 'empty-frames')
   await signIn(page, request, USERS.zhangJianguo)
-  await page.goto('./')
-  const operations = page.locator('.qen-page[data-route="/pages/payment/index"]')
-  await expect(operations.locator('.page-bar')).toContainText('运营')
-  await expect(operations.locator('.van-nav-bar__left .van-icon')).toHaveCount(0)
-  await page.screenshot({ path: 'test-results/session-empty-tab.png', animations: 'disabled' })
-  await operations.locator('.van-tabbar-item', { hasText: '事件' }).click()
-  const events = page.locator('.qen-page[data-route="/pages/event/index"]')
-  await expect(events.locator('.page-bar')).toContainText('事件')
-  await events.locator('.van-tabbar-item', { hasText: '我的' }).click()
-  await expect(page.locator('.qen-page[data-route="/pages/self/index"]')).toBeVisible()
-
-  await page.goto('./#/pages/inventory/components/search')
+  await page.goto(`./#${route}`)
   await page.reload()
-  const inner = page.locator('.qen-page[data-route="/pages/inventory/components/search"]')
+  const inner = page.locator(`.qen-page[data-route="${route}"]`)
   await expect(inner.locator('.page-bar .van-nav-bar__left')).toBeVisible()
   await expect(inner.locator('.van-tabbar')).toHaveCount(0)
+  await page.screenshot({ path: 'test-results/session-empty-inner.png', animations: 'disabled' })
   await inner.locator('.van-nav-bar__left').click()
-  await expect(operations).toBeVisible()
+  await expect(page.locator('.qen-page[data-route="/pages/payment/index"]')).toBeVisible()
 })
 
 test('a back press closes the company selector before anything else', async ({ page, context, request }) => {

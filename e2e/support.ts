@@ -1,5 +1,7 @@
 /** What the end-to-end files share: the stand-in's address, its scopes and a stored sign-in. */
 import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
+import { existsSync } from 'node:fs'
+import { PAGE_TABLE } from '../src/router/page-table.ts'
 
 export const STANDIN = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8080}`
 
@@ -63,4 +65,13 @@ export async function logInToProduction(page: Page, phone: string, password = 'C
   await page.locator('.privacy-popup').getByText('同意并继续').click()
   await page.locator('.login-page__submit').click()
   await expect(pageOf(page, '/pages/production/index')).toBeVisible()
+}
+
+/**
+ * An inner route of the page table whose page is not built yet, for the tests of the empty
+ * page frame; undefined once every page is built. Chosen from the source tree, so the tests
+ * follow as pages land.
+ */
+export function unbuiltRoute(): string | undefined {
+  return PAGE_TABLE.find((r) => !r.isTabBar && !r.isNative && !existsSync(new URL(`../src${r.route}.vue`, import.meta.url)))?.route
 }

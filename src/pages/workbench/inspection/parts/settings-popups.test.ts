@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { installFakes, type Fakes } from '../../../../../tests/helpers/fakes'
 import InspectPopup from './InspectPopup.vue'
 import SupervisePopup from './SupervisePopup.vue'
@@ -10,8 +10,10 @@ beforeEach(() => {
   document.body.innerHTML = ''
 })
 
-const opened = async <T>(component: T, props: Record<string, unknown> = {}) => {
-  const w = mount(component as never, { props: { modelValue: false, ...props }, attachTo: document.body })
+// Both popups take the same v-model; their own prop types are not needed here.
+const mountPopup = mount as unknown as (component: unknown, options: object) => VueWrapper
+const opened = async (component: unknown, props: Record<string, unknown> = {}) => {
+  const w = mountPopup(component, { props: { modelValue: false, ...props }, attachTo: document.body })
   await w.setProps({ modelValue: true })
   return w
 }
