@@ -73,4 +73,20 @@ describe('repayment records', () => {
     const refused = await signedInject(app, { method: 'GET', url: apiUrl('/repaymentLedger/exportLedgerPdf', { searchTime: '2025-03' }), token: app.ctx.sessions.issue(USER.wangHaitao) })
     expect(JSON.parse(refused.body).code).toBe(500)
   })
+
+  it('the overview: group-wide for head office with both regions\' week rows, "合计" last; a project its own', async () => {
+    const year = String(new Date().getFullYear() - 1)
+    const week = (await call(USER.zhangJianguo, 'GET', '/repaymentStatistics/queryWeekStats', { endDate: `${year}-03-08`, startDate: `${year}-03-02`, companyId: '' })).result
+    for (const region of ['1', '2']) {
+      const rows = week.bigRegionData[region] as Record<string, number>[]
+      expect(Object.keys(rows.at(-1)!)).toEqual(['合计'])
+      expect(rows.slice(0, -1).reduce((s, o) => s + Object.values(o)[0], 0)).toBeCloseTo(Object.values(rows.at(-1)!)[0], 3)
+    }
+    expect(week.weekPaidPayment).toBeCloseTo(Object.values(week.bigRegionData['1'].at(-1))[0] as number + (Object.values(week.bigRegionData['2'].at(-1))[0] as number), 3)
+    expect((await call(USER.wangHaitao, 'GET', '/repaymentStatistics/queryMonthStats', { searchMonth: `${year}-03`, companyId: '' })).code).toBe(500)
+    const own = (await call(USER.wangHaitao, 'GET', '/repaymentStatistics/queryWeekStats', { endDate: `${year}-03-08`, startDate: `${year}-03-02`, companyId: COMPANY.gongshu })).result
+    expect(own.bigRegionData).toBeUndefined()
+    const graph = (await call(USER.wangHaitao, 'GET', '/repaymentStatistics/queryGraphStats', { searchYear: year, companyId: COMPANY.gongshu })).result
+    expect(graph.monthYearStatsLine['12']).toBeCloseTo(Object.values(graph.monthStatsLine as Record<string, number>).reduce((s, v) => s + v, 0), 3)
+  })
 })

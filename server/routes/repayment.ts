@@ -109,6 +109,7 @@ const ownCompany = (req: FastifyRequest, companyId: string) => !!userById(req.se
 
 export function register(app: FastifyInstance, ctx: StandInContext): void {
   registerLedger(app, ctx)
+  registerOverview(app, ctx)
   app.get<{ Querystring: Q }>('/repayment/list', async (req, reply) => {
     const scope = scopeOf(req, req.query.companyId, req.query.stronghold)
     if (typeof scope === 'string') return fail(reply, scope)
@@ -274,5 +275,102 @@ function registerLedger(app: FastifyInstance, ctx: StandInContext): void {
       return { bigRegion: Number(region), totalAmount: round([...byDay.values()].reduce((s, v) => s + v, 0), 4), detail }
     })
     return ok(reply, blocks)
+  })
+}
+
+/** The overview's scope: the empty company is the group (head office only), else one of the user's projects. */
+function overviewScope(req: FastifyRequest, companyId: unknown): RepaymentProject[] | string {
+  if (text(companyId)) return scopeOf(req, companyId, undefined)
+  return isHeadOffice(req) ? REPAYMENT_PROJECTS : '仅集团总部可查看汇总数据'
+}
+
+const dayText = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+
+function periodFigures(records: StoredRepayment[], projects: RepaymentProject[], from: string, to: string, target: number, prefix: string) {
+  const ids = new Set(projects.map((p) => p.companyId))
+  const paid = round(records.filter((r) => ids.has(r.companyId) && r.date >= from && r.date <= to).reduce((s, r) => s + r.amount, 0), 4)
+  const t = round(target, 4)
+  return {
+    [`${prefix}PaidPayment`]: paid,
+    [`${prefix}UnpaidPayment`]: round(Math.max(0, t - paid), 4),
+    [`${prefix}TargetAmount`]: t,
+    completionRatio: t ? round((paid / t) * 100, 2) : 0,
+  }
+}
+
+function registerOverview(app: FastifyInstance, ctx: StandInContext): void {
+  const monthly = (projects: RepaymentProject[]) => projects.reduce((s, p) => s + p.target, 0)
+  const sum = (projects: RepaymentProject[], from: string, to: string) => {
+    const ids = new Set(projects.map((p) => p.companyId))
+    return round(state(ctx).records.filter((r) => ids.has(r.companyId) && r.date >= from && r.date <= to).reduce((s, r) => s + r.amount, 0), 4)
+  }
+
+  app.get<{ Querystring: Q }>('/repaymentStatistics/queryDiffDimensionsStats', async (req, reply) => {
+    const scope = overviewScope(req, req.query.companyId)
+    if (typeof scope === 'string') return fail(reply, scope)
+    const now = new Date()
+    const today = dayText(now)
+    const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7))
+    const quarterStart = new Date(now.getFullYear(), 3 * Math.floor(now.getMonth() / 3), 1)
+    return ok(reply, {
+      sumOfDay: sum(scope, today, today),
+      sumOfWeek: sum(scope, dayText(monday), today),
+      sumOfMonth: sum(scope, today.slice(0, 8) + '01', today),
+      sumOfQuarter: sum(scope, dayText(quarterStart), today),
+    })
+  })
+
+  app.get<{ Querystring: Q }>('/repaymentStatistics/queryGraphStats', async (req, reply) => {
+    const year = text(req.query.searchYear)
+    if (!/^\d{4}$/.test(year)) return fail(reply, '查询年份格式错误')
+    const scope = overviewScope(req, req.query.companyId)
+    if (typeof scope === 'string') return fail(reply, scope)
+    const monthStatsLine: Record<string, number> = {}
+    const monthYearStatsLine: Record<string, number> = {}
+    let running = 0
+    for (let m = 1; m <= 12; m++) {
+      const month = `${year}-${String(m).padStart(2, '0')}`
+      const got = sum(scope, `${month}-01`, `${month}-31`)
+      running += got
+      monthStatsLine[String(m)] = got
+      monthYearStatsLine[String(m)] = round(running, 4)
+    }
+    return ok(reply, { monthStatsLine, monthYearStatsLine })
+  })
+
+  app.get<{ Querystring: Q }>('/repaymentStatistics/queryWeekStats', async (req, reply) => {
+    const from = text(req.query.startDate)
+    const to = text(req.query.endDate)
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(from) || !/^\d{4}-\d{2}-\d{2}$/.test(to) || from > to) return fail(reply, '查询日期格式错误')
+    const scope = overviewScope(req, req.query.companyId)
+    if (typeof scope === 'string') return fail(reply, scope)
+    const days = Math.round((Date.parse(to) - Date.parse(from)) / 86400000) + 1
+    const figures = periodFigures(state(ctx).records, scope, from, to, (monthly(scope) * 12 * days) / 365, 'week')
+    const bigRegionData = text(req.query.companyId)
+      ? undefined
+      : Object.fromEntries(
+          (['1', '2'] as const).map((region) => {
+            const projects = REPAYMENT_PROJECTS.filter((p) => p.bigRegion === region)
+            const rows = projects.map((p) => ({ [companyById(p.companyId)?.name ?? p.simpleName]: sum([p], from, to) }))
+            return [region, [...rows, { 合计: sum(projects, from, to) }]]
+          }),
+        )
+    return ok(reply, { ...figures, ...(bigRegionData ? { bigRegionData } : {}) })
+  })
+
+  app.get<{ Querystring: Q }>('/repaymentStatistics/queryMonthStats', async (req, reply) => {
+    const month = text(req.query.searchMonth)
+    if (!/^\d{4}-(0[1-9]|1[0-2])$/.test(month)) return fail(reply, '查询月份格式错误')
+    const scope = overviewScope(req, req.query.companyId)
+    if (typeof scope === 'string') return fail(reply, scope)
+    return ok(reply, periodFigures(state(ctx).records, scope, `${month}-01`, `${month}-31`, monthly(scope), 'month'))
+  })
+
+  app.get<{ Querystring: Q }>('/repaymentStatistics/queryYearStats', async (req, reply) => {
+    const year = text(req.query.searchYear)
+    if (!/^\d{4}$/.test(year)) return fail(reply, '查询年份格式错误')
+    const scope = overviewScope(req, req.query.companyId)
+    if (typeof scope === 'string') return fail(reply, scope)
+    return ok(reply, periodFigures(state(ctx).records, scope, `${year}-01-01`, `${year}-12-31`, monthly(scope) * 12, 'year'))
   })
 }
