@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { STANDIN, pageOf, recordedRequests, signIn, useScope } from './support'
 import { MENU, TAB, WANG, ZHANG, passCode, toast } from './finance'
@@ -113,7 +114,7 @@ test('a project user sees two tabs; without the record-list key a table tap is r
   await page.screenshot({ path: '/tmp/shots-33/project-tables.png' })
 })
 
-test('a failed list page is asked again; 4002 on the list ends the sign-in', async ({ page, context, request }) => {
+test('4002 on the record list ends the sign-in', async ({ page, context, request }) => {
   const scope = await useScope(context, 'repay-fail')
   await signIn(page, request, ZHANG, { PermissionMenu: MENU })
   await page.goto(`./#${TAB}`)
@@ -122,4 +123,95 @@ test('a failed list page is asked again; 4002 on the list ends the sign-in', asy
   await request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/repayment/list', code: 4002, message: 'Token失效,请重新登录!', scope } })
   await host.locator('.repayment-tabs__tab', { hasText: '回款动态' }).click()
   await expect(page.locator('.van-dialog')).toContainText('登录已过期')
+})
+
+test('head office: the month report sorts, opens a company\'s month and a day of a region', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'repay-ledger')
+  await signIn(page, request, ZHANG, { PermissionMenu: MENU })
+  await page.goto(`./#${TAB}`)
+  await openRepayment(page, request, ZHANG.phone)
+  const host = pageOf(page, HOST)
+  await host.locator('.repayment-tabs__tab', { hasText: '月报表' }).click()
+  await expect(host.locator('.ledger__row')).toHaveCount(3)
+  await expect(host.locator('.ledger__toggle')).toHaveText('展示全部')
+  await host.locator('.ledger__sort').click()
+  await expect(host.locator('.ledger__sort')).toHaveText('升序')
+  const asked = await recordedRequests<Recorded>(request, scope, '/repaymentLedger/list')
+  expect(asked.map((r) => r.query.orderBy)).toEqual(['', 'asc'])
+  await expect(host.locator('[data-region="1"] .ledger__grid')).toBeVisible()
+  await page.screenshot({ path: '/tmp/shots-33/ledger.png', fullPage: true })
+
+  const company = host.locator('.ledger__company', { hasText: '拱墅区环卫一体化项目' })
+  await company.click()
+  await expect(host.locator('.repayment-tabs__tab.is-active')).toHaveText('回款动态')
+  const month = new Date().toISOString().slice(0, 7)
+  await expect.poll(async () => (await recordedRequests<Recorded>(request, scope, '/repayment/list')).at(-1)?.query).toMatchObject({ startDate: `${month}-01`, simpleName: '拱墅区环卫一体化项目' })
+  await expect(host.locator('.dynamics-card').first()).toContainText('拱墅区环卫一体化项目')
+
+  await host.locator('.repayment-tabs__tab', { hasText: '月报表' }).click()
+  const day = host.locator('[data-region="1"] .ledger__day.is-live').first()
+  await day.click()
+  await expect(host.locator('.repayment-tabs__tab.is-active')).toHaveText('回款动态')
+  await expect.poll(async () => (await recordedRequests<Recorded>(request, scope, '/repayment/list')).at(-1)?.query).toMatchObject({ bigRegion: '1', currentDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) })
+})
+
+test('downloads: the filtered records as .xls, the month report as PDF; a refused download keeps nothing', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'repay-files')
+  await signIn(page, request, ZHANG, { PermissionMenu: MENU })
+  await page.goto(`./#${TAB}`)
+  await openRepayment(page, request, ZHANG.phone)
+  const host = pageOf(page, HOST)
+  await host.locator('.repayment-tabs__tab', { hasText: '回款动态' }).click()
+  await host.locator('.dynamics__filter').click()
+  const panel = page.locator('.dynamics-search')
+  await panel.locator('input').fill('拱墅')
+  await panel.getByRole('button', { name: '提交' }).click()
+  await expect(host.locator('.dynamics-card').first()).toContainText('拱墅区环卫一体化项目')
+
+  await host.locator('.dynamics__download').click()
+  await expect(page.locator('.van-dialog')).toContainText('确定要下载回款登记.xls文件吗？')
+  const xls = page.waitForEvent('download')
+  await page.locator('.van-dialog').getByRole('button', { name: '确认' }).or(page.locator('.van-dialog').getByRole('button', { name: '确定' })).click()
+  const file = await xls
+  const month = new Date().toISOString().slice(0, 7)
+  expect(file.suggestedFilename()).toBe(`${month}回款登记.xls`)
+  expect(readFileSync(await file.path()).subarray(0, 4).toString('hex')).toBe('d0cf11e0')
+  const [asked] = await recordedRequests<Recorded & { signatureOk: boolean }>(request, scope, '/repayment/export')
+  expect(asked).toMatchObject({ signatureOk: true, query: { simpleName: '拱墅', pageNo: '1', pageSize: '20' } })
+
+  await host.locator('.repayment-tabs__tab', { hasText: '月报表' }).click()
+  const pdf = page.waitForEvent('download')
+  await host.locator('.ledger__download').click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确认' }).or(page.locator('.van-dialog').getByRole('button', { name: '确定' })).click()
+  expect(readFileSync(await (await pdf).path()).subarray(0, 5).toString()).toBe('%PDF-')
+
+  await request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/repaymentLedger/exportLedgerPdf', code: 500, message: '月报尚未生成', scope } })
+  let downloaded = false
+  page.on('download', () => (downloaded = true))
+  await host.locator('.ledger__download').click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确认' }).or(page.locator('.van-dialog').getByRole('button', { name: '确定' })).click()
+  await expect(toast(page)).toHaveText('月报尚未生成')
+  expect(downloaded).toBe(false)
+})
+
+test('the repayment overview, reached by its route: group figures, the week\'s regions and the week picker', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'repay-total')
+  await signIn(page, request, ZHANG, { PermissionMenu: MENU })
+  await page.goto('./#/pages/payment/components/total')
+  await passCode(page, request, ZHANG.phone)
+  const total = pageOf(page, '/pages/payment/components/total')
+  await expect(total.locator('[data-tile="day"] .repay-total__tile-value')).toBeVisible()
+  await expect(total.locator('.repay-total__region')).toHaveCount(2)
+  await expect(total.locator('.repay-total__region').first().locator('.repay-total__sum')).toContainText('合计')
+  await expect(total.locator('#pie canvas')).toBeVisible()
+  // The picker reports the current week right after the page is mounted.
+  await expect.poll(async () => (await recordedRequests<Recorded>(request, scope, '/repaymentStatistics/queryWeekStats')).length).toBeGreaterThanOrEqual(2)
+  const weeks = (await recordedRequests<Recorded>(request, scope, '/repaymentStatistics/queryWeekStats')).map((r) => r.query)
+  expect(weeks.every((q) => q.companyId === '')).toBe(true)
+  expect(new Date(`${weeks.at(-1)!.startDate}T00:00:00`).getDay()).toBe(1)
+  await total.locator('[data-card="week"] .repay-total__pick').click()
+  await expect(page.locator('.week-chooise .van-picker__title')).toHaveText('选择周')
+  await page.screenshot({ path: '/tmp/shots-33/week-picker.png' })
+  await page.locator('.week-chooise .van-picker__cancel').click()
+  await page.screenshot({ path: '/tmp/shots-33/total.png', fullPage: true })
 })

@@ -52,4 +52,41 @@ describe('repayment records', () => {
     const project = (await call(USER.wangHaitao, 'GET', '/repaymentStatistics/queryOverviewTable', { searchYear: String(new Date().getFullYear() - 1), companyId: COMPANY.gongshu })).result
     expect(project.yearData.map((g: { name: string }) => g.name)).toEqual(['拱墅区环卫一体化项目'])
   })
+
+  it('the ledger: head office only, sorted on demand, and each region\'s weeks add up to its month', async () => {
+    const month = `${new Date().getFullYear() - 1}-03`
+    expect((await call(USER.wangHaitao, 'GET', '/repaymentLedger/list', { searchTime: month, orderBy: '' })).code).toBe(500)
+    const rows = (await call(USER.zhangJianguo, 'GET', '/repaymentLedger/list', { searchTime: month, orderBy: 'asc' })).result.records as { completionRate: number }[]
+    expect(rows.map((r) => r.completionRate)).toEqual([...rows.map((r) => r.completionRate)].sort((a, b) => a - b))
+    const blocks = (await call(USER.zhangJianguo, 'GET', '/repaymentStatistics/queryMonthlyReport', { searchTime: month })).result as { bigRegion: number; totalAmount: number; detail: { weeklyTotalAmount: number; mondayDate: string }[] }[]
+    expect(blocks.map((b) => b.bigRegion)).toEqual([1, 2])
+    for (const b of blocks) expect(b.detail.reduce((s, w) => s + w.weeklyTotalAmount, 0)).toBeCloseTo(b.totalAmount, 3)
+  })
+
+  it('the downloads are real files: a compound-file .xls of the filtered records and a PDF of the month', async () => {
+    const token = app.ctx.sessions.issue(USER.zhangJianguo)
+    const xls = await signedInject(app, { method: 'GET', url: apiUrl('/repayment/export', { pageNo: '1', pageSize: '20', startDate: '', endDate: '', simpleName: '拱墅&一体化', stronghold: SITE.hqOffice }), token })
+    expect(xls.headers['content-type']).toContain('application/vnd.ms-excel')
+    expect(xls.rawPayload.subarray(0, 4).toString('hex')).toBe('d0cf11e0')
+    const pdf = await signedInject(app, { method: 'GET', url: apiUrl('/repaymentLedger/exportLedgerPdf', { searchTime: '2025-03' }), token })
+    expect(pdf.rawPayload.subarray(0, 5).toString()).toBe('%PDF-')
+    const refused = await signedInject(app, { method: 'GET', url: apiUrl('/repaymentLedger/exportLedgerPdf', { searchTime: '2025-03' }), token: app.ctx.sessions.issue(USER.wangHaitao) })
+    expect(JSON.parse(refused.body).code).toBe(500)
+  })
+
+  it('the overview: group-wide for head office with both regions\' week rows, "合计" last; a project its own', async () => {
+    const year = String(new Date().getFullYear() - 1)
+    const week = (await call(USER.zhangJianguo, 'GET', '/repaymentStatistics/queryWeekStats', { endDate: `${year}-03-08`, startDate: `${year}-03-02`, companyId: '' })).result
+    for (const region of ['1', '2']) {
+      const rows = week.bigRegionData[region] as Record<string, number>[]
+      expect(Object.keys(rows.at(-1)!)).toEqual(['合计'])
+      expect(rows.slice(0, -1).reduce((s, o) => s + Object.values(o)[0], 0)).toBeCloseTo(Object.values(rows.at(-1)!)[0], 3)
+    }
+    expect(week.weekPaidPayment).toBeCloseTo(Object.values(week.bigRegionData['1'].at(-1))[0] as number + (Object.values(week.bigRegionData['2'].at(-1))[0] as number), 3)
+    expect((await call(USER.wangHaitao, 'GET', '/repaymentStatistics/queryMonthStats', { searchMonth: `${year}-03`, companyId: '' })).code).toBe(500)
+    const own = (await call(USER.wangHaitao, 'GET', '/repaymentStatistics/queryWeekStats', { endDate: `${year}-03-08`, startDate: `${year}-03-02`, companyId: COMPANY.gongshu })).result
+    expect(own.bigRegionData).toBeUndefined()
+    const graph = (await call(USER.wangHaitao, 'GET', '/repaymentStatistics/queryGraphStats', { searchYear: year, companyId: COMPANY.gongshu })).result
+    expect(graph.monthYearStatsLine['12']).toBeCloseTo(Object.values(graph.monthStatsLine as Record<string, number>).reduce((s, v) => s + v, 0), 3)
+  })
 })

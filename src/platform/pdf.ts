@@ -6,6 +6,7 @@
  * embedding a font. On a phone the file goes to the share sheet; in a browser
  * it is downloaded.
  */
+import { blobToBase64, downloadInBrowser } from './blob-file'
 import { getPlatform } from './runtime'
 
 /** A4 portrait, millimetres. */
@@ -76,15 +77,6 @@ function rowBottomsOf(element: HTMLElement): number[] {
   return rows.map((r) => r.getBoundingClientRect().bottom - top)
 }
 
-function blobToBase64(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader()
-    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''))
-    reader.onerror = () => reject(reader.error ?? new Error('读取文件失败'))
-    reader.readAsDataURL(blob)
-  })
-}
-
 async function compose(element: HTMLElement): Promise<Blob> {
   const [{ default: html2canvas }, { jsPDF }] = await Promise.all([import('html2canvas'), import('jspdf')])
   const width = Math.ceil(element.scrollWidth || element.getBoundingClientRect().width)
@@ -116,18 +108,7 @@ async function compose(element: HTMLElement): Promise<Blob> {
 }
 
 async function deliver(blob: Blob, fileName: string): Promise<void> {
-  if (getPlatform() === 'web') {
-    const url = URL.createObjectURL(blob)
-    const a = document.createElement('a')
-    a.href = url
-    a.download = fileName
-    a.rel = 'noopener'
-    document.body.appendChild(a)
-    a.click()
-    a.remove()
-    setTimeout(() => URL.revokeObjectURL(url), 30000)
-    return
-  }
+  if (getPlatform() === 'web') return downloadInBrowser(blob, fileName)
   const [{ Directory, Filesystem }, { Share }] = await Promise.all([import('@capacitor/filesystem'), import('@capacitor/share')])
   const written = await Filesystem.writeFile({ path: fileName, data: await blobToBase64(blob), directory: Directory.Cache, recursive: true })
   try {

@@ -4,6 +4,7 @@
  * translucent text on a canvas of the page, and a picture saved to the
  * phone's album (in a browser: downloaded).
  */
+import { blobToDataUrl, downloadInBrowser } from './blob-file'
 import { getPlatform } from './runtime'
 
 export interface WatermarkDrawing {
@@ -39,15 +40,6 @@ function loadImage(src: string): Promise<HTMLImageElement> {
     img.onload = () => resolve(img)
     img.onerror = () => reject(new Error('图片读取失败'))
     img.src = src
-  })
-}
-
-function blobToDataUrl(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader()
-    reader.onload = () => resolve(String(reader.result))
-    reader.onerror = () => reject(reader.error ?? new Error('图片读取失败'))
-    reader.readAsDataURL(blob)
   })
 }
 
@@ -115,18 +107,7 @@ async function androidAlbum(): Promise<string> {
 }
 
 async function save(picture: Blob, name: string): Promise<void> {
-  if (getPlatform() === 'web') {
-    const url = URL.createObjectURL(picture)
-    const a = document.createElement('a')
-    a.href = url
-    a.download = `${name}.png`
-    a.rel = 'noopener'
-    document.body.appendChild(a)
-    a.click()
-    a.remove()
-    setTimeout(() => URL.revokeObjectURL(url), 30000)
-    return
-  }
+  if (getPlatform() === 'web') return downloadInBrowser(picture, `${name}.png`)
   const { Media } = await import('@capacitor-community/media')
   const path = await blobToDataUrl(picture)
   if (getPlatform() === 'android') await Media.savePhoto({ path, albumIdentifier: await androidAlbum(), fileName: name })

@@ -98,11 +98,7 @@ export function request<T = any>(options: RequestOptions): Promise<ResponseEnvel
         resolve(env)
         return
       }
-      if (env.code === 4002 || (env.code === 4004 && storedToken())) {
-        void loginExpired(env.message)
-        return
-      }
-      if (ctl.showErr) toast({ title: env.message || SERVICE_ERROR, icon: 'none', duration: 3000 })
+      if (reportFailure(env, ctl.showErr)) return
       reject(env)
     }
 
@@ -114,6 +110,19 @@ export function request<T = any>(options: RequestOptions): Promise<ResponseEnvel
       },
     )
   })
+}
+
+/**
+ * What a failing envelope does, wherever it arrived (a file download's too):
+ * an expired sign-in ends it and answers true; any other shows its message.
+ */
+export function reportFailure(env: { code?: unknown; message?: unknown }, showErr = true): boolean {
+  if (env.code === 4002 || (env.code === 4004 && storedToken())) {
+    void loginExpired(env.message)
+    return true
+  }
+  if (showErr) toast({ title: env.message ? String(env.message) : SERVICE_ERROR, icon: 'none', duration: 3000 })
+  return false
 }
 
 // Answers that arrive together all say the login has expired: one modal and one relaunch serve them all.

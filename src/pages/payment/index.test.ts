@@ -70,7 +70,7 @@ describe('the SMS check and the company switch', () => {
     expect(p.state.show).toBe(false)
   })
 
-  it('without it: the dialog, the code, the pass, then the entry', async () => {
+  it('without it: the dialog, the code (checked once however often tapped), the pass, then the entry', async () => {
     const { p, store, navigate } = page()
     p.openEntry(COST)
     expect(p.state.show).toBe(true)
@@ -80,9 +80,10 @@ describe('the SMS check and the company switch', () => {
     expect(backend.callsTo('/app/getCode')[0].data).toEqual({ phone: '13857100101' })
     p.state.code = '123456'
     const done = p.confirmCode()
+    void p.confirmCode()
     await vi.advanceTimersByTimeAsync(300)
     await done
-    expect(backend.callsTo('/app/checkCode')[0].data).toEqual({ code: '123456' })
+    expect(backend.callsTo('/app/checkCode').map((r) => r.data)).toEqual([{ code: '123456' }])
     expect(p.state.show).toBe(false)
     expect(store.state.app.userInfo.isCode).toBe(true)
     expect(navigate).toHaveBeenCalledWith(COST)

@@ -104,12 +104,18 @@ export function createOperationsPage(deps: OperationsDeps) {
     quietly(getCode({ phone: user().phone }))
   }
 
+  let checking = false
   async function confirmCode(): Promise<void> {
+    // A second tap while the code is being checked sends nothing.
+    if (checking) return
+    checking = true
     try {
       await checkCode({ code: state.code })
     } catch {
       // The request layer has shown why; the code and the countdown stay.
       return
+    } finally {
+      checking = false
     }
     state.show = false
     store.commit('setIsCode', true)

@@ -6,6 +6,7 @@ import { HEADQUARTERS_COMPANY_ID } from '@/config/company'
 import { createRepaymentHost, jumpRange, listQuery, tabsFor } from './payment-module'
 import { bucket, cellFilter, rowLabel } from './parts/all-view'
 import { formFrom, parseRecordQuery, recordToSend, warningText } from './components/add-dynamics'
+import { monthDays, nextSort, shownRows, zeroRate, type SortState } from './parts/ledger'
 
 describe('jump ranges', () => {
   it.each([
@@ -153,5 +154,36 @@ describe('record form', () => {
 
   it('the duplicate warning is read without braces', () => {
     expect(warningText('{拱墅区环卫一体化项目}在{2025-03-10}已有相同金额的回款记录')).toBe('拱墅区环卫一体化项目在2025-03-10已有相同金额的回款记录')
+  })
+})
+
+describe('monthly ledger', () => {
+  it('four taps on the sort send asc, desc, none, asc', () => {
+    const sent: SortState[] = []
+    let s: SortState = ''
+    for (let i = 0; i < 4; i++) sent.push((s = nextSort(s)))
+    expect(sent).toEqual(['asc', 'desc', '', 'asc'])
+  })
+
+  it.each([
+    [25, false, 10],
+    [25, true, 25],
+    [4, false, 4],
+    [4, true, 4],
+  ])('%s rows, all shown %s: %s on screen', (n, expanded, shown) => {
+    expect(shownRows(Array.from({ length: n }, (_, i) => i), expanded)).toHaveLength(shown)
+  })
+
+  it.each([
+    [0, true],
+    ['0', true],
+    [0.5, false],
+    ['', false],
+  ])('rate %j is zero: %s', (rate, zero) => {
+    expect(zeroRate(rate)).toBe(zero)
+  })
+
+  it('a company jump spans the list month', () => {
+    expect(monthDays('2024-02')).toEqual(['2024-02-01', '2024-02-29'])
   })
 })

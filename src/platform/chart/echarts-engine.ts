@@ -3,13 +3,15 @@
  * so this chunk stays small. A chart kind a later page needs is one more
  * line in `use`.
  */
-import { LineChart } from 'echarts/charts'
+import { LineChart, PieChart } from 'echarts/charts'
 import { GridComponent, LegendComponent, TooltipComponent } from 'echarts/components'
 import { init, use } from 'echarts/core'
 import { CanvasRenderer } from 'echarts/renderers'
 import type { ChartEngine, ChartTap } from './types'
 
 use([LineChart, GridComponent, LegendComponent, TooltipComponent, CanvasRenderer])
+// Rings of the repayment overview.
+use([PieChart])
 
 export function createEchartsEngine(el: HTMLElement, events: { tap(t: ChartTap): void }): ChartEngine {
   const chart = init(el, undefined, { renderer: 'canvas' })

@@ -220,15 +220,3 @@ export function detailTarget(code: string, figure: CostCategoryFigure, range: Mo
   const data = { beginTime: range.beginTime, endTime: range.endTime, categoryCode: code, companyId: stronghold, adjusted: adjusted(figure?.amountFrom) }
   return { url: SUBJECT_PAGE, query: { data: encodeURIComponent(JSON.stringify(data)) } }
 }
-
-/**
- * Each call hands out a ticket; only the latest ticket's answer is applied,
- * so a late answer to an earlier request never replaces a newer one.
- */
-export function latestOnly() {
-  let issued = 0
-  return () => {
-    const mine = ++issued
-    return () => mine === issued
-  }
-}

@@ -4,6 +4,7 @@ import type { Store } from 'vuex'
 import * as api from '@/api/modules/operating-cost'
 import { isHeadquarters } from '@/config/company'
 import { toast } from '@/platform/ui'
+import { latestOnly } from '@/utils/latest'
 import {
   CHARTS,
   categoriesOf,
@@ -11,7 +12,6 @@ import {
   defaultRange,
   emptyCategories,
   emptyTotals,
-  latestOnly,
   rangeRefusal,
   totalsOf,
   yearOf,

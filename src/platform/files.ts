@@ -1,0 +1,43 @@
+/**
+ * Files fetched from the back-end and kept: the answer's bytes arrive through
+ * the HTTP client; a browser downloads them under their name, a phone writes
+ * them into the app's documents (folder "download", a later file of the same
+ * name replaces the earlier one) and opens them in the system's viewer.
+ */
+import { blobToBase64, downloadInBrowser } from './blob-file'
+import { download } from './http'
+import { getPlatform } from './runtime'
+
+export interface FileBackend {
+  fetch(url: string, headers: Record<string, string>): Promise<{ status: number; blob: Blob }>
+  keep(blob: Blob, fileName: string, mime: string): Promise<void>
+}
+
+async function keep(blob: Blob, fileName: string, mime: string): Promise<void> {
+  // Typed as the file it should be, so that nothing is ever opened as a page.
+  const typed = new Blob([blob], { type: mime })
+  if (getPlatform() === 'web') return downloadInBrowser(typed, fileName)
+  const [{ Directory, Filesystem }, { FileOpener }] = await Promise.all([import('@capacitor/filesystem'), import('@capacitor-community/file-opener')])
+  const written = await Filesystem.writeFile({ path: `download/${fileName}`, data: await blobToBase64(typed), directory: Directory.Documents, recursive: true })
+  try {
+    await FileOpener.open({ filePath: written.uri, contentType: mime, openWithDefault: true })
+  } catch (e) {
+    // The file is kept; a phone without a viewer for it only says so in the log.
+    console.warn('[files] open', e)
+  }
+}
+
+let backend: FileBackend | null = null
+
+function files(): FileBackend {
+  if (!backend) backend = { fetch: (url, headers) => download({ url, headers }), keep }
+  return backend
+}
+
+/** Tests hand the seam a fake; without an argument the platform's comes back. */
+export function setFileBackend(next: FileBackend | null = null): void {
+  backend = next
+}
+
+export const fetchFile = (url: string, headers: Record<string, string>) => files().fetch(url, headers)
+export const keepFile = (blob: Blob, fileName: string, mime: string) => files().keep(blob, fileName, mime)
