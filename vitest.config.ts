@@ -11,6 +11,8 @@ export default defineConfig((env) =>
       include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'server/**/*.test.ts'],
       setupFiles: ['./tests/setup.ts'],
       restoreMocks: true,
+      // A file's first mount transforms its share of Vant; on a machine shared by many runs that passes 5 s.
+      testTimeout: 15000,
       // Vant's per-use style imports are CSS files that Node itself cannot load.
       server: { deps: { inline: ['vant'] } },
     },
