@@ -34,6 +34,12 @@ test('实时监控 shows the project’s people by source and state; a marker’
   await expect(labels(page)).toHaveCount(7)
   await page.screenshot({ path: `${process.env.SHOTS_DIR ?? 'test-results'}/self-monitor-people.png` })
 
+  // Choosing a marker draws only its own label again: the other markers stay the elements they were.
+  await map.locator('.qen-map-marker').evaluateAll((els) => els.forEach((e) => e.setAttribute('data-probe', '1')))
+  await labels(page).filter({ hasText: '张建国' }).dispatchEvent('click')
+  await expect(map.locator('.monitor-popup__title')).toHaveText('张建国')
+  await expect(map.locator('.qen-map-marker[data-probe]')).toHaveCount(6)
+
   const counts = (await recordedRequests(request, scope, '/home/isOnline')).length
   await map.locator('.self-monitor__source', { hasText: '工牌' }).click()
   await expect(online(page, 0)).toHaveText('在线(2)')

@@ -139,7 +139,9 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
     if (!channelsOf(v).some((c) => c.channelNo === channelNo)) return fail(reply, '通道不存在')
     // An offline channel has no stream: the answer carries no address.
     if (!channelOnline(v, channelNo)) return ok(reply, '')
-    return ok(reply, `http://127.0.0.1:${req.socket.localPort}/stand-in/live/${v.deviceId}_${channelNo}.flv`)
+    // The stream is served by this stand-in itself, on the port the call came in on.
+    const port = req.socket.localPort || Number(/:(\d+)$/.exec(req.headers.host ?? '')?.[1]) || 80
+    return ok(reply, `http://127.0.0.1:${port}/stand-in/live/${v.deviceId}_${channelNo}.flv`)
   })
 
   app.get<{ Querystring: Q }>('/workbanch/videoMonitor/car/video/stop', async (req, reply) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { centreOf, highlight, historyTarget, markerOfRow, monitorMarkers, popupLines, rowAsItem, SELECTED_BG, CALLOUT_BG } from './index'
+import { centreOf, moveHighlight, historyTarget, markerOfRow, monitorMarkers, popupLines, rowAsItem, SELECTED_BG, CALLOUT_BG } from './index'
 import { ALL_ENTRY, chosenEntry, filterEntries, onlineOf, searchQuery } from './search'
 import { chipText, foldAll, listChips, postNameOf, rowsOf, toggleNode, type TreeNode } from './list'
 
@@ -30,10 +30,17 @@ describe('monitor markers', () => {
     expect([car.carId, car.carCode, car.workMan]).toEqual(['17', '浙A', '张'])
     const [f] = monitorMarkers([{ id: 'f1', name: '公厕', address: '路', longitude: 120, latitude: 30 }], 2, 1)
     expect(f.facilityId).toBe('f1')
-    const both = [...monitorMarkers([person('a', 120, 30), person('bb', 121, 31)], 0, 1)]
-    const lit = highlight(both, 1)
-    expect(lit.map((m) => (m.callout as { bgColor: string }).bgColor)).toEqual([CALLOUT_BG, SELECTED_BG])
-    expect(highlight(lit, null).every((m) => (m.callout as { bgColor: string }).bgColor === CALLOUT_BG)).toBe(true)
+    const three = monitorMarkers([person('a', 120, 30), person('bb', 121, 31), person('ccc', 122, 32)], 0, 1)
+    const first = moveHighlight(three, null, 1)
+    expect(first.changed.map((m) => m.id)).toEqual([1])
+    const second = moveHighlight(first.list, 1, 2)
+    // Only the two labels that change go to the map again.
+    expect(second.changed.map((m) => [m.id, (m.callout as { bgColor: string }).bgColor])).toEqual([
+      [1, CALLOUT_BG],
+      [2, SELECTED_BG],
+    ])
+    expect(second.list.map((m) => (m.callout as { bgColor: string }).bgColor)).toEqual([CALLOUT_BG, CALLOUT_BG, SELECTED_BG])
+    expect(second.list[0]).toBe(first.list[0])
   })
 })
 

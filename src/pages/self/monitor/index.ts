@@ -94,9 +94,25 @@ export function monitorMarkers(rows: unknown, kind: Kind, isItOnline: unknown): 
   return out
 }
 
-/** The list again with one marker's label highlighted (none with null). */
-export const highlight = (markers: readonly MonitorMarker[], id: number | null): MonitorMarker[] =>
-  markers.map((m) => ({ ...m, callout: { ...(m.callout as ReturnType<typeof callout>), bgColor: m.id === id ? SELECTED_BG : CALLOUT_BG } }))
+const withLabel = (m: MonitorMarker, selected: boolean): MonitorMarker => ({
+  ...m,
+  callout: { ...(m.callout as ReturnType<typeof callout>), bgColor: selected ? SELECTED_BG : CALLOUT_BG },
+})
+
+/**
+ * The highlight moved from one marker to another: the new list, and only the
+ * markers whose label changed, for the map to replace by id.
+ */
+export function moveHighlight(markers: readonly MonitorMarker[], from: number | null, to: number): { list: MonitorMarker[]; changed: MonitorMarker[] } {
+  const changed: MonitorMarker[] = []
+  const list = markers.map((m) => {
+    if (m.id !== from && m.id !== to) return m
+    const next = withLabel(m, m.id === to)
+    changed.push(next)
+    return next
+  })
+  return { list, changed }
+}
 
 /** The given centre when it has both coordinates, else the answer's first row's, else the phone's. */
 export function centreOf(given: unknown, rows: unknown, phone: LngLat | null): LngLat | null {
