@@ -79,7 +79,7 @@ export default defineConfig(({ command, mode }) => {
       chunkSizeWarningLimit: 1500,
     },
     optimizeDeps: {
-      include: ['jspdf', 'html2canvas', 'hls.js', 'dompurify', 'leaflet', 'jsencrypt', 'gcoord', 'dayjs', 'lodash-es', 'mitt', 'vant/es', 'vant/es/dialog/function-call', ...vantStyleEntries(), 'virtua/vue', 'echarts/core', 'echarts/charts', 'echarts/components', 'echarts/renderers', '@capacitor-community/media'],
+      include: ['jspdf', 'html2canvas', 'hls.js', 'dompurify', 'leaflet', 'jsencrypt', 'gcoord', 'dayjs', 'lodash-es', 'mitt', 'vant/es', 'vant/es/dialog/function-call', ...vantStyleEntries(), 'virtua/vue', 'echarts/core', 'echarts/charts', 'echarts/components', 'echarts/renderers', '@capacitor-community/media', 'mpegts.js'],
     },
   }
 })

@@ -64,6 +64,11 @@ test('作业轨迹 shows the project’s vehicles by online state, filters them 
   await expect(map).toBeVisible()
   await expect(plates(page)).toHaveText(['浙A·D6J417'])
   await expect(chip(page, 0)).toHaveText('在线(1)')
+  // Fitted: the one vehicle stands in the middle of the map (its picture stands on its bottom centre).
+  const box = (await map.locator('.qen-map').boundingBox())!
+  const car = (await map.locator('.qen-map-marker').boundingBox())!
+  expect(Math.abs(car.x + car.width / 2 - (box.x + box.width / 2))).toBeLessThan(4)
+  expect(Math.abs(car.y + car.height - (box.y + box.height / 2))).toBeLessThan(4)
   const asked = await recordedRequests<Recorded>(request, scope, '/home/projectCarList')
   expect(asked[asked.length - 1].query).toMatchObject({ carType: '1', isItOnline: '1', keyword: '' })
 

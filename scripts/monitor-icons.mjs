@@ -34,6 +34,33 @@ const mover = `
   <circle cx="20" cy="20" r="18" fill="${BLUE}" stroke="#fff" stroke-width="3"/>
   <path d="M20 7 L30 30 L20 24 L10 30 Z" fill="#fff"/>`
 
+// A person's head and shoulders, white on a round badge.
+const person = (bg) => `
+  <circle cx="20" cy="20" r="18" fill="${bg}" stroke="#fff" stroke-width="3"/>
+  <circle cx="20" cy="15" r="5.5" fill="#fff"/>
+  <path d="M10 29 a10 8 0 0 1 20 0 Z" fill="#fff"/>`
+
+const personChip = (fg, filled) => `
+  <rect x="2" y="2" width="36" height="36" rx="10" fill="${filled ? fg : '#fff'}" stroke="${fg}" stroke-width="2"/>
+  <circle cx="20" cy="15" r="5" fill="${filled ? '#fff' : fg}"/>
+  <path d="M11 29 a9 7.5 0 0 1 18 0 Z" fill="${filled ? '#fff' : fg}"/>`
+
+const phoneChip = (fg, filled) => `
+  <rect x="2" y="2" width="36" height="36" rx="10" fill="${filled ? fg : '#fff'}" stroke="${fg}" stroke-width="2"/>
+  <rect x="13" y="9" width="14" height="22" rx="2.5" fill="none" stroke="${filled ? '#fff' : fg}" stroke-width="2.2"/>
+  <circle cx="20" cy="27" r="1.4" fill="${filled ? '#fff' : fg}"/>`
+
+const badgeChip = (fg, filled) => `
+  <rect x="2" y="2" width="36" height="36" rx="10" fill="${filled ? fg : '#fff'}" stroke="${fg}" stroke-width="2"/>
+  <rect x="11" y="10" width="18" height="21" rx="2.5" fill="none" stroke="${filled ? '#fff' : fg}" stroke-width="2.2"/>
+  <circle cx="20" cy="18" r="3" fill="${filled ? '#fff' : fg}"/>
+  <path d="M15 27 a5 4 0 0 1 10 0 Z" fill="${filled ? '#fff' : fg}"/>`
+
+const facility = `
+  <circle cx="20" cy="20" r="18" fill="#F08A24" stroke="#fff" stroke-width="3"/>
+  <path d="M11 29 V17 L20 11 L29 17 V29 Z" fill="#fff"/>
+  <rect x="17" y="21" width="6" height="8" fill="#F08A24"/>`
+
 const round = (inner) => `<circle cx="20" cy="20" r="19" fill="${BLUE}"/>${inner}`
 
 const ICONS = [
@@ -61,6 +88,35 @@ const ICONS = [
     20,
     60,
     `<circle cx="10" cy="10" r="6" fill="${GREEN}"/><path d="M10 18 V42" stroke="#C9CED8" stroke-width="2" stroke-dasharray="3 3"/><circle cx="10" cy="50" r="6" fill="${RED}"/>`,
+  ],
+  ['map-personnel-online', 40, 40, person(BLUE)],
+  ['map-personnel-offline', 40, 40, person(GREY)],
+  ['personnel-online-normal', 40, 40, personChip(GREEN, false)],
+  ['personnel-online-active', 40, 40, personChip(GREEN, true)],
+  ['personnel-offline-normal', 40, 40, personChip(GREY, false)],
+  ['personnel-offline-active', 40, 40, personChip(GREY, true)],
+  ['phone-track', 40, 40, phoneChip(GREY, false)],
+  ['phone-track-active', 40, 40, phoneChip(BLUE, true)],
+  ['person-track', 40, 40, badgeChip(GREY, false)],
+  ['person-track-active', 40, 40, badgeChip(BLUE, true)],
+  ['facility', 40, 40, facility],
+  [
+    'list-icon',
+    40,
+    40,
+    '<g stroke="#15181E" stroke-width="3" stroke-linecap="round"><path d="M14 12 H32 M14 20 H32 M14 28 H32"/></g><g fill="#15181E"><circle cx="8" cy="12" r="2"/><circle cx="8" cy="20" r="2"/><circle cx="8" cy="28" r="2"/></g>',
+  ],
+  [
+    'search-icon',
+    40,
+    40,
+    '<circle cx="17" cy="17" r="9" fill="none" stroke="#15181E" stroke-width="3"/><path d="M24 24 L32 32" stroke="#15181E" stroke-width="3" stroke-linecap="round"/>',
+  ],
+  [
+    'history-icon',
+    40,
+    40,
+    '<circle cx="20" cy="20" r="13" fill="none" stroke="#fff" stroke-width="3"/><path d="M20 12 V20 L26 24" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round"/>',
   ],
 ]
 

@@ -1,5 +1,6 @@
 /** For the stand-in's own tests: calls signed as the app signs them, against a stand-in built with `TEST_KEY`. */
-import type { StandIn } from './app'
+import { afterEach, beforeEach } from 'vitest'
+import { buildServer, type StandIn } from './app'
 import { expectedSignature, signingPathOf } from './lib/signature'
 
 export const TEST_KEY = '00112233445566778899aabbccddeeff'
@@ -38,4 +39,27 @@ export function signedInject(app: StandIn, { method, url, body = '', token = '',
     },
     ...(body ? { payload: body } : {}),
   })
+}
+
+/**
+ * A fresh stand-in for each test of a file; `get` asks it as a signed-in user
+ * and reads the envelope as the app does (long numbers as text).
+ */
+export function useStandIn(defaultUser: bigint) {
+  let app!: StandIn
+  beforeEach(async () => {
+    app = await buildServer({ signKey: TEST_KEY })
+  })
+  afterEach(async () => {
+    await app.close()
+  })
+  return {
+    get app() {
+      return app
+    },
+    async get(path: string, query: Record<string, string>, user: bigint = defaultUser) {
+      const res = await signedInject(app, { method: 'GET', url: apiUrl(path, query), token: app.ctx.sessions.issue(user) })
+      return JSON.parse(res.body.replace(/:\s*(\d{14,})/g, ':"$1"'))
+    },
+  }
 }

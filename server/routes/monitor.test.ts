@@ -1,23 +1,11 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer, type StandIn } from '../app'
-import { TEST_KEY as KEY, apiUrl, signedInject } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 import { AREA, COMPANY, USER, vehicles } from '../fixtures/org'
 import { shanghaiDay } from '../fixtures/monitor'
 
-let app: StandIn
-
-beforeEach(async () => {
-  app = await buildServer({ signKey: KEY })
-})
-afterEach(async () => {
-  await app.close()
-})
-
-async function get(path: string, query: Record<string, string>, user: bigint = USER.heZhiyuan) {
-  const res = await signedInject(app, { method: 'GET', url: apiUrl(path, query), token: app.ctx.sessions.issue(user) })
-  return JSON.parse(res.body.replace(/:\s*(\d{14,})/g, ':"$1"'))
-}
+const standIn = useStandIn(USER.heZhiyuan)
+const get = standIn.get
 
 const me = { companyId: COMPANY.xihu, employeeId: '1790000000000001121' }
 const car = (n: number) => String(vehicles[n - 1].carId)
@@ -104,7 +92,7 @@ describe('road segments', () => {
     expect(rows.map((r: { workRate?: number }) => r.workRate)).toEqual([0.95, 0.9, 0.62, 0, undefined, 0.5])
     expect(rows[5].roadLocationListJson).toBe('')
     expect(rows[3]).not.toHaveProperty('detailList')
-    app.ctx.state.monitor.extraSegments = [{ id: 'x', name: '坏', roadLocationListJson: '[' }]
+    standIn.app.ctx.state.monitor.extraSegments = [{ id: 'x', name: '坏', roadLocationListJson: '[' }]
     expect((await get('/home/segment', { date: today, projectId: COMPANY.xihu })).result).toHaveLength(7)
     expect(await get('/home/segment', { date: 'today', projectId: COMPANY.xihu })).toMatchObject({ code: 500 })
   })

@@ -8,7 +8,8 @@ import type { StandInContext } from '../lib/context'
 import { fail, ok } from '../lib/envelope'
 import { sameId } from '../lib/json'
 import { CAR_TYPE, companyDictionary, organisationDictionary } from '../fixtures/dict'
-import { companyById, siteById, userByEmployeeId, userById, vehicles, workers, type OrgUser } from '../fixtures/org'
+import { companyById, siteById, userByEmployeeId, userById, vehicles, workers, type OrgUser, type Vehicle } from '../fixtures/org'
+import { liveClip, streamClip } from '../lib/flv'
 
 export interface SystemNoticeEntry {
   content: string
@@ -120,22 +121,83 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
       .filter((v) => !keyword || v.carCode.includes(keyword))
       .map((v) => ({
         carId: v.carId,
+        name: v.carCode,
         carCode: v.carCode,
         type: v.type,
         model: v.model,
-        isOnline: v.isOnline,
-        children: v.channels.map((c) => ({ ...c, deviceId: v.deviceId })),
+        isOnline: TEXT_ONLINE.has(vehicleNo(v)) ? String(v.isOnline) : v.isOnline,
+        children: channelsOf(v).map((c) => ({ ...c, deviceId: v.deviceId, isOnline: channelOnline(v, c.channelNo) ? 1 : 0 })),
       }))
     return ok(reply, rows)
   })
 
   app.get<{ Querystring: Q }>('/workbanch/videoMonitor/car/videoUrl', async (req, reply) => {
     const v = vehicles.find((x) => x.deviceId === req.query.deviceId)
-    if (!v || !v.channels.some((c) => c.channelNo === String(req.query.channelNo))) return fail(reply, '通道不存在')
-    if (!v.isOnline) return fail(reply, '设备离线')
-    return ok(reply, `https://video.example.invalid/live/${v.deviceId}_${req.query.channelNo}.m3u8`)
+    const mine = sessionUser(req)?.memberships.some((m) => m.companyId === v?.companyId)
+    if (!v || !mine) return fail(reply, '无权查看该车辆')
+    const channelNo = String(req.query.channelNo ?? '')
+    if (!channelsOf(v).some((c) => c.channelNo === channelNo)) return fail(reply, '通道不存在')
+    // An offline channel has no stream: the answer carries no address.
+    if (!channelOnline(v, channelNo)) return ok(reply, '')
+    // The stream is served by this stand-in itself, on the port the call came in on.
+    const port = req.socket.localPort || Number(/:(\d+)$/.exec(req.headers.host ?? '')?.[1]) || 80
+    return ok(reply, `http://127.0.0.1:${port}/stand-in/live/${v.deviceId}_${channelNo}.flv`)
   })
 
-  app.get<{ Querystring: Q }>('/workbanch/videoMonitor/car/video/stop', async (_req, reply) => ok(reply, null, '已停止'))
+  app.get<{ Querystring: Q }>('/workbanch/videoMonitor/car/video/stop', async (req, reply) => {
+    for (const stop of [...(liveStreams(ctx).get(`${req.query.deviceId}_${req.query.channelNo}`) ?? [])]) stop()
+    return ok(reply, null, '已停止')
+  })
 }
 
+const vehicleNo = (v: Vehicle) => Number(v.carId - 1790000000000003000n)
+/** Vehicles whose device reports its state as text. */
+const TEXT_ONLINE = new Set([12])
+/** A vehicle with cameras fitted but none wired yet. */
+const NO_CAMERAS = new Set([11])
+/** Channels that are down on an online vehicle: one of 14's three, 16's only one, both of 18's. */
+const DOWN: Record<number, string[]> = { 14: ['3'], 16: ['1'], 18: ['1', '2'] }
+
+const channelsOf = (v: Vehicle) => (NO_CAMERAS.has(vehicleNo(v)) ? [] : v.channels)
+const channelOnline = (v: Vehicle, channelNo: string) => v.isOnline === 1 && !(DOWN[vehicleNo(v)] ?? []).includes(channelNo)
+
+const CLIP = new URL('../assets/live.flv', import.meta.url)
+const streams = new WeakMap<StandInContext, Map<string, Set<() => void>>>()
+const liveStreams = (ctx: StandInContext) => {
+  let m = streams.get(ctx)
+  if (!m) streams.set(ctx, (m = new Map()))
+  return m
+}
+
+/** The live streams the video addresses point at, and the list of those open. */
+export function control(scope: FastifyInstance, ctx: StandInContext): void {
+  scope.get('/live', async () =>
+    [...liveStreams(ctx).entries()].filter(([, set]) => set.size).map(([channel, set]) => ({ channel, open: set.size })),
+  )
+
+  scope.options('/live/:name', async (_req, reply) =>
+    reply.header('Access-Control-Allow-Origin', '*').header('Access-Control-Allow-Headers', '*').header('Access-Control-Allow-Methods', 'GET').code(204).send(),
+  )
+
+  scope.get<{ Params: { name: string } }>('/live/:name', async (req, reply) => {
+    const m = /^(.+)_(\d+)\.flv$/.exec(req.params.name)
+    const v = m ? vehicles.find((x) => x.deviceId === m[1]) : undefined
+    if (!m || !v || !channelOnline(v, m[2])) return reply.code(404).header('Access-Control-Allow-Origin', '*').send({ error: 'no such stream' })
+    const key = `${m[1]}_${m[2]}`
+    reply.hijack()
+    const res = reply.raw
+    res.writeHead(200, { 'Content-Type': 'video/x-flv', 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store', Connection: 'keep-alive' })
+    const set = liveStreams(ctx).get(key) ?? new Set()
+    liveStreams(ctx).set(key, set)
+    const stop = streamClip(
+      liveClip(CLIP),
+      { write: (b) => res.write(b), closed: () => res.destroyed || res.writableEnded },
+      () => {
+        set.delete(stop)
+        if (!res.writableEnded) res.end()
+      },
+    )
+    set.add(stop)
+    req.raw.on('close', stop)
+  })
+}

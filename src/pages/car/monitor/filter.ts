@@ -1,6 +1,7 @@
 /** The vehicle filter's rules: its chips from the dictionary and the answers, and what it hands back. */
 import type { DictItem } from '@/api/modules/common'
-import type { AreaItem } from '@/api/modules/area'
+import { getAreaList, type AreaItem } from '@/api/modules/area'
+import { typeNum } from '@/api/modules/workbench'
 import type { VehicleFilter } from './index'
 
 export const ALL = 'all'
@@ -52,3 +53,20 @@ export const filterPayload = (s: FilterState): VehicleFilter => ({
   area: s.area === ALL ? undefined : s.area,
   keyword: s.keyword,
 })
+
+/** The project's type chips labelled from a dictionary; only 全部 when the counts cannot be had (the toast has been shown). */
+export async function loadTypeChips(dict: readonly DictItem[], companyId: string): Promise<TypeChip[]> {
+  try {
+    return typeChips(dict, (await typeNum({ companyId })).result)
+  } catch {
+    return typeChips([], [])
+  }
+}
+
+export async function loadAreaChips(companyId: string): Promise<AreaChip[]> {
+  try {
+    return areaChips((await getAreaList({ projectId: companyId })).result)
+  } catch {
+    return areaChips([])
+  }
+}

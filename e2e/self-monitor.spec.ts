@@ -1,0 +1,151 @@
+/**
+ * The personnel and facility monitor opened from the me tab: markers and
+ * counts by source and state, the popup and its track, the list with its
+ * organisation tree, the filter and the search handing rows back to the map.
+ */
+import { expect, test, type Page } from '@playwright/test'
+import { logInToProduction, pageOf, recordedRequests, useScope } from './support'
+
+const MAP = '/pages/self/monitor/index'
+const LIST = '/pages/self/monitor/list'
+const SEARCH = '/pages/self/monitor/search'
+const FILTER = '/pages/self/monitor/filter'
+const HISTORY = '/pages/self/monitor/history'
+// 何志远 of the 西湖 project (server/fixtures/org.ts).
+const HE_PHONE = '13857100121'
+
+async function openMonitor(page: Page): Promise<void> {
+  await logInToProduction(page, HE_PHONE)
+  await pageOf(page, '/pages/production/index').locator('.van-tabbar-item', { hasText: '我的' }).click()
+  await pageOf(page, '/pages/self/index').locator('.me__shortcut', { hasText: '实时监控' }).click()
+  await expect(pageOf(page, MAP)).toBeVisible()
+}
+
+const labels = (page: Page) => pageOf(page, MAP).locator('.qen-map-callout__body')
+const online = (page: Page, n: number) => pageOf(page, MAP).locator('.self-monitor__online').nth(n)
+
+test('实时监控 shows the project’s people by source and state; a marker’s popup opens the person’s track, which plays', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'self-monitor')
+  await openMonitor(page)
+  const map = pageOf(page, MAP)
+  await expect(map.locator('.self-monitor__kind')).toHaveText(['人员', '设施'])
+  await expect(online(page, 0)).toHaveText('在线(7)')
+  await expect(online(page, 1)).toHaveText('离线(3)')
+  await expect(labels(page)).toHaveCount(7)
+  await page.screenshot({ path: `${process.env.SHOTS_DIR ?? 'test-results'}/self-monitor-people.png` })
+
+  // Choosing a marker draws only its own label again: the other markers stay the elements they were.
+  await map.locator('.qen-map-marker').evaluateAll((els) => els.forEach((e) => e.setAttribute('data-probe', '1')))
+  await labels(page).filter({ hasText: '张建国' }).dispatchEvent('click')
+  await expect(map.locator('.monitor-popup__title')).toHaveText('张建国')
+  await expect(map.locator('.qen-map-marker[data-probe]')).toHaveCount(6)
+
+  const counts = (await recordedRequests(request, scope, '/home/isOnline')).length
+  await map.locator('.self-monitor__source', { hasText: '工牌' }).click()
+  await expect(online(page, 0)).toHaveText('在线(2)')
+  await expect(labels(page)).toHaveCount(2)
+  expect((await recordedRequests(request, scope, '/home/isOnline')).length).toBe(counts + 1)
+  // The state chip does not ask for the counts again.
+  await online(page, 1).click()
+  await expect(map.locator('.qen-map-marker img[src$="map-personnel-offline.png"]')).toHaveCount(2)
+  expect((await recordedRequests(request, scope, '/home/isOnline')).length).toBe(counts + 1)
+  await online(page, 0).click()
+  await expect(map.locator('.qen-map-marker img[src$="map-personnel-online.png"]')).toHaveCount(2)
+
+  await labels(page).filter({ hasText: '蒋翠英' }).dispatchEvent('click')
+  const popup = map.locator('.monitor-popup')
+  await expect(popup.locator('.monitor-popup__title')).toHaveText('蒋翠英')
+  await expect(popup).toContainText('当日班次：早班 06:00-14:00')
+  await expect(map.locator('.qen-map-callout__body[style*="rgb(42, 100, 228)"]')).toHaveText('蒋翠英')
+  await page.screenshot({ path: `${process.env.SHOTS_DIR ?? 'test-results'}/self-monitor-popup.png` })
+
+  await popup.locator('.monitor-popup__history').click()
+  const track = pageOf(page, HISTORY)
+  await expect(track.locator('.span-track__title')).toHaveText('蒋翠英')
+  await expect(track.locator('.qen-map path')).toHaveCount(1)
+  await expect(track.locator('.span-track__mileage b')).not.toHaveText('--')
+  const asked = await recordedRequests<{ query: Record<string, string> }>(request, scope, '/home/getListByEmployeeId')
+  expect(asked[0].query).toMatchObject({ id: '1790000000000002007', isIntercom: '20' })
+  expect(asked[0].query.endDate).toMatch(/ 23:59:00$/)
+  await track.locator('.track-controls__play').click()
+  await expect(track.locator('.track-controls__play')).toHaveAttribute('src', /pause\.png$/)
+  await page.waitForTimeout(1500)
+  expect((await track.locator('.track-controls__fill').boundingBox())!.width).toBeGreaterThan(0)
+  await page.screenshot({ path: `${process.env.SHOTS_DIR ?? 'test-results'}/self-monitor-track.png` })
+
+  // A start after the end is refused and asks nothing.
+  await track.locator('.track-controls__play').click()
+  await track.locator('.span-track__end').click()
+  const wheel = page.locator('.date-pick')
+  await expect(wheel).toBeVisible()
+  await page.screenshot({ path: `${process.env.SHOTS_DIR ?? 'test-results'}/self-monitor-wheel.png` })
+  await wheel.locator('.van-picker__confirm').click()
+  await expect.poll(async () => (await recordedRequests(request, scope, '/home/getListByEmployeeId')).length).toBe(2)
+})
+
+test('the list’s organisation tree hands a person to the map; a search from the list goes back past it', async ({ page }) => {
+  await openMonitor(page)
+  await pageOf(page, MAP).locator('.self-monitor__icon[alt="列表"]').click()
+  const list = pageOf(page, LIST)
+  await expect(list.locator('.monitor-row')).toHaveCount(7)
+  await expect(list.locator('.monitor-list__chip')).toHaveText(['在线(7)', '离线(3)', '筛选'])
+
+  await list.locator('.monitor-list__tab', { hasText: '按组织结构展示' }).click()
+  await expect(list.locator('.monitor-list__company')).toHaveText('西湖区道路保洁项目')
+  const site = list.locator('.trees__depart', { hasText: '文新作业站' })
+  await expect(site).toContainText('4人')
+  await expect(list.locator('.trees__member')).toHaveCount(0)
+  await site.click()
+  await expect(list.locator('.trees__member')).toHaveText([/张建国/, /钱卫民/])
+  const team = list.locator('.trees__depart', { hasText: '道路保洁班组' }).first()
+  await team.click()
+  await expect(list.locator('.trees__member', { hasText: '蒋翠英' })).toBeVisible()
+  await page.screenshot({ path: `${process.env.SHOTS_DIR ?? 'test-results'}/self-monitor-tree.png` })
+  // Folding the station folds its team too.
+  await site.click()
+  await site.click()
+  await expect(list.locator('.trees__member', { hasText: '蒋翠英' })).toHaveCount(0)
+  await team.click()
+  await list.locator('.trees__member', { hasText: '蒋翠英' }).click()
+  const map = pageOf(page, MAP)
+  await expect(map).toBeVisible()
+  await expect(map.locator('.monitor-popup__title')).toHaveText('蒋翠英')
+
+  // The filter narrows the list by post; the search from the list goes back two pages.
+  await map.locator('.self-monitor__icon[alt="列表"]').click()
+  await list.locator('.monitor-list__chip', { hasText: '筛选' }).click()
+  const filter = pageOf(page, FILTER)
+  await expect(filter.locator('.filter-chip').first()).toHaveText('全部')
+  await expect(filter.locator('.filter-chip--active')).toHaveText('全部')
+  await filter.locator('.filter-chip', { hasText: '道路保洁员' }).click()
+  await filter.getByRole('button', { name: '确定' }).click()
+  await expect(list.locator('.monitor-row')).toHaveCount(1)
+  await expect(list.locator('.monitor-list__chip').first()).toHaveText('在线(1)')
+
+  await list.locator('.monitor-list__icon[aria-label="搜索"]').click()
+  const search = pageOf(page, SEARCH)
+  await search.locator('input').fill('杨')
+  await search.locator('input').press('Enter')
+  await expect(search.locator('.monitor-row')).toHaveCount(1)
+  await page.screenshot({ path: `${process.env.SHOTS_DIR ?? 'test-results'}/self-monitor-search.png` })
+  await search.locator('.monitor-row').click()
+  await expect(map).toBeVisible()
+  await expect(map.locator('.monitor-popup__title')).toHaveText('杨春生')
+})
+
+test('设施 shows every facility with its address and no track button', async ({ page }) => {
+  await openMonitor(page)
+  const map = pageOf(page, MAP)
+  await map.locator('.self-monitor__kind', { hasText: '设施' }).click()
+  await expect(map.locator('.self-monitor__group')).toHaveCount(0)
+  // 西湖's twenty facilities, each with its label.
+  const n = 20
+  await expect(map.locator('.qen-map-marker img[src$="facility.png"]')).toHaveCount(n)
+  await expect(labels(page)).toHaveCount(n)
+  await labels(page).first().dispatchEvent('click')
+  await expect(map.locator('.monitor-popup')).toContainText('地址：')
+  await expect(map.locator('.monitor-popup__history')).toHaveCount(0)
+  await map.locator('.self-monitor__icon[alt="列表"]').click()
+  await pageOf(page, LIST).locator('.monitor-list__kind', { hasText: '设施' }).click()
+  await expect(pageOf(page, LIST).locator('.monitor-list__total')).toHaveText(`设施总数(${n})`)
+})
