@@ -64,6 +64,7 @@ const ACCOUNTS: Record<string, string> = {
   '1790000000000000105': '13857100105',
   '1790000000000000107': '13857100107',
   '1790000000000000108': '',
+  '1790000000000000131': '13857100131',
 }
 
 // A stand-in kept running from an earlier run holds the changed phones and passwords: put them back.
@@ -225,11 +226,12 @@ test('an account without a phone binds one by SMS, becomes that phone, and lands
 })
 
 test('a forgotten password is reset by SMS and the login page opens with it', async ({ page, request }) => {
-  const phone = '13857100105'
+  // An account of its own: the reset ends every session of it.
+  const phone = '13857100131'
   await openLogin(page)
   await account(page).fill(phone)
   await page.getByText('忘记密码？').click()
-  await expect(page).toHaveURL(/#\/pages\/login\/forget\?phone=13857100105/)
+  await expect(page).toHaveURL(/#\/pages\/login\/forget\?phone=13857100131/)
   const forget = page.locator('.qen-page[data-route="/pages/login/forget"]')
   await expect(forget.locator('input.qen-form-input__control')).toHaveValue(phone)
 
