@@ -140,13 +140,33 @@ test('a photo opens a registration; a new task is added and picked; the registra
   const edited = (await recordedRequests<SentRegistration>(request, scope, '/temporaryRegistration/addOrUpdate')).at(-1)!.body
   expect(edited.delPhoto).toHaveLength(1)
   expect(edited.addPhoto).toBeUndefined()
+
+  // Deleting the task's only registration, after a confirmation, leaves an empty list.
+  await expect(top(page)).toHaveAttribute('data-route', ENTRY)
+  await page.goBack()
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-route', RECORD)
+  await record.locator('.task-record__delete').click()
+  const confirm = page.locator('.qen-modal')
+  await expect(confirm).toContainText('确定要删除吗')
+  await confirm.getByRole('button', { name: '确定' }).click()
+  // The list reloads at once (its loading indicator takes the place of "删除成功").
+  await expect(record.locator('.task-record__card')).toHaveCount(0)
+  expect((await recordedRequests<{ query: { id: string }; body: { id: string } }>(request, scope, '/temporaryRegistration/delete')).map((r) => r.query.id === r.body.id)).toEqual([true])
+  await expect(record.locator('.load-more')).toHaveAttribute('data-status', 'nomore')
 })
 
 test('a dropped connection: the task list says so and asks the same page again; a form photo adds no tile', async ({ page, context, request }) => {
   const scope = await useScope(context, 'employment-drop')
   await signIn(page, request, ZHAO, { privacyAgreed: true })
+  await page.goto(`./#${ENTRY}`)
+  const entry = pageOf(page, ENTRY)
+  await expect(entry.getByText('用工拍照')).toBeVisible()
+  // The landing page placed beneath has loaded; its indicators are gone.
+  await page.waitForLoadState('networkidle')
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
   await request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/temporaryTask/list', drop: true, scope } })
-  await page.goto(`./#${LIST}`)
+  await entry.getByRole('button', { name: '用工任务' }).click()
   const list = pageOf(page, LIST)
   await expect(toast(page)).toContainText('网络异常，请稍后再试')
   await expect(list.locator('.load-more')).toHaveAttribute('data-status', 'loadmore')
