@@ -31,19 +31,25 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)]
 }
 
-function time(fn: () => unknown, runs: number): number {
-  for (let i = 0; i < 3; i++) fn()
-  const out: number[] = []
-  for (let i = 0; i < runs; i++) {
-    const t = performance.now()
-    fn()
-    out.push(performance.now() - t)
-  }
-  return median(out)
+const elapsed = (fn: () => unknown): number => {
+  const t = performance.now()
+  fn()
+  return performance.now() - t
 }
 
 const text = answerOf(1024 * 1024)
-const runs = 15
-const parse = time(() => JSON.parse(text), runs)
-const quoted = time(() => parseBody(text), runs)
+const runs = 31
+// Warmed up, then the two taken in turns, so that a busy machine weighs on both alike.
+for (let i = 0; i < 5; i++) {
+  JSON.parse(text)
+  parseBody(text)
+}
+const plain: number[] = []
+const both: number[] = []
+for (let i = 0; i < runs; i++) {
+  plain.push(elapsed(() => JSON.parse(text)))
+  both.push(elapsed(() => parseBody(text)))
+}
+const parse = median(plain)
+const quoted = median(both)
 console.log(JSON.stringify({ bytes: Buffer.byteLength(text), runs, parseMs: parse, quoteParseMs: quoted, ratio: quoted / parse }))

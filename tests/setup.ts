@@ -15,5 +15,5 @@ beforeEach(() => {
 // run while this file's DOM is still there, not after it has been taken down.
 afterAll(async () => {
   vi.useRealTimers()
-  await new Promise((resolve) => setTimeout(resolve, 150))
+  await new Promise((resolve) => setTimeout(resolve, 300))
 })

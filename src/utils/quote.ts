@@ -28,12 +28,13 @@ function closingQuote(text: string, open: number): number {
 }
 
 /**
- * Jumps from colon to colon with indexOf, over whole texts, and joins slices:
+ * Jumps from colon to colon with indexOf, over whole texts, and joins slices
+ * (concatenated: the engine keeps them as a rope until the parse reads it):
  * an answer of a megabyte costs about what parsing it does.
  */
 export function quoteLongNumbers(text: string): string {
   const n = text.length
-  const parts: string[] = []
+  let out = ''
   let last = 0
   let q = text.indexOf(QUOTE)
   let c = text.indexOf(':')
@@ -52,14 +53,12 @@ export function quoteLongNumbers(text: string): string {
     while (k < n && isDigit(text.charCodeAt(k))) k++
     if (k - j >= MIN_DIGITS && !(k < n && continuesNumber(text.charCodeAt(k)))) {
       // The blanks between the colon and the digits go.
-      parts.push(text.slice(last, c + 1), QUOTE, text.slice(j, k), QUOTE)
+      out += text.slice(last, c + 1) + QUOTE + text.slice(j, k) + QUOTE
       last = k
     }
     c = text.indexOf(':', Math.max(j, c + 1))
   }
-  if (!parts.length) return text
-  parts.push(text.slice(last))
-  return parts.join('')
+  return last === 0 ? text : out + text.slice(last)
 }
 
 /** One pass of quoting, then one parse. */

@@ -2,8 +2,11 @@
  * The rules of a picture upload: what is accepted, where it goes, and what
  * the upload endpoint's answer means.
  */
+import type { Store } from 'vuex'
 import { envConfig } from '@/config'
 import type { HttpResponse } from '@/platform/http'
+import { reLaunch } from '@/platform/shell'
+import { toast } from '@/platform/ui'
 
 export const UPLOAD_PATH = '/sys/common/app/upload'
 export const UPLOAD_TIMEOUT = 60000
@@ -99,4 +102,16 @@ export function readControlAnswer(res: HttpResponse): UploadOutcome {
 export function readSheetAnswer(res: HttpResponse): UploadOutcome {
   const body = envelopeOf(res.text)
   return body ? judge(body, false) : { kind: 'broken' }
+}
+
+const LOGIN_PAGE = '/pages/login/login'
+
+/** An upload answered that the login has expired: say so, sign out, and start again at the login page. */
+export async function signOutExpired(store: Pick<Store<unknown>, 'dispatch'> | undefined, message: string): Promise<void> {
+  toast({ title: message || '登录已过期!', icon: 'fail' })
+  try {
+    await store?.dispatch('logout')
+  } finally {
+    await reLaunch(LOGIN_PAGE)
+  }
 }

@@ -1,5 +1,5 @@
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
-import type { BackPressHandler, PageEntry, PageHooks, PageQuery } from './types'
+import type { BackPressHandler, EventChannel, PageEntry, PageHooks, PageQuery } from './types'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('qen-page')
 
@@ -33,3 +33,10 @@ export const onUnload = (fn: () => void): void => register('unload', fn)
 export const onReachBottom = (fn: () => void): void => register('reachBottom', fn)
 /** Return true to keep the page (an open sheet closed instead). */
 export const onBackPress = (fn: BackPressHandler): void => register('backPress', fn)
+
+const SILENT: EventChannel = { emit() {} }
+
+/** The channel to the page that opened this one (silent when it listened to nothing); read during setup. */
+export function getOpenerEventChannel(): EventChannel {
+  return usePage()?.channel ?? SILENT
+}

@@ -13,7 +13,7 @@ export {
   currentNavigation,
   shell,
 } from './stack'
-export { onLoad, onShow, onReady, onHide, onUnload, onReachBottom, onBackPress, usePage, usePageQuery } from './hooks'
+export { onLoad, onShow, onReady, onHide, onUnload, onReachBottom, onBackPress, usePage, usePageQuery, getOpenerEventChannel } from './hooks'
 export { onAppLaunch, onAppShow, onAppHide } from './app-hooks'
 export { windowInfo } from './window'
 export { pageScrollTo, usePageScroller } from './scroll'

@@ -227,6 +227,37 @@ describe('page stack', () => {
     expect(exits).toBe(1)
   })
 
+  it('a pushed page speaks to its opener alone on its channel, and falls silent once either page has closed', async () => {
+    const heard: unknown[] = []
+    await reLaunch('/pages/login/login')
+    await navigateTo({ url: '/pages/event/detail', events: { backData: (p: unknown) => heard.push(p) } })
+    await navigateTo('/pages/self/about')
+    await settle()
+    const [, picker, plain] = getCurrentPages()
+    plain.channel?.emit('backData', 'not mine')
+    expect(plain.channel).toBeUndefined()
+    picker.channel!.emit('backData', { id: 't1' })
+    picker.channel!.emit('other', 1)
+    expect(heard).toEqual([{ id: 't1' }])
+    await navigateBack(2)
+    await settle()
+    picker.channel!.emit('backData', { id: 't2' })
+    expect(heard).toEqual([{ id: 't1' }])
+  })
+
+  it('the channel closes when the opener goes first', async () => {
+    const heard: unknown[] = []
+    await reLaunch('/pages/production/index')
+    await navigateTo('/pages/self/about')
+    await navigateTo({ url: '/pages/event/detail', events: { backData: (p: unknown) => heard.push(p) } })
+    await settle()
+    const picker = getCurrentPages()[2]
+    await switchTab('/pages/news/index')
+    await settle()
+    picker.channel!.emit('backData', 1)
+    expect(heard).toEqual([])
+  })
+
   it('only the top page hears the app going to the background and back', async () => {
     await reLaunch('/pages/login/login')
     await navigateTo('/pages/self/about')

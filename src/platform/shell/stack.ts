@@ -7,7 +7,7 @@
 import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
 import type { Router } from 'vue-router'
 import { pageRow } from '@/router/page-table'
-import type { NavKind, NavTarget, PageEntry, PageHookName, PageHooks, PageQuery } from './types'
+import type { NavKind, NavTarget, OpenerChannel, PageEntry, PageHookName, PageHooks, PageQuery } from './types'
 import { copyQueryValue, parseUrl, toRouteQuery } from './url'
 
 export interface ShellHost {
@@ -89,6 +89,28 @@ function unload(entry: PageEntry): void {
   entry.visible = false
   if (entry.loaded) fireHook(entry, 'unload')
   setAlive(shell.alive.filter((e) => e !== entry))
+  // A channel ends with either of its pages.
+  entry.channel?.close()
+  for (const e of shell.alive) if (e.channel?.opener === entry) e.channel.close()
+}
+
+function openerChannel(opener: PageEntry | null, events: NonNullable<NavTarget['events']>): OpenerChannel {
+  let open = true
+  return {
+    opener,
+    emit(name, payload) {
+      const fn = open ? events[name] : undefined
+      if (!fn) return
+      try {
+        fn(payload)
+      } catch (e) {
+        console.error(`[channel] ${name}`, e)
+      }
+    },
+    close() {
+      open = false
+    },
+  }
 }
 
 /** Called by the page host once the page component has mounted. */
@@ -121,10 +143,10 @@ function createEntry(path: string, query: PageQuery, component: Component): Page
   }) as PageEntry
 }
 
-function normalize(target: string | NavTarget): { path: string; query: PageQuery } {
-  const t = typeof target === 'string' ? { url: target } : target
+function normalize(target: string | NavTarget): { path: string; query: PageQuery; events?: NavTarget['events'] } {
+  const t: NavTarget = typeof target === 'string' ? { url: target } : target
   const { path, query } = parseUrl(t.url)
-  return { path: path === '/' ? '/pages/login/login' : path, query: copyQueryValue({ ...query, ...(t.query ?? {}) }) }
+  return { path: path === '/' ? '/pages/login/login' : path, query: copyQueryValue({ ...query, ...(t.query ?? {}) }), events: t.events }
 }
 
 /**
@@ -170,7 +192,7 @@ function switchTabTo(path: string, query: PageQuery, component: Component): void
   show(tab)
 }
 
-function place(kind: NavKind, path: string, query: PageQuery, component: Component): void {
+function place(kind: NavKind, path: string, query: PageQuery, component: Component, events?: NavTarget['events']): void {
   const row = pageRow(path)!
   if (kind === 'relaunch') {
     for (const e of [...shell.alive].reverse()) unload(e)
@@ -187,6 +209,7 @@ function place(kind: NavKind, path: string, query: PageQuery, component: Compone
   }
   const prevTop = topPage()
   const entry = createEntry(path, query, component)
+  if (kind === 'push' && events) entry.channel = openerChannel(prevTop ?? null, events)
   setAlive([...shell.alive, entry])
   if (kind === 'redirect' && prevTop) {
     const below = shell.stack.slice(0, -1)
@@ -212,14 +235,14 @@ function enqueue<T>(job: () => Promise<T>): Promise<T> {
 
 async function go(kind: Exclude<NavKind, 'back'>, target: string | NavTarget): Promise<void> {
   return enqueue(async () => {
-    const { path, query } = normalize(target)
+    const { path, query, events } = normalize(target)
     if (!pageRow(path)) {
       console.warn(`[shell] no page at ${path}`)
       return
     }
     const to = await resolveRoute(kind, path, query)
     if (!to) return
-    place(kind, to.path, to.query, to.component)
+    place(kind, to.path, to.query, to.component, events)
     afterMove()
   })
 }

@@ -31,6 +31,13 @@ export interface PageEntry {
   hooks: PageHooks
   loaded: boolean
   visible: boolean
+  /** The channel to the page that pushed this one, when it listened. */
+  channel?: OpenerChannel
+}
+
+export interface OpenerChannel extends EventChannel {
+  opener: PageEntry | null
+  close(): void
 }
 
 export type NavKind = 'push' | 'redirect' | 'relaunch' | 'switchTab' | 'back'
@@ -38,4 +45,11 @@ export type NavKind = 'push' | 'redirect' | 'relaunch' | 'switchTab' | 'back'
 export interface NavTarget {
   url: string
   query?: PageQuery
+  /** Push only: listeners of the opened page's channel back to its opener, by event name. */
+  events?: Record<string, (payload?: any) => void>
+}
+
+/** What an opened page says to the page that pushed it; silent once either page has closed. */
+export interface EventChannel {
+  emit(name: string, payload?: unknown): void
 }

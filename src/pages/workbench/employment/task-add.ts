@@ -1,0 +1,42 @@
+/** The task form's rules: the type choices, its checks in order, the day text. */
+import type { DictItem } from '@/api/modules/common'
+
+export const TASK_TYPE_DICT = 'temporary_task_type'
+
+/** Offered until the dictionary answers, and when it fails. */
+export const BUILT_IN_TYPES: readonly DictItem[] = [
+  { value: '1', text: '临时人员' },
+  { value: '2', text: '临时车辆' },
+  { value: '3', text: '临时设施设备' },
+]
+
+export interface TaskForm {
+  taskName: string
+  taskType: string
+  employeeCount: string
+  remark: string
+  startDate: string
+  endDate: string
+}
+
+export const emptyTaskForm = (): TaskForm => ({ taskName: '', taskType: '', employeeCount: '', remark: '', startDate: '', endDate: '' })
+
+const CHECKS: [keyof TaskForm, string][] = [
+  ['taskName', '请输入任务名称'],
+  ['taskType', '请选择类型'],
+  ['employeeCount', '请输入用工数量'],
+  ['startDate', '请选择开始日期'],
+  ['endDate', '请选择结束日期'],
+]
+
+/** The first missing field's message; only an empty value fails ("0" passes). */
+export function taskFault(form: TaskForm): string | null {
+  for (const [key, message] of CHECKS) if (String(form[key] ?? '').trim() === '') return message
+  return null
+}
+
+/** "YYYY-MM-DD" of a date picker's parts or a Date, on the phone's clock. */
+export function dayText(d: Date | readonly (string | number)[]): string {
+  const [y, m, day] = Array.isArray(d) ? d.map(Number) : [(d as Date).getFullYear(), (d as Date).getMonth() + 1, (d as Date).getDate()]
+  return `${y}-${String(m).padStart(2, '0')}-${String(day).padStart(2, '0')}`
+}
