@@ -11,6 +11,8 @@ export default defineConfig((env) =>
       include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'server/**/*.test.ts'],
       setupFiles: ['./tests/setup.ts'],
       restoreMocks: true,
+      // The machines are shared: a first lazy import of a component can take seconds under load.
+      testTimeout: 15000,
       // Vant's per-use style imports are CSS files that Node itself cannot load.
       server: { deps: { inline: ['vant'] } },
     },

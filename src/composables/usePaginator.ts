@@ -28,6 +28,11 @@ export interface PaginatorOptions<T> {
   fetchPage: (pageNo: number, pageSize: number) => Promise<Partial<PageAnswer<T>> | null | undefined>
   /** What a failure does; without one the footer stays "loading", so no further page is asked for. */
   onFailure?: (failure: PaginatorFailure, list: Paginator<T>) => void
+  /**
+   * Whether pages remain, judged on the answer as it came (before any transform) and the rows now held;
+   * by default while fewer rows are held than the answer's total.
+   */
+  hasMore?: (answer: Partial<PageAnswer<T>> & Record<string, unknown>, held: number) => boolean
 }
 
 export interface LoadOptions<T> {
@@ -51,6 +56,10 @@ export interface Paginator<T> {
   loadMore(): Promise<boolean>
   /** Puts rows before those held (pages already asked for are not touched). */
   prepend(records: T[]): void
+  /** Changes the held rows that `match` picks; paging is not touched. */
+  patch(match: (row: T) => boolean, change: (row: T) => T): void
+  /** Drops the held rows that `match` picks; paging is not touched. */
+  remove(match: (row: T) => boolean): void
 }
 
 export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
@@ -92,7 +101,8 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
       const t = Number(answer.total)
       total.value = Number.isFinite(t) ? t : 0
       loaded.value = true
-      status.value = rows.value.length < total.value ? 'loadmore' : 'nomore'
+      const more = options.hasMore ? options.hasMore(answer as Partial<PageAnswer<T>> & Record<string, unknown>, rows.value.length) : rows.value.length < total.value
+      status.value = more ? 'loadmore' : 'nomore'
       return true
     },
     reload(clear = false) {
@@ -105,6 +115,12 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
     },
     prepend(records) {
       if (records.length) rows.value = [...records, ...rows.value]
+    },
+    patch(match, change) {
+      if (rows.value.some(match)) rows.value = rows.value.map((r) => (match(r) ? change(r) : r))
+    },
+    remove(match) {
+      if (rows.value.some(match)) rows.value = rows.value.filter((r) => !match(r))
     },
   }
   return list
