@@ -290,6 +290,17 @@ test('a driver registers a vehicle repair with categories and part photos; the r
 test('a priced facility repair goes without the price step and shows under 设施设备; the filter narrows to 待审批', async ({ page, context, request }) => {
   const scope = await useScope(context, 'repair-facility')
   await openTile(page, request, '维修登记')
+  // The section button brings its card to rest 100 px below the top of the screen, or as near as the page scrolls.
+  await register(page).locator('.repair-register__section', { hasText: '维修明细' }).click()
+  const scroller = register(page).locator('.qen-page__scroll')
+  await expect
+    .poll(async () => {
+      const y = Math.round((await register(page).locator('#detailRepair').boundingBox())?.y ?? 0)
+      const atEnd = await scroller.evaluate((el: { scrollTop: number; clientHeight: number; scrollHeight: number }) => el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1)
+      return y === 100 || atEnd
+    })
+    .toBe(true)
+  await expect(register(page).locator('.repair-register__section--on')).toHaveText('维修明细')
   await regField(page, 'goodType').getByText('设施设备').click()
   await expect(regField(page, 'carCode')).toBeHidden()
   await regField(page, 'name').locator('.qen-form-select').click()
