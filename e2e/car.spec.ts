@@ -226,3 +226,177 @@ test('a stored record saves without new photos as nulls; read-only it offers not
   await expect(page.locator('.van-image-preview')).toBeVisible()
   await shoot(page, 'refuel-readonly-photo')
 })
+
+const REGISTER = '/pages/car/car-manage/repair-maintain/index'
+const register = (page: Page) => pageOf(page, REGISTER)
+const records = (page: Page) => pageOf(page, RECORD_LIST)
+const regField = (page: Page, prop: string) => register(page).locator(`.qen-form-item[data-prop="${prop}"]`)
+
+async function openTile(page: Page, request: APIRequestContext, label: string): Promise<void> {
+  await signInWang(page, request)
+  await page.goto('./')
+  await pageOf(page, '/pages/production/index').locator('.app-card', { hasText: label }).click()
+  await expect(register(page)).toBeVisible()
+}
+
+/** A vehicle repair filled in up to its photos: the recent vehicle, a mileage, the fault, one category of each group, the parts. */
+async function fillRepair(page: Page, remark: string): Promise<void> {
+  await expect(regField(page, 'place')).toContainText('杭州华通汽车修理厂')
+  await regField(page, 'carCode').locator('.qen-form-select').click()
+  await pageOf(page, CAR_PICKER).locator('.picker-page__tile', { hasText: '浙A·D3K172' }).click()
+  await expect(regField(page, 'carCode')).toContainText('浙A·D3K172')
+  await regField(page, 'mileage').locator('input').fill('48260')
+  await regField(page, 'detailType').locator('.qen-form-select').click()
+  const sheet = page.locator('.repair-register__sheet')
+  await sheet.locator('.van-checkbox', { hasText: '底盘系统' }).click()
+  await sheet.locator('.van-checkbox', { hasText: '扫刷更换' }).click()
+  await sheet.locator('.van-popup__close-icon').click()
+  await expect(regField(page, 'detailType')).toContainText('底盘系统,扫刷更换')
+  await regField(page, 'fitting').locator('input').fill('主扫刷2个')
+  await regField(page, 'remark').locator('input').fill(remark)
+}
+
+async function addPartPhotos(page: Page, n: number): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await register(page).locator('.part-photos__add').click()
+  await (await chooser).setFiles(Array.from({ length: n }, (_, i) => ({ name: `part-${i}.png`, mimeType: 'image/png', buffer: smallPhoto() })))
+}
+
+test('a driver registers a vehicle repair with categories and part photos; the repair list takes its place', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'repair-register')
+  await openTile(page, request, '维修登记')
+  await expect(register(page).locator('.repair-register__section')).toHaveText(['基本信息', '维修明细'])
+  await fillRepair(page, '刹车异响，制动距离变长')
+  await addPartPhotos(page, 2)
+  await expect(register(page).locator('.part-photos__img')).toHaveCount(2)
+  await shoot(page, 'repair-register')
+
+  // The first send fails: the form stays and a second one goes through.
+  await request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/app/car/repair/save', message: '流程服务暂不可用', scope } })
+  await register(page).locator('.repair-register__bottom').getByRole('button', { name: '提交' }).click()
+  await expect(page.locator('.repair-register__ask')).toContainText('请填写维修询价金额')
+  await shoot(page, 'repair-ask')
+  await page.locator('.repair-register__ask').getByRole('button', { name: '跳过并提交' }).click()
+  await expect(toast(page)).toContainText('流程服务暂不可用')
+  await expect(regField(page, 'remark').locator('input')).toHaveValue('刹车异响，制动距离变长')
+  await register(page).locator('.repair-register__bottom').getByRole('button', { name: '提交' }).click()
+  await page.locator('.repair-register__ask').getByRole('button', { name: '跳过并提交' }).click()
+
+  await expect(records(page)).toBeVisible()
+  await expect(records(page).locator('.page-bar')).toContainText('维修记录')
+  await expect(records(page).locator('.record-list__tab')).toHaveText(['车辆维修', '设施设备'])
+  const sent = await recordedRequests<Recorded>(request, scope, '/app/car/repair/save')
+  expect(sent.at(-1)!.body).toMatchObject({ carCode: '浙A·D3K172', mileage: '48260', detailType: '底盘系统,扫刷更换', fitting: '主扫刷2个', askAmount: '', mode: 1, goodType: 'car' })
+  expect(String(sent.at(-1)!.body.positionImage).split(',')).toHaveLength(2)
+  await expect(records(page).locator('.card-form').first()).toContainText('浙A·D3K172')
+  await expect(records(page).locator('.card-form__status').first()).toHaveText('待审批')
+  await shoot(page, 'repair-list')
+  await page.goBack()
+  await expect(pageOf(page, '/pages/production/index')).toBeVisible()
+})
+
+test('a priced facility repair goes without the price step and shows under 设施设备; the filter narrows to 待审批', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'repair-facility')
+  await openTile(page, request, '维修登记')
+  // The section button brings its card to rest 100 px below the top of the screen, or as near as the page scrolls.
+  await register(page).locator('.repair-register__section', { hasText: '维修明细' }).click()
+  const scroller = register(page).locator('.qen-page__scroll')
+  await expect
+    .poll(async () => {
+      const y = Math.round((await register(page).locator('#detailRepair').boundingBox())?.y ?? 0)
+      const atEnd = await scroller.evaluate((el: { scrollTop: number; clientHeight: number; scrollHeight: number }) => el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1)
+      return y === 100 || atEnd
+    })
+    .toBe(true)
+  await expect(register(page).locator('.repair-register__section--on')).toHaveText('维修明细')
+  await regField(page, 'goodType').getByText('设施设备').click()
+  await expect(regField(page, 'carCode')).toBeHidden()
+  await regField(page, 'name').locator('.qen-form-select').click()
+  const sheet = page.locator('.qen-form__sheet:visible')
+  await sheet.locator('.van-picker-column__item', { hasText: '压缩推板' }).click()
+  await sheet.locator('.van-picker__confirm').click()
+  await regField(page, 'remark').locator('input').fill('压缩推板动作缓慢')
+  await regField(page, 'askAmount').locator('input').fill('1200')
+  await register(page).locator('.repair-register__bottom').getByRole('button', { name: '提交' }).click()
+  await expect(records(page)).toBeVisible()
+  const sent = (await recordedRequests<Recorded>(request, scope, '/app/repair/facilities/add'))[0]
+  expect(sent.body).toMatchObject({ name: '压缩推板', type: '压缩推板', askAmount: '1200', goodType: 'sub' })
+  expect(sent.body).not.toHaveProperty('carCode')
+  await records(page).locator('.record-list__tab', { hasText: '设施设备' }).click()
+  await expect(records(page).locator('.card-form__plate').first()).toHaveText('压缩推板')
+
+  await records(page).locator('.record-list__filter').click()
+  const filter = pageOf(page, '/pages/car/car-manage/record/filter')
+  await filter.getByRole('button', { name: '待审批' }).click()
+  await filter.getByRole('button', { name: '重置' }).click()
+  await shoot(page, 'record-filter')
+  await filter.getByRole('button', { name: '确定' }).click()
+  await expect(records(page)).toBeVisible()
+  await expect.poll(async () => (await recordedRequests<Recorded>(request, scope, '/app/repair/facilities/list')).at(-1)?.query.status).toBe('1')
+  const statuses = await records(page).locator('.card-form__status').allInnerTexts()
+  expect(statuses.every((s) => s === '待审批')).toBe(true)
+})
+
+test('a refuel card opened, given another vehicle and saved, is patched in the list without a reload', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'refuel-patch')
+  await signInWang(page, request)
+  const day = new Date(Date.now() - 100 * 86_400_000).toISOString().slice(0, 10)
+  await page.goto(`./#${RECORD_LIST}?type=refuel&beginDate=${day}`)
+  const first = records(page).locator('.card-form').first()
+  await expect(first).toBeVisible()
+  await shoot(page, 'refuel-list')
+  const plate = await first.locator('.card-form__plate').innerText()
+  await first.locator('.card-form__row').first().click()
+  await expect(refuel(page)).toBeVisible()
+  await expect(field(page, 'carNum')).toHaveText(plate)
+  await refuel(page).locator('.qen-form-item[data-prop="carNum"] .qen-form-select').click()
+  const cars = pageOf(page, CAR_PICKER)
+  await expect(cars.locator('[data-section="others"]')).toHaveCount(0)
+  const other = plate === '浙A·D4K518' ? '浙A·D8M305' : '浙A·D4K518'
+  await cars.locator('.picker-page__tile', { hasText: other }).click()
+  if (await slot(page, 'mileage').locator('.meter-photo__camera').isVisible()) await photo(page, 'mileage', smallPhoto())
+  await slot(page, 'mileage').locator('input').fill('99999.9')
+  if ((await field(page, 'isFullLabel').innerText()) !== '加满' && (await field(page, 'isFullLabel').innerText()) !== '未加满') await chooseFull(page)
+  await refuel(page).getByRole('button', { name: '保存' }).click()
+  await expect(records(page)).toBeVisible()
+  await expect(records(page).locator('.card-form').first().locator('.card-form__plate')).toHaveText(other)
+  expect(await recordedRequests(request, scope, '/app/car/oil/queryOilRecord')).toHaveLength(1)
+})
+
+test('a part-photo upload answering an expired login leads to the login page', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'repair-expired')
+  await openTile(page, request, '保养登记')
+  await request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/sys/common/app/upload', code: 4004, message: '登录已失效', scope } })
+  await addPartPhotos(page, 1)
+  await expect(page.locator('.login-page')).toBeVisible()
+})
+
+test('the record editor by its route: a material added and priced, the month chosen, saved', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'repair-editor')
+  const state = parseQuoted(await (await request.get(`${STANDIN}/stand-in/state/car`)).text())
+  const mine = (state.repairRecords as { id: string; bizType: string; stronghold: string; carId: string }[]).find((r) => r.bizType === 'car_repair' && r.stronghold === MISHIXIANG && r.carId)!
+  await signInWang(page, request)
+  await page.goto(`./#/pages/car/car-manage/repair-maintain/detail?type=repair&detailId=${mine.id}`)
+  const editor = pageOf(page, '/pages/car/car-manage/repair-maintain/detail')
+  await expect(editor.locator('.page-bar')).toContainText('维修详情')
+  await expect(editor.locator('.qen-form-item[data-prop="realName"] input')).toHaveValue('王海涛')
+  const materials = editor.locator('.cost-card[data-kind="material"]')
+  await materials.locator('.cost-card__plus').click()
+  await materials.locator('.cost-card__name-input').last().fill('刹车片')
+  const numbers = materials.locator('.cost-card__item').last().locator('.cost-card__input')
+  await numbers.nth(0).fill('180.505')
+  await numbers.nth(1).fill('2')
+  await numbers.nth(1).blur()
+  await expect(numbers.nth(0)).toHaveValue('180.51')
+  await expect(numbers.nth(2)).toHaveValue('361.02')
+  await editor.locator('.qen-form-item[data-prop="belongMonth"] .qen-form-select').click()
+  await page.locator('.van-popup:visible .van-picker__confirm').click()
+  const mileage = editor.locator('.qen-form-item[data-prop="mileage"] input')
+  if (await mileage.isVisible()) await mileage.fill('52000')
+  await shoot(page, 'repair-editor')
+  await editor.locator('.car-bottom-bar').getByRole('button', { name: '保存' }).click()
+  await expect(toast(page)).toContainText('保存成功')
+  const sent = (await recordedRequests<Recorded>(request, scope, '/app/car/repair/update'))[0]
+  expect((sent.body.items as { name: string; total: number }[]).at(-1)).toMatchObject({ name: '刹车片', total: 361.02 })
+  expect(String(sent.body.belongMonth)).toMatch(/^\d{4}-\d{2}$/)
+})

@@ -275,3 +275,64 @@ describe('high-cost vehicles', () => {
     expect(res).toMatchObject({ code: 200, message: '提交成功' })
   })
 })
+
+describe('repair and maintenance records', () => {
+  const repair = (over: Record<string, unknown> = {}) => ({
+    mode: 1,
+    entryTime: '2026-12-30 08:05:09',
+    place: '米市巷车队自修间',
+    remark: '刹车异响',
+    askAmount: '',
+    companyId: MISHIXIANG,
+    stronghold: MISHIXIANG,
+    projectCompanyId: COMPANY.gongshu,
+    createBy: WANG,
+    goodType: 'car',
+    items: [],
+    amount: 0,
+    materialCost: 0,
+    workHourCost: 0,
+    additionalCost: 0,
+    positionImage: 'http://x/p1.jpg,http://x/p2.jpg',
+    carCode: car1.carCode,
+    carId: String(car1.carId),
+    mileage: '48211',
+    carImage: '',
+    mileageImage: '',
+    detailType: '制动系统维修',
+    fitting: '刹车片一套',
+    ...over,
+  })
+
+  it('registers a repair with its open task at the price enquiry, and lists it first, pending', async () => {
+    expect((await call(WANG, 'POST', '/app/car/repair/save', repair())).success).toBe(true)
+    const stored = carState().repairRecords.at(-1)!
+    expect(stored).toMatchObject({ status: 1, activityId: 'activity_ask_amount', realName: '王海涛', bizType: 'car_repair' })
+    const listed = await call(WANG, 'GET', '/app/car/repair/queryRecord', { stronghold: MISHIXIANG, pageNo: 1, status: 1 })
+    expect(listed.result.records[0]).toMatchObject({ id: String(stored.id), status: 1, realName: '王海涛' })
+    expect(listed.result.records.length).toBeLessThanOrEqual(10)
+    const priced = await call(WANG, 'POST', '/app/car/maintain/save', repair({ askAmount: '800', detailType: undefined, fitting: undefined }))
+    expect(priced.success).toBe(true)
+    expect(carState().repairRecords.at(-1)).toMatchObject({ activityId: 'activity_team_leader', askAmount: 800, bizType: 'car_maintain' })
+  })
+
+  it.each([
+    ['a vehicle of another project', { carId: String(vehicles[4].carId), carCode: vehicles[4].carCode }, '车辆不属于当前项目'],
+    ['no remark', { remark: '' }, '备注不能为空'],
+    ['no category', { detailType: '' }, '维修类别不能为空'],
+  ])('refuses %s', async (_n, over, message) => {
+    expect((await call(WANG, 'POST', '/app/car/repair/save', repair(over))).message).toBe(message)
+  })
+
+  it('lists facility repairs by type, counts withdrawn ones under 0, and keeps other sites out', async () => {
+    await call(WANG, 'POST', '/app/repair/facilities/add', repair({ goodType: 'sub', name: '压缩推板', type: '压缩推板', carCode: undefined, carId: undefined }))
+    const list = await call(WANG, 'GET', '/app/repair/facilities/list', { stronghold: MISHIXIANG, pageNo: 1, name: '压缩推板' })
+    expect(list.result.records.every((r: { name: string }) => r.name === '压缩推板')).toBe(true)
+    expect(list.result.records[0].carCode).toBe('')
+    const withdrawn = await call(WANG, 'GET', '/app/car/repair/queryRecord', { stronghold: MISHIXIANG, pageNo: 1, status: 0 })
+    expect(withdrawn.result.records.every((r: { status: number }) => r.status === 0 || r.status === 4)).toBe(true)
+    const theirs = carState().repairRecords.find((r) => r.stronghold === SITE.binjiangChanghe && r.bizType === 'car_repair')!
+    expect((await call(WANG, 'GET', '/app/car/repair/detail', { id: String(theirs.id) })).message).toBe('无权操作该记录')
+    expect((await call(WANG, 'DELETE', `/app/car/repair/delete?id=${theirs.id}`)).message).toBe('无权操作该记录')
+  })
+})

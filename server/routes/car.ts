@@ -17,7 +17,9 @@ import { beijingText } from '../fixtures/attendance'
 import {
   carInfo,
   FIRST_OIL_RECORD_ID,
+  FIRST_REPAIR_RECORD_ID,
   highCostFixtures,
+  repairRecordFixtures,
   metresBetween,
   odometerSetting,
   oilRecordFixtures,
@@ -25,9 +27,11 @@ import {
   stations,
   workshops,
   type HighCostRow,
+  type RepairKind,
   type StoredOilRecord,
+  type StoredRepairRecord,
 } from '../fixtures/car'
-import { meterPicture } from '../fixtures/png'
+import { meterPicture, partPicture } from '../fixtures/png'
 import { HEADQUARTERS_COMPANY_ID, siteById, userById, vehicles, type OrgUser } from '../fixtures/org'
 import { publicAddress, storedFile, storeFile } from './upload'
 
@@ -49,12 +53,15 @@ export interface CarState {
   nextOilId: bigint
   placeUses: PlaceUse[]
   highCost: HighCostRow[]
+  repairRecords: StoredRepairRecord[]
+  nextRepairId: bigint
   /** Figures the next recognition answers, by test scope ("" for calls without one). */
   fixedFigures: Record<string, { price: number; num: number; money: number }>
 }
 
 export const seed = (): CarState => {
   const oilRecords = oilRecordFixtures()
+  const repairRecords = repairRecordFixtures()
   const now = Date.now()
   const use = (type: string, key: string, daysAgo: number): PlaceUse => {
     const w = workshops.find((x) => x.key.endsWith(key))!
@@ -66,6 +73,8 @@ export const seed = (): CarState => {
     nextOilId: FIRST_OIL_RECORD_ID + BigInt(oilRecords.length) + 100n,
     placeUses: [use('repair', '001', 3), use('repair', '003', 12), use('maintain', '004', 8), use('maintain', '002', 30)],
     highCost: highCostFixtures(),
+    repairRecords,
+    nextRepairId: FIRST_REPAIR_RECORD_ID + BigInt(repairRecords.length) + 100n,
     fixedFigures: {},
   }
 }
@@ -141,8 +150,8 @@ export function figuresOf(data: Buffer): { price: number; num: number; money: nu
 /** The address of a stored picture; fixture pictures are drawn again when the store has let them go. */
 function pictureAddress(req: FastifyRequest, name: string): string {
   if (!name) return ''
-  const m = /^fixture-(oil|mileage)-(\d+)\.png$/.exec(name)
-  if (m && !storedFile(name)) storeFile(meterPicture(m[1] as 'oil' | 'mileage', Number(m[2])), 'image/png', 'oil', name)
+  const m = /^fixture-(oil|mileage|part)-(\d+)\.png$/.exec(name)
+  if (m && !storedFile(name)) storeFile(m[1] === 'part' ? partPicture(Number(m[2])) : meterPicture(m[1] as 'oil' | 'mileage', Number(m[2])), 'image/png', 'oil', name)
   return publicAddress(req, name)
 }
 
@@ -312,7 +321,225 @@ function recognise(ctx: StandInContext, req: FastifyRequest, reply: FastifyReply
   return ok(reply, figures, '识别成功')
 }
 
+
+const REPAIR_PATHS: Record<RepairKind, { list: string; detail?: string; update?: string; remove?: string }> = {
+  car_repair: { list: '/app/car/repair/queryRecord', detail: '/app/car/repair/detail', update: '/app/car/repair/update', remove: '/app/car/repair/delete' },
+  car_maintain: { list: '/app/car/maintain/queryRecord', detail: '/app/car/maintain/detail', update: '/app/car/maintain/update', remove: '/app/car/maintain/delete' },
+  facilities_repair: { list: '/app/repair/facilities/list' },
+}
+
+/** Fixture pictures are named; uploaded ones are already addresses. */
+const photosOut = (req: FastifyRequest, v: string) =>
+  v
+    .split(',')
+    .filter(Boolean)
+    .map((p) => (p.startsWith('fixture-') ? pictureAddress(req, p) : p))
+    .join(',')
+
+const repairRow = (r: StoredRepairRecord) => ({
+  id: r.id,
+  carCode: r.carCode,
+  carId: r.carId,
+  amount: r.amount,
+  askAmount: r.askAmount,
+  realName: r.realName,
+  entryTime: r.entryTime,
+  model: vehicleById(r.carId)?.model ?? '',
+  partsHandle_dictText: r.partsText,
+  createTime: r.createTime,
+  status: r.status,
+  name: r.name,
+  processInsId: r.processInsId,
+  taskId: r.taskId,
+})
+
+function repairDetail(req: FastifyRequest, r: StoredRepairRecord) {
+  const { userName: _u, activityId: _a, ...rest } = r
+  return { ...rest, carImage: photosOut(req, r.carImage), mileageImage: photosOut(req, r.mileageImage), positionImage: photosOut(req, r.positionImage), workOrder: photosOut(req, r.workOrder), oa: photosOut(req, r.oa) }
+}
+
+/** What the registration page checks, checked again; a message for the first fault. */
+function registrationFault(kind: RepairKind, b: Record<string, unknown>, user: OrgUser): string | null {
+  const stronghold = text(b.stronghold)
+  if (!siteById(stronghold) || !maySee(user, stronghold)) return '无权操作该记录'
+  const facility = kind === 'facilities_repair'
+  if (!facility) {
+    if (!text(b.carCode).trim()) return '车牌号不能为空'
+    if (text(b.carId)) {
+      const v = vehicleById(b.carId)
+      if (!v || v.companyId !== siteById(stronghold)!.company.companyId) return '车辆不属于当前项目'
+    }
+  } else if (!text(b.name).trim()) return '物资类型不能为空'
+  if (!/^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2})?)?$/.test(text(b.entryTime))) return '进场时间不能为空'
+  if (!text(b.place).trim()) return kind === 'car_maintain' ? '保养场所不能为空' : '维修场所不能为空'
+  if (!text(b.remark).trim()) return '备注不能为空'
+  if (!facility && text(b.carId)) {
+    const v = vehicleById(b.carId)!
+    if (odometerSetting(v)?.odometerAvailable === true && text(b.mileage) === '') return '当前总里程不能为空'
+  }
+  if (kind === 'car_repair') {
+    if (!text(b.detailType)) return '维修类别不能为空'
+    if (!text(b.fitting).trim()) return '维修配件不能为空'
+  }
+  const ask = text(b.askAmount)
+  if (ask !== '' && !(Number(ask) >= 0)) return '询价金额格式错误'
+  return null
+}
+
+const list = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object') : [])
+const money = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
+
+function createRepairRecord(ctx: StandInContext, kind: RepairKind, b: Record<string, unknown>, user: OrgUser): StoredRepairRecord {
+  const s = state(ctx)
+  const id = s.nextRepairId++
+  const facility = kind === 'facilities_repair'
+  const v = facility ? undefined : vehicleById(b.carId)
+  const ask = text(b.askAmount)
+  const r: StoredRepairRecord = {
+    id,
+    bizType: kind,
+    companyId: text(b.stronghold),
+    stronghold: text(b.stronghold),
+    projectCompanyId: text(b.projectCompanyId) || siteById(b.stronghold)!.company.companyId,
+    createBy: user.id,
+    realName: user.realname,
+    userName: user.username,
+    status: 1,
+    goodType: facility ? 'sub' : 'car',
+    carId: v ? v.carId : '',
+    carCode: facility ? '' : text(b.carCode).trim(),
+    mileage: facility ? '' : text(b.mileage),
+    name: facility ? text(b.name) : '',
+    type: facility ? text(b.type || b.name) : '',
+    time: facility ? text(b.time || b.entryTime) : '',
+    mode: b.mode === undefined || b.mode === null || b.mode === '' ? 1 : (b.mode as number | string),
+    entryTime: text(b.entryTime),
+    outTime: '',
+    belongMonth: '',
+    place: text(b.place).trim(),
+    remark: text(b.remark).trim(),
+    askAmount: ask === '' ? '' : Number(ask),
+    detailType: kind === 'car_repair' ? text(b.detailType) : '',
+    fitting: kind === 'car_repair' ? text(b.fitting) : '',
+    carImage: facility ? '' : text(b.carImage),
+    mileageImage: facility ? '' : text(b.mileageImage),
+    positionImage: text(b.positionImage),
+    workOrder: '',
+    oa: '',
+    partsHandle: '',
+    partsText: '',
+    items: [],
+    workHourCostItems: [],
+    additionalCostItems: [],
+    recyclingItems: [],
+    materialCost: 0,
+    workHourCost: 0,
+    additionalCost: 0,
+    recycling: 0,
+    amount: 0,
+    createTime: beijingText(Date.now()),
+    processInsId: `proc-${id}`,
+    taskId: `task-${id}`,
+    // Without an enquired price the workflow first asks for one.
+    activityId: ask === '' ? 'activity_ask_amount' : 'activity_team_leader',
+  }
+  s.repairRecords.push(r)
+  const type = kind === 'car_maintain' ? 'maintain' : kind === 'car_repair' ? 'repair' : 'facitilies'
+  const w = workshops.find((x) => x.value === r.place)
+  s.placeUses.push({ type, userName: user.username, stronghold: r.stronghold, key: w?.key ?? r.place, value: r.place, at: r.createTime, ...(v ? { carId: v.carId, carCode: v.carCode } : {}) })
+  return r
+}
+
+/** The editor's update: its fields, the cost sheet and its sums, never the status or the workflow. */
+function applyUpdate(r: StoredRepairRecord, b: Record<string, unknown>): string | null {
+  if (r.goodType === 'car') {
+    if (!text(b.carCode).trim()) return '车牌号不能为空'
+    const v = text(b.carId) ? vehicleById(b.carId) : undefined
+    if (text(b.carId) && (!v || v.companyId !== siteById(r.stronghold)!.company.companyId)) return '车辆不属于当前项目'
+    r.carId = v ? v.carId : ''
+    r.carCode = text(b.carCode).trim()
+    r.mileage = text(b.mileage)
+  }
+  for (const k of ['mode', 'entryTime', 'outTime', 'belongMonth', 'place', 'remark', 'detailType', 'fitting', 'carImage', 'mileageImage', 'positionImage', 'workOrder', 'oa', 'partsHandle', 'partsText'] as const) {
+    if (b[k] !== undefined && b[k] !== null) (r as unknown as Record<string, unknown>)[k] = k === 'mode' ? b[k] : text(b[k])
+  }
+  if (b.askAmount !== undefined) r.askAmount = text(b.askAmount) === '' ? '' : money(b.askAmount)
+  r.items = list(b.items)
+  r.workHourCostItems = list(b.workHourCostItems)
+  r.additionalCostItems = list(b.additionalCostItems)
+  r.recyclingItems = list(b.recyclingItems)
+  for (const k of ['materialCost', 'workHourCost', 'additionalCost', 'recycling', 'amount'] as const) r[k] = money(b[k])
+  return null
+}
+
+function registerRepairRoutes(app: FastifyInstance, ctx: StandInContext): void {
+  const adds: [string, RepairKind][] = [
+    ['/app/car/repair/save', 'car_repair'],
+    ['/app/car/maintain/save', 'car_maintain'],
+    ['/app/repair/facilities/add', 'facilities_repair'],
+    ['/facilities/repair/add', 'facilities_repair'],
+  ]
+  for (const [path, kind] of adds) {
+    app.post<{ Body: Body }>(path, async (req, reply) => {
+      const user = userOf(req)
+      if (!user) return fail(reply, '用户不存在')
+      const b = req.body ?? {}
+      const fault = registrationFault(kind, b, user)
+      if (fault) return fail(reply, fault)
+      createRepairRecord(ctx, kind, b, user)
+      return ok(reply, null, '登记成功')
+    })
+  }
+
+  for (const [kind, paths] of Object.entries(REPAIR_PATHS) as [RepairKind, (typeof REPAIR_PATHS)[RepairKind]][]) {
+    app.get<{ Querystring: Q }>(paths.list, async (req, reply) => {
+      const user = userOf(req)
+      const q = req.query
+      const stronghold = text(q.stronghold)
+      if (!user || !maySee(user, stronghold)) return fail(reply, '无权查看该站点记录')
+      const status = text(q.status)
+      const rows = state(ctx)
+        .repairRecords.filter((r) => r.bizType === kind && r.stronghold === stronghold)
+        .filter((r) => !q.carCode || r.carCode.includes(q.carCode))
+        .filter((r) => !q.areaId || vehicleById(r.carId)?.areaId === q.areaId)
+        .filter((r) => (!q.queryDateBegin || r.entryTime.slice(0, 10) >= q.queryDateBegin) && (!q.queryDateEnd || r.entryTime.slice(0, 10) <= q.queryDateEnd))
+        .filter((r) => status === '' || (status === '0' ? r.status === 0 || r.status === 4 : status === '1' ? r.status === 1 || r.status === 5 : String(r.status) === status))
+        .filter((r) => kind !== 'facilities_repair' || !q.name || r.name === q.name)
+        .sort((a, b) => b.createTime.localeCompare(a.createTime) || Number(b.id - a.id))
+      const p = page(rows, q)
+      return ok(reply, { ...p, records: p.records.map(repairRow) })
+    })
+    if (!paths.detail) continue
+    const find = (req: FastifyRequest, reply: FastifyReply, id: unknown): StoredRepairRecord | FastifyReply => {
+      const user = userOf(req)
+      const r = state(ctx).repairRecords.find((x) => x.bizType === kind && sameId(x.id, id))
+      if (!r) return fail(reply, '记录不存在')
+      if (!user || !maySee(user, r.stronghold)) return fail(reply, '无权操作该记录')
+      return r
+    }
+    app.get<{ Querystring: Q }>(paths.detail, async (req, reply) => {
+      const r = find(req, reply, req.query.id)
+      return 'bizType' in r ? ok(reply, repairDetail(req, r)) : r
+    })
+    app.put<{ Body: Body }>(paths.update!, async (req, reply) => {
+      const b = req.body ?? {}
+      const r = find(req, reply, b.id)
+      if (!('bizType' in r)) return r
+      const fault = applyUpdate(r, b)
+      return fault ? fail(reply, fault) : ok(reply, null, '编辑成功')
+    })
+    app.delete<{ Querystring: Q }>(paths.remove!, async (req, reply) => {
+      const r = find(req, reply, req.query.id)
+      if (!('bizType' in r)) return r
+      const s = state(ctx)
+      s.repairRecords = s.repairRecords.filter((x) => x !== r)
+      return ok(reply, null, '删除成功')
+    })
+  }
+}
+
 export function register(app: FastifyInstance, ctx: StandInContext): void {
+  registerRepairRoutes(app, ctx)
   app.get<{ Querystring: Q }>('/app/car/oil/queryOilRecord', async (req, reply) => {
     const user = userOf(req)
     const q = req.query

@@ -199,3 +199,37 @@ describe('usePaginator refresh', () => {
     expect(list.rows.value).toHaveLength(30)
   })
 })
+
+describe('usePaginator end rule and row edits', () => {
+  it('ends where its own rule says, on the answer as it came', async () => {
+    const answers: Record<string, unknown>[] = [
+      { records: [1, 2], total: 40, current: 1, pages: 2 },
+      { records: [3], total: 40, current: 2, pages: 2 },
+    ]
+    const list = usePaginator<number>({
+      pageSize: 10,
+      fetchPage: async (n) => answers[n - 1] as unknown as PageAnswer<number>,
+      hasMore: (a) => !(a.current === a.pages || a.pages === 0),
+    })
+    await list.reload()
+    expect(list.status.value).toBe('loadmore')
+    await list.loadMore()
+    expect(list.status.value).toBe('nomore')
+    answers[0] = { records: [], total: 0, current: 1, pages: 0 }
+    await list.reload()
+    expect(list.status.value).toBe('nomore')
+  })
+
+  it('patches and drops held rows without touching the page or the footer', async () => {
+    const b = backend(12)
+    const list = usePaginator<number>({ pageSize: 5, fetchPage: b.fetchPage })
+    const p = list.reload()
+    await b.answerAll()
+    await p
+    list.patch((r) => r === 2, (r) => r * 10)
+    list.remove((r) => r === 4)
+    list.patch((r) => r === 99, () => 0)
+    expect(list.rows.value).toEqual([1, 20, 3, 5])
+    expect([list.pageNo.value, list.status.value, b.asked]).toEqual([1, 'loadmore', [1]])
+  })
+})

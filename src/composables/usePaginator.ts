@@ -35,8 +35,11 @@ export interface PaginatorOptions<T> {
   quietFooter?: boolean
   /** A row's identity: with it, a page's rows already held (after a refresh) are not placed twice. */
   key?: (row: T) => unknown
-  /** The footer once a page's records (as answered) are placed; by default from the total. */
-  footerAfter?: (records: T[], list: Paginator<T>) => FooterStatus
+  /**
+   * Whether pages remain, judged on the answer as it came (before any transform) and the rows now held;
+   * by default while fewer rows are held than the answer's total.
+   */
+  hasMore?: (answer: Partial<PageAnswer<T>> & Record<string, unknown>, held: number) => boolean
 }
 
 export interface LoadOptions<T> {
@@ -67,6 +70,10 @@ export interface Paginator<T> {
   loadMore(): Promise<boolean>
   /** Puts rows before those held (pages already asked for are not touched). */
   prepend(records: T[]): void
+  /** Changes the held rows that `match` picks; paging is not touched. */
+  patch(match: (row: T) => boolean, change: (row: T) => T): void
+  /** Drops the held rows that `match` picks; paging is not touched. */
+  remove(match: (row: T) => boolean): void
 }
 
 export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
@@ -124,7 +131,8 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
       const t = Number(answer.total)
       total.value = Number.isFinite(t) ? t : 0
       loaded.value = true
-      status.value = options.footerAfter ? options.footerAfter(answer.records, list) : rows.value.length < total.value ? 'loadmore' : 'nomore'
+      const more = options.hasMore ? options.hasMore(answer as Partial<PageAnswer<T>> & Record<string, unknown>, rows.value.length) : rows.value.length < total.value
+      status.value = more ? 'loadmore' : 'nomore'
       return true
     },
     reload(clear = false) {
@@ -140,6 +148,12 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
     },
     prepend(records) {
       if (records.length) rows.value = [...records, ...rows.value]
+    },
+    patch(match, change) {
+      if (rows.value.some(match)) rows.value = rows.value.map((r) => (match(r) ? change(r) : r))
+    },
+    remove(match) {
+      if (rows.value.some(match)) rows.value = rows.value.filter((r) => !match(r))
     },
   }
   return list

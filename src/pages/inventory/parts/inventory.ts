@@ -3,7 +3,6 @@
  * request asks for, the option lists, the dates, and the footer of a page.
  */
 import { isHeadquarters } from '@/config/company'
-import type { FooterStatus } from '@/composables/usePaginator'
 
 export interface InventoryUser {
   companyId?: unknown
@@ -72,7 +71,7 @@ export const monthStartText = (d: Date): string => `${monthText(d)}-01`
 export const previousMonthText = (d: Date): string => monthText(new Date(d.getFullYear(), d.getMonth() - 1, 1))
 
 /** An empty page ends the list; any page with records leaves room for another. */
-export const footerAfter = (records: unknown[]): FooterStatus => (records.length ? 'loadmore' : 'nomore')
+export const pageLeavesMore = (records: unknown): boolean => Array.isArray(records) && records.length > 0
 
 const idText = (r: unknown) => text((r as { id?: unknown } | null)?.id)
 

@@ -6,7 +6,7 @@
 import { shallowRef } from 'vue'
 import { usePaginator } from '@/composables/usePaginator'
 import type { PageResult, ResponseEnvelope } from '@/utils/types'
-import { dropShown, footerAfter, PAGE_SIZE } from './inventory'
+import { dropShown, pageLeavesMore, PAGE_SIZE } from './inventory'
 
 export interface InventoryListOptions<T, F> {
   fetch: (params: { pageNo: number; pageSize: number }, filters: F) => Promise<ResponseEnvelope<PageResult<T>>>
@@ -24,7 +24,7 @@ export function useInventoryList<T, F>(options: InventoryListOptions<T, F>) {
   const list = usePaginator<T>({
     pageSize: PAGE_SIZE,
     fetchPage: async (pageNo, pageSize) => (await options.fetch({ pageNo, pageSize }, applied.value as F)).result,
-    footerAfter: (records) => footerAfter(records),
+    hasMore: (answer) => pageLeavesMore(answer.records),
     // A failed page is asked for again on the next bottom.
     onFailure: (failure, l) => {
       l.pageNo.value = failure.pageNo - 1

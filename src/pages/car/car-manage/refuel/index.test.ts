@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { cumulativeFaults } from '../../../../../tests/helpers/checks'
 import { applyCarPick, areaCheckBody, carPickerQuery, emptyForm, fieldList, formFault, formFromRecord, MILEAGE_PATTERN, oilRecordOf, readRefuelQuery, type RefuelForm } from './index'
 
 /** A registration that passes every check. */
@@ -32,7 +33,6 @@ describe('the mileage', () => {
 })
 
 describe('the checks, in their order', () => {
-  // Each row empties one more field; the toast is always that of the first failing check.
   const steps: [Partial<RefuelForm>, string][] = [
     [{ mileage: '1.23' }, '里程表填写错误！'],
     [{ mileage: '' }, '里程表不能为空！'],
@@ -44,7 +44,7 @@ describe('the checks, in their order', () => {
     [{ date: '' }, '加油时间不能为空！'],
     [{ carNum: '' }, '车牌号不能为空！'],
   ]
-  it.each(steps.map((s, i) => [s[1], steps.slice(0, i + 1).reduce((acc, [over]) => ({ ...acc, ...over }), {} as Partial<RefuelForm>)]))('%s', (toast, over) => {
+  it.each(cumulativeFaults(steps))('%s', (toast, over) => {
     expect(formFault(complete(over))).toBe(toast)
   })
 
