@@ -66,7 +66,7 @@ export default defineConfig(({ command, mode }) => {
       chunkSizeWarningLimit: 1500,
     },
     optimizeDeps: {
-      include: ['jspdf', 'html2canvas', 'hls.js', 'dompurify', 'leaflet', 'jsencrypt', 'gcoord', 'dayjs', 'lodash-es', 'mitt'],
+      include: ['jspdf', 'html2canvas', 'hls.js', 'dompurify', 'leaflet', 'jsencrypt', 'gcoord', 'dayjs', 'lodash-es', 'mitt', 'echarts/core', 'echarts/charts', 'echarts/components', 'echarts/renderers'],
     },
   }
 })

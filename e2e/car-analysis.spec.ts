@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { ORG, pageOf, recordedRequests, useScope } from './support'
+import { ORG, STANDIN, pageOf, recordedRequests, signIn, useScope } from './support'
 
 const { MISHIXIANG } = ORG
 const PRODUCTION = '/pages/production/index'
@@ -24,6 +24,7 @@ async function loginToGongshu(page: Page): Promise<void> {
 
 interface Recorded {
   query: Record<string, string>
+  body?: unknown
 }
 const requests = (request: APIRequestContext, scope: string, path: string) => recordedRequests<Recorded>(request, scope, path)
 const month = () => new Date(Date.now() + 8 * 3600e3).toISOString().slice(0, 7)
@@ -99,4 +100,71 @@ test('a 拱墅 manager reads the repair analysis, filters it by plate, compares 
   expect((await requests(request, scope, '/maintain/analysisQueryDetail'))[0].query.pageNo).toBe('0')
   await maintain.locator('.van-nav-bar__left').click()
   await expect(home).toBeVisible()
+})
+
+const DASHBOARD = '/pages/car/cost-analysis/index'
+const HE = {
+  id: '1790000000000000121',
+  username: 'hezhiyuan',
+  realname: '何志远',
+  employeeId: '1790000000000001121',
+  companyId: ORG.GONGSHU,
+  companyName: '拱墅区环卫一体化项目',
+  stronghold: MISHIXIANG,
+  roles: ['zhuguan', 'ducha'],
+  extPermissionUrls: [],
+  departIds: null,
+  isApp: 1,
+}
+
+test('the cost dashboard draws its three cells; a cell reloads alone, and only its latest answer is drawn', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'cost-dashboard')
+  await signIn(page, request, HE)
+  await page.goto(`./#${DASHBOARD}`)
+  const board = pageOf(page, DASHBOARD)
+  await expect(board.locator('.cost-cell__title')).toHaveText(['构成统计', '片区车队', '成本异常'])
+  await expect(board.locator('.chart-view canvas')).toHaveCount(3)
+  await expect(board.locator('.cost-cell__total')).not.toHaveText('')
+  await expect(board.locator('.composition-cell .month-pick')).toContainText(month())
+  await page.waitForTimeout(800)
+  await shoot(page, 'cost-dashboard')
+  const count = async (path: string) => (await requests(request, scope, path)).length
+  expect([await count('/cost/car/structure'), await count('/cost/car/area'), await count('/cost/car/abnormal/lastWeek')]).toEqual([1, 1, 1])
+
+  // A month picked in the ring cell reloads the ring alone.
+  await board.locator('.composition-cell .month-pick').click()
+  const picker = page.locator('.van-popup:visible').last()
+  const next = String(Number(month().slice(5)) % 12 + 1).padStart(2, '0')
+  await picker.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: new RegExp(`^${next}`) }).click()
+  await page.waitForTimeout(400)
+  await picker.locator('.van-picker__confirm').click()
+  await expect.poll(() => count('/cost/car/structure')).toBe(2)
+  expect((await requests(request, scope, '/cost/car/structure'))[1].body).toMatchObject({ month: `${month().slice(0, 4)}-${next}`, stronghold: MISHIXIANG })
+  expect([await count('/cost/car/area'), await count('/cost/car/abnormal/lastWeek')]).toEqual([1, 1])
+
+  // The first anomaly answer is held back; the later choice (both kinds off) is what stays drawn.
+  await request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/cost/car/abnormal/lastWeek', delayMs: 2500, scope } })
+  const anomaly = board.locator('.cost-error-cell')
+  await anomaly.locator('.cost-cell__toggle', { hasText: '维修' }).dispatchEvent('click')
+  await anomaly.locator('.cost-cell__toggle', { hasText: '保养' }).dispatchEvent('click')
+  await expect(anomaly.locator('.cost-cell__empty')).toHaveText('暂无数据')
+  await expect.poll(() => count('/cost/car/abnormal/lastWeek'), { timeout: 10_000 }).toBe(3)
+  await page.waitForTimeout(3000)
+  await expect(anomaly.locator('.cost-cell__empty')).toHaveText('暂无数据')
+})
+
+test('a failed page of part losses toasts and is asked for again on the next bottom', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'part-loss')
+  await signIn(page, request, HE)
+  await page.goto(`./#${DETAIL}?type=repair&carCode=${encodeURIComponent('浙A·D3K172')}`)
+  const detail = pageOf(page, DETAIL)
+  await expect(detail.locator('.analysis-loss')).toHaveCount(10)
+  await request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/carRepairPartLoss/queryListByPage', code: 500, message: '配件数据暂不可用', scope } })
+  await reachBottom(page)
+  await expect(page.locator('.van-toast:visible')).toHaveText('配件数据暂不可用')
+  await expect(detail.locator('.analysis-loss')).toHaveCount(10)
+  await reachBottom(page)
+  await expect(detail.locator('.analysis-loss')).toHaveCount(20)
+  const pages = (await requests(request, scope, '/carRepairPartLoss/queryListByPage')).map((r) => r.query.pageNo)
+  expect(pages).toEqual(['1', '2', '2'])
 })
