@@ -7,8 +7,8 @@ test('the app boots to the entry route inside a phone-width column', async ({ pa
 })
 
 test('a route whose page is not built yet shows an empty page frame, and back returns', async ({ page }) => {
-  await page.goto('./#/pages/inventory/components/search?id=3')
-  await expect(page.locator('.qen-page[data-route="/pages/inventory/components/search"]')).toBeVisible()
+  await page.goto('./#/pages/car/cost-analysis/detail/composition-statistics/filter?id=3')
+  await expect(page.locator('.qen-page[data-route="/pages/car/cost-analysis/detail/composition-statistics/filter"]')).toBeVisible()
   await expect(page).toHaveURL(/id=3/)
 })
 

@@ -48,7 +48,7 @@ test('an expired login answer logs out, shows the modal and relaunches to the lo
   await request.post(`${STANDIN}/stand-in/fail`, {
     data: { path: '/app/checkUpdate', code: 4002, message: '登录信息已失效,请重新登录', scope },
   })
-  await page.goto('./#/pages/inventory/components/search?id=3')
+  await page.goto('./#/pages/login/privacy-policy?id=3')
   await page.reload()
   const dialog = page.locator('.van-dialog:visible')
   await expect(dialog).toContainText('登录已过期')
