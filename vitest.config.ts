@@ -11,6 +11,8 @@ export default defineConfig((env) =>
       include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'server/**/*.test.ts'],
       setupFiles: ['./tests/setup.ts'],
       restoreMocks: true,
+      // The first test of a file that loads a page's chunk transforms it on the spot; on a busy machine that outlasts 5 s.
+      testTimeout: 15000,
       // Vant's per-use style imports are CSS files that Node itself cannot load.
       server: { deps: { inline: ['vant'] } },
     },
