@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext } from '@playwright/test'
-import { STANDIN, recordedRequests, unbuiltRoute, useScope, type WebStorage } from './support'
+import { STANDIN, recordedRequests, useScope, type WebStorage } from './support'
 
 interface Recorded {
   path: string
@@ -48,10 +48,7 @@ test('an expired login answer logs out, shows the modal and relaunches to the lo
   await request.post(`${STANDIN}/stand-in/fail`, {
     data: { path: '/app/checkUpdate', code: 4002, message: '登录信息已失效,请重新登录', scope },
   })
-  // An inner page that sends nothing of its own, so the update check is the answer that expires.
-  const route = unbuiltRoute()
-  test.skip(!route, 'every page is built')
-  await page.goto(`./#${route}?id=3`)
+  await page.goto('./#/pages/login/privacy-policy?id=3')
   await page.reload()
   const dialog = page.locator('.van-dialog:visible')
   await expect(dialog).toContainText('登录已过期')
