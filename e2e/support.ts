@@ -75,3 +75,19 @@ export async function logInToProduction(page: Page, phone: string, password = 'C
 export function unbuiltRoute(): string | undefined {
   return PAGE_TABLE.find((r) => !r.isTabBar && !r.isNative && !existsSync(new URL(`../src${r.route}.vue`, import.meta.url)))?.route
 }
+
+/**
+ * Notes every toast text the page shows from now on. A first page opened by its address has
+ * the landing page placed beneath it, whose loading indicator can take a toast's place within
+ * a frame of going back there: read what was shown, not what is still showing.
+ */
+export async function watchToasts(page: Page): Promise<() => Promise<string>> {
+  await page.evaluate(() => {
+    const g = globalThis as unknown as { seenToasts: string[]; document: { body: unknown; querySelectorAll(s: string): { textContent: string | null }[] } }
+    g.seenToasts = []
+    const note = () => g.document.querySelectorAll('.van-toast').forEach((t) => g.seenToasts.push(t.textContent ?? ''))
+    const Observer = (globalThis as unknown as { MutationObserver: new (cb: () => void) => { observe(n: unknown, o: object): void } }).MutationObserver
+    new Observer(note).observe(g.document.body, { subtree: true, childList: true, characterData: true })
+  })
+  return () => page.evaluate(() => (globalThis as unknown as { seenToasts: string[] }).seenToasts.join('|'))
+}
