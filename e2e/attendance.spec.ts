@@ -6,7 +6,7 @@
 import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
 import { createHash, createHmac } from 'node:crypto'
 import { readFileSync } from 'node:fs'
-import { ORG, STANDIN, pageOf, recordedRequests, signIn, useScope } from './support'
+import { ORG, STANDIN, WANG_HAITAO, pageOf, recordedRequests, signIn, useScope } from './support'
 
 const SHOTS = '/tmp/shots-13'
 const CLOCK = '/pages/workbench/clock/index'
@@ -14,19 +14,7 @@ const REISSUE = '/pages/workbench/clock/reissue'
 const MONTH = '/pages/workbench/attendance/month-clock'
 const STATS = '/pages/workbench/attendance/statistics'
 
-const WANG = {
-  id: '1790000000000000103',
-  username: 'wanghaitao',
-  realname: '王海涛',
-  employeeId: '1790000000000001103',
-  companyId: ORG.GONGSHU,
-  companyName: '拱墅区环卫一体化项目',
-  stronghold: ORG.MISHIXIANG,
-  roles: ['pianqujingli'],
-  extPermissionUrls: ['/pages/workbench/clock/index'],
-  departIds: null,
-  isApp: 1,
-}
+const WANG = WANG_HAITAO
 const HE = {
   id: '1790000000000000121',
   username: 'hezhiyuan',
@@ -168,9 +156,11 @@ test('a late field clock-in, a failed send kept in its confirmation, then an upd
   ])
 })
 
-test('a phone clock 301 s behind the server shows only the refusal', async ({ page, context, request }) => {
+test('a phone clock 305 s behind the server shows only the refusal', async ({ page, context, request }) => {
   const today = beijingDay(Date.now())
-  await start(context, page, request, 'skew', at(today, '09:00'), 301_000)
+  // The phone is read 300 ms (plus the answer's way) after the server's reading, which eats into the skew:
+  // 305 s keeps the test clear of the 300 s bound on a loaded machine (the bound itself is a unit test).
+  await start(context, page, request, 'skew', at(today, '09:00'), 305_000)
   await signIn(page, request, WANG)
   await openRoute(page, CLOCK)
   await expect(page.locator('.van-dialog')).toContainText('当前时间与服务器差距过大,请调整后重试')

@@ -52,3 +52,18 @@ export async function recordedRequests<T>(request: APIRequestContext, scope: str
 }
 
 export const pageOf = (page: Page, route: string) => page.locator(`.qen-page[data-route="${route}"]`)
+
+/** 王海涛, an area manager of two 拱墅 areas, as the stored sign-in holds him. */
+export const WANG_HAITAO = {
+  id: '1790000000000000103',
+  username: 'wanghaitao',
+  realname: '王海涛',
+  employeeId: '1790000000000001103',
+  companyId: ORG.GONGSHU,
+  companyName: '拱墅区环卫一体化项目',
+  stronghold: ORG.MISHIXIANG,
+  roles: ['pianqujingli'],
+  extPermissionUrls: ['/pages/workbench/clock/index', '/pages/workbench/report/index'],
+  departIds: null,
+  isApp: 1,
+}
