@@ -6,7 +6,7 @@
 import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
 import { createHash, createHmac } from 'node:crypto'
 import { readFileSync } from 'node:fs'
-import { ORG, STANDIN, WANG_HAITAO, pageOf, recordedRequests, signIn, useScope } from './support'
+import { ORG, STANDIN, WANG_HAITAO, clearDay, fixClock, openRoute, pageOf, recordedRequests, signIn, useScope } from './support'
 
 const SHOTS = '/tmp/shots-13'
 const CLOCK = '/pages/workbench/clock/index'
@@ -38,28 +38,6 @@ const FAR = { latitude: 31.2304, longitude: 121.4737 }
 const DAY_MS = 86_400_000
 const beijingDay = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 10)
 const at = (day: string, hhmm: string) => Date.parse(`${day}T${hhmm}:00+08:00`)
-
-/** Fixes the browser's clock at `time` (it runs on from there) and moves the stand-in's clock of this scope to match, plus `skewMs`. */
-async function fixClock(page: Page, request: APIRequestContext, scope: string, time: number, skewMs = 0): Promise<void> {
-  await request.post(`${STANDIN}/stand-in/clock-offset`, { data: { scope, offsetMs: time - Date.now() + skewMs } })
-  await page.clock.install({ time })
-}
-
-/** Forgets one employee's punches of a day and pending applications, left by an earlier run against the same stand-in. */
-async function clearDay(request: APIRequestContext, employeeId: string, day: string): Promise<void> {
-  const att = await (await request.get(`${STANDIN}/stand-in/state/attendance`)).json()
-  const punches = (att.punches as { employeeId: string; clockInTime: string }[]).filter((p) => !(p.employeeId === employeeId && p.clockInTime.startsWith(day)))
-  await request.patch(`${STANDIN}/stand-in/state/attendance`, { data: { punches } })
-  const flow = await (await request.get(`${STANDIN}/stand-in/state/flow`)).json()
-  await request.patch(`${STANDIN}/stand-in/state/flow`, { data: { records: (flow.records as { employeeId: string }[]).filter((r) => String(r.employeeId) !== employeeId) } })
-}
-
-/** Opens a page by its address (a reload; the stored sign-in carries over). */
-async function openRoute(page: Page, route: string): Promise<void> {
-  await page.goto('about:blank')
-  await page.goto(`./#${route}`)
-  await expect(pageOf(page, route.split('?')[0])).toBeVisible()
-}
 
 /** A call signed as the app signs it, for another user than the page's (the stand-in's development key). */
 async function signedGet(request: APIRequestContext, userId: string, path: string, query: Record<string, string>) {

@@ -70,7 +70,7 @@ const scopedNow = (ctx: StandInContext, req: FastifyRequest) => {
 }
 // Set while a handler of this file runs (they run to their answer without waiting), so the helpers read the request's clock.
 let requestNow: number | undefined
-const serverNow = (ctx: StandInContext) => requestNow ?? Date.now() + (st(ctx).clockOffsetMs || 0)
+export const serverNow = (ctx: StandInContext) => requestNow ?? Date.now() + (st(ctx).clockOffsetMs || 0)
 const isDay = (d: unknown): d is string => typeof d === 'string' && !Number.isNaN(parseBeijing(d))
 
 function missing(body: Body | Q | undefined, keys: string[]): string | undefined {
@@ -89,7 +89,7 @@ const nameOf = (employeeId: unknown): string =>
 const punchesOf = (ctx: StandInContext, employeeId: unknown) => st(ctx).punches.filter((p) => sameId(p.employeeId, employeeId))
 
 /** SignInRecord rows of one day; `state` goes out as the number (1 late, 2 early, 3 on time). */
-function recordsOn(ctx: StandInContext, employeeId: unknown, day: string) {
+export function recordsOn(ctx: StandInContext, employeeId: unknown, day: string) {
   return punchesOf(ctx, employeeId)
     .filter((p) => p.clockInTime.startsWith(day))
     .map((p) => ({
@@ -113,14 +113,14 @@ function owed(ctx: StandInContext, employeeId: unknown, day: string, companyId?:
 }
 
 /** A make-up application for the point that still waits for its decision. */
-function pendingMakeUp(ctx: StandInContext, employeeId: unknown, day: string, shiftId: string, type: number): boolean {
+export function pendingMakeUp(ctx: StandInContext, employeeId: unknown, day: string, shiftId: string, type: number): boolean {
   return flowRecords(ctx).some(
     (r) => r.applyType === 5 && r.status === 0 && sameId(r.employeeId, employeeId) && r.date === day && r.body.shiftId === shiftId && (r.flow === 'employee' || Number(r.body.punchAddType) === type),
   )
 }
 
 /** Points of a day that are due (their time has passed) and were never punched. */
-function absentOn(ctx: StandInContext, employeeId: unknown, day: string, companyId?: unknown) {
+export function absentOn(ctx: StandInContext, employeeId: unknown, day: string, companyId?: unknown) {
   const now = serverNow(ctx)
   if (!owed(ctx, employeeId, day, companyId)) return []
   const done = new Set(punchesOf(ctx, employeeId).map((p) => `${p.clockInTime}|${p.clockInType}`))
