@@ -4,7 +4,7 @@
  * punches, booked at once and then applied for.
  */
 import { expect, test } from '@playwright/test'
-import { ORG, STANDIN, clearDay, fixClock, openRoute, pageOf, recordedRequests, signIn, useScope } from './support'
+import { ORG, STANDIN, WANG_HAITAO, clearDay, fixClock, openRoute, pageOf, recordedRequests, signIn, useScope } from './support'
 
 const SHOTS = '/tmp/shots-16'
 const SIGN = '/pages/workbench/sign-in/index'
@@ -81,4 +81,73 @@ test('the list of a shift, refused and allowed applications, the filter, and mak
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
   await expect(page).toHaveURL(/clock\/reissue\?.*ressiueType=1/)
   await expect(pageOf(page, '/pages/workbench/clock/reissue').locator('.reissue-page__name')).toHaveText('孙桂兰')
+})
+
+const DETAILS = '/pages/workbench/sign-in/details'
+const WEN2 = 'e7a1c3d5f7b94a1c8e2f4a6b8c0d2e03'
+const SHEN = '1790000000000002008'
+const JIANG = '1790000000000002007'
+// WGS-84 beside the 文新 station, inside 西湖's range.
+const NEAR_WENXIN = { latitude: 30.292, longitude: 120.0946 }
+
+test('a leader signs a worker in by photo; a refused face can be tried again; the camera icon opens registration', async ({ page, context, request }) => {
+  const day = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)
+  await clearDay(request, SHEN, day)
+  await clearDay(request, JIANG, day)
+  const scope = await useScope(context, 'photo')
+  await fixClock(page, request, scope, Date.parse(`${day}T08:00:00+08:00`))
+  await context.setGeolocation(NEAR_WENXIN)
+  const leader = { ...WANG_HAITAO, companyId: ORG.XIHU, companyName: '西湖区道路保洁项目' }
+  await signIn(page, request, leader)
+  await openRoute(page, `${DETAILS}?employeeId=${SHEN}&sectionId=${WEN2}&sex=1`)
+  const details = pageOf(page, DETAILS)
+  await expect(details.locator('.sign-details__name')).toHaveText('沈立新')
+  await expect(details.locator('.sign-details__audit').first()).toHaveText('核验通过')
+  await expect(details.locator('.sign-details__range')).toContainText('已进入考勤签到范围')
+  const button = details.locator('.sign-details__sign')
+  await expect(button).toHaveText('正常签到')
+  await page.screenshot({ path: `${SHOTS}/sign-details.png` })
+
+  const jpeg = Buffer.from((await page.evaluate(() => {
+    const c = (globalThis as unknown as { document: { createElement(t: string): { width: number; height: number; getContext(k: string): { fillStyle: string; fillRect(...a: number[]): void }; toDataURL(t: string): string } } }).document.createElement('canvas')
+    c.width = c.height = 64
+    const g = c.getContext('2d')
+    g.fillStyle = '#2a64e4'
+    g.fillRect(0, 0, 64, 64)
+    return c.toDataURL('image/jpeg')
+  })).split(',')[1], 'base64')
+  const photo = { name: 'face.jpg', mimeType: 'image/jpeg', buffer: jpeg }
+
+  let chooser = page.waitForEvent('filechooser')
+  await button.click()
+  await (await chooser).setFiles(photo)
+  await expect(page.locator('.clock-popup__title')).toHaveText('签到成功')
+  await page.screenshot({ path: `${SHOTS}/sign-success.png` })
+  await page.locator('.clock-popup').getByRole('button', { name: '我知道了' }).click()
+  await expect(details.locator('.sign-details__shift').first()).toContainText('正常卡')
+  await expect(details.locator('.sign-details__sign')).toHaveCount(0)
+  const sent = await recordedRequests<{ body: Record<string, unknown> }>(request, scope, '/signInRecord/signIn')
+  expect(sent.at(-1)?.body).toMatchObject({ employeeId: SHEN, isExternal: 0, enablePhoto: 0, imageData: '***' })
+
+  // A worker whose registered photo failed its audit: the face check refuses, and 再试一次 sends again without a new shift check.
+  await openRoute(page, `${DETAILS}?employeeId=${JIANG}&sectionId=${WEN2}&sex=0`)
+  await expect(details.locator('.sign-details__audit').first()).toHaveText('核验驳回')
+  chooser = page.waitForEvent('filechooser')
+  await details.locator('.sign-details__sign').click()
+  await (await chooser).setFiles(photo)
+  await expect(page.locator('.clock-popup__title')).toHaveText('签到失败')
+  await expect(page.locator('.van-toast:visible')).toContainText('人脸比对失败')
+  chooser = page.waitForEvent('filechooser')
+  await page.locator('.sign-details__again').click()
+  await (await chooser).setFiles(photo)
+  await expect(page.locator('.clock-popup__title')).toHaveText('签到失败')
+  const forJiang = async (path: string) => (await recordedRequests<{ query: Record<string, string>; body: Record<string, unknown> }>(request, scope, path)).filter((r) => (r.query.employeeId ?? r.body?.employeeId) === JIANG).length
+  await expect.poll(() => forJiang('/signInRecord/signIn')).toBe(2)
+  expect(await forJiang('/signInRecord/checkShift')).toBe(1)
+  await page.locator('.clock-popup').getByRole('button', { name: '我知道了' }).click()
+
+  chooser = page.waitForEvent('filechooser')
+  await details.locator('.sign-details__camera').click()
+  await (await chooser).setFiles(photo)
+  await expect(page).toHaveURL(/inspection\/register\/index\?.*image/)
 })

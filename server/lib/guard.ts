@@ -27,7 +27,7 @@ export function scopeOf(req: FastifyRequest): string | undefined {
 function redact(body: unknown): unknown {
   if (Array.isArray(body)) return body.map(redact)
   if (body && typeof body === 'object') {
-    return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, /password/i.test(k) ? '***' : redact(v)]))
+    return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, /password|imageData|signPic/i.test(k) ? '***' : redact(v)]))
   }
   return body
 }

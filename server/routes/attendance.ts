@@ -185,7 +185,8 @@ const offeredToken = (req: FastifyRequest): string => String(req.headers['sec-we
 const TTS_CLIP = readFileSync(new URL('../assets/tts-beep.wav', import.meta.url))
 const OUTSIDE = { config: { auth: false, signed: false } }
 
-export function register(app: FastifyInstance, ctx: StandInContext): void {
+/** Lets the routes registered after it on `app` answer on the clock of their request's test scope. */
+export function useScopedClock(app: FastifyInstance, ctx: StandInContext): void {
   app.addHook('onRoute', (route) => {
     const handler = route.handler as (this: unknown, req: FastifyRequest, reply: FastifyReply) => unknown
     route.handler = function (this: unknown, req: FastifyRequest, reply: FastifyReply) {
@@ -197,6 +198,10 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
       }
     } as typeof route.handler
   })
+}
+
+export function register(app: FastifyInstance, ctx: StandInContext): void {
+  useScopedClock(app, ctx)
 
   app.get('/app/getTime', { config: { auth: false } }, async (_req, reply) => ok(reply, null, beijingText(serverNow(ctx))))
 
