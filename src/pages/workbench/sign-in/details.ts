@@ -1,6 +1,11 @@
 /** Signing one worker in by photo: which shift may be signed now, the photo's text, and the request. */
 import dayjs from 'dayjs'
 import type { PhotoSignInRequest, WorkerShift } from '@/api/modules/attendance'
+import { pickPictures, type PictureSource } from '@/platform/camera'
+import { hideLoading, showLoading, toast } from '@/platform/ui'
+import { imageCompress, pathToBase64 } from '@/utils/image'
+import { checkPermission } from '@/utils/permission'
+import { requestPermissionOnce } from '@/utils/permissionManager'
 
 export type SignFlg = 'normal' | 'external' | 'noshift'
 
@@ -55,3 +60,25 @@ export function signInBody(c: SignContext, imageData: string): PhotoSignInReques
 }
 
 export const CAMERA_REASON = '我们需要访问您的相机或相册，用于打卡拍照，否则无法选择图片。'
+
+/**
+ * One picture as base64 text without its prefix, compressed when it is
+ * 307200 bytes or more; undefined when none was taken or it could not be read.
+ */
+export async function takePicture(source: PictureSource): Promise<string | undefined> {
+  await requestPermissionOnce('camera', '相机/相册', CAMERA_REASON)
+  const [picked] = await pickPictures({ source, compressed: true }).catch(() => [])
+  void checkPermission()
+  if (!picked) return undefined
+  showLoading({ title: '图片压缩中...', mask: true })
+  try {
+    const small = await imageCompress({ size: picked.size, path: picked.path })
+    const text = base64Payload(await pathToBase64(small.path))
+    hideLoading()
+    return text
+  } catch {
+    hideLoading()
+    toast({ title: '图片处理失败，请重试', icon: 'none' })
+    return undefined
+  }
+}
