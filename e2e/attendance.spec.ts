@@ -6,7 +6,7 @@
 import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
 import { createHash, createHmac } from 'node:crypto'
 import { readFileSync } from 'node:fs'
-import { ORG, STANDIN, pageOf, recordedRequests, signIn, useScope } from './support'
+import { ORG, STANDIN, WANG_HAITAO, clearDay, fixClock, openRoute, pageOf, recordedRequests, signIn, useScope } from './support'
 
 const SHOTS = '/tmp/shots-13'
 const CLOCK = '/pages/workbench/clock/index'
@@ -14,19 +14,7 @@ const REISSUE = '/pages/workbench/clock/reissue'
 const MONTH = '/pages/workbench/attendance/month-clock'
 const STATS = '/pages/workbench/attendance/statistics'
 
-const WANG = {
-  id: '1790000000000000103',
-  username: 'wanghaitao',
-  realname: '王海涛',
-  employeeId: '1790000000000001103',
-  companyId: ORG.GONGSHU,
-  companyName: '拱墅区环卫一体化项目',
-  stronghold: ORG.MISHIXIANG,
-  roles: ['pianqujingli'],
-  extPermissionUrls: ['/pages/workbench/clock/index'],
-  departIds: null,
-  isApp: 1,
-}
+const WANG = WANG_HAITAO
 const HE = {
   id: '1790000000000000121',
   username: 'hezhiyuan',
@@ -50,28 +38,6 @@ const FAR = { latitude: 31.2304, longitude: 121.4737 }
 const DAY_MS = 86_400_000
 const beijingDay = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 10)
 const at = (day: string, hhmm: string) => Date.parse(`${day}T${hhmm}:00+08:00`)
-
-/** Fixes the browser's clock at `time` (it runs on from there) and moves the stand-in's clock of this scope to match, plus `skewMs`. */
-async function fixClock(page: Page, request: APIRequestContext, scope: string, time: number, skewMs = 0): Promise<void> {
-  await request.post(`${STANDIN}/stand-in/clock-offset`, { data: { scope, offsetMs: time - Date.now() + skewMs } })
-  await page.clock.install({ time })
-}
-
-/** Forgets one employee's punches of a day and pending applications, left by an earlier run against the same stand-in. */
-async function clearDay(request: APIRequestContext, employeeId: string, day: string): Promise<void> {
-  const att = await (await request.get(`${STANDIN}/stand-in/state/attendance`)).json()
-  const punches = (att.punches as { employeeId: string; clockInTime: string }[]).filter((p) => !(p.employeeId === employeeId && p.clockInTime.startsWith(day)))
-  await request.patch(`${STANDIN}/stand-in/state/attendance`, { data: { punches } })
-  const flow = await (await request.get(`${STANDIN}/stand-in/state/flow`)).json()
-  await request.patch(`${STANDIN}/stand-in/state/flow`, { data: { records: (flow.records as { employeeId: string }[]).filter((r) => String(r.employeeId) !== employeeId) } })
-}
-
-/** Opens a page by its address (a reload; the stored sign-in carries over). */
-async function openRoute(page: Page, route: string): Promise<void> {
-  await page.goto('about:blank')
-  await page.goto(`./#${route}`)
-  await expect(pageOf(page, route.split('?')[0])).toBeVisible()
-}
 
 /** A call signed as the app signs it, for another user than the page's (the stand-in's development key). */
 async function signedGet(request: APIRequestContext, userId: string, path: string, query: Record<string, string>) {
@@ -168,9 +134,11 @@ test('a late field clock-in, a failed send kept in its confirmation, then an upd
   ])
 })
 
-test('a phone clock 301 s behind the server shows only the refusal', async ({ page, context, request }) => {
+test('a phone clock 305 s behind the server shows only the refusal', async ({ page, context, request }) => {
   const today = beijingDay(Date.now())
-  await start(context, page, request, 'skew', at(today, '09:00'), 301_000)
+  // The phone is read 300 ms (plus the answer's way) after the server's reading, which eats into the skew:
+  // 305 s keeps the test clear of the 300 s bound on a loaded machine (the bound itself is a unit test).
+  await start(context, page, request, 'skew', at(today, '09:00'), 305_000)
   await signIn(page, request, WANG)
   await openRoute(page, CLOCK)
   await expect(page.locator('.van-dialog')).toContainText('当前时间与服务器差距过大,请调整后重试')

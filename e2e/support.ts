@@ -91,3 +91,40 @@ export async function watchToasts(page: Page): Promise<() => Promise<string>> {
   })
   return () => page.evaluate(() => (globalThis as unknown as { seenToasts: string[] }).seenToasts.join('|'))
 }
+
+/** 王海涛, an area manager of two 拱墅 areas, as the stored sign-in holds him. */
+export const WANG_HAITAO = {
+  id: '1790000000000000103',
+  username: 'wanghaitao',
+  realname: '王海涛',
+  employeeId: '1790000000000001103',
+  companyId: ORG.GONGSHU,
+  companyName: '拱墅区环卫一体化项目',
+  stronghold: ORG.MISHIXIANG,
+  roles: ['pianqujingli'],
+  extPermissionUrls: ['/pages/workbench/clock/index', '/pages/workbench/report/index'],
+  departIds: null,
+  isApp: 1,
+}
+
+/** Fixes the browser's clock at `time` (it runs on from there) and moves the stand-in's clock of this scope to match, plus `skewMs`. */
+export async function fixClock(page: Page, request: APIRequestContext, scope: string, time: number, skewMs = 0): Promise<void> {
+  await request.post(`${STANDIN}/stand-in/clock-offset`, { data: { scope, offsetMs: time - Date.now() + skewMs } })
+  await page.clock.install({ time })
+}
+
+/** Forgets one employee's punches of a day and pending applications, left by an earlier run against the same stand-in. */
+export async function clearDay(request: APIRequestContext, employeeId: string, day: string): Promise<void> {
+  const att = await (await request.get(`${STANDIN}/stand-in/state/attendance`)).json()
+  const punches = (att.punches as { employeeId: string; clockInTime: string }[]).filter((p) => !(p.employeeId === employeeId && p.clockInTime.startsWith(day)))
+  await request.patch(`${STANDIN}/stand-in/state/attendance`, { data: { punches } })
+  const flow = await (await request.get(`${STANDIN}/stand-in/state/flow`)).json()
+  await request.patch(`${STANDIN}/stand-in/state/flow`, { data: { records: (flow.records as { employeeId: string }[]).filter((r) => String(r.employeeId) !== employeeId) } })
+}
+
+/** Opens a page by its address (a reload; the stored sign-in carries over). */
+export async function openRoute(page: Page, route: string): Promise<void> {
+  await page.goto('about:blank')
+  await page.goto(`./#${route}`)
+  await expect(pageOf(page, route.split('?')[0])).toBeVisible()
+}

@@ -10,7 +10,7 @@ export interface RequestRecord {
   /** Below /QenSanitation, without query. */
   path: string
   query: Record<string, string>
-  /** The parsed JSON body, with password members blanked out. */
+  /** The parsed JSON body, with password members and photos (`imageData`, `signPic`) blanked out. */
   body?: unknown
   scope?: string
   signatureOk: boolean

@@ -31,7 +31,7 @@ function redact(body: unknown): unknown {
   if (typeof body === 'string' && PICTURE_TEXT.test(body)) return `<base64 ${body.length}>`
   if (Array.isArray(body)) return body.map(redact)
   if (body && typeof body === 'object') {
-    return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, /password/i.test(k) ? '***' : redact(v)]))
+    return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, /password|imageData|signPic/i.test(k) ? '***' : redact(v)]))
   }
   return body
 }

@@ -4,7 +4,7 @@ import WebSocket from 'ws'
 import { buildServer, type StandIn } from '../app'
 import { TEST_KEY as KEY, signedInject } from '../testing'
 import { expectedSignature } from '../lib/signature'
-import { EMPLOYEE, USER } from '../fixtures/org'
+import { AREA, COMPANY, EMPLOYEE, USER } from '../fixtures/org'
 import { beijingDay, beijingText, gridAt, grids } from '../fixtures/attendance'
 
 let app: StandIn
@@ -170,5 +170,36 @@ describe('the server clock of a test scope', () => {
     }
     expect((await timeIn('s1')) - (await timeIn())).toBeGreaterThan(3_590_000)
     expect(Math.abs((await timeIn('s2')) - Date.now())).toBeLessThan(2000)
+  })
+})
+
+describe('arrival-rate statistics', () => {
+  const day = () => beijingDay(Date.now() - 86400000)
+  it('answer areas, the sections of an area and the workers of a section, rates as bare percent figures', async () => {
+    const areas = await call('GET', '/signInRecord/getEmployeeStatistics', { branchCompanyId: COMPANY.gongshu, employeeId: WANG, statisticsDate: day(), areaId: '', type: '0' })
+    expect(areas.result.type).toBe('0')
+    expect(areas.result.list.map((r: { areaName: string }) => r.areaName)).toEqual(['拱墅北片区', '拱墅南片区'])
+    expect(areas.result.list[0].signedRatio).toMatch(/^\d+\.\d\d$/)
+    const sections = await call('GET', '/signInRecord/getEmployeeStatistics', { branchCompanyId: COMPANY.gongshu, employeeId: WANG, statisticsDate: day(), areaId: areas.result.list[1].areaId, type: '1' })
+    expect(sections.result).toMatchObject({ type: '1', list: [{ sectionName: '湖墅南路', managerName: '陈志强' }] })
+    const people = await call('GET', '/signInRecord/getEmployeeStatistics', { branchCompanyId: COMPANY.gongshu, employeeId: WANG, statisticsDate: day(), sectionId: sections.result.list[0].sectionId, type: 2 })
+    const byName = Object.fromEntries(people.result.list.map((r: { employeeName: string }) => [r.employeeName, r]))
+    expect(byName['冯建华']).toMatchObject({ signResult: '未签到', replaceFlag: 0 })
+    expect(byName['冯建华'].absentDays).toBe(Number(day().slice(8)))
+    expect(byName['吴国平'].replaceFlag).toBe(1)
+  })
+
+  it('a manager of one area gets its sections at once', async () => {
+    const zhou = app.ctx.sessions.issue(USER.zhouWenbin)
+    const r = await call('GET', '/signInRecord/getEmployeeStatistics', { branchCompanyId: COMPANY.binjiang, employeeId: String(EMPLOYEE.zhouWenbin), statisticsDate: day(), areaId: '', type: '0' }, zhou)
+    expect(r.result).toMatchObject({ type: '1', list: [{ sectionName: '江南大道' }] })
+  })
+
+  it('the area detail says "0" for arrived and "1" for absent; the management rates are bare figures', async () => {
+    const detail = await call('GET', '/signInRecord/getEmployeeAttendanceDetail', { areaId: AREA.gongshuSouth, branchCompanyId: COMPANY.gongshu, statisticsDate: day() })
+    expect(new Set(detail.result.map((r: { signedState: string }) => r.signedState))).toContain('1')
+    expect(detail.result.every((r: { signedState: string }) => r.signedState === '0' || r.signedState === '1')).toBe(true)
+    const manage = await call('GET', '/signInRecord/getManageAttendanceStatistics', { branchCompanyId: COMPANY.gongshu, principalId: WANG, statisticsDate: day() })
+    expect(manage.result[0].signedRatio).toMatch(/^\d+\.\d\d$/)
   })
 })

@@ -22,6 +22,7 @@ import {
   gridAt,
   historyUntil,
   onLeave,
+  RELIEF_FLAGS,
   punchRecord,
   parseBeijing,
   sections,
@@ -69,7 +70,7 @@ const scopedNow = (ctx: StandInContext, req: FastifyRequest) => {
 }
 // Set while a handler of this file runs (they run to their answer without waiting), so the helpers read the request's clock.
 let requestNow: number | undefined
-const serverNow = (ctx: StandInContext) => requestNow ?? Date.now() + (st(ctx).clockOffsetMs || 0)
+export const serverNow = (ctx: StandInContext) => requestNow ?? Date.now() + (st(ctx).clockOffsetMs || 0)
 const isDay = (d: unknown): d is string => typeof d === 'string' && !Number.isNaN(parseBeijing(d))
 
 function missing(body: Body | Q | undefined, keys: string[]): string | undefined {
@@ -88,7 +89,7 @@ const nameOf = (employeeId: unknown): string =>
 const punchesOf = (ctx: StandInContext, employeeId: unknown) => st(ctx).punches.filter((p) => sameId(p.employeeId, employeeId))
 
 /** SignInRecord rows of one day; `state` goes out as the number (1 late, 2 early, 3 on time). */
-function recordsOn(ctx: StandInContext, employeeId: unknown, day: string) {
+export function recordsOn(ctx: StandInContext, employeeId: unknown, day: string) {
   return punchesOf(ctx, employeeId)
     .filter((p) => p.clockInTime.startsWith(day))
     .map((p) => ({
@@ -112,14 +113,14 @@ function owed(ctx: StandInContext, employeeId: unknown, day: string, companyId?:
 }
 
 /** A make-up application for the point that still waits for its decision. */
-function pendingMakeUp(ctx: StandInContext, employeeId: unknown, day: string, shiftId: string, type: number): boolean {
+export function pendingMakeUp(ctx: StandInContext, employeeId: unknown, day: string, shiftId: string, type: number): boolean {
   return flowRecords(ctx).some(
     (r) => r.applyType === 5 && r.status === 0 && sameId(r.employeeId, employeeId) && r.date === day && r.body.shiftId === shiftId && (r.flow === 'employee' || Number(r.body.punchAddType) === type),
   )
 }
 
 /** Points of a day that are due (their time has passed) and were never punched. */
-function absentOn(ctx: StandInContext, employeeId: unknown, day: string, companyId?: unknown) {
+export function absentOn(ctx: StandInContext, employeeId: unknown, day: string, companyId?: unknown) {
   const now = serverNow(ctx)
   if (!owed(ctx, employeeId, day, companyId)) return []
   const done = new Set(punchesOf(ctx, employeeId).map((p) => `${p.clockInTime}|${p.clockInType}`))
@@ -158,6 +159,12 @@ function monthStatistics(ctx: StandInContext, employeeId: unknown, start: string
   return out
 }
 
+/** A rate as a bare percent figure with two decimals ("75.00"); "0.00" with nothing due. */
+const percent = (part: number, whole: number): string => (whole ? ((part / whole) * 100).toFixed(2) : '0.00')
+
+/** Relief flags of the worker statistics: 1 relief for leave, 2 for time off, 3 a shift swap. */
+const replaceFlagOf = (employeeId: unknown): number => RELIEF_FLAGS[String(employeeId)] ?? 0
+
 const hoursOf = (seed: string) => {
   let h = 0
   for (const c of seed) h = (h * 31 + c.charCodeAt(0)) % 997
@@ -178,7 +185,8 @@ const offeredToken = (req: FastifyRequest): string => String(req.headers['sec-we
 const TTS_CLIP = readFileSync(new URL('../assets/tts-beep.wav', import.meta.url))
 const OUTSIDE = { config: { auth: false, signed: false } }
 
-export function register(app: FastifyInstance, ctx: StandInContext): void {
+/** Lets the routes registered after it on `app` answer on the clock of their request's test scope. */
+export function useScopedClock(app: FastifyInstance, ctx: StandInContext): void {
   app.addHook('onRoute', (route) => {
     const handler = route.handler as (this: unknown, req: FastifyRequest, reply: FastifyReply) => unknown
     route.handler = function (this: unknown, req: FastifyRequest, reply: FastifyReply) {
@@ -190,6 +198,10 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
       }
     } as typeof route.handler
   })
+}
+
+export function register(app: FastifyInstance, ctx: StandInContext): void {
+  useScopedClock(app, ctx)
 
   app.get('/app/getTime', { config: { auth: false } }, async (_req, reply) => ok(reply, null, beijingText(serverNow(ctx))))
 
@@ -310,9 +322,44 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
       .map((a) => {
         const team = workers.filter((w) => w.companyId === branchCompanyId && sameId(w.leaderEmployeeId, sections.find((s) => s.areaId === a.id)?.captain))
         const signed = team.filter((w) => recordsOn(ctx, w.employeeId, statisticsDate).length > 0).length
-        return { areaId: a.id, areaName: a.title, managerName: nameOf(areaManagers[a.id]), signedRatio: team.length ? `${Math.round((signed / team.length) * 100)}%` : '0%' }
+        // A bare percent figure: the pages add the "%".
+        return { areaId: a.id, areaName: a.title, managerName: nameOf(areaManagers[a.id]), signedRatio: percent(signed, team.length) }
       })
     return ok(reply, rows)
+  })
+
+  // Arrival rates of one day at three levels: areas ("0"), the sections of an area ("1"), the workers of a section (2).
+  app.get<{ Querystring: Q }>('/signInRecord/getEmployeeStatistics', async (req, reply) => {
+    const { branchCompanyId, employeeId, statisticsDate, areaId, sectionId } = req.query
+    if (!branchCompanyId || !employeeId || !isDay(statisticsDate)) return fail(reply, '参数不完整')
+    if (!sameId(employeeId, sessionEmployee(req))) return fail(reply, '无权查看')
+    const user = userByEmployeeId(employeeId)
+    const inCompany = areas.filter((a) => a.companyId === branchCompanyId)
+    const arrivals = (team: typeof workers) => {
+      const due = team.length * 2
+      const signed = team.reduce((n, w) => n + recordsOn(ctx, w.employeeId, statisticsDate).filter((r) => r.clockInType === 1).length, 0)
+      return { attendanceNums: due, signedNums: signed, signedRatio: percent(signed, due) }
+    }
+    if (req.query.type === '2' || sectionId) {
+      const section = sections.find((x) => x.sectionId === sectionId)
+      if (!section) return fail(reply, '路段不存在')
+      const month = statisticsDate.slice(0, 7)
+      const list = workersOfSection(section.sectionId).map((w) => {
+        const signedToday = recordsOn(ctx, w.employeeId, statisticsDate).some((r) => r.clockInType === 1)
+        const absentDays = daysBetween(`${month}-01`, statisticsDate).filter((d) => !recordsOn(ctx, w.employeeId, d).some((r) => r.clockInType === 1)).length
+        return { employeeId: w.employeeId, employeeName: w.name, signResult: signedToday ? '已签到' : '未签到', replaceFlag: replaceFlagOf(w.employeeId), absentDays }
+      })
+      return ok(reply, { type: '2', list })
+    }
+    const mine = user?.roles.includes('zhuguan') ? inCompany : inCompany.filter((a) => sameId(areaManagers[a.id], employeeId) || sections.some((x) => x.areaId === a.id && sameId(x.captain, employeeId)))
+    // One area of one's own, or an area asked for: its sections at once.
+    const area = areaId ? inCompany.find((a) => a.id === areaId) : mine.length === 1 ? mine[0] : undefined
+    if (area) {
+      const list = sections.filter((x) => x.areaId === area.id).map((x) => ({ sectionId: x.sectionId, sectionName: x.sectionName, managerName: nameOf(x.captain), ...arrivals(workersOfSection(x.sectionId)) }))
+      return ok(reply, { type: '1', list })
+    }
+    const list = mine.map((a) => ({ areaId: a.id, areaName: a.title, managerName: nameOf(areaManagers[a.id]), ...arrivals(sections.filter((x) => x.areaId === a.id).flatMap((x) => workersOfSection(x.sectionId))) }))
+    return ok(reply, { type: '0', list })
   })
 
   app.get<{ Querystring: Q }>('/signInRecord/getEmployeeAttendanceDetail', async (req, reply) => {
@@ -325,7 +372,8 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
         const records = recordsOn(ctx, w.employeeId, statisticsDate)
         const absent = absentOn(ctx, w.employeeId, statisticsDate)
         const result = !records.length ? (absent.length ? '缺勤' : '未到打卡时间') : absent.length ? '缺卡' : records.some((r) => r.state !== 3) ? '迟到/早退' : '正常'
-        return { employeeId: w.employeeId, employeeName: w.name, signedState: records.length ? '已签到' : '未签到', attendanceResult: result }
+        // "0" arrived, "1" absent.
+        return { employeeId: w.employeeId, employeeName: w.name, signedState: records.length ? '0' : '1', attendanceResult: result }
       })
     return ok(reply, rows)
   })

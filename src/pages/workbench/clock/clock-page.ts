@@ -30,6 +30,20 @@ export interface ClockView {
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v ?? {}))
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
+/**
+ * One system fix and its address: on iOS looked up by reverse geocoding, elsewhere the fix's own
+ * with its place name. Rejects when the fix fails.
+ */
+export async function locateWithAddress(store: Store<any>): Promise<{ lngLat: string; address: string }> {
+  if (getPlatform() === 'ios') {
+    const fix = await store.dispatch('getLocation', { usePlugin: false, address: false })
+    const lngLat = `${fix.longitude},${fix.latitude}`
+    return { lngLat, address: placeText(await store.dispatch('getAddress', lngLat)) }
+  }
+  const fix = await store.dispatch('getLocation', false)
+  return { lngLat: `${fix.longitude},${fix.latitude}`, address: fixAddressText(fix.address) }
+}
+
 export function createClockPage(store: Store<any>, view: ClockView) {
   const state = reactive({
     positionInfo: freshPosition(),
@@ -148,19 +162,10 @@ export function createClockPage(store: Store<any>, view: ClockView) {
   }
 
   async function rangeCheck(): Promise<void> {
-    let lng: number, lat: number, address: string
-    if (getPlatform() === 'ios') {
-      const fix = await store.dispatch('getLocation', { usePlugin: false, address: false })
-      ;({ longitude: lng, latitude: lat } = fix)
-      address = placeText(await store.dispatch('getAddress', `${lng},${lat}`))
-    } else {
-      const fix = await store.dispatch('getLocation', false)
-      ;({ longitude: lng, latitude: lat } = fix)
-      address = fixAddressText(fix.address)
-    }
+    const fix = await locateWithAddress(store)
     const p = state.positionInfo
-    p.clockInAddress = address
-    p.lngLat = `${lng},${lat}`
+    p.clockInAddress = fix.address
+    p.lngLat = fix.lngLat
     const u = user()
     const res = await getIsExternal({ branchCompanyId: u.companyId, employeeId: u.employeeId, diu: store.state.app?.deviceInfo?.uuid, lngLat: p.lngLat, showLoading: false })
     p.isExternal = Number(res.result?.isExternal)

@@ -1,0 +1,71 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { buildServer, type StandIn } from '../app'
+import { TEST_KEY as KEY, signedInject } from '../testing'
+import { COMPANY, EMPLOYEE, USER, workers } from '../fixtures/org'
+import { beijingDay, grids } from '../fixtures/attendance'
+import { readablePicture } from './sign-in'
+
+let app: StandIn
+let token: string
+const LEAD = String(EMPLOYEE.chenZhiqiang)
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]).toString('base64')
+
+beforeEach(async () => {
+  app = await buildServer({ signKey: KEY })
+  token = app.ctx.sessions.issue(USER.chenZhiqiang)
+  // Inside the morning shift, whatever the hour of the run.
+  app.ctx.state.attendance.clockOffsetMs = Date.parse(`${beijingDay(Date.now())}T08:00:00+08:00`) - Date.now()
+})
+afterEach(async () => {
+  await app.close()
+})
+
+const post = async (path: string, data: Record<string, unknown>) => JSON.parse((await signedInject(app, { method: 'POST', url: `/QenSanitation${path}`, body: JSON.stringify(data), token })).body)
+
+describe('photo sign-in', () => {
+  const grid = grids.find((g) => g.companyId === COMPANY.gongshu)!
+  const body = (w: (typeof workers)[number], over: Record<string, unknown> = {}) => ({
+    branchCompanyId: COMPANY.gongshu,
+    employeeId: String(w.employeeId),
+    principalId: LEAD,
+    shiftId: 'f1c0a0d1b2e34c5d8a9b0c1d2e3f4a04',
+    lngLat: `${grid.lng},${grid.lat}`,
+    imageData: JPEG,
+    isExternal: 1,
+    ...over,
+  })
+
+  it('books a sign-in inside the range whatever the phone says, and records no photo', async () => {
+    const r = await post('/signInRecord/signIn', body(workers[0]))
+    expect(r).toMatchObject({ code: 200, success: true })
+    const punch = app.ctx.state.attendance.punches.at(-1)
+    expect(punch).toMatchObject({ employeeId: String(workers[0].employeeId), isExternal: 0, clockInType: 1 })
+    expect(app.ctx.requests.at(-1)?.body).toMatchObject({ imageData: '***' })
+  })
+
+  it.each<[string, number, Record<string, unknown>, string]>([
+    ['a photo that failed its audit', 2, {}, '人脸比对失败：员工照片未通过核验'],
+    ['a picture that does not decode', 0, { imageData: Buffer.from('not a picture').toString('base64') }, '人脸比对失败：照片无法识别'],
+  ])('answers code 200 without success for %s', async (_n, i, over, message) => {
+    expect(await post('/signInRecord/signIn', body(workers[i], over))).toMatchObject({ code: 200, success: false, message })
+  })
+
+  it('refuses a worker who is not the leader’s', async () => {
+    expect(await post('/signInRecord/signIn', body(workers[8]))).toMatchObject({ code: 500, message: '该员工不属于您负责的路段' })
+  })
+
+  it('a new sign photo waits for its audit and keeps the old one', async () => {
+    const w = workers[0]
+    expect(await post('/attendance/authority/setting/setSignPic', { employeeId: String(w.employeeId), projectId: w.companyId, signPic: JPEG })).toMatchObject({ success: true })
+    const d = await post('/attendance/authority/setting/detail', { employeeId: String(w.employeeId), projectId: w.companyId })
+    expect(d.result).toMatchObject({ auditStatus: 'WAIT', originSignPic: `/QenSanitation/sys/common/static/sign/${w.employeeId}.jpg` })
+  })
+
+  it.each<[string, boolean]>([
+    [JPEG, true],
+    [Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]).toString('base64'), true],
+    [`data:image/jpeg;base64,${JPEG}`, false],
+    ['', false],
+  ])('reads %s as a picture: %s', (text, readable) => expect(readablePicture(text)).toBe(readable))
+})
