@@ -10,6 +10,13 @@ const COMPUTE = '/pages/workbench/operation/compute'
 const PLAN = '/pages/workbench/operation/optimize'
 const SHOTS = '/tmp/shots-35'
 
+/** A screenshot once the loading indicator has gone and the sheets have settled. */
+async function shot(page: Page, name: string, fullPage = true): Promise<void> {
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage })
+}
+
 type Recorded = { query: Record<string, string> }
 const lastQuery = async (request: APIRequestContext, scope: string, path: string) => (await recordedRequests<Recorded>(request, scope, path)).at(-1)?.query
 
@@ -38,7 +45,7 @@ test('head office ranks divisions and regions, sorts on the server and exports o
   await expect(stats.locator('.export-link')).toHaveCount(0)
   await expect(stats.locator('.level-tabs__search')).toHaveCount(0)
   await expect(stats.locator('.watermark-layer__text').first()).toHaveText('张建国  0101')
-  await page.screenshot({ path: `${SHOTS}/statistics-divisions.png`, fullPage: true })
+  await shot(page, 'statistics-divisions')
 
   await stats.locator('[data-level="region"]').click()
   await expect(stats.locator('.project-statistics-card')).toHaveCount(3)
@@ -47,7 +54,7 @@ test('head office ranks divisions and regions, sorts on the server and exports o
   const sheet = page.locator('.sort-sheet')
   await expect(sheet.locator('.sort-sheet__choice.is-active')).toHaveText(['决算净利润率', '降序'])
   await expect(sheet.locator('input')).toHaveCount(0)
-  await page.screenshot({ path: `${SHOTS}/statistics-sheet.png` })
+  await shot(page, 'statistics-sheet', false)
   await sheet.locator('[data-value="netProfitDeviation_amount"]').click()
   await sheet.locator('[data-value="asc"]').click()
   await sheet.getByRole('button', { name: '确定' }).click()
@@ -56,7 +63,7 @@ test('head office ranks divisions and regions, sorts on the server and exports o
   const deviations = await stats.locator('[data-cell="deviation"] b').allInnerTexts()
   const values = deviations.map((t) => Number(t.replace('万元', '')))
   expect(values).toEqual([...values].sort((a, b) => a - b))
-  await page.screenshot({ path: `${SHOTS}/statistics-regions.png`, fullPage: true })
+  await shot(page, 'statistics-regions')
 
   const second = await stats.locator('#need-render-1 .unit-card__title').innerText()
   expect(second).not.toBe('')
@@ -81,7 +88,7 @@ test('cost details keep the typed name across levels and open a category\'s subj
   await sheet.getByRole('button', { name: '确定' }).click()
   await expect(more.locator('.unit-card')).toHaveCount(1)
   await expect(more.locator('.unit-card__title')).toHaveText('拱墅一体化')
-  await page.screenshot({ path: `${SHOTS}/cost-more-project.png`, fullPage: true })
+  await shot(page, 'cost-more-project')
 
   await more.locator('[data-level="region"]').click()
   await expect.poll(() => lastQuery(request, scope, '/operatingCost/getRegionOperatingCostDetail')).toMatchObject({ companySimpleName: '拱墅', orderColumn: 'laborCost_revenue', orderType: 'desc' })
@@ -93,7 +100,7 @@ test('cost details keep the typed name across levels and open a category\'s subj
   await expect(detail.locator('tbody tr')).toHaveCount(5)
   await expect(detail.locator('.subject-table__total')).toContainText(/合计:\s*\d+\.\d{2}$/)
   expect(await lastQuery(request, scope, '/operatingCost/listRegionSubjectDetail')).toMatchObject({ region: '杭州城北片区' })
-  await page.screenshot({ path: `${SHOTS}/cost-detail.png`, fullPage: true })
+  await shot(page, 'cost-detail')
 })
 
 test('a stalled division answer never replaces the region cards', async ({ page, context, request }) => {
@@ -119,7 +126,7 @@ test('a project sets its profit against the target, picks a method and exports t
   await expect(calc.locator('[data-card="netProfitRatio"] .compute-card__value')).toHaveClass(/is-red/)
   await calc.locator('.compute-section__info').click()
   await expect(calc.locator('.compute-notes')).toContainText('横向对齐:参考值 = 成本 - 利润缺口 * (全部项目成本中位数 / 全部项目运营成本中位数)')
-  await page.screenshot({ path: `${SHOTS}/compute.png`, fullPage: true })
+  await shot(page, 'compute')
   await calc.locator('.compute-section__info').click()
 
   await calc.locator('.compute-method__button').click()
@@ -133,7 +140,7 @@ test('a project sets its profit against the target, picks a method and exports t
   await expect(plan.locator('.optimize-item__counts')).toHaveCount(2)
   await expect(plan.locator('[data-key="laborCost"] .optimize-item__counts b').first()).toHaveText(/^\d+$/)
   expect(await lastQuery(request, scope, '/operatingCost/getProfitCalculatorDetail')).toMatchObject({ type: '3', companyId: WANG.stronghold })
-  await page.screenshot({ path: `${SHOTS}/plan.png`, fullPage: true })
+  await shot(page, 'plan')
   await expectPngDownload(page, () => plan.locator('.bottom-button').click())
 })
 
