@@ -27,7 +27,9 @@ export function useUnitList<T>(loaders: Record<Level, Loader<T>>, initial: Omit<
   }
   const reload = () => void load().catch(() => undefined)
 
+  /** Tapping the level already shown changes nothing. */
   function setLevel(level: Level): void {
+    if (level === state.activeTab) return
     state.activeTab = level
     reload()
   }
