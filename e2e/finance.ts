@@ -106,3 +106,13 @@ export async function openDashboard(page: Page, request: APIRequestContext, phon
   await expect(pageOf(page, DASHBOARD)).toBeVisible()
 }
 
+
+/** Picks a month for one end of a page's month range. */
+export async function pickRangeMonth(page: Page, route: string, end: 'beginTime' | 'endTime', year: string, month: string): Promise<void> {
+  await pageOf(page, route).locator(`[data-end="${end}"]`).click()
+  const picker = page.locator('.van-picker:visible')
+  await picker.locator('.van-picker-column').nth(0).locator('.van-picker-column__item', { hasText: year }).dispatchEvent('click')
+  await picker.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: month }).dispatchEvent('click')
+  await page.waitForTimeout(400)
+  await picker.locator('.van-picker__confirm').click()
+}

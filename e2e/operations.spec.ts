@@ -1,19 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { STANDIN, pageOf, signIn, useScope } from './support'
-import { DASHBOARD, MENU, SUBJECTS, TAB, TASK, WANG, ZHANG, login, openDashboard, passCode, toast } from './finance'
+import { DASHBOARD, MENU, SUBJECTS, TAB, TASK, WANG, ZHANG, login, openDashboard, passCode, pickRangeMonth, toast } from './finance'
 
 const revenueCard = (page: Page) => pageOf(page, DASHBOARD).locator('[data-card="revenueAmt"] .operation-card__value')
 
-/** Picks a month in the dashboard's month picker for one end. */
-async function pickMonth(page: Page, end: 'beginTime' | 'endTime', year: string, month: string): Promise<void> {
-  await pageOf(page, DASHBOARD).locator(`[data-end="${end}"]`).click()
-  const picker = page.locator('.van-picker:visible')
-  await picker.locator('.van-picker-column').nth(0).locator('.van-picker-column__item', { hasText: year }).dispatchEvent('click')
-  await picker.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: month }).dispatchEvent('click')
-  await page.waitForTimeout(400)
-  await picker.locator('.van-picker__confirm').click()
-}
+const pickMonth = (page: Page, end: 'beginTime' | 'endTime', year: string, month: string) => pickRangeMonth(page, DASHBOARD, end, year, month)
 
 test('head office lands on 运营, passes the SMS check once and sees the group\'s figures', async ({ page, context, request }) => {
   await useScope(context, 'ops-hq')

@@ -75,3 +75,52 @@ describe('operating cost figures', () => {
     expect((await get(USER.wangHaitao, 'listCompanySubjectDetail', { ...RANGE, categoryCode: '7', companyId: SITE.gongshuMishixiang })).code).toBe(500)
   })
 })
+
+describe('figures by unit and the profit calculator', () => {
+  const SORT = { orderColumn: 'netProfitRatio_amount', orderType: 'desc' }
+
+  it('ranks regions by the chosen column with their place, and filters projects by short name', async () => {
+    const rows = (await get(USER.zhangJianguo, 'getRegionOperatingCost', { ...RANGE, orderColumn: 'netProfitDeviation_amount', orderType: 'asc' })).result
+    expect(rows.map((r: { order: string }) => r.order)).toEqual(['1/3', '2/3', '3/3'])
+    const deviations = rows.map((r: { netProfitDeviation: { amount: number } }) => r.netProfitDeviation.amount)
+    expect(deviations).toEqual([...deviations].sort((a, b) => a - b))
+    const divisions = (await get(USER.zhangJianguo, 'getBigRegionOperatingCost', { ...RANGE, ...SORT })).result
+    expect(divisions.map((r: { bigRegion: string }) => r.bigRegion).sort()).toEqual(['1', '2'])
+    const found = (await get(USER.zhangJianguo, 'getProjectOperatingCostDetail', { ...RANGE, ...SORT, orderColumn: 'laborCost_revenue', companySimpleName: '西湖' })).result
+    expect(found).toMatchObject([{ companySimpleName: '西湖保洁' }])
+  })
+
+  it.each([
+    ['a column outside the list', { orderColumn: 'netProfit_amount; drop table', orderType: 'desc' }],
+    ['a detail column on a ranking', { orderColumn: 'laborCost_amount', orderType: 'desc' }],
+    ['a direction outside the list', { orderColumn: 'netProfit_amount', orderType: 'desc, 1' }],
+  ])('refuses %s', async (_l, sort) => {
+    expect(await get(USER.zhangJianguo, 'getProjectOperatingCost', { ...RANGE, ...sort })).toMatchObject({ code: 500, message: '排序参数错误' })
+  })
+
+  it('keeps unit lists and subjects to head office', async () => {
+    expect((await get(USER.wangHaitao, 'getRegionOperatingCost', { ...RANGE, ...SORT })).code).toBe(500)
+    expect((await get(USER.wangHaitao, 'listRegionSubjectDetail', { ...RANGE, region: '杭州城北片区' })).code).toBe(500)
+    const rows = (await get(USER.zhangJianguo, 'listBigRegionSubjectDetail', { ...RANGE, bigRegion: '1' })).result as { categoryCode: number }[]
+    expect(new Set(rows.map((r) => r.categoryCode))).toEqual(new Set([1, 2, 3, 4, 5, 6]))
+  })
+
+  it('closes the profit gap of a project short of its target with each method', async () => {
+    for (const type of ['1', '2', '3']) {
+      const c = (await get(USER.wangHaitao, 'getProfitCalculator', { ...RANGE, companyId: SITE.gongshuMishixiang, type })).result
+      expect(c.netProfitRatio.value).toBeLessThan(c.targetNetProfitRatio.value)
+      const cut = ['laborCost', 'machineryCost', 'operatingCost', 'adminCost', 'sellCost', 'otherCost'].reduce((s, k) => s + c[k].deviationValue, 0)
+      expect(cut).toBeCloseTo(c.netProfit.referenceValue - c.netProfit.value, 0)
+    }
+    const plan = (await get(USER.wangHaitao, 'getProfitCalculatorDetail', { ...RANGE, companyId: SITE.gongshuMishixiang, type: '2' })).result
+    expect(plan.suggestCutEmployees).toBe(plan.currentEmployees - plan.referenceEmployees)
+    expect(plan.suggestCutEmployees).toBeGreaterThan(0)
+  })
+
+  it.each([
+    ['a method outside 1-3', { ...RANGE, type: '4' }, '测算方式错误'],
+    ['two years', { beginTime: '2024-12', endTime: '2025-02', type: '1' }, '不能跨年查询'],
+  ])('the calculator refuses %s', async (_l, q, message) => {
+    expect(await get(USER.wangHaitao, 'getProfitCalculator', { ...q, companyId: SITE.gongshuMishixiang })).toMatchObject({ code: 500, message })
+  })
+})

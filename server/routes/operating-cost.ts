@@ -2,12 +2,14 @@
  * Endpoints of src/api/modules/operating-cost.ts: the operating result of a
  * range of months within one year, for the group (head office only) or one
  * project (its members only), the month charts of a year and the subjects of
- * one cost category.
+ * one cost category; for head office the same figures by division, region and
+ * project, and for a project its profit calculator.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { ok } from '../lib/envelope'
 import { chartAnswer, detailAnswer, monthsOf, refuse, scopeOf, subjectRows, sumsOf, totalAnswer, type ChartKind } from '../lib/operating'
-import { CATEGORY_KEYS } from '../fixtures/operating-cost'
+import { CATEGORY_KEYS, projectOf } from '../fixtures/operating-cost'
+import { DETAIL_COLUMNS, ORDER_TYPES, RANK_COLUMNS, calculation, calculationDetail, detailRows, isHeadOffice, rankRows, type Level } from '../lib/operating-units'
 
 type Q = { Querystring: Record<string, string | undefined> }
 
@@ -64,4 +66,42 @@ export function register(app: FastifyInstance): void {
     if ('refusal' in scope) return refuse(reply, scope.refusal)
     return ok(reply, subjectRows(scope.projects, range.months, key, code))
   })
+
+  // Rankings and details: sorted on the server by a whitelisted column only.
+  const LEVELS: [Level, string, string][] = [
+    ['bigRegion', 'getBigRegionOperatingCost', 'getBigRegionOperatingCostDetail'],
+    ['region', 'getRegionOperatingCost', 'getRegionOperatingCostDetail'],
+    ['project', 'getProjectOperatingCost', 'getProjectOperatingCostDetail'],
+  ]
+  for (const [level, rankPath, detailPath] of LEVELS)
+    for (const [path, columns, rows] of [
+      [rankPath, RANK_COLUMNS, rankRows],
+      [detailPath, DETAIL_COLUMNS, detailRows],
+    ] as const) {
+      app.get<Q>(`/operatingCost/${path}`, async (req, reply) => {
+        if (!isHeadOffice(req)) return refuse(reply, '仅集团总部可查看汇总数据')
+        const range = monthsOf(req.query.beginTime, req.query.endTime)
+        if ('refusal' in range) return refuse(reply, range.refusal)
+        const column = String(req.query.orderColumn ?? '')
+        const type = String(req.query.orderType ?? '')
+        if (!columns.includes(column) || !ORDER_TYPES.includes(type)) return refuse(reply, '排序参数错误')
+        return ok(reply, rows(level, range.months, String(req.query.companySimpleName ?? '').trim(), column, type))
+      })
+    }
+
+  for (const [path, answer] of [
+    ['getProfitCalculator', calculation],
+    ['getProfitCalculatorDetail', calculationDetail],
+  ] as const)
+    app.get<Q>(`/operatingCost/${path}`, async (req, reply) => {
+      const range = monthsOf(req.query.beginTime, req.query.endTime)
+      if ('refusal' in range) return refuse(reply, range.refusal)
+      const method = String(req.query.type ?? '')
+      if (!/^[1-3]$/.test(method)) return refuse(reply, '测算方式错误')
+      const scope = scopeOf(req, req.query.companyId, false)
+      if ('refusal' in scope) return refuse(reply, scope.refusal)
+      const project = projectOf(scope.projects[0].companyId)
+      if (!project) return refuse(reply, '该项目暂无经营数据')
+      return ok(reply, answer(project, range.months, method))
+    })
 }

@@ -1,5 +1,6 @@
 /** The subjects of one cost category: the query the dashboard hands over, the title, and the total row. */
 import type { CostSubjectRow } from '@/api/modules/cost-subject'
+import { decodeJsonQuery } from './components/utils'
 
 export interface SubjectParams {
   beginTime: string
@@ -24,15 +25,8 @@ const MONTH = /^\d{4}-\d{2}$/
 
 /** The decoded query, or null when it is no object with both months: nothing is asked then. */
 export function parseSubjectQuery(raw: unknown): SubjectParams | null {
-  if (typeof raw !== 'string' || !raw) return null
-  let value: unknown
-  try {
-    value = JSON.parse(decodeURIComponent(raw))
-  } catch {
-    return null
-  }
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return null
-  const v = value as Record<string, unknown>
+  const v = decodeJsonQuery(raw)
+  if (!v) return null
   if (typeof v.beginTime !== 'string' || !MONTH.test(v.beginTime) || typeof v.endTime !== 'string' || !MONTH.test(v.endTime)) return null
   return {
     beginTime: v.beginTime,

@@ -34,6 +34,18 @@ export function screenWatermark(user: Person): string {
 /** An exported picture's watermark: the user name, one blank and the phone's last four digits. */
 export const pictureWatermark = (user: Person): string => `${textOf(user?.username)} ${lastFour(user?.phone)}`
 
+/** A query member that carries a URI-encoded JSON object; null for anything else. */
+export function decodeJsonQuery(raw: unknown): Record<string, unknown> | null {
+  if (typeof raw !== 'string' || !raw) return null
+  let value: unknown
+  try {
+    value = JSON.parse(decodeURIComponent(raw))
+  } catch {
+    return null
+  }
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
+}
+
 export const CANVAS_WIDTH = 500
 export const CANVAS_HEIGHT = 800
 const STEP = 200

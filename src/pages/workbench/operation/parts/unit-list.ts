@@ -1,0 +1,51 @@
+/**
+ * What the two unit pages share: the level, the sheet's parameters, the list
+ * of the latest request only, and the export of one card.
+ */
+import { computed, reactive } from 'vue'
+import { latestOnly } from '@/utils/latest'
+import { cardTarget } from '../components/utils'
+import { applyChoice, loaderOf, type Level, type ListParams, type SortChoice } from '../units'
+
+type Loader<T> = (p: Record<string, unknown>) => Promise<{ result?: T[] }>
+
+export function useUnitList<T>(loaders: Record<Level, Loader<T>>, initial: Omit<ListParams, 'beginTime' | 'endTime'>, runExport: () => unknown) {
+  const state = reactive({
+    params: { beginTime: '', endTime: '', ...initial } as ListParams,
+    activeTab: 'bigRegion' as Level,
+    showModal: false,
+    domIndex: 0,
+    list: [] as T[],
+  })
+  const ticket = latestOnly()
+
+  /** Until the new level's answer the former rows stay; an answer that is not the latest one is dropped. */
+  async function load(): Promise<void> {
+    const current = ticket()
+    const res = await loaderOf(loaders, state.activeTab)({ ...state.params })
+    if (current()) state.list = (Array.isArray(res.result) ? res.result : []) as typeof state.list
+  }
+  const reload = () => void load().catch(() => undefined)
+
+  /** Tapping the level already shown changes nothing. */
+  function setLevel(level: Level): void {
+    if (level === state.activeTab) return
+    state.activeTab = level
+    reload()
+  }
+
+  function applySort(choice: SortChoice): void {
+    state.params = applyChoice(state.params, choice)
+    state.showModal = false
+    reload()
+  }
+
+  const domId = computed(() => cardTarget(state.domIndex))
+
+  function exportCard(index: number): void {
+    state.domIndex = index
+    void runExport()
+  }
+
+  return { state, reload, setLevel, applySort, domId, exportCard }
+}
