@@ -75,3 +75,16 @@ export async function logInToProduction(page: Page, phone: string, password = 'C
 export function unbuiltRoute(): string | undefined {
   return PAGE_TABLE.find((r) => !r.isTabBar && !r.isNative && !existsSync(new URL(`../src${r.route}.vue`, import.meta.url)))?.route
 }
+
+/** Starts noting every toast text as it appears, for toasts that a page coming back replaces at once. */
+export async function watchToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const g = globalThis as unknown as { seenToasts: string[]; document: { body: unknown; querySelectorAll(s: string): { textContent: string | null }[] } }
+    g.seenToasts = []
+    const note = () => g.document.querySelectorAll('.van-toast').forEach((t) => g.seenToasts.push(t.textContent ?? ''))
+    new (globalThis as unknown as { MutationObserver: new (cb: () => void) => { observe(n: unknown, o: object): void } }).MutationObserver(note).observe(g.document.body, { subtree: true, childList: true, characterData: true })
+  })
+}
+
+/** The toast texts seen since `watchToasts`, joined by "|". */
+export const seenToasts = (page: Page): Promise<string> => page.evaluate(() => (globalThis as unknown as { seenToasts: string[] }).seenToasts.join('|'))

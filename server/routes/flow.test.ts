@@ -153,6 +153,6 @@ describe('approval decisions on the seeded applications', () => {
     const detail = await call(USER.liuFang, 'GET', '/flow/manager/detail', { procInsId: task.procInsId, taskId: task.taskId, applyType: 5 })
     expect((await call(USER.liuFang, 'POST', '/workflow/task/complete', decision(task))).code).toBe(200)
     const { date, punchAddTime } = detail.result.applyRecord
-    expect(app.ctx.state.attendance.punches).toContainEqual(expect.objectContaining({ employeeId: HE, clockInTime: `${date} ${punchAddTime}`, clockInType: 2 }))
+    expect(app.ctx.state.attendance.punches).toContainEqual(expect.objectContaining({ employeeId: String(EMPLOYEE.qianWeimin), clockInTime: `${date} ${punchAddTime}`, clockInType: 2 }))
   })
 })
