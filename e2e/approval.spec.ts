@@ -97,6 +97,26 @@ test('王海涛 pages through, searches and approves a 调休; the row goes with
   const [sent] = await recordedRequests<{ body: Record<string, unknown> }>(request, scope, '/workflow/task/complete')
   expect(Object.keys(sent.body)).toEqual(['comment', 'procInsId', 'taskId', 'copyUserIds', 'vars', 'targetKey'])
   expect(sent.body).toMatchObject({ comment: '', copyUserIds: '', vars: '', targetKey: '' })
+
+  // The passed tasks: the filter page starts from the list's own choices.
+  await work.locator('.todo-list__caption').first().click()
+  const filter = pageOf(page, '/pages/workbench/captain/approval/filter')
+  await expect(filter.locator('.filter-chip--active')).toHaveText(['全部', '待审批'])
+  await filter.locator('.filter-chip', { hasText: '已通过' }).click()
+  await filter.getByRole('button', { name: '确定' }).click()
+  await expect(work.locator('.todo-list__caption').nth(1)).toHaveText('状态:已通过')
+  await expect(work.locator('.todo-list__card').first()).toContainText('吴国平的调休申请')
+  expect((await recordedRequests<{ query: Record<string, string> }>(request, scope, '/flow/employee/taskList')).at(-1)!.query).toMatchObject({ status: '2', pageNo: '1', sectionId: '', processName: '吴国平的调休' })
+})
+
+test('the leave menu opens each target with its query', async ({ page, request }) => {
+  await signIn(page, request, LIU)
+  await openRoute(page, '/pages/workbench/leave/index')
+  const menu = pageOf(page, '/pages/workbench/leave/index')
+  await page.screenshot({ path: `${SHOTS}/leave-menu.png` })
+  await menu.locator('.menu-block__entry', { hasText: '补假' }).click()
+  await expect(pageOf(page, '/pages/workbench/leave/list')).toHaveCount(1)
+  await expect(page).toHaveURL(/#\/pages\/workbench\/leave\/list\?leaveMode=1&pageType=leave$/)
 })
 
 test('刘芳 rejects a manager’s 加班; a refused 确定 keeps the popup and the row, the second one succeeds', async ({ page, context, request }) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { MEMBERS, buttonBar, formFields, isLeaveRange, layRecord, originBeforeLoad, originOf, resubmitQuery, type MemberKey, type Origin } from './detail'
+import { MEMBERS, buttonBar, formFields, formValues, isLeaveRange, layRecord, originBeforeLoad, originOf, resubmitQuery, type MemberKey, type Origin } from './detail'
 
 describe('the button bar', () => {
   it.each<[MemberKey, unknown, Origin, string[]]>([
@@ -98,4 +98,10 @@ describe('a leave over several days', () => {
       [false, undefined],
     ])
   })
+})
+
+it('the overtime members show start and end without seconds, the duration as it stands and nothing for a missing value', () => {
+  const record = { overtimeStart: '2025-03-03 18:00:00', overtimeEnd: '2025-03-03 21:30:00', overtime: 3.5, reason: null }
+  expect(formValues(MEMBERS.overtime, record)).toEqual({ overtimeStart: '2025-03-03 18:00', overtimeEnd: '2025-03-03 21:30', overtime: '3.5', reason: '' })
+  expect(formValues(MEMBERS['manage-overtime'], {})).toEqual({ overtimeStart: '', overtimeEnd: '', overtime: '', reason: '' })
 })

@@ -20,6 +20,8 @@ export interface DetailField {
   /** A textarea's height in rpx. */
   height?: number
   bottomBar?: boolean
+  /** The text shown for a value. */
+  show?: (value: string) => string
 }
 
 export interface Member {
@@ -39,9 +41,11 @@ export interface Member {
 
 const sel = (label: string, key: DetailField['key'], required = false): DetailField => ({ label, key, kind: 'select', required })
 const reason = (label: string, height = 160): DetailField => ({ label, key: 'reason', kind: 'textarea', height })
+// The pickers of the overtime form hide the seconds.
+const minutes = (v: string) => v.slice(0, 16)
 const overtimeFields: DetailField[] = [
-  { label: '开始时间', key: 'overtimeStart', kind: 'input', required: true, placeholder: '请选择' },
-  { label: '结束时间', key: 'overtimeEnd', kind: 'input', required: true, placeholder: '请选择' },
+  { label: '开始时间', key: 'overtimeStart', kind: 'input', required: true, placeholder: '请选择', show: minutes },
+  { label: '结束时间', key: 'overtimeEnd', kind: 'input', required: true, placeholder: '请选择', show: minutes },
   { label: '加班时长', key: 'overtime', kind: 'input', placeholder: '自动计算', bottomBar: true },
   { ...reason('加班原因', 200), placeholder: '请输入原因' },
 ]
@@ -234,5 +238,5 @@ export function formRules(member: Member): FormRules {
 
 /** The shown values: text of each field, "" for none. */
 export function formValues(member: Member, record: Record<string, unknown>): Record<string, string> {
-  return Object.fromEntries(member.fields.map((f) => [f.key, present(record[f.key]) ? String(record[f.key]) : '']))
+  return Object.fromEntries(member.fields.map((f) => [f.key, present(record[f.key]) ? (f.show ?? String)(String(record[f.key])) : '']))
 }
