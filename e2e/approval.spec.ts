@@ -59,7 +59,7 @@ async function reachBottom(page: Page): Promise<void> {
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
-test('王海涛 pages through, searches and approves a 调休; the row goes without a reload', async ({ page, context, request }) => {
+test('王海涛 pages through, searches and approves a 调休 (a refused 确定 first); the row goes without a reload', async ({ page, context, request }) => {
   const scope = await useScope(context, 'approval-pass')
   await signIn(page, request, WANG)
   await openRoute(page, CENTRE)
@@ -89,12 +89,18 @@ test('王海涛 pages through, searches and approves a 调休; the row goes with
   const before = (await recordedRequests(request, scope, '/flow/employee/taskList')).length
   await detail.getByRole('button', { name: '通过' }).click()
   await expect(page.locator('.clock-popup')).toContainText('是否审批通过')
+  // A refused 确定 keeps the popup and the page; the second one goes through.
+  await request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/workflow/task/complete', scope, code: 500, message: '流程引擎繁忙' } })
+  await page.locator('.clock-popup').getByRole('button', { name: '确定' }).click()
+  await expect(toast(page)).toContainText('流程引擎繁忙')
+  await expect(page.locator('.clock-popup')).toBeVisible()
+  await expect(detail).toBeVisible()
   await page.locator('.clock-popup').getByRole('button', { name: '确定' }).click()
   await expect(toast(page)).toContainText('操作成功')
   await expect(centre).toBeVisible()
   await expect(work.locator('.todo-list__card')).toHaveCount(rows - 1)
   expect((await recordedRequests(request, scope, '/flow/employee/taskList')).length).toBe(before)
-  const [sent] = await recordedRequests<{ body: Record<string, unknown> }>(request, scope, '/workflow/task/complete')
+  const [, sent] = await recordedRequests<{ body: Record<string, unknown> }>(request, scope, '/workflow/task/complete')
   expect(Object.keys(sent.body)).toEqual(['comment', 'procInsId', 'taskId', 'copyUserIds', 'vars', 'targetKey'])
   expect(sent.body).toMatchObject({ comment: '', copyUserIds: '', vars: '', targetKey: '' })
 
@@ -119,7 +125,7 @@ test('the leave menu opens each target with its query', async ({ page, request }
   await expect(page).toHaveURL(/#\/pages\/workbench\/leave\/list\?leaveMode=1&pageType=leave$/)
 })
 
-test('刘芳 rejects a manager’s 加班; a refused 确定 keeps the popup and the row, the second one succeeds', async ({ page, context, request }) => {
+test('刘芳 rejects a manager’s 加班 and the managers’ list drops it', async ({ page, context, request }) => {
   const scope = await useScope(context, 'approval-reject')
   await signIn(page, request, LIU)
   await openRoute(page, CENTRE)
@@ -136,15 +142,12 @@ test('刘芳 rejects a manager’s 加班; a refused 确定 keeps the popup and 
   await expect(detail.locator('input').first()).not.toHaveValue('')
   await detail.getByRole('button', { name: '驳回' }).click()
   await expect(page.locator('.clock-popup')).toContainText('是否驳回')
-  await request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/workflow/task/reject', scope, code: 500, message: '流程引擎繁忙' } })
-  await page.locator('.clock-popup').getByRole('button', { name: '确定' }).click()
-  await expect(toast(page)).toContainText('流程引擎繁忙')
-  await expect(page.locator('.clock-popup')).toBeVisible()
-  await expect(detail).toBeVisible()
   await page.locator('.clock-popup').getByRole('button', { name: '确定' }).click()
   await expect(toast(page)).toContainText('操作成功')
   await expect(centre).toBeVisible()
   await expect(overtime).toHaveCount(count - 1)
+  const [sent] = await recordedRequests<{ body: Record<string, unknown> }>(request, scope, '/workflow/task/reject')
+  expect(sent.body).toMatchObject({ comment: '', copyUserIds: '', vars: '', targetKey: '' })
 })
 
 test('陈志强 cancels two of three leave days, then deletes a rejected leave after confirming', async ({ page, context, request }) => {
