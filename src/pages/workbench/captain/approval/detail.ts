@@ -30,6 +30,8 @@ export interface Member {
   /** The managers' pages only decide. */
   manager: boolean
   defaults: Partial<ApplyRecord>
+  /** The form's values until a detail answer arrives. */
+  formDefaults?: Record<string, string>
   /** The origin before the load was tried (and after a failed one). */
   defaultOrigin: Origin
   nameField: 'employeeName' | 'flowTitle'
@@ -134,6 +136,7 @@ export const MEMBERS: Record<MemberKey, Member> = {
     applyType: 4,
     manager: true,
     defaults: { sex: 1, status: 0 },
+    formDefaults: { overtime: '0' },
     defaultOrigin: 0,
     nameField: 'employeeName',
     fields: overtimeFields,

@@ -80,3 +80,19 @@ describe('the detail family', () => {
     expect((nav.navigateTo.mock.calls[0] as unknown as [{ query: object }])[0].query).not.toHaveProperty('replaceName')
   })
 })
+
+it('a manager’s overtime whose detail failed keeps its defaults: 等待审批, a duration of 0, and 通过 stops at the empty start', async () => {
+  backend.routes['/flow/manager/detail'] = { code: 500, success: false, message: '服务异常' }
+  const cs = createControlStore({ userInfo: { companyId: 'c1', employeeId: 'liu' } })
+  const host = defineComponent({ render: () => h(ApplyDetail, { member: 'manage-overtime' }) })
+  const { wrapper, open: load, fire } = mountPage(host, '/pages/workbench/captain/approval/wait/manage-overtime', cs.store, { processInsId: 'p1', taskId: 't1', applyType: 4, pageType: 'approve' })
+  load()
+  fire('ready')
+  await settle()
+  expect(backend.callsTo('/flow/manager/detail')[0].data).toMatchObject({ procInsId: 'p1', taskId: 't1', applyType: 4 })
+  expect(wrapper.find('.status-label').text()).toBe('等待审批')
+  expect((wrapper.find('.qen-form-item[data-prop="overtime"] input').element as HTMLInputElement).value).toBe('0')
+  await button(wrapper, '通过').trigger('click')
+  await settle()
+  expect(fakes.ui.toasts.at(-1)?.title).toBe('开始时间不能为空')
+})
