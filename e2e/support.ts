@@ -128,3 +128,6 @@ export async function openRoute(page: Page, route: string): Promise<void> {
   await page.goto(`./#${route}`)
   await expect(pageOf(page, route.split('?')[0])).toBeVisible()
 }
+
+/** The toast texts seen since `watchToasts`, joined by "|". */
+export const seenToasts = (page: Page): Promise<string> => page.evaluate(() => (globalThis as unknown as { seenToasts: string[] }).seenToasts.join('|'))

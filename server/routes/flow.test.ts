@@ -25,6 +25,11 @@ const HE = String(EMPLOYEE.heZhiyuan)
 const list = { processName: '', applyType: '', status: '1', sectionId: '', pageNo: 1, pageSize: 20 }
 
 describe('workflow records', () => {
+  // These cases read only the records they file themselves.
+  beforeEach(() => {
+    app.ctx.state.flow = { records: [], seq: 0 }
+  })
+
   it('a manager’s make-up application waits as a task for a 主管 of the project, and shows as under review on the day', async () => {
     const day = addDays(beijingDay(Date.now()), -1)
     const body = { branchCompanyId: COMPANY.xihu, date: day, employeeId: HE, employeeName: '何志远', punchAddTime: '17:30:00', punchAddType: 2, shiftId: SHIFT.office.shiftId, reason: '外出', areaId: '', applyId: HE }
@@ -39,9 +44,10 @@ describe('workflow records', () => {
     const { procInsId, taskId } = tasks.result.records[0]
     const detail = await call(USER.liuFang, 'GET', '/flow/manager/detail', { procInsId, taskId, applyType: 5 })
     expect(detail.result.applyRecord).toMatchObject({ applyType: 5, status: 0, date: day, reason: '外出' })
+    // Newest first, as the workflow engine answers.
     expect(detail.result.processDetail.historyProcNodeList.map((n: { activityName: string; assigneeName: string }) => [n.activityName, n.assigneeName])).toEqual([
-      ['发起申请', '何志远'],
       ['审批', '刘芳'],
+      ['发起申请', '何志远'],
     ])
     expect((await call(USER.zhaoDesheng, 'GET', '/flow/manager/detail', { procInsId, taskId })).message).toBe('无权查看该申请')
 
@@ -76,5 +82,77 @@ describe('workflow records', () => {
     expect(mine.result.map((a: { departName: string }) => a.departName)).toEqual(['拱墅北片区', '拱墅南片区'])
     const none = await call(USER.zhaoDesheng, 'GET', '/sys/user/userAreaList', { userId: String(USER.zhaoDesheng), projectId: COMPANY.gongshu })
     expect(none.result).toEqual([])
+  })
+})
+
+describe('approval decisions on the seeded applications', () => {
+  const LEADER = String(EMPLOYEE.chenZhiqiang)
+  const tasksOf = async (user: bigint, flow: 'employee' | 'manager', over: Record<string, unknown> = {}) =>
+    (await call(user, 'GET', `/flow/${flow}/taskList`, { ...list, projectId: COMPANY.gongshu, pageSize: 100, ...over })).result
+  const mine = async (applyType = '') =>
+    (await call(USER.chenZhiqiang, 'GET', '/app/employeeApplyRecord/myInitiatedListPage', { employeeId: LEADER, projectId: COMPANY.gongshu, applyType, sectionId: '', pageNo: 1, pageSize: 100 })).result.records as Record<string, any>[]
+  const decision = (r: { procInsId: string; taskId: string }) => ({ comment: '', procInsId: r.procInsId, taskId: r.taskId, copyUserIds: '', vars: '', targetKey: '' })
+
+  it('a worker’s application passes the area manager, then the 主管, and only then is approved', async () => {
+    const waiting = (await tasksOf(USER.wangHaitao, 'employee', { applyType: '3' })).records[0]
+    expect((await call(USER.liuFang, 'POST', '/workflow/task/complete', decision(waiting))).message).toBe('无权审批该任务')
+    expect((await call(USER.wangHaitao, 'POST', '/workflow/task/complete', decision(waiting))).code).toBe(200)
+    expect((await call(USER.wangHaitao, 'POST', '/workflow/task/complete', decision(waiting))).code).toBe(500)
+
+    const passed = await tasksOf(USER.wangHaitao, 'employee', { status: '2' })
+    expect(passed.records.map((r: { procInsId: string }) => r.procInsId)).toContain(waiting.procInsId)
+    const next = (await tasksOf(USER.liuFang, 'employee')).records.find((r: { procInsId: string }) => r.procInsId === waiting.procInsId)
+    expect(next.taskId).not.toBe(waiting.taskId)
+
+    const asLiu = await call(USER.liuFang, 'GET', '/flow/employee/detail', { procInsId: next.procInsId, taskId: next.taskId })
+    expect(asLiu.result.applyRecord).toMatchObject({ status: 0, taskId: next.taskId, processInsId: next.procInsId })
+    const asLeader = await call(USER.chenZhiqiang, 'GET', '/flow/employee/detail', { procInsId: next.procInsId, taskId: '' })
+    expect(asLeader.result.applyRecord.taskId).toBeUndefined()
+
+    expect((await call(USER.liuFang, 'POST', '/workflow/task/complete', decision(next))).code).toBe(200)
+    const done = await call(USER.chenZhiqiang, 'GET', '/flow/employee/detail', { procInsId: next.procInsId, taskId: '' })
+    expect(done.result.applyRecord.status).toBe(1)
+    // Newest first: the engine's end node (no assignee), then the two decisions, then the filing.
+    expect(done.result.processDetail.historyProcNodeList.map((n: { assigneeName: string; assigneeId: string | null }) => n.assigneeId === null ? null : n.assigneeName)).toEqual([null, '刘芳', '王海涛', '陈志强'])
+  })
+
+  it('the applicant withdraws a waiting application, deletes decided ones, and no one else may', async () => {
+    const rows = await mine('2')
+    const waiting = rows.find((r) => r.status === 0)!
+    const rejected = rows.find((r) => r.status === 2)!
+    expect((await call(USER.wangHaitao, 'POST', '/app/employeeApplyRecord/updateStatus', { processInsId: waiting.processInsId, applyType: 2 })).code).toBe(500)
+    expect((await call(USER.chenZhiqiang, 'POST', '/app/employeeApplyRecord/deleteById', { id: waiting.id })).message).toBe('审批中的申请不能删除，请先撤回')
+    expect((await call(USER.chenZhiqiang, 'POST', '/app/employeeApplyRecord/updateStatus', { processInsId: waiting.processInsId, applyType: 2 })).code).toBe(200)
+    expect((await tasksOf(USER.wangHaitao, 'employee')).records.some((r: { procInsId: string }) => r.procInsId === waiting.processInsId)).toBe(false)
+    expect((await call(USER.chenZhiqiang, 'POST', '/app/employeeApplyRecord/updateStatus', { processInsId: waiting.processInsId, applyType: 2 })).message).toBe('该申请已审批，无法撤回')
+
+    expect((await call(USER.wangHaitao, 'POST', '/app/employeeApplyRecord/deleteById', { id: rejected.id })).code).toBe(500)
+    expect((await call(USER.chenZhiqiang, 'POST', '/app/employeeApplyRecord/deleteById', { id: rejected.id })).code).toBe(200)
+    expect((await mine('2')).map((r) => r.id)).not.toContain(rejected.id)
+  })
+
+  it('cancels only the approved leave’s days still ahead, and the month count follows', async () => {
+    const today = beijingDay(Date.now())
+    const leave = (await mine('1')).find((r) => r.status === 1 && String(r.date).includes(','))!
+    const days = await call(USER.chenZhiqiang, 'GET', '/app/employeeApplyRecord/getCancelDays', { id: leave.id })
+    expect(days.result).toEqual([today, addDays(today, 1), addDays(today, 2)])
+    const count = async () => (await call(USER.chenZhiqiang, 'GET', '/app/flesApplyRecord/monthLeaveNum', { employeeId: String(leave.employeeId), projectId: COMPANY.gongshu })).result as number
+    const before = await count()
+
+    const cancel = (d: string[]) => call(USER.chenZhiqiang, 'POST', '/app/employeeApplyRecord/cancel', { id: leave.id, days: d, processInsId: leave.processInsId, applyType: 1 })
+    expect((await cancel(['2020-01-01'])).message).toBe('所选日期不可销假')
+    expect((await call(USER.wangHaitao, 'GET', '/app/employeeApplyRecord/getCancelDays', { id: leave.id })).code).toBe(500)
+    expect((await cancel([addDays(today, 1), addDays(today, 2)])).code).toBe(200)
+    expect((await call(USER.chenZhiqiang, 'GET', '/app/employeeApplyRecord/getCancelDays', { id: leave.id })).result).toEqual([today])
+    const inMonth = [addDays(today, 1), addDays(today, 2)].filter((d) => d.slice(0, 7) === today.slice(0, 7)).length
+    expect(await count()).toBe(before - inMonth)
+  })
+
+  it('a manager’s approved make-up application books its punch', async () => {
+    const task = (await tasksOf(USER.liuFang, 'manager', { applyType: '5' })).records[0]
+    const detail = await call(USER.liuFang, 'GET', '/flow/manager/detail', { procInsId: task.procInsId, taskId: task.taskId, applyType: 5 })
+    expect((await call(USER.liuFang, 'POST', '/workflow/task/complete', decision(task))).code).toBe(200)
+    const { date, punchAddTime } = detail.result.applyRecord
+    expect(app.ctx.state.attendance.punches).toContainEqual(expect.objectContaining({ employeeId: String(EMPLOYEE.qianWeimin), clockInTime: `${date} ${punchAddTime}`, clockInType: 2 }))
   })
 })

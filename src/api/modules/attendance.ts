@@ -277,13 +277,37 @@ export interface ApplyRecord {
   date: string
   reason: string
   createTime: string
+  processInsId?: string
+  /** Only for the open task's assignee. */
+  taskId?: string
+  /** 1 male, any other value female. */
+  sex?: number | string
+  sectionId?: string
+  sectionName?: string
+  flowTitle?: string
+  shiftId?: string
+  shiftName?: string
+  replaceId?: string | null
+  replaceName?: string | null
+  replaceDate?: string
+  replaceShiftId?: string
+  replaceShiftName?: string
+  overtimeStart?: string
+  overtimeEnd?: string
+  overtime?: number | string
+  punchAddTime?: string
+  clockInType?: number | string
   [key: string]: unknown
 }
 
 export interface WorkflowTask {
+  id?: string
   procInsId: string
   taskId: string
   applyType: number
+  procInsName?: string
+  createTime?: string
+  sex?: number | string
   procVars: { employeeId: string; [key: string]: unknown }
   [key: string]: unknown
 }
@@ -292,12 +316,13 @@ export interface ProcessHistoryNode {
   activityId: string
   activityName: string
   activityType: string
-  assigneeId: string
+  /** null on the engine's own nodes, which are not drawn. */
+  assigneeId: string | null
   assigneeName: string
   endTime: string | null
   state: string | number
   taskId: string
-  commentList: unknown[]
+  commentList?: unknown[] | null
 }
 
 export interface ProcessDetail {
