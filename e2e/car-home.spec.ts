@@ -110,8 +110,17 @@ test('one vehicle’s refuellings by route: plate to its information, a card to 
   await expect(refuel.locator('.car-bottom-bar')).toHaveCount(0)
   await page.goBack()
 
+  // Opened by its address, the landing page's loading can take the toast's place at once: note toasts from the start.
+  await page.addInitScript(() => {
+    const g = globalThis as unknown as { seenToasts: string[]; addEventListener(e: string, f: () => void): void; document: { body: unknown; querySelectorAll(s: string): { textContent: string | null }[] } }
+    const Observer = (globalThis as unknown as { MutationObserver: new (cb: () => void) => { observe(n: unknown, o: object): void } }).MutationObserver
+    g.seenToasts = []
+    g.addEventListener('DOMContentLoaded', () => {
+      new Observer(() => g.document.querySelectorAll('.van-toast').forEach((t) => g.seenToasts.push(t.textContent ?? ''))).observe(g.document.body, { subtree: true, childList: true, characterData: true })
+    })
+  })
   await openRoute(page, `${CAR_INFO}?carId=1790000000000009999`)
-  await expect(page.locator('.van-toast:visible')).toContainText('车辆不存在')
+  await expect.poll(() => page.evaluate(() => (globalThis as unknown as { seenToasts: string[] }).seenToasts.join('|'))).toContain('车辆不存在')
   await expect(pageOf(page, CAR_INFO).locator('.car-info__label')).toHaveCount(11)
   await expect(pageOf(page, CAR_INFO).locator('.car-info__value')).toHaveText(Array(11).fill(''))
 })
