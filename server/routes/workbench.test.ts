@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { useStandIn } from '../testing'
-import { COMPANY, USER, vehicles } from '../fixtures/org'
+import { COMPANY, SITE, USER, vehicles } from '../fixtures/org'
+import type { CarState } from './car'
 import { parseFlv, streamClip } from '../lib/flv'
 
 const standIn = useStandIn(USER.heZhiyuan)
@@ -59,5 +60,35 @@ describe('the live stream', () => {
     // The two tags again and again, each time 20 ms later.
     expect(stamps.slice(0, 4)).toEqual([clip.media[0].timestamp, clip.media[1].timestamp, clip.media[0].timestamp + 20, clip.media[1].timestamp + 20])
     closed = true
+  })
+})
+
+describe('the vehicle home counts', () => {
+  const counts = async (stronghold: string, isThisMonth: boolean, user: bigint = USER.heZhiyuan) =>
+    (await get('/home/homeCount', { stronghold, userId: String(user), isThisMonth: String(isThisMonth) }, user)).result
+
+  it('answer the month and last week apart, and a project with no anomalies last week', async () => {
+    const month = await counts(SITE.gongshuMishixiang, true)
+    const week = await counts(SITE.gongshuMishixiang, false)
+    expect(month).toMatchObject({ oilCount: 66, repairCount: 9, maintainCount: 6 })
+    expect(week).toMatchObject({ oilCount: 3, repairCount: 1, maintainCount: 0 })
+    expect(await counts(SITE.xihuWenxin, false)).toMatchObject({ oilCount: 0, repairCount: 0, maintainCount: 0 })
+    expect((await counts(SITE.xihuWenxin, true)).oilCount).toBeGreaterThan(0)
+  })
+
+  it('count the open tasks the signed-in user may take, and follow the records as they change', async () => {
+    const car = standIn.app.ctx.state.car as CarState
+    const open = (company: string, node: string) => car.repairRecords.filter((r) => r.projectCompanyId === company && (r.status === 1 || r.status === 5) && r.activityId === node)
+    const leader = open(COMPANY.gongshu, 'activity_team_leader')
+    const asking = [...open(COMPANY.gongshu, 'activity_ask_amount'), ...open(COMPANY.xihu, 'activity_ask_amount')]
+    expect(leader.length).toBeGreaterThan(0)
+    expect(asking.length).toBeGreaterThan(0)
+    expect((await counts(SITE.gongshuHemu, true, USER.chenZhiqiang)).maintainRepairTaskCount).toBe(leader.length)
+    // The supervisor fills in missing enquiry amounts in both his projects, whichever site is asked about.
+    expect((await counts(SITE.xihuWenxin, true)).maintainRepairTaskCount).toBe(asking.length)
+    expect((await counts(SITE.gongshuMishixiang, true, USER.zhaoDesheng)).maintainRepairTaskCount).toBe(0)
+    leader[0].status = 2
+    leader[0].taskId = ''
+    expect((await counts(SITE.gongshuHemu, false, USER.chenZhiqiang)).maintainRepairTaskCount).toBe(leader.length - 1)
   })
 })

@@ -8,8 +8,10 @@ import type { StandInContext } from '../lib/context'
 import { fail, ok } from '../lib/envelope'
 import { sameId } from '../lib/json'
 import { CAR_TYPE, companyDictionary, organisationDictionary } from '../fixtures/dict'
-import { companyById, siteById, userByEmployeeId, userById, vehicles, workers, type OrgUser, type Vehicle } from '../fixtures/org'
+import { COMPANY, companyById, siteById, userByEmployeeId, userById, vehicles, workers, type OrgUser, type Vehicle } from '../fixtures/org'
 import { liveClip, streamClip } from '../lib/flv'
+import { isOpenTask, taskHolders } from '../fixtures/repair-tasks'
+import type { CarState } from './car'
 
 export interface SystemNoticeEntry {
   content: string
@@ -41,16 +43,19 @@ const companyOfStronghold = (id: unknown) => siteById(id)?.company ?? companyByI
 
 type Q = Record<string, string | undefined>
 
-/** Month counts scale with the company's size, so projects differ believably. */
-function homeCounts(companyId: string | undefined) {
+/** Cost anomalies of last week, by project: 西湖 has none, though its month has some. */
+const WEEK_ANOMALIES: Record<string, { oilCount: number; repairCount: number; maintainCount: number }> = {
+  [COMPANY.gongshu]: { oilCount: 3, repairCount: 1, maintainCount: 0 },
+  [COMPANY.binjiang]: { oilCount: 1, repairCount: 0, maintainCount: 0 },
+}
+
+/** Month anomalies scale with the company's size, so projects differ believably; the tasks are the user's own. */
+function homeCounts(ctx: StandInContext, companyId: string | undefined, thisMonth: boolean, user: OrgUser | undefined) {
   const fleet = vehicles.filter((v) => v.companyId === companyId).length
-  return {
-    oilCount: fleet * 6,
-    repairCount: Math.max(0, fleet - 2),
-    maintainCount: Math.ceil(fleet / 2),
-    followCount: fleet ? 2 : 0,
-    maintainRepairTaskCount: fleet > 3 ? 2 : 0,
-  }
+  const month = { oilCount: fleet * 6, repairCount: Math.max(0, fleet - 2), maintainCount: Math.ceil(fleet / 2) }
+  const week = WEEK_ANOMALIES[companyId ?? ''] ?? { oilCount: 0, repairCount: 0, maintainCount: 0 }
+  const tasks = user ? (ctx.state.car as CarState).repairRecords.filter((r) => isOpenTask(r) && taskHolders(r).some((h) => h.id === user.id)).length : 0
+  return { ...(thisMonth ? month : week), followCount: fleet ? 2 : 0, maintainRepairTaskCount: tasks }
 }
 
 function employeeCounts(companyId: string | undefined) {
@@ -95,7 +100,11 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
 
   app.get('/sys/notice/list', async (_req, reply) => ok(reply, state(ctx).systemNotices))
 
-  app.get<{ Querystring: Q }>('/home/homeCount', async (req, reply) => ok(reply, homeCounts(companyOfStronghold(req.query.stronghold)?.companyId)))
+  app.get<{ Querystring: Q }>('/home/homeCount', async (req, reply) => {
+    // The tasks counted are the signed-in user's, whatever `userId` says.
+    const counts = homeCounts(ctx, companyOfStronghold(req.query.stronghold)?.companyId, req.query.isThisMonth === 'true', sessionUser(req))
+    return ok(reply, counts)
+  })
 
   app.get<{ Querystring: Q }>('/home/employeeHomeCount', async (req, reply) =>
     ok(reply, employeeCounts(companyOfStronghold(req.query.stronghold)?.companyId)),

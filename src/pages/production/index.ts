@@ -10,7 +10,9 @@ import { carStatistics } from '@/api/modules/workbench'
 import { isHeadquarters } from '@/config/company'
 import { $emit } from '@/platform/events'
 import { getStorageSync, hasStorage, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { chooseCompany, firstRole, headerState, isWebUser, loadNotice, locateCity, quietly, type CompanyCurrent } from './parts/home'
+import { chooseCompany, firstRole, headerState, isWebUser, loadNotice, locateCity, monthAlarm, quietly, type CompanyCurrent, type EventAlarm } from './parts/home'
+
+export { monthAlarm, type EventAlarm }
 import { permissionLists } from './parts/menu-filter'
 
 export const EVENT_MESSAGE_KEY = 'eventMessageTime'
@@ -21,25 +23,6 @@ export function refreshHeld(stored: unknown, now: number): boolean {
   if (stored === '' || stored === null || stored === undefined) return false
   const at = Number(stored)
   return Number.isFinite(at) && now - at < REFRESH_INTERVAL
-}
-
-export interface EventAlarm {
-  anomaly: boolean
-  approval: boolean
-  [key: string]: boolean
-}
-
-const count = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
-
-export function monthAlarm(result: Record<string, unknown> | null | undefined): EventAlarm {
-  const r = result ?? {}
-  return {
-    anomaly: count(r.oilCount) + count(r.repairCount) + count(r.maintainCount) > 0,
-    approval: count(r.maintainRepairTaskCount) > 0,
-  }
 }
 
 /** The bar scrolls while the first notice's status is 1, written either way. */

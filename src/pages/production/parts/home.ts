@@ -70,3 +70,24 @@ export async function loadNotice(state: { noticeList: string[]; tempNoticeStatus
   state.noticeList = [String(list[0]?.content ?? '')]
   state.tempNoticeStatus = list[0]?.status
 }
+
+export interface EventAlarm {
+  anomaly: boolean
+  approval: boolean
+  [key: string]: boolean
+}
+
+/** A count as the back-end sends it; anything but a number reads 0. */
+export const count = (v: unknown): number => {
+  const n = Number(v)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** The dots of the current month: cost anomalies, and open approval tasks. */
+export function monthAlarm(result: Record<string, unknown> | null | undefined): EventAlarm {
+  const r = result ?? {}
+  return {
+    anomaly: count(r.oilCount) + count(r.repairCount) + count(r.maintainCount) > 0,
+    approval: count(r.maintainRepairTaskCount) > 0,
+  }
+}
