@@ -109,8 +109,8 @@ test('a driver registers a refuelling: vehicle and station preselected, pump fig
 
   await fillIn(page, request, scope, { price: 7.46, num: 61.2, money: 456.55 })
   const sent = (await recordedRequests<Recorded>(request, scope, '/app/car/oil/oilRecognition'))[0]
-  // The records blank every `imageData` (sign-in photos go by that name too); the saved record's picture below shows its form.
-  expect(sent.body.imageData).toBe('***')
+  // The picture went compressed, as base64 without its data-URL prefix.
+  expect(String(sent.body.imageData)).toMatch(/^<base64 \d+>$/)
   await expect(refuel(page).locator('.qen-form-item', { hasText: '里程' }).first()).toBeVisible()
   await shoot(page, 'refuel-figures')
 
