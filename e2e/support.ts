@@ -114,6 +114,21 @@ export async function recordedRequests<T>(request: APIRequestContext, scope: str
 
 export const pageOf = (page: Page, route: string) => page.locator(`.qen-page[data-route="${route}"]`)
 
+/**
+ * Notes every toast text shown from now on. A first page that goes back relaunches the landing
+ * page, whose own loading takes the toast's place at once: `seenToasts` reads what was shown.
+ */
+export async function watchToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const g = globalThis as unknown as { seenToasts: string[]; document: { body: unknown; querySelectorAll(s: string): { textContent: string | null }[] } }
+    g.seenToasts = []
+    const note = () => g.document.querySelectorAll('.van-toast').forEach((t) => g.seenToasts.push(t.textContent ?? ''))
+    new (globalThis as unknown as { MutationObserver: new (cb: () => void) => { observe(n: unknown, o: object): void } }).MutationObserver(note).observe(g.document.body, { subtree: true, childList: true, characterData: true })
+  })
+}
+
+export const seenToasts = (page: Page): Promise<string> => page.evaluate(() => (globalThis as unknown as { seenToasts: string[] }).seenToasts.join('|'))
+
 /** A first login on this browser with a demo account's phone, the consent given on the way. */
 export async function logIn(page: Page, phone: string, password = 'Cc@123456'): Promise<void> {
   await page.goto('./')
