@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { ORG, PEOPLE, recordedRequests, signIn as storeSignIn, unbuiltRoute, useScope, type WebStorage } from './support'
+import { ORG, PEOPLE, recordedRequests, seenToasts, signIn as storeSignIn, unbuiltRoute, useScope, watchToasts, type WebStorage } from './support'
 
 const { MISHIXIANG } = ORG
 
@@ -106,9 +106,11 @@ test('a reload on an inner page places the landing page beneath it, so its back 
   await about.locator('.van-nav-bar__left').click()
   await expect(page.locator('.qen-page[data-route="/pages/production/index"]')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/production\/index$/)
-  // The landing page is the bottom page now: back there warns.
+  // The landing page is the bottom page now: back there warns (read as shown, since the landing
+  // page's own loading may take the toast's place).
+  await watchToasts(page)
   await page.goBack()
-  await expect(page.locator('.van-toast:visible')).toContainText('再按一次退出应用')
+  await expect.poll(() => seenToasts(page)).toContain('再按一次退出应用')
 })
 
 test('signed out, an inner page opened first has nothing beneath: its back arrow warns instead of doing nothing', async ({ page }) => {
