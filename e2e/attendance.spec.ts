@@ -6,7 +6,7 @@
 import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
 import { createHash, createHmac } from 'node:crypto'
 import { readFileSync } from 'node:fs'
-import { ORG, STANDIN, WANG_HAITAO, clearDay, fixClock, openRoute, pageOf, recordedRequests, signIn, useScope } from './support'
+import { ORG, PEOPLE, STANDIN, WANG_HAITAO, clearDay, fixClock, logIn, openRoute, pageOf, recordedRequests, signIn, useScope } from './support'
 
 const SHOTS = '/tmp/shots-13'
 const CLOCK = '/pages/workbench/clock/index'
@@ -15,19 +15,7 @@ const MONTH = '/pages/workbench/attendance/month-clock'
 const STATS = '/pages/workbench/attendance/statistics'
 
 const WANG = WANG_HAITAO
-const HE = {
-  id: '1790000000000000121',
-  username: 'hezhiyuan',
-  realname: '何志远',
-  employeeId: '1790000000000001121',
-  companyId: ORG.XIHU,
-  companyName: '西湖区道路保洁项目',
-  stronghold: '1e5c9a3f7b2d4e8a9c6f0b5d3a7e1c46',
-  roles: ['zhuguan', 'ducha'],
-  extPermissionUrls: ['/pages/workbench/clock/index'],
-  departIds: null,
-  isApp: 1,
-}
+const HE = { ...PEOPLE.heZhiyuan, extPermissionUrls: ['/pages/workbench/clock/index'] }
 const LIU_FANG = { id: '1790000000000000105', employeeId: '1790000000000001105' }
 
 // WGS-84 fixes: beside the 米市巷 station (inside 拱墅's range), beside 翠苑 (inside 西湖's), and Shanghai (outside).
@@ -153,12 +141,7 @@ test('after login the store opens the clock page in an automatic window, and it 
   await clearDay(request, HE.employeeId, today)
   const scope = await start(context, page, request, 'auto', at(today, '08:25'))
   await context.setGeolocation(NEAR_CUIYUAN)
-  await page.goto('./')
-  await page.locator('.login-input__control').nth(0).fill('13857100121')
-  await page.locator('.login-input__control').nth(1).fill('Cc@123456')
-  await page.locator('.login-page__submit').click()
-  await page.locator('.privacy-popup').getByText('同意并继续').click()
-  await page.locator('.login-page__submit').click()
+  await logIn(page, '13857100121')
   await expect(page).toHaveURL(/#\/pages\/production\/index/)
 
   await page.clock.runFor(10_500)

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { ORG, STANDIN, pageOf, recordedRequests, signIn, useScope } from './support'
+import { ORG, PEOPLE, STANDIN, logInToProduction, pageOf, recordedRequests, signIn, useScope } from './support'
 
 const { MISHIXIANG } = ORG
 const PRODUCTION = '/pages/production/index'
@@ -10,12 +10,7 @@ const DETAIL = '/pages/car/car-analysis/detail'
 
 /** 何志远 logs in at once; his second company is 拱墅. */
 async function loginToGongshu(page: Page): Promise<void> {
-  await page.goto('./')
-  await page.locator('.login-input__control').nth(0).fill('13857100121')
-  await page.locator('.login-input__control').nth(1).fill('Cc@123456')
-  await page.locator('.login-page__submit').click()
-  await page.locator('.privacy-popup').getByText('同意并继续').click()
-  await page.locator('.login-page__submit').click()
+  await logInToProduction(page, '13857100121')
   const home = pageOf(page, PRODUCTION)
   await home.locator('.home-header .company-city').click()
   await home.locator('.company-selector__row', { hasText: '拱墅区环卫一体化项目' }).click()
@@ -103,19 +98,8 @@ test('a 拱墅 manager reads the repair analysis, filters it by plate, compares 
 })
 
 const DASHBOARD = '/pages/car/cost-analysis/index'
-const HE = {
-  id: '1790000000000000121',
-  username: 'hezhiyuan',
-  realname: '何志远',
-  employeeId: '1790000000000001121',
-  companyId: ORG.GONGSHU,
-  companyName: '拱墅区环卫一体化项目',
-  stronghold: MISHIXIANG,
-  roles: ['zhuguan', 'ducha'],
-  extPermissionUrls: [],
-  departIds: null,
-  isApp: 1,
-}
+// In his second company.
+const HE = { ...PEOPLE.heZhiyuan, companyId: ORG.GONGSHU, companyName: '拱墅区环卫一体化项目', stronghold: MISHIXIANG, extPermissionUrls: [] }
 
 test('the cost dashboard draws its three cells; a cell reloads alone, and only its latest answer is drawn', async ({ page, context, request }) => {
   const scope = await useScope(context, 'cost-dashboard')

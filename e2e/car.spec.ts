@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { ORG, STANDIN, pageOf, recordedRequests, signIn, useScope, watchToasts } from './support'
+import { ORG, STANDIN, pageOf, recordedRequests, seenToasts, signIn, useScope, watchToasts } from './support'
 import { menuFor } from '../server/fixtures/menu'
 import { userById, userRecord } from '../server/fixtures/org'
 import { toJsonText } from '../server/lib/json'
@@ -200,9 +200,10 @@ test('a stored record saves without new photos as nulls; read-only it offers not
   await expect(slot(page, 'refuel').locator('.meter-photo__value').nth(1)).toHaveText(String(mine[0].num))
   await expect(refuel(page).locator('.van-nav-bar__right')).toHaveCount(0)
   await shoot(page, 'refuel-stored')
-  const toastsShown = await watchToasts(page)
+  // The landing page beneath this first page takes the toast's place as it comes back.
+  await watchToasts(page)
   await refuel(page).getByRole('button', { name: '保存' }).click()
-  await expect.poll(toastsShown).toContain('登记成功')
+  await expect.poll(() => seenToasts(page)).toContain('登记成功')
   const saved = await recordedRequests<Recorded>(request, scope, '/app/car/oil/saveInfo')
   expect(saved[0].body).toMatchObject({ id: mine[0].id, oilImage: null, mileageImage: null, carCode: mine[0].carCode })
 
@@ -387,9 +388,10 @@ test('the record editor by its route: a material added and priced, the month cho
   const mileage = editor.locator('.qen-form-item[data-prop="mileage"] input')
   if (await mileage.isVisible()) await mileage.fill('52000')
   await shoot(page, 'repair-editor')
-  const editorToasts = await watchToasts(page)
+  // A first page too: the landing page beneath takes the toast's place as it comes back.
+  await watchToasts(page)
   await editor.locator('.car-bottom-bar').getByRole('button', { name: '保存' }).click()
-  await expect.poll(editorToasts).toContain('保存成功')
+  await expect.poll(() => seenToasts(page)).toContain('保存成功')
   const sent = (await recordedRequests<Recorded>(request, scope, '/app/car/repair/update'))[0]
   expect((sent.body.items as { name: string; total: number }[]).at(-1)).toMatchObject({ name: '刹车片', total: 361.02 })
   expect(String(sent.body.belongMonth)).toMatch(/^\d{4}-\d{2}$/)

@@ -1,8 +1,9 @@
 /** What the finance end-to-end files share: the two users, the stored menu, and the operations tab's SMS check. */
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
-import { ORG, STANDIN, pageOf } from './support'
+import { PEOPLE, STANDIN, pageOf } from './support'
 
-const { HQ, LOGIN_SITE, GONGSHU, MISHIXIANG } = ORG
+export { logIn as login } from './support'
+
 export const TAB = '/pages/payment/index'
 export const DASHBOARD = '/pages/workbench/operation/index'
 export const SUBJECTS = '/pages/workbench/operation/cost'
@@ -10,36 +11,12 @@ export const TASK = '/pages/production/target-manage/task'
 export const OBJECTIVE_PATHS = ['/pages/production/target-manage/index?type=0', '/pages/production/target-manage/index?type=1']
 
 export const ZHANG = {
-  id: '1790000000000000101',
-  username: 'zhangjianguo',
-  realname: '张建国',
+  ...PEOPLE.zhangJianguo,
   phone: '13857100101',
-  employeeId: '1790000000000001101',
-  companyId: HQ,
-  companyName: '澄川城市环境服务集团有限公司',
-  stronghold: LOGIN_SITE,
-  location: '120.161693,30.280059',
-  roles: ['zhuguan'],
   extPermissionUrls: ['/pages/payment/index', '/pages/payment/payment-module', '/pages/workbench/operation/index', ...OBJECTIVE_PATHS, '/pages/payment/components/dynamics'],
-  departIds: LOGIN_SITE,
-  isApp: 0,
 }
 
-export const WANG = {
-  id: '1790000000000000103',
-  username: 'wanghaitao',
-  realname: '王海涛',
-  phone: '13857100103',
-  employeeId: '1790000000000001103',
-  companyId: GONGSHU,
-  companyName: '拱墅区环卫一体化项目',
-  stronghold: MISHIXIANG,
-  location: '120.150053,30.314697',
-  roles: ['pianqujingli'],
-  extPermissionUrls: OBJECTIVE_PATHS,
-  departIds: null,
-  isApp: 1,
-}
+export const WANG = { ...PEOPLE.wangHaitao, phone: '13857100103', extPermissionUrls: OBJECTIVE_PATHS }
 
 /** The menu a login stores: the 运营 group of the tree with its three entries. */
 export const MENU = {
@@ -62,17 +39,6 @@ export const MENU = {
     },
   ],
   excludePermissionIdSet: [],
-}
-
-/** A first login on this browser, the consent given on the way. */
-export async function login(page: Page, phone: string): Promise<void> {
-  await page.goto('./')
-  await expect(page.locator('.login-page')).toBeVisible()
-  await page.locator('.login-input__control').nth(0).fill(phone)
-  await page.locator('.login-input__control').nth(1).fill('Cc@123456')
-  await page.locator('.login-page__submit').click()
-  await page.locator('.privacy-popup').getByText('同意并继续').click()
-  await page.locator('.login-page__submit').click()
 }
 
 export const toast = (page: Page) => page.locator('.van-toast:visible')

@@ -1,28 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { ORG, STANDIN, pageOf, signIn, useScope } from './support'
+import { PEOPLE, STANDIN, pageOf, signIn, useScope } from './support'
 
-const { GONGSHU, MISHIXIANG } = ORG
 // 文新作业站 of the Xihu project (server/fixtures/org.ts).
 const WENXIN = '1e5c9a3f7b2d4e8a9c6f0b5d3a7e1c46'
 const LIST = '/pages/production/target-manage/index'
 const TASK = '/pages/production/target-manage/task'
 const PICKER = '/pages/production/target-manage/implementer'
 
-const WANG = {
-  id: '1790000000000000103',
-  username: 'wanghaitao',
-  realname: '王海涛',
-  employeeId: '1790000000000001103',
-  companyId: GONGSHU,
-  companyName: '拱墅区环卫一体化项目',
-  stronghold: MISHIXIANG,
-  location: '120.150053,30.314697',
-  roles: ['pianqujingli'],
-  extPermissionUrls: ['/pages/production/target-manage/index?type=0', '/pages/production/target-manage/index?type=1'],
-  departIds: null,
-  isApp: 1,
-}
+const WANG = { ...PEOPLE.wangHaitao, extPermissionUrls: ['/pages/production/target-manage/index?type=0', '/pages/production/target-manage/index?type=1'] }
 
 interface StoredObjective {
   id: string | number

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { ORG, recordedRequests, signIn as storeSignIn, unbuiltRoute, useScope, type WebStorage } from './support'
+import { ORG, PEOPLE, recordedRequests, seenToasts, signIn as storeSignIn, unbuiltRoute, useScope, watchToasts, type WebStorage } from './support'
 
-const { HQ, LOGIN_SITE, GONGSHU, MISHIXIANG } = ORG
+const { MISHIXIANG } = ORG
 
 interface StoredUser {
   id: string
@@ -13,48 +13,9 @@ interface StoredUser {
 
 /** The user records as the app stores them after a login (long ids quoted into text). */
 const USERS = {
-  wangHaitao: {
-    id: '1790000000000000103',
-    username: 'wanghaitao',
-    realname: '王海涛',
-    employeeId: '1790000000000001103',
-    companyId: GONGSHU,
-    companyName: '拱墅区环卫一体化项目',
-    stronghold: MISHIXIANG,
-    location: '120.150053,30.314697',
-    roles: ['pianqujingli'],
-    extPermissionUrls: ['/pages/workbench/clock/index', '/pages/payment/index'],
-    departIds: null,
-    isApp: 1,
-  },
-  zhangJianguo: {
-    id: '1790000000000000101',
-    username: 'zhangjianguo',
-    realname: '张建国',
-    employeeId: '1790000000000001101',
-    companyId: HQ,
-    companyName: '澄川城市环境服务集团有限公司',
-    stronghold: LOGIN_SITE,
-    location: '120.161693,30.280059',
-    roles: ['zhuguan'],
-    extPermissionUrls: ['/pages/payment/index', '/pages/payment/payment-module'],
-    departIds: LOGIN_SITE,
-    isApp: 0,
-  },
-  liXiuying: {
-    id: '1790000000000000102',
-    username: 'lixiuying',
-    realname: '李秀英',
-    employeeId: '1790000000000001102',
-    companyId: HQ,
-    companyName: '澄川城市环境服务集团有限公司',
-    stronghold: LOGIN_SITE,
-    location: '120.161693,30.280059',
-    roles: ['ducha'],
-    extPermissionUrls: ['/pages/workbench/inspection/index'],
-    departIds: LOGIN_SITE,
-    isApp: 1,
-  },
+  wangHaitao: { ...PEOPLE.wangHaitao, extPermissionUrls: ['/pages/workbench/clock/index', '/pages/payment/index'] },
+  zhangJianguo: { ...PEOPLE.zhangJianguo, extPermissionUrls: ['/pages/payment/index', '/pages/payment/payment-module'] },
+  liXiuying: { ...PEOPLE.liXiuying, extPermissionUrls: ['/pages/workbench/inspection/index'] },
 } satisfies Record<string, StoredUser>
 
 interface Recorded {
@@ -145,9 +106,11 @@ test('a reload on an inner page places the landing page beneath it, so its back 
   await about.locator('.van-nav-bar__left').click()
   await expect(page.locator('.qen-page[data-route="/pages/production/index"]')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/production\/index$/)
-  // The landing page is the bottom page now: back there warns.
+  // The landing page is the bottom page now: back there warns (read as shown, since the landing
+  // page's own loading may take the toast's place).
+  await watchToasts(page)
   await page.goBack()
-  await expect(page.locator('.van-toast:visible')).toContainText('再按一次退出应用')
+  await expect.poll(() => seenToasts(page)).toContain('再按一次退出应用')
 })
 
 test('signed out, an inner page opened first has nothing beneath: its back arrow warns instead of doing nothing', async ({ page }) => {

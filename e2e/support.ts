@@ -15,6 +15,65 @@ export const ORG = {
   BINJIANG: 'b4e2d7a9c6f14e3b8a5d2f9c7e0b1a64',
 } as const
 
+/**
+ * Demo accounts of server/fixtures/org.ts as the app stores them after a login (long ids quoted
+ * into text), in their first company; each file adds the paths, phone or company its road needs.
+ */
+export const PEOPLE = {
+  zhangJianguo: {
+    id: '1790000000000000101',
+    username: 'zhangjianguo',
+    realname: '张建国',
+    employeeId: '1790000000000001101',
+    companyId: ORG.HQ,
+    companyName: '澄川城市环境服务集团有限公司',
+    stronghold: ORG.LOGIN_SITE,
+    location: '120.161693,30.280059',
+    roles: ['zhuguan'],
+    departIds: ORG.LOGIN_SITE as string | null,
+    isApp: 0,
+  },
+  liXiuying: {
+    id: '1790000000000000102',
+    username: 'lixiuying',
+    realname: '李秀英',
+    employeeId: '1790000000000001102',
+    companyId: ORG.HQ,
+    companyName: '澄川城市环境服务集团有限公司',
+    stronghold: ORG.LOGIN_SITE,
+    location: '120.161693,30.280059',
+    roles: ['ducha'],
+    departIds: ORG.LOGIN_SITE as string | null,
+    isApp: 1,
+  },
+  wangHaitao: {
+    id: '1790000000000000103',
+    username: 'wanghaitao',
+    realname: '王海涛',
+    employeeId: '1790000000000001103',
+    companyId: ORG.GONGSHU,
+    companyName: '拱墅区环卫一体化项目',
+    stronghold: ORG.MISHIXIANG,
+    location: '120.150053,30.314697',
+    roles: ['pianqujingli'],
+    departIds: null as string | null,
+    isApp: 1,
+  },
+  heZhiyuan: {
+    id: '1790000000000000121',
+    username: 'hezhiyuan',
+    realname: '何志远',
+    employeeId: '1790000000000001121',
+    companyId: ORG.XIHU,
+    companyName: '西湖区道路保洁项目',
+    // 文新作业站
+    stronghold: '1e5c9a3f7b2d4e8a9c6f0b5d3a7e1c46',
+    roles: ['zhuguan', 'ducha'],
+    departIds: null as string | null,
+    isApp: 1,
+  },
+}
+
 // The browser's storage, typed here: this project's e2e files are checked without DOM types.
 export interface WebStorage {
   getItem(key: string): string | null
@@ -55,8 +114,8 @@ export async function recordedRequests<T>(request: APIRequestContext, scope: str
 
 export const pageOf = (page: Page, route: string) => page.locator(`.qen-page[data-route="${route}"]`)
 
-/** A first login on this browser with a demo account's phone, the consent given on the way; it lands on the production tab. */
-export async function logInToProduction(page: Page, phone: string, password = 'Cc@123456'): Promise<void> {
+/** A first login on this browser with a demo account's phone, the consent given on the way. */
+export async function logIn(page: Page, phone: string, password = 'Cc@123456'): Promise<void> {
   await page.goto('./')
   await expect(page.locator('.login-page')).toBeVisible()
   await page.locator('.login-input__control').nth(0).fill(phone)
@@ -64,6 +123,11 @@ export async function logInToProduction(page: Page, phone: string, password = 'C
   await page.locator('.login-page__submit').click()
   await page.locator('.privacy-popup').getByText('同意并继续').click()
   await page.locator('.login-page__submit').click()
+}
+
+/** `logIn` for an account that lands on the production tab. */
+export async function logInToProduction(page: Page, phone: string, password = 'Cc@123456'): Promise<void> {
+  await logIn(page, phone, password)
   await expect(pageOf(page, '/pages/production/index')).toBeVisible()
 }
 
@@ -89,23 +153,14 @@ export async function watchToasts(page: Page): Promise<() => Promise<string>> {
     const Observer = (globalThis as unknown as { MutationObserver: new (cb: () => void) => { observe(n: unknown, o: object): void } }).MutationObserver
     new Observer(note).observe(g.document.body, { subtree: true, childList: true, characterData: true })
   })
-  return () => page.evaluate(() => (globalThis as unknown as { seenToasts: string[] }).seenToasts.join('|'))
+  return () => seenToasts(page)
 }
 
+/** The toast texts seen since `watchToasts`, joined by "|". */
+export const seenToasts = (page: Page): Promise<string> => page.evaluate(() => (globalThis as unknown as { seenToasts: string[] }).seenToasts.join('|'))
+
 /** 王海涛, an area manager of two 拱墅 areas, as the stored sign-in holds him. */
-export const WANG_HAITAO = {
-  id: '1790000000000000103',
-  username: 'wanghaitao',
-  realname: '王海涛',
-  employeeId: '1790000000000001103',
-  companyId: ORG.GONGSHU,
-  companyName: '拱墅区环卫一体化项目',
-  stronghold: ORG.MISHIXIANG,
-  roles: ['pianqujingli'],
-  extPermissionUrls: ['/pages/workbench/clock/index', '/pages/workbench/report/index'],
-  departIds: null,
-  isApp: 1,
-}
+export const WANG_HAITAO = { ...PEOPLE.wangHaitao, extPermissionUrls: ['/pages/workbench/clock/index', '/pages/workbench/report/index'] }
 
 /** Fixes the browser's clock at `time` (it runs on from there) and moves the stand-in's clock of this scope to match, plus `skewMs`. */
 export async function fixClock(page: Page, request: APIRequestContext, scope: string, time: number, skewMs = 0): Promise<void> {
@@ -128,6 +183,3 @@ export async function openRoute(page: Page, route: string): Promise<void> {
   await page.goto(`./#${route}`)
   await expect(pageOf(page, route.split('?')[0])).toBeVisible()
 }
-
-/** The toast texts seen since `watchToasts`, joined by "|". */
-export const seenToasts = (page: Page): Promise<string> => page.evaluate(() => (globalThis as unknown as { seenToasts: string[] }).seenToasts.join('|'))

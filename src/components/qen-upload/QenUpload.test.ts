@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { setCameraBackend } from '@/platform/camera'
-import { createFakeCamera, fakePicture, type FakeCamera } from '@/platform/fakes/camera'
+import { fakePicture, type FakeCamera } from '@/platform/fakes/camera'
 import { createFakePermissions } from '@/platform/fakes/permissions'
 import { HttpTransportError, setHttpClient, type HttpResponse, type UploadRequest } from '@/platform/http'
 import { setPermissionsBackend } from '@/platform/permissions'
 import { setPlatform } from '@/platform/runtime'
 import { reLaunch } from '@/platform/shell'
-import { installFakes, type Fakes } from '../../../tests/helpers/fakes'
-import { createControlStore, type ControlStore } from '../../../tests/helpers/control-store'
-import { fakePage, pressBack } from '../../../tests/helpers/page'
+import type { Fakes } from '../../../tests/helpers/fakes'
+import type { ControlStore } from '../../../tests/helpers/control-store'
+import { pressBack } from '../../../tests/helpers/page'
+import { installUploadBench, mountInPage } from '../../../tests/helpers/upload'
 import QenUpload from './QenUpload.vue'
 
 vi.mock('@/platform/shell', async (load) => ({ ...(await load<typeof import('@/platform/shell')>()), reLaunch: vi.fn(async () => undefined) }))
@@ -37,10 +38,7 @@ let camera: FakeCamera
 let cs: ControlStore
 
 beforeEach(() => {
-  fakes = installFakes()
-  camera = createFakeCamera()
-  setCameraBackend(camera)
-  cs = createControlStore({ token: 'tok-9' })
+  ;({ fakes, camera, cs } = installUploadBench())
   vi.mocked(reLaunch).mockClear()
 })
 afterEach(() => {
@@ -49,11 +47,7 @@ afterEach(() => {
   setPlatform('web')
 })
 
-function mountUpload(props: Record<string, unknown> = {}, slots: Record<string, string> = {}) {
-  const page = fakePage()
-  const wrapper = mount(QenUpload, { props, slots, global: { plugins: [cs.store], provide: page.provide } })
-  return { wrapper, page }
-}
+const mountUpload = (props: Record<string, unknown> = {}, slots: Record<string, string> = {}) => mountInPage(QenUpload, cs.store, { props, slots })
 
 const emitted = (w: ReturnType<typeof mountUpload>['wrapper']) => (w.emitted('update:modelValue') ?? []).map((e) => e[0])
 const tapAdd = async (w: ReturnType<typeof mountUpload>['wrapper']) => {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { setCameraBackend } from '@/platform/camera'
-import { createFakeCamera, fakePicture, type FakeCamera } from '@/platform/fakes/camera'
+import { fakePicture, type FakeCamera } from '@/platform/fakes/camera'
 import { reLaunch } from '@/platform/shell'
-import { installFakes, type Fakes } from '../../../tests/helpers/fakes'
-import { createControlStore, type ControlStore } from '../../../tests/helpers/control-store'
-import { fakePage } from '../../../tests/helpers/page'
+import type { Fakes } from '../../../tests/helpers/fakes'
+import type { ControlStore } from '../../../tests/helpers/control-store'
+import { installUploadBench, mountInPage } from '../../../tests/helpers/upload'
 import Upload from './Upload.vue'
 
 vi.mock('@/platform/shell', async (load) => ({ ...(await load<typeof import('@/platform/shell')>()), reLaunch: vi.fn(async () => undefined) }))
@@ -15,22 +15,13 @@ let camera: FakeCamera
 let cs: ControlStore
 
 beforeEach(() => {
-  fakes = installFakes()
-  camera = createFakeCamera()
-  setCameraBackend(camera)
-  cs = createControlStore({ token: 'tok-9' })
+  ;({ fakes, camera, cs } = installUploadBench())
   vi.mocked(reLaunch).mockClear()
 })
 afterEach(() => setCameraBackend())
 
-function mountUpload(props: Record<string, unknown> = {}, withAdd = true) {
-  const page = fakePage()
-  return mount(Upload, {
-    props: { sourceType: ['camera'], ...props },
-    slots: withAdd ? { addBtn: '<span class="add">+</span>' } : {},
-    global: { plugins: [cs.store], provide: page.provide },
-  })
-}
+const mountUpload = (props: Record<string, unknown> = {}, withAdd = true) =>
+  mountInPage(Upload, cs.store, { props: { sourceType: ['camera'], ...props }, slots: withAdd ? { addBtn: '<span class="add">+</span>' } : {} }).wrapper
 const emitted = (w: ReturnType<typeof mountUpload>) => (w.emitted('update:modelValue') ?? []).map((e) => e[0])
 const badges = (w: ReturnType<typeof mountUpload>) => w.findAll('.labour-upload__delete').length
 const okAnswer = (address: string) => ({ success: true, code: 200, message: address, result: null })

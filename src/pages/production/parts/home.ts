@@ -26,6 +26,8 @@ export async function cityOfFix(store: Store<any>): Promise<string> {
 /** The header's fields (city, companies, status bar), spread into each home page's state. */
 export const headerState = () => ({ city: '--', companyList: [] as CompanyItem[], companyCurrent: {} as CompanyCurrent, statusBarHeight: 0 })
 
+export type HeaderState = ReturnType<typeof headerState>
+
 /** Puts the city of a fresh fix in the header; without a fix the last city stays. */
 export async function locateCity(store: Store<any>, state: { city: string }): Promise<void> {
   try {
