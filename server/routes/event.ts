@@ -143,7 +143,8 @@ function handling(overtime: boolean): Act {
   return (e, me, b) => {
     if (!mayDispatch(e, me)) return '当前事件状态不可处理'
     if (overtime !== (e.eventStatus === 8)) return overtime ? '事件未超时，请直接处理' : '事件已超时，请走超时处理'
-    add(e, overtime ? 8 : 15, me, { receiver: e.receiverName, proposal: text(b.proposal), ...photos(b) })
+    // Handled by someone other than the receiver (a supervisor), the record names the receiver too.
+    add(e, overtime ? 8 : 15, me, { receiver: e.receiverId === me ? '' : e.receiverName, proposal: text(b.proposal), ...photos(b) })
     e.handlerId = me
     e.eventStatus = overtime ? 5 : 2
     // The reporter reviews the handling.

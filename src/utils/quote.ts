@@ -4,56 +4,13 @@
  * so they arrive as text. Only values after a colon outside strings count: list
  * elements, negative numbers, decimals, exponents and text stay as they are.
  */
-const MIN_DIGITS = 14
-
-const isDigit = (c: string) => c >= '0' && c <= '9'
-const isBlank = (c: string) => c === ' ' || c === '\t' || c === '\n' || c === '\r'
+// A whole string (skipped as it stands), or a member value of 14 or more digits that no
+// decimal point, exponent or further digit follows. One regular-expression pass: a list page
+// of thousands of rows is megabytes of text.
+const TOKEN = /"[^"\\]*(?:\\[\s\S][^"\\]*)*"|:[ \t\n\r]*(\d{14,})(?![\d.eE])/g
 
 export function quoteLongNumbers(text: string): string {
-  let out = ''
-  let i = 0
-  let inString = false
-  const n = text.length
-  while (i < n) {
-    const c = text[i]
-    if (inString) {
-      out += c
-      if (c === '\\' && i + 1 < n) {
-        out += text[i + 1]
-        i += 2
-        continue
-      }
-      if (c === '"') inString = false
-      i++
-      continue
-    }
-    if (c === '"') {
-      inString = true
-      out += c
-      i++
-      continue
-    }
-    if (c !== ':') {
-      out += c
-      i++
-      continue
-    }
-    let j = i + 1
-    while (j < n && isBlank(text[j])) j++
-    let k = j
-    while (k < n && isDigit(text[k])) k++
-    const next = text[k]
-    const wholeInteger = next !== '.' && next !== 'e' && next !== 'E'
-    if (k - j >= MIN_DIGITS && wholeInteger) {
-      out += ':"' + text.slice(j, k) + '"'
-      i = k
-    } else {
-      // Copy through the blanks only; the value itself is handled by the loop.
-      out += text.slice(i, j)
-      i = j
-    }
-  }
-  return out
+  return text.replace(TOKEN, (whole: string, digits: string | undefined) => (digits === undefined ? whole : `:"${digits}"`))
 }
 
 /** One pass of quoting, then one parse. */
