@@ -310,7 +310,7 @@ test('a worker reports an event: place and grid from the fix, a photo, an item w
   await pageOf(page, TAB).getByRole('button', { name: '上报事件' }).click()
   const form = pageOf(page, REPORT)
   await expect(form.locator('.van-nav-bar__title')).toHaveText('事件上报')
-  await expect(form.locator('[data-row="grid"] .van-cell__value')).toHaveText('米市巷一网格')
+  await expect(form.locator('[data-row="grid"] .van-cell__value')).toHaveText('米市巷一网格', { timeout: 15_000 })
   await expect(form.locator('[data-row="place"] .van-cell__value')).not.toBeEmpty()
   await form.getByRole('button', { name: '提交' }).click()
   await expect(page.locator('.van-toast')).toContainText('至少上传一张事件图片')
@@ -364,4 +364,40 @@ test('a worker reports an event: place and grid from the fix, a photo, an item w
   await openTab(chen, request, CHEN)
   await expect(pageOf(chen, TAB).locator('.event-card__title')).toHaveText(['路面垃圾未清扫'])
   await other.close()
+})
+
+// In the overlap of 米市巷一网格 and 米市巷三网格, as the satellite fix of GCJ-02 120.154,30.305.
+const IN_OVERLAP = { longitude: 120.149286, latitude: 30.307315 }
+
+test('the place map: the fix chooses its grid among the drawn ones, the choice comes back; show mode shares the place', async ({ page, context, request }) => {
+  await useScope(context, 'event-map')
+  await context.setGeolocation(IN_OVERLAP)
+  await openTab(page, request, ZHAO)
+  await pageOf(page, TAB).getByRole('button', { name: '上报事件' }).click()
+  const form = pageOf(page, REPORT)
+  // The first fix of a fresh page can take a few seconds.
+  await expect(form.locator('[data-row="grid"] .van-cell__value')).toHaveText(/米市巷/, { timeout: 15_000 })
+  await form.locator('[data-row="grid"]').click()
+  const map = pageOf(page, '/pages/workbench/event-report/position')
+  await expect(map.locator('.van-nav-bar__title')).toHaveText('地点网格选择')
+  const grid = map.locator('[data-grid]')
+  await expect(grid).not.toHaveText('不在网格内')
+  const first = await grid.innerText()
+  await expect(map.locator('.qen-map path')).toHaveCount(4)
+  await shot(page, 'position-pick')
+  await map.getByRole('button', { name: '确定' }).click()
+  await expect(form.locator('[data-row="grid"] .van-cell__value')).toHaveText(first)
+
+  await context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write'])
+  await page.goto(`./#/pages/workbench/event-report/position?mode=show&longitude=120.154&latitude=30.305&locationOfTheIncident=${encodeURIComponent('湖墅南路 223 号')}&grName=${encodeURIComponent('米市巷三网格')}`)
+  await page.reload()
+  const shown = pageOf(page, '/pages/workbench/event-report/position')
+  await expect(shown.locator('.van-nav-bar__title')).toHaveText('事件地址')
+  await expect(shown.locator('[data-grid]')).toHaveText('米市巷三网格')
+  await shown.getByRole('button', { name: '分享' }).click()
+  await expect(page.locator('.van-toast')).toContainText('地址已复制')
+  expect(await page.evaluate(() => (globalThis as unknown as { navigator: { clipboard: { readText(): Promise<string> } } }).navigator.clipboard.readText())).toBe(
+    '洁途位置分享https://share.map.example/share/index/lnglat=120.154,30.305',
+  )
+  await shot(page, 'position-show')
 })

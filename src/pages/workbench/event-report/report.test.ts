@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { decimalOf } from '@/utils/decimal'
 import { applyItem, emptyReport, flexibleOf, flexibleRule, reportBody, reportFault, type EventItem } from './index'
 import { itemOf } from './event-project'
+import { chooseGrid, clearChoice, gridOutcome, outlinesOf, shareText } from './position'
 
 const m = (v: unknown) => decimalOf(v)!
 const DEFAULTS = { timeoutScore: 5, unSolveScore: 10 }
@@ -76,5 +77,50 @@ describe('report checks and body', () => {
   it('hands back only the item fields the report reads', () => {
     expect(itemOf({ id: 3, name: 'x', typeId: 't', solveTime: 5, extra: 'no', companyId: 'c' })).toEqual({ id: '3', name: 'x', typeId: 't', solveTime: 5 })
     expect(itemOf({ name: 'no id' })).toBeNull()
+  })
+})
+
+describe('place map', () => {
+  const grids = [
+    { id: 'a', name: '甲', list: ['120.1,30.1', '120.2,30.1', '120.2,30.2'] },
+    { id: 'b', name: '乙', list: ['120.3,30.3', 'bad', '120.4,30.3'] },
+    { id: 'c', name: '丙', list: ['120.5,30.5'] },
+    { name: '无编号', list: ['1,1', '2,2'] },
+  ]
+
+  it('closes each outline on its first vertex and skips grids that cannot be drawn', () => {
+    const lines = outlinesOf(grids)
+    expect(lines.map((l) => l.id)).toEqual(['a', 'b'])
+    expect(lines[0].points.at(-1)).toEqual(lines[0].points[0])
+    expect(lines[1].points).toHaveLength(3)
+    expect(lines[0]).toMatchObject({ color: '#2a64e4', width: 6 })
+  })
+
+  it.each([
+    ['the first answer by its id', { id: 'b', mapList: [{ id: 'a' }] }, true, { choose: 'b' }],
+    ['a later answer with one grid', { id: 'b', mapList: [{ id: 'a', name: '甲' }] }, false, { choose: 'a' }],
+    ['a later answer with two grids opens the chooser', { id: 'a', mapList: [{ id: 'a', name: '甲' }, { id: 'b', name: '乙' }] }, false, { chooser: [{ id: 'a', name: '甲' }, { id: 'b', name: '乙' }] }],
+    ['a later answer with none opens an empty chooser', { id: 'a', mapList: [] }, false, { chooser: [] }],
+  ])('%s', (_name, result, first, outcome) => {
+    expect(gridOutcome(result, first)).toEqual(outcome)
+  })
+
+  it('draws the chosen grid in its colour; an undrawn grid changes nothing', () => {
+    const lines = outlinesOf(grids)
+    const chosen = chooseGrid(lines, 'b')!
+    expect(chosen.map((l) => l.color)).toEqual(['#2a64e4', '#d00cb6'])
+    expect(chooseGrid(lines, 'zz')).toBeNull()
+    expect(clearChoice(chosen).map((l) => l.color)).toEqual(['#2a64e4', '#2a64e4'])
+  })
+
+  it.each([
+    [120.154, 30.305, '洁途位置分享https://share.example/share/index/lnglat=120.154,30.305'],
+    ['120.1', '30.2', '洁途位置分享https://share.example/share/index/lnglat=120.1,30.2'],
+    ['', '30.2', null],
+    ['abc', 30, null],
+    [200, 30, null],
+    [120, -95, null],
+  ])('shares %s,%s as %s', (lng, lat, text) => {
+    expect(shareText('https://share.example', lng, lat)).toBe(text)
   })
 })
