@@ -401,3 +401,41 @@ test('the place map: the fix chooses its grid among the drawn ones, the choice c
   )
   await shot(page, 'position-show')
 })
+
+test('statistics: groups by handler for today, a filter narrows them, a group opens its events', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'event-stats')
+  await createEvents(request, scope, [
+    { companyId: GONGSHU, status: 1, reportId: WORKER_1, receiverId: CHEN.employeeId, count: 2 },
+    { companyId: GONGSHU, status: 6, reportId: WORKER_1, receiverId: CHEN.employeeId },
+    { companyId: GONGSHU, status: 1, reportId: WORKER_1, receiverId: ZHAO_EMP },
+  ])
+  await openTab(page, request, WANG)
+  await pageOf(page, TAB).locator('.event-page__stats').click()
+  const stats = pageOf(page, '/pages/event/statistics/index')
+  await expect(stats.locator('.people-list__card')).toHaveCount(2)
+  await expect(stats.locator('.people-list__card').first()).toContainText('陈志强')
+  await expect(stats.locator('.people-list__card').first().locator('.people-list__counts b')).toHaveText('2/1')
+  await expect(stats.locator('.people-list__org').first()).toContainText('拱墅区环卫一体化项目/米市巷作业站/和睦作业站')
+  const asked = await recordedRequests<{ query: Record<string, string> }>(request, scope, '/event/queryEventStatisticsGroupedByReceiverId')
+  expect(asked[0].query.startDate).toMatch(/^\d{4}-\d{2}-\d{2} 00:00:00$/)
+  expect(asked[0].query.endDate).toMatch(/^\d{4}-\d{2}-\d{2} 23:59:59$/)
+  await shot(page, 'statistics')
+
+  await stats.getByLabel('筛选').click()
+  const filter = pageOf(page, '/pages/event/statistics/filter')
+  await filter.getByPlaceholder('请输入处理人').fill('赵')
+  await filter.getByRole('button', { name: '确定' }).click()
+  await expect(stats.locator('.people-list__card')).toHaveCount(1)
+  await expect(stats.locator('.people-list__name')).toHaveText('赵德胜')
+
+  await stats.getByRole('tab', { name: '按网格' }).click()
+  await expect(stats.locator('.people-list__card').first()).toBeVisible()
+  await stats.locator('.people-list__card').first().click()
+  const detail = pageOf(page, '/pages/event/statistics/detail')
+  await expect(detail.locator('.statistics-detail__card').first()).toBeVisible()
+  const sent = await recordedRequests<{ query: Record<string, string> }>(request, scope, '/event/queryEvent')
+  expect(sent[0].query).toMatchObject({ companyId: GONGSHU })
+  expect(sent[0].query).not.toHaveProperty('name')
+  expect(sent[0].query.grId).toMatch(/^grid-/)
+  await shot(page, 'statistics-detail')
+})

@@ -14,6 +14,8 @@ import { userById, userByEmployeeId, users, workers } from '../fixtures/org'
 import { timeText } from '../fixtures/notice'
 import { auditorOf, EVENT_ITEMS, EVENT_TYPES, eventFixtures, FLEXIBLE, GRIDS, inGrid, makeEvent, personName, PHOTO_PATH, record, superiorOf, type EventSeed, type StoredEvent, type StoredRecord } from '../fixtures/event'
 import { addressNear } from '../fixtures/geo'
+import { companyById } from '../fixtures/org'
+import { organisationDictionary } from '../fixtures/dict'
 
 interface EventState {
   events: StoredEvent[]
@@ -336,6 +338,7 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
   })
 
   registerReporting(app, ctx)
+  registerStatistics(app, ctx)
 
   // The seeded events' photos: small drawn scenes, no token needed (they are drawn in <img>).
   app.get<{ Params: { n: string } }>(`${PHOTO_PATH}/:n`, { config: { auth: false, signed: false } }, async (req, reply) => {
@@ -458,5 +461,68 @@ function registerReporting(app: FastifyInstance, ctx: StandInContext): void {
     ]
     st(ctx).events.push(e)
     return ok(reply, null, '上报成功')
+  })
+}
+
+/** An event's organisations: the company and its sites, and for every third event an id the dictionary lacks. */
+function mechanismOf(e: StoredEvent): string {
+  const c = companyById(e.companyId)
+  const ids = [e.companyId, ...(c?.sites.map((x) => x.id) ?? [])]
+  if (Number(e.id % 3n) === 0) ids.push('0000000000000000000000000000dead')
+  return ids.join(',')
+}
+
+const gridIdOf = (e: StoredEvent) => GRIDS.find((g) => g.companyId === e.companyId && g.name === e.grName)?.id ?? ''
+
+/** Statistics by handler and by grid over a period, and the events behind one group. */
+function registerStatistics(app: FastifyInstance, ctx: StandInContext): void {
+  const inPeriod = (req: FastifyRequest<{ Querystring: Q }>) => {
+    const q = req.query
+    const names = new Map(organisationDictionary().map((d) => [d.value, d.text]))
+    const org = (q.mechanismName ?? '').trim()
+    return visible(ctx, req, q.companyId).filter(
+      (e) =>
+        (!q.startDate || e.createTime >= q.startDate) &&
+        (!q.endDate || e.createTime <= q.endDate) &&
+        (!org || mechanismOf(e).split(',').some((id) => (names.get(id) ?? '').includes(org))),
+    )
+  }
+  const pageOf = <T>(reply: FastifyReply, all: T[], q: Q) => {
+    const pageNo = Math.max(1, Number(q.pageNo) || 1)
+    const pageSize = Math.max(1, Math.min(100, Number(q.pageSize) || 20))
+    return ok(reply, { records: all.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: all.length, current: pageNo, size: pageSize })
+  }
+  const grouped = (list: StoredEvent[], key: (e: StoredEvent) => string, name: (e: StoredEvent) => string) => {
+    const groups = new Map<string, { id: string; name: string; incomplete: number; completed: number; mechanism: string }>()
+    for (const e of list) {
+      const id = key(e)
+      if (!id) continue
+      const g = groups.get(id) ?? { id, name: name(e), incomplete: 0, completed: 0, mechanism: mechanismOf(e) }
+      if (ENDED.includes(e.eventStatus)) g.completed++
+      else g.incomplete++
+      groups.set(id, g)
+    }
+    return [...groups.values()].sort((a, b) => b.incomplete + b.completed - (a.incomplete + a.completed) || a.name.localeCompare(b.name))
+  }
+  app.get<{ Querystring: Q }>('/event/queryEventStatisticsGroupedByReceiverId', async (req, reply) => {
+    const name = (req.query.name ?? '').trim()
+    return pageOf(reply, grouped(inPeriod(req), (e) => e.receiverId, (e) => e.receiverName).filter((g) => !name || g.name.includes(name)), req.query)
+  })
+  app.get<{ Querystring: Q }>('/event/queryEventStatisticsGroupedByGrId', async (req, reply) => pageOf(reply, grouped(inPeriod(req), gridIdOf, (e) => e.grName), req.query))
+  app.get<{ Querystring: Q }>('/event/queryEvent', async (req, reply) => {
+    const q = req.query
+    const name = (q.name ?? '').trim()
+    const rows = newestFirst(inPeriod(req))
+      .filter((e) => (q.receiverId ? e.receiverId === q.receiverId : q.grId ? gridIdOf(e) === q.grId : false) && (!name || e.receiverName.includes(name)))
+      .map((e) => ({
+        eventItemText: e.eventItemText,
+        eventStatus: e.eventStatus,
+        mechanismId: mechanismOf(e),
+        reportPerson: e.reportPerson,
+        reportingTime: e.reportingTime,
+        receiver: e.receiverName,
+        endTime: ENDED.includes(e.eventStatus) ? e.records.at(-1)?.createTime ?? '' : '',
+      }))
+    return pageOf(reply, rows, q)
   })
 }
