@@ -1,4 +1,4 @@
-// `npm run bench`: what the entry route costs to load, and a Lighthouse run of it.
+// `npm run bench`: what the entry route costs to load, a Lighthouse run of it, and the event tab under load.
 // Builds (dev settings, against the stand-in), serves with `vite preview`, then measures.
 import { spawn, spawnSync, execSync } from 'node:child_process'
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
@@ -13,7 +13,7 @@ const env = { ...process.env, VITE_APP_ENV: 'dev', BUILD_DIR: buildDir, APP_PORT
 const gz = (file) => gzipSync(readFileSync(file)).length
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 
-spawnSync('npx', ['vite', 'build'], { stdio: 'inherit', env })
+spawnSync('npx', ['vite', 'build', '--manifest'], { stdio: 'inherit', env })
 
 const children = [
   spawn('npx', ['tsx', 'server/main.ts', '--port', standInPort], { env, stdio: 'ignore', detached: true }),
@@ -123,5 +123,7 @@ try {
 } catch {
   console.log(`Quote-then-parse: the measurement failed\n${q.stderr}`)
 }
+const { benchEvents } = await import('./bench-events.mjs')
+await benchEvents({ appPort, standInPort, chromePath, buildDir })
 stop()
 process.exit(0)

@@ -12,7 +12,10 @@ import { scopeOf } from '../lib/guard'
 import { sameId } from '../lib/json'
 import { userById, userByEmployeeId, users, workers } from '../fixtures/org'
 import { timeText } from '../fixtures/notice'
-import { auditorOf, eventFixtures, makeEvent, personName, PHOTO_PATH, record, superiorOf, type EventSeed, type StoredEvent, type StoredRecord } from '../fixtures/event'
+import { auditorOf, EVENT_ITEMS, EVENT_TYPES, eventFixtures, FLEXIBLE, GRIDS, inGrid, makeEvent, personName, PHOTO_PATH, record, superiorOf, type EventSeed, type StoredEvent, type StoredRecord } from '../fixtures/event'
+import { addressNear } from '../fixtures/geo'
+import { companyById } from '../fixtures/org'
+import { organisationDictionary } from '../fixtures/dict'
 
 interface EventState {
   events: StoredEvent[]
@@ -143,7 +146,8 @@ function handling(overtime: boolean): Act {
   return (e, me, b) => {
     if (!mayDispatch(e, me)) return '当前事件状态不可处理'
     if (overtime !== (e.eventStatus === 8)) return overtime ? '事件未超时，请直接处理' : '事件已超时，请走超时处理'
-    add(e, overtime ? 8 : 15, me, { receiver: e.receiverName, proposal: text(b.proposal), ...photos(b) })
+    // Handled by someone other than the receiver (a supervisor), the record names the receiver too.
+    add(e, overtime ? 8 : 15, me, { receiver: e.receiverId === me ? '' : e.receiverName, proposal: text(b.proposal), ...photos(b) })
     e.handlerId = me
     e.eventStatus = overtime ? 5 : 2
     // The reporter reviews the handling.
@@ -333,6 +337,9 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
     return ok(reply, null, '操作成功')
   })
 
+  registerReporting(app, ctx)
+  registerStatistics(app, ctx)
+
   // The seeded events' photos: small drawn scenes, no token needed (they are drawn in <img>).
   app.get<{ Params: { n: string } }>(`${PHOTO_PATH}/:n`, { config: { auth: false, signed: false } }, async (req, reply) => {
     const n = Number.parseInt(req.params.n, 10) || 0
@@ -362,5 +369,160 @@ export function control(scope: FastifyInstance, ctx: StandInContext): void {
     }
     st(ctx).events.push(...made)
     return { ids, time: timeText(Date.now()) }
+  })
+}
+
+const lngLatOf = (v: unknown): [number, number] | null => {
+  const parts = text(v).split(',').map((p) => Number(p.trim()))
+  return parts.length === 2 && parts.every(Number.isFinite) ? (parts as [number, number]) : null
+}
+
+const positive = (v: unknown): number | null => {
+  const n = Number(v)
+  return v !== '' && v !== null && Number.isFinite(n) && n > 0 ? n : null
+}
+
+/** Reporting: the place's address and grid, the company's item catalogue and deduction setting, the report itself. */
+function registerReporting(app: FastifyInstance, ctx: StandInContext): void {
+  app.get<{ Querystring: Q }>('/event/getAddress', async (req, reply) => {
+    const p = lngLatOf(req.query.lngLat)
+    if (!p) return fail(reply, '坐标格式不正确')
+    return ok(reply, null, String(addressNear(p[0], p[1]).formatted_address ?? ''))
+  })
+  app.get<{ Querystring: Q }>('/mapGrid/getNearestFence', async (req, reply) => {
+    const p = lngLatOf(req.query.lngLat)
+    if (!p) return fail(reply, '坐标格式不正确')
+    const near = GRIDS.filter((g) => g.companyId === req.query.comId && Math.hypot(g.centre[0] - p[0], g.centre[1] - p[1]) < 0.05)
+    return ok(reply, near.map(({ id, name, list }) => ({ id, name, list })))
+  })
+  app.get<{ Querystring: Q }>('/mapGrid/getOjbNearestFence', async (req, reply) => {
+    const p = lngLatOf(req.query.lngLat)
+    const holding = p ? GRIDS.filter((g) => g.companyId === req.query.comId && inGrid(g, p[0], p[1])) : []
+    if (!p || !holding.length) return fail(reply, '当前位置不在网格内')
+    const nearest = holding.reduce((a, b) => (Math.hypot(a.centre[0] - p[0], a.centre[1] - p[1]) <= Math.hypot(b.centre[0] - p[0], b.centre[1] - p[1]) ? a : b))
+    return ok(reply, { id: nearest.id, name: nearest.name, mapList: holding.map(({ id, name }) => ({ id, name })) })
+  })
+  app.get<{ Querystring: Q }>('/event/isFlexible', async (req, reply) => ok(reply, FLEXIBLE[String(req.query.comId)] ?? { open: false, param: 0 }))
+  app.get<{ Querystring: Q }>('/hwworkbench/event/eventType/app', async (req, reply) => ok(reply, EVENT_ITEMS.some((i) => i.companyId === req.query.projectId) ? EVENT_TYPES : []))
+  app.get<{ Querystring: Q }>('/hwworkbench/event/eventItem/app', async (req, reply) => {
+    const q = req.query
+    const name = (q.name ?? '').trim()
+    const all = EVENT_ITEMS.filter((i) => i.companyId === q.comId && i.typeId === q.typeId && (!name || i.name.includes(name)))
+    const pageNo = Math.max(1, Number(q.pageNo) || 1)
+    const pageSize = Math.max(1, Math.min(100, Number(q.pageSize) || 20))
+    return ok(reply, { records: all.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(({ companyId: _c, ...i }) => i), total: all.length, current: pageNo, size: pageSize })
+  })
+
+  let next = 1790000000000200000n
+  app.post<{ Body: Record<string, unknown> }>('/event/reporting', async (req, reply) => {
+    const b = req.body ?? {}
+    const user = userById(req.session?.userId)
+    if (!user || !sameId(user.employeeId, b.reportId)) return fail(reply, '上报人与登录用户不符')
+    const companyId = text(b.branchCompanyId)
+    const record0 = Array.isArray(b.eventRecords) ? (b.eventRecords[0] as Record<string, unknown> | undefined) : undefined
+    if (!record0 || !text(record0.urlOne)) return fail(reply, '至少上传一张事件图片')
+    const p = lngLatOf(b.locationOfTheIncidentLngLat)
+    if (!p) return fail(reply, '事件地点坐标不正确')
+    const grid = GRIDS.find((g) => g.id === text(b.grId) && g.companyId === companyId)
+    if (!grid || !inGrid(grid, p[0], p[1])) return fail(reply, '事件地点不在所选网格内')
+    const item = EVENT_ITEMS.find((i) => i.id === text(b.eventItems) && i.companyId === companyId)
+    if (!item) return fail(reply, '事件项目不存在')
+    const overtime = positive(b.pointsDeductedForOvertime)
+    const unhandled = positive(b.pointsDeductedWithoutTreatment)
+    if (overtime === null || unhandled === null) return fail(reply, '扣分须大于0')
+    const flex = FLEXIBLE[companyId]
+    if (flex?.open && flex.param > 0) {
+      const cap = (v: number) => Math.round(v * flex.param * 10) / 10
+      if (overtime > cap(item.timeoutScore) + 1e-9 || unhandled > cap(item.unSolveScore) + 1e-9) return fail(reply, '扣分超过上限')
+    }
+    const e = makeEvent(next++, { companyId, status: 1, reportId: String(user.employeeId), receiverId: grid.leaderId, limitMinutes: item.solveTime, ageMinutes: 0, scope: scopeOf(req) })
+    const now = timeText(Date.now())
+    Object.assign(e, {
+      eventItemText: item.name,
+      eventTypeText: EVENT_TYPES.find((t) => t.id === item.typeId)?.name ?? '',
+      eventDescription: text(b.eventDescription),
+      grName: grid.name,
+      locationOfTheIncident: text(b.locationOfTheIncident),
+      locationOfTheIncidentLngLat: `${p[0]},${p[1]}`,
+      pointsDeductedForOvertime: overtime,
+      pointsDeductedWithoutTreatment: unhandled,
+      close: false,
+    })
+    e.records = [
+      record(1, String(user.employeeId), Date.now(), {
+        receiver: personName(grid.leaderId),
+        proposal: text(b.eventDescription),
+        urlOne: text(record0.urlOne),
+        urlTwo: text(record0.urlTwo),
+        urlThree: text(record0.urlThree),
+        urlFour: text(record0.urlFour),
+        createTime: now,
+      }),
+    ]
+    st(ctx).events.push(e)
+    return ok(reply, null, '上报成功')
+  })
+}
+
+/** An event's organisations: the company and its sites, and for every third event an id the dictionary lacks. */
+function mechanismOf(e: StoredEvent): string {
+  const c = companyById(e.companyId)
+  const ids = [e.companyId, ...(c?.sites.map((x) => x.id) ?? [])]
+  if (Number(e.id % 3n) === 0) ids.push('0000000000000000000000000000dead')
+  return ids.join(',')
+}
+
+const gridIdOf = (e: StoredEvent) => GRIDS.find((g) => g.companyId === e.companyId && g.name === e.grName)?.id ?? ''
+
+/** Statistics by handler and by grid over a period, and the events behind one group. */
+function registerStatistics(app: FastifyInstance, ctx: StandInContext): void {
+  const inPeriod = (req: FastifyRequest<{ Querystring: Q }>) => {
+    const q = req.query
+    const names = new Map(organisationDictionary().map((d) => [d.value, d.text]))
+    const org = (q.mechanismName ?? '').trim()
+    return visible(ctx, req, q.companyId).filter(
+      (e) =>
+        (!q.startDate || e.createTime >= q.startDate) &&
+        (!q.endDate || e.createTime <= q.endDate) &&
+        (!org || mechanismOf(e).split(',').some((id) => (names.get(id) ?? '').includes(org))),
+    )
+  }
+  const pageOf = <T>(reply: FastifyReply, all: T[], q: Q) => {
+    const pageNo = Math.max(1, Number(q.pageNo) || 1)
+    const pageSize = Math.max(1, Math.min(100, Number(q.pageSize) || 20))
+    return ok(reply, { records: all.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: all.length, current: pageNo, size: pageSize })
+  }
+  const grouped = (list: StoredEvent[], key: (e: StoredEvent) => string, name: (e: StoredEvent) => string) => {
+    const groups = new Map<string, { id: string; name: string; incomplete: number; completed: number; mechanism: string }>()
+    for (const e of list) {
+      const id = key(e)
+      if (!id) continue
+      const g = groups.get(id) ?? { id, name: name(e), incomplete: 0, completed: 0, mechanism: mechanismOf(e) }
+      if (ENDED.includes(e.eventStatus)) g.completed++
+      else g.incomplete++
+      groups.set(id, g)
+    }
+    return [...groups.values()].sort((a, b) => b.incomplete + b.completed - (a.incomplete + a.completed) || a.name.localeCompare(b.name))
+  }
+  app.get<{ Querystring: Q }>('/event/queryEventStatisticsGroupedByReceiverId', async (req, reply) => {
+    const name = (req.query.name ?? '').trim()
+    return pageOf(reply, grouped(inPeriod(req), (e) => e.receiverId, (e) => e.receiverName).filter((g) => !name || g.name.includes(name)), req.query)
+  })
+  app.get<{ Querystring: Q }>('/event/queryEventStatisticsGroupedByGrId', async (req, reply) => pageOf(reply, grouped(inPeriod(req), gridIdOf, (e) => e.grName), req.query))
+  app.get<{ Querystring: Q }>('/event/queryEvent', async (req, reply) => {
+    const q = req.query
+    const name = (q.name ?? '').trim()
+    const rows = newestFirst(inPeriod(req))
+      .filter((e) => (q.receiverId ? e.receiverId === q.receiverId : q.grId ? gridIdOf(e) === q.grId : false) && (!name || e.receiverName.includes(name)))
+      .map((e) => ({
+        eventItemText: e.eventItemText,
+        eventStatus: e.eventStatus,
+        mechanismId: mechanismOf(e),
+        reportPerson: e.reportPerson,
+        reportingTime: e.reportingTime,
+        receiver: e.receiverName,
+        endTime: ENDED.includes(e.eventStatus) ? e.records.at(-1)?.createTime ?? '' : '',
+      }))
+    return pageOf(reply, rows, q)
   })
 }

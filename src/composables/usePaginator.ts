@@ -125,7 +125,7 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
         const held = new Set(rows.value.map(options.key))
         records = records.filter((r) => !held.has(options.key!(r)))
       }
-      rows.value = mode === 'append' ? [...rows.value, ...records] : [...records]
+      rows.value = mode === 'append' ? rows.value.concat(records) : records.slice()
       // Whole pages held so far: the next page re-asks a partly held one, whose held rows the key drops.
       if (mode === 'refresh') pageNo.value = Math.max(1, Math.floor(rows.value.length / options.pageSize))
       const t = Number(answer.total)

@@ -18,6 +18,9 @@ export const loginStrongholdId: string = text(settings.VITE_LOGIN_STRONGHOLD_ID)
 export const GEOCODE_HOST: string = text(settings.VITE_GEOCODE_HOST).replace(/\/+$/, '')
 export const GEOCODE_KEY: string = text(settings.VITE_GEOCODE_KEY)
 
+/** The map provider's web share host: a place is shared as its address there. */
+export const MAP_SHARE_HOST: string = text(settings.VITE_MAP_SHARE_HOST).replace(/\/+$/, '')
+
 /** The file played in a loop so that the phone keeps the app running in the background. */
 export const KEEPALIVE_AUDIO_URL: string = text(settings.VITE_KEEPALIVE_AUDIO_URL)
 

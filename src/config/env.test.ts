@@ -22,6 +22,7 @@ const operator: EnvSettings = {
   VITE_LOGIN_STRONGHOLD_ID: '2d6b9f4e8a1c4e7b9c3f5a0d6e2b8c41',
   VITE_GEOCODE_HOST: 'https://geo.example.cn',
   VITE_GEOCODE_KEY: 'k',
+  VITE_MAP_SHARE_HOST: 'https://share.example.cn',
   VITE_KEEPALIVE_AUDIO_URL: 'https://cdn.example.cn/keep.mp3',
 }
 const build = (env: string) => buildEnvConfig({ ...settings, VITE_APP_ENV: env }, 'http://127.0.0.1:5173')
@@ -51,7 +52,7 @@ describe('buildEnvConfig', () => {
     expect(missingSettings({ ...operator })).toEqual(['VITE_DEV_SIGN_KEY', 'VITE_DEV_PUBLIC_KEY'])
     // The operator's ids are needed by every build: without them nobody is head office.
     expect(missingSettings({ VITE_APP_ENV: 'prod', ...settings })).toEqual([
-      'VITE_HEADQUARTERS_COMPANY_ID', 'VITE_LOGIN_STRONGHOLD_ID', 'VITE_GEOCODE_HOST', 'VITE_GEOCODE_KEY', 'VITE_KEEPALIVE_AUDIO_URL',
+      'VITE_HEADQUARTERS_COMPANY_ID', 'VITE_LOGIN_STRONGHOLD_ID', 'VITE_GEOCODE_HOST', 'VITE_GEOCODE_KEY', 'VITE_MAP_SHARE_HOST', 'VITE_KEEPALIVE_AUDIO_URL',
     ])
     expect(() => build('staging')).toThrow(/VITE_APP_ENV/)
   })

@@ -28,6 +28,7 @@ export interface EnvSettings {
   VITE_LOGIN_STRONGHOLD_ID?: string
   VITE_GEOCODE_HOST?: string
   VITE_GEOCODE_KEY?: string
+  VITE_MAP_SHARE_HOST?: string
   VITE_KEEPALIVE_AUDIO_URL?: string
 }
 
@@ -51,6 +52,7 @@ const OPERATOR_SETTINGS: (keyof EnvSettings)[] = [
   'VITE_LOGIN_STRONGHOLD_ID',
   'VITE_GEOCODE_HOST',
   'VITE_GEOCODE_KEY',
+  'VITE_MAP_SHARE_HOST',
   'VITE_KEEPALIVE_AUDIO_URL',
 ]
 

@@ -82,8 +82,16 @@ export type EventRow = EventListItem & { checked: boolean }
 export function pageRecords(result: unknown): { records: EventRow[]; total: number } | null {
   const r = result as { records?: unknown; total?: unknown } | null
   if (!r || !Array.isArray(r.records)) return null
-  const records = r.records.filter((x): x is EventListItem => !!x && typeof x === 'object' && textOf((x as EventListItem).id) !== '')
-  return { records: records.map((x) => ({ ...x, id: textOf(x.id), checked: false })), total: Number(r.total) || 0 }
+  const records: EventRow[] = []
+  for (const x of r.records as unknown[]) {
+    if (!x || typeof x !== 'object' || textOf((x as EventListItem).id) === '') continue
+    // The parsed answer is ours alone: marked in place, a page of thousands of rows is not copied.
+    const row = x as EventRow
+    row.id = textOf(row.id)
+    row.checked = false
+    records.push(row)
+  }
+  return { records, total: Number(r.total) || 0 }
 }
 
 /** The rows with one row's mark flipped (a new list, so the view redraws). */
