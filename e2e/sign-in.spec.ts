@@ -114,7 +114,7 @@ test('a leader signs a worker in by photo; a refused face can be tried again; th
   await expect(details.locator('.sign-details__shift').first()).toContainText('正常卡')
   await expect(details.locator('.sign-details__sign')).toHaveCount(0)
   const sent = await recordedRequests<{ body: Record<string, unknown> }>(request, scope, '/signInRecord/signIn')
-  expect(sent.at(-1)?.body).toMatchObject({ employeeId: SHEN, isExternal: 0, enablePhoto: 0, imageData: '***' })
+  expect(sent.at(-1)?.body).toMatchObject({ employeeId: SHEN, isExternal: 0, enablePhoto: 0, imageData: expect.stringMatching(/^<base64 \d+>$/) })
 
   // A worker whose registered photo failed its audit: the face check refuses, and 再试一次 sends again without a new shift check.
   await openRoute(page, `${DETAILS}?employeeId=${JIANG}&sectionId=${WEN2}&sex=0`)

@@ -27,11 +27,18 @@ export function scopeOf(req: FastifyRequest): string | undefined {
 /** Pictures sent as base64 text are kept out of the records: only their length is noted. */
 const PICTURE_TEXT = /^(data:image\/[a-z+]+;base64,)?[A-Za-z0-9+/\s]{256,}={0,2}$/
 
+// A password is never kept; a picture field keeps its length whatever its size.
+function redactField(key: string, value: unknown): unknown {
+  if (/password/i.test(key)) return '***'
+  if (/imageData|signPic/i.test(key)) return typeof value === 'string' ? `<base64 ${value.length}>` : '***'
+  return redact(value)
+}
+
 function redact(body: unknown): unknown {
   if (typeof body === 'string' && PICTURE_TEXT.test(body)) return `<base64 ${body.length}>`
   if (Array.isArray(body)) return body.map(redact)
   if (body && typeof body === 'object') {
-    return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, /password|imageData|signPic/i.test(k) ? '***' : redact(v)]))
+    return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, redactField(k, v)]))
   }
   return body
 }

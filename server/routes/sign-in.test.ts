@@ -41,7 +41,7 @@ describe('photo sign-in', () => {
     expect(r).toMatchObject({ code: 200, success: true })
     const punch = app.ctx.state.attendance.punches.at(-1)
     expect(punch).toMatchObject({ employeeId: String(workers[0].employeeId), isExternal: 0, clockInType: 1 })
-    expect(app.ctx.requests.at(-1)?.body).toMatchObject({ imageData: '***' })
+    expect(app.ctx.requests.at(-1)?.body).toMatchObject({ imageData: expect.stringMatching(/^<base64 \d+>$/) })
   })
 
   it.each<[string, number, Record<string, unknown>, string]>([
