@@ -11,6 +11,7 @@ const METRICS = '/pages/workbench/metrics/attendance-patrol/index'
 const FILTER = '/pages/workbench/metrics/filter'
 
 const today = () => new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' }).format(new Date())
+const toast = (page: import('@playwright/test').Page) => page.locator('.van-toast:visible')
 const route = (query: Record<string, string>) => `${METRICS}?${new URLSearchParams(query)}`
 
 test('both tabs switch, an area opens onto its sections, the filter reloads with its range, and a slow tab answer gives way', async ({ page, context, request }) => {
@@ -75,4 +76,54 @@ test('opened from the production home with one indicator, the tab bar stays on i
   await expect(m.locator('.metrics-area')).toHaveCount(2)
   await m.locator('.tab-menu-bar__label').click()
   await expect(m.locator('.tab-menu-bar__label--active')).toHaveText('巡检率')
+})
+
+test('anomalies: follow, unfollow in the follow list (cancel keeps the star), and the detail of an employee and of a section', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'anomalies')
+  await signIn(page, request, CHEN_ZHIQIANG)
+  const yesterday = new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' }).format(new Date(Date.now() - 86400_000))
+  const range = { startTime: `${yesterday.slice(0, 8)}01`, endTime: yesterday }
+  const ABNORMAL = '/pages/workbench/metrics/abnormal/index'
+  const DETAIL = '/pages/workbench/metrics/detail/detail'
+  await openRoute(page, `${ABNORMAL}?${new URLSearchParams(range)}`)
+  const a = pageOf(page, ABNORMAL)
+  await expect(a.locator('.tab-menu-bar__label')).toHaveText(['考勤异常', '巡检异常'])
+  const entry = a.locator('.anomaly-entry').first()
+  const name = (await entry.locator('.anomaly-entry__name').innerText()).trim()
+  await entry.locator('.anomaly-entry__star').click()
+  await expect(toast(page)).toHaveText('关注成功')
+  await expect(entry.locator('.anomaly-entry__star--on')).toHaveCount(1)
+  await page.screenshot({ path: `${SHOTS}/anomalies.png` })
+
+  await openRoute(page, `${ABNORMAL}?${new URLSearchParams({ ...range, type: 'follow' })}`)
+  const followed = a.locator('.anomaly-entry', { hasText: name }).first()
+  await expect(followed.locator('.anomaly-entry__star--on')).toHaveCount(1)
+  await followed.locator('.anomaly-entry__star').click()
+  const modal = page.locator('.qen-modal')
+  await expect(modal).toContainText('你确定要取消关注吗？')
+  await modal.getByRole('button', { name: '取消' }).click()
+  await expect(followed.locator('.anomaly-entry__star--on')).toHaveCount(1)
+  await followed.locator('.anomaly-entry__star').click()
+  await modal.getByRole('button', { name: '确定' }).click()
+  await expect(toast(page)).toHaveText('取消关注成功')
+  await expect(followed).toBeVisible()
+  await expect(followed.locator('.anomaly-entry__star--on')).toHaveCount(0)
+
+  await followed.click()
+  const d = pageOf(page, DETAIL)
+  await expect(d.locator('.anomaly-day').first()).toContainText(name)
+  await expect(d.locator('.anomaly-day__mark').first()).toHaveText('缺卡')
+  const [asked] = await recordedRequests<{ query: Record<string, string> }>(request, scope, '/clockDaily/abnormalDetails')
+  expect(asked.query).toMatchObject({ companyId: CHEN_ZHIQIANG.companyId, startDate: range.startTime, endDate: range.endTime })
+  await page.screenshot({ path: `${SHOTS}/anomaly-detail-employee.png` })
+  await page.goBack()
+  // In the follow list no section is followed: the sections are in the list of all anomalies.
+  await expect(a.locator('.anomaly-entry', { hasText: name }).first()).toBeVisible()
+  await openRoute(page, `${ABNORMAL}?${new URLSearchParams(range)}`)
+  await a.locator('.tab-menu-bar__label', { hasText: '巡检异常' }).click()
+  await expect(a.locator('.anomaly-entry__name')).toHaveCount(0)
+  await a.locator('.anomaly-entry').first().click()
+  await expect(d.locator('.round-group').first()).toContainText('日常巡检')
+  await expect(d.locator('.round-row__status').first()).toHaveText(/^(已巡检|未巡检|合格|不合格)$/)
+  await page.screenshot({ path: `${SHOTS}/anomaly-detail-section.png` })
 })

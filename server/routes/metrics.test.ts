@@ -22,6 +22,11 @@ async function get(path: string, query: Record<string, string>) {
   return JSON.parse(res.body)
 }
 
+async function post(path: string, data: Record<string, unknown>) {
+  const res = await signedInject(app, { method: 'POST', url: `/QenSanitation${path}`, body: JSON.stringify(data), token })
+  return JSON.parse(res.body)
+}
+
 // Yesterday alone: a whole day of history.
 const day = addDays(beijingDay(Date.now()), -1)
 const range = { mode: '0', startDate: day, endDate: day, stronghold: '', userId: String(USER.chenZhiqiang), employeeId: '' }
@@ -59,5 +64,33 @@ describe('metrics', () => {
     const departs = await get('/sys/sysDepart/queryCompanySimpleList', {})
     const ids = departs.result.map((d: { value: string }) => d.value)
     expect(sections.filter((s) => !ids.includes(s.sectionId))).toHaveLength(1)
+  })
+
+  it('a follow marks the anomaly, lists it in the follow list, and is refused twice; a cancel drops it', async () => {
+    const me = String(USER.chenZhiqiang)
+    // The month of yesterday up to it: some sign-ins of the history are missing.
+    const month = { ...range, startDate: `${day.slice(0, 8)}01` }
+    const all = await get('/clockDaily/abnormal', { ...month, companyId: COMPANY.gongshu })
+    expect(all.result.length).toBeGreaterThan(0)
+    const e = all.result[0]
+    expect(e.attentionFlag).toBe(false)
+    expect((await post('/employee/user/attention/add', { employeeId: e.employeeId, userId: me })).code).toBe(200)
+    expect(await post('/employee/user/attention/add', { employeeId: e.employeeId, userId: me })).toMatchObject({ code: 500, message: '已关注' })
+    const followed = await get('/clockDaily/attention/abnormal', { ...month, companyId: COMPANY.gongshu })
+    expect(followed.result.map((r: { employeeId: string }) => r.employeeId)).toEqual(all.result.filter((r: { employeeId: string }) => r.employeeId === e.employeeId).map(() => e.employeeId))
+    expect(followed.result.every((r: { attentionFlag: boolean }) => r.attentionFlag)).toBe(true)
+    const days = await get('/clockDaily/abnormalDetails', { companyId: COMPANY.gongshu, startDate: month.startDate, endDate: day, employeeId: e.employeeId })
+    expect(days.result.map((d: { shift: string }) => d.shift.split(',').length).reduce((n: number, x: number) => n + x, 0)).toBe(e.num)
+    expect((await post('/employee/user/attention/cancel', { employeeId: e.employeeId, userId: me })).code).toBe(200)
+    expect((await get('/clockDaily/attention/abnormal', { ...month, companyId: COMPANY.gongshu })).result).toEqual([])
+    expect(await post('/roadSegment/user/attention/add', { roadSegmentId: sections[0].sectionId, userId: '1790000000000000101' })).toMatchObject({ code: 500, message: '无权修改他人的关注' })
+  })
+
+  it('the rounds of a section and their totals come from the same passes', async () => {
+    const q = { ...range, sectionId: sections[0].sectionId, companyId: COMPANY.gongshu }
+    const rounds = (await get('/patrol/ratio/schedule/detail', q)).result as { type: string; patrolStatus: boolean; auditStatus: boolean | null }[]
+    const totals = (await get('/patrol/ratio/schedule/abnormalNumber', q)).result
+    expect(rounds.length).toBeGreaterThan(0)
+    expect(totals.dailyPatrolAbnormalNumber).toBe(rounds.filter((r) => r.type === 'DAILY' && (!r.patrolStatus || r.auditStatus === false)).length)
   })
 })

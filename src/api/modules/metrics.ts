@@ -73,3 +73,43 @@ export function rateText(ratio: unknown): string {
   const v = Number.isFinite(n) ? n : 0
   return `${(Math.round(v * 10000) / 100).toFixed(2)}%`
 }
+
+export interface AttendanceAnomaly {
+  area: string | null
+  section: string | null
+  employeeId: string
+  employeeName: string
+  attentionFlag?: boolean | number | null
+  num?: number | null
+}
+
+export interface MissedPunchDay {
+  employeeName: string
+  date: string
+  shift: string
+}
+
+export interface PatrolRoundRecord {
+  type: string
+  name: string
+  batchNo: number | string
+  time: string
+  auditStatus: boolean | number | null
+  patrolStatus: boolean | number | null
+}
+
+export interface PatrolAnomalyTotals {
+  dailyPatrolAbnormalNumber: number | null
+  overTimePatrolAbnormalNumber: number | null
+}
+
+export const queryAttentionAreaSection = (data: Params) => request<PatrolRatioArea[]>({ url: '/patrol/ratio/attention/areaSection', method: 'get', data })
+export const queryCheckingIn = (data: Params) => request<AttendanceAnomaly[]>({ url: '/clockDaily/abnormal', method: 'get', data })
+export const getCheckingInAbnormalData = (data: Params) => request<AttendanceAnomaly[]>({ url: '/clockDaily/attention/abnormal', method: 'get', data })
+export const getCheckingInDetail = (data: Params) => request<MissedPunchDay[]>({ url: '/clockDaily/abnormalDetails', method: 'get', data })
+export const detail = (data: Params) => request<PatrolRoundRecord[]>({ url: '/patrol/ratio/schedule/detail', method: 'get', data })
+export const abnormalNumber = (data: Params) => request<PatrolAnomalyTotals | null>({ url: '/patrol/ratio/schedule/abnormalNumber', method: 'get', data })
+export const checkingInAbnormalAdd = (data: { employeeId: string; userId: string } & RequestControls) => request<unknown>({ url: '/employee/user/attention/add', method: 'post', data })
+export const checkingInAbnormalCancel = (data: { employeeId: string; userId: string } & RequestControls) => request<unknown>({ url: '/employee/user/attention/cancel', method: 'post', data })
+export const queryAttentionAdd = (data: { roadSegmentId: string; userId: string } & RequestControls) => request<unknown>({ url: '/roadSegment/user/attention/add', method: 'post', data })
+export const queryAttentionCancel = (data: { roadSegmentId: string; userId: string } & RequestControls) => request<unknown>({ url: '/roadSegment/user/attention/cancel', method: 'post', data })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { departName, departNameMap, rateText } from '@/api/modules/metrics'
-import { arrivalAreas, byHighest, metricsSetup, monthSoFar, patrolAreas, rangeFault, readTopMenu } from './metrics'
+import { arrivalAreas, attendanceAnomalyAreas, byHighest, metricsSetup, missedShifts, monthSoFar, patrolAnomalyAreas, patrolAreas, rangeFault, readTopMenu, roundGroups, roundStatus } from './metrics'
 
 const row = (area: string | null, section: string | null, faceActualArrive: number, faceShouldArrive: number) => ({ area, section, faceActualArrive, faceShouldArrive })
 
@@ -102,5 +102,61 @@ describe('the filter', () => {
   it('重置 on the 1st gives a one-day range, later in the month the month so far', () => {
     expect(monthSoFar(new Date(2027, 1, 1, 9))).toEqual({ startTime: '2027-02-01', endTime: '2027-02-01' })
     expect(monthSoFar(new Date(2027, 1, 17, 9))).toEqual({ startTime: '2027-02-01', endTime: '2027-02-17' })
+  })
+})
+
+describe('anomalies', () => {
+  const a = (area: string, section: string, employeeId: string, num: number | null, attentionFlag = false) => ({ area, section, employeeId, employeeName: employeeId, attentionFlag, num })
+
+  it('an employee in two sections of an area has two entries and counts once, with the first entry met', () => {
+    const [area] = attendanceAnomalyAreas([a('x', 'A', 'e1', 3), a('x', 'B', 'e1', 2), a('x', 'A', 'e2', null)])
+    expect(area.abnormalNumber).toBe(3)
+    expect(area.entries.map((e) => [e.sectionId, e.employeeId, e.abnormalNumber])).toEqual([
+      ['A', 'e1', 3],
+      ['B', 'e1', 2],
+      ['A', 'e2', 0],
+    ])
+  })
+
+  it('areas and entries go highest count first, equal counts in answer order', () => {
+    const areas = attendanceAnomalyAreas([a('x', 'A', 'e1', 1), a('y', 'B', 'e2', 4), a('x', 'A', 'e3', 1, true)])
+    expect(areas.map((x) => [x.areaId, x.abnormalNumber])).toEqual([
+      ['y', 4],
+      ['x', 2],
+    ])
+    expect(areas[1].entries.map((e) => [e.employeeId, e.attentionFlag])).toEqual([
+      ['e1', false],
+      ['e3', true],
+    ])
+  })
+
+  it('patrol anomalies take null totals as 0', () => {
+    const areas = patrolAnomalyAreas([{ areaId: 'x', ratio: 1, abnormalNumber: null, sectionList: [{ sectionId: 's', ratio: 1, abnormalNumber: null, attentionFlag: 1 }] }])
+    expect(areas[0]).toMatchObject({ abnormalNumber: 0, entries: [{ sectionId: 's', abnormalNumber: 0, attentionFlag: true }] })
+  })
+
+  it.each<[boolean | null, boolean, string]>([
+    [null, true, '已巡检'],
+    [null, false, '未巡检'],
+    [true, false, '合格'],
+    [false, true, '不合格'],
+  ])('audit %j, patrolled %j reads %s', (auditStatus, patrolStatus, shown) => {
+    expect(roundStatus({ auditStatus, patrolStatus })).toBe(shown)
+  })
+
+  it('rounds group into 日常巡检 and 加班巡检, counted by the totals, shown only when they hold records', () => {
+    const r = (type: string, batchNo: number) => ({ type, name: '公交站台', batchNo, time: '2027-01-01 07:10', auditStatus: null, patrolStatus: true })
+    const both = roundGroups([r('OVERTIME', 1), r('DAILY', 2)], { dailyPatrolAbnormalNumber: 5, overTimePatrolAbnormalNumber: 1 })
+    expect(both.map((g) => [g.name, g.count, g.records.length])).toEqual([
+      ['日常巡检', 5, 1],
+      ['加班巡检', 1, 1],
+    ])
+    expect(both[0].records[0]).toMatchObject({ batchText: '第2轮', statusText: '已巡检' })
+    expect(roundGroups([r('DAILY', 1)], null).map((g) => [g.name, g.count])).toEqual([['日常巡检', 0]])
+  })
+
+  it('a missed-punch day splits its shifts at ","', () => {
+    expect(missedShifts('上午保洁 05:30-11:00,下午保洁 14:00-18:30')).toEqual(['上午保洁 05:30-11:00', '下午保洁 14:00-18:30'])
+    expect(missedShifts(null)).toEqual([])
   })
 })

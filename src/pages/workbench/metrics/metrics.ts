@@ -4,7 +4,7 @@
  * one-month range of the filter.
  */
 import dayjs from 'dayjs'
-import type { ArrivalCount, MetricsFilter, MetricsQuery, PatrolRatioArea, PatrolRatioSection } from '@/api/modules/metrics'
+import type { ArrivalCount, AttendanceAnomaly, MetricsFilter, MetricsQuery, PatrolAnomalyTotals, PatrolRatioArea, PatrolRatioSection, PatrolRoundRecord } from '@/api/modules/metrics'
 import type { MenuEntry } from '@/components/navbar/menu'
 
 export const METRICS_FILTER_PAGE = '/pages/workbench/metrics/filter'
@@ -106,3 +106,86 @@ export function monthSoFar(now: Date = new Date()): MetricsFilter {
   const d = dayjs(now)
   return { startTime: d.startOf('month').format('YYYY-MM-DD'), endTime: d.format('YYYY-MM-DD') }
 }
+
+export const ABNORMAL_DETAIL_PAGE = '/pages/workbench/metrics/detail/detail'
+
+/** One starred entry of the anomaly page: an employee in a section, or a section. */
+export interface AnomalyEntry {
+  sectionId: string | null
+  employeeId: string
+  employeeName: string
+  attentionFlag: boolean
+  abnormalNumber: number
+}
+
+export interface AnomalyArea {
+  areaId: string | null
+  abnormalNumber: number
+  entries: AnomalyEntry[]
+}
+
+/** Attendance anomalies by area; an employee listed under two sections counts once, with the first entry's count. */
+export function attendanceAnomalyAreas(answer: unknown): AnomalyArea[] {
+  const rows = (Array.isArray(answer) ? answer : []).filter((r): r is AttendanceAnomaly => !!r && typeof r === 'object')
+  const areas = new Map<string, AnomalyArea & { counted: Set<string> }>()
+  for (const r of rows) {
+    const key = text(r.area)
+    let area = areas.get(key)
+    if (!area) areas.set(key, (area = { areaId: r.area ?? null, abnormalNumber: 0, entries: [], counted: new Set() }))
+    const entry: AnomalyEntry = { sectionId: r.section ?? null, employeeId: text(r.employeeId), employeeName: text(r.employeeName), attentionFlag: !!r.attentionFlag, abnormalNumber: num(r.num) }
+    area.entries.push(entry)
+    if (!area.counted.has(entry.employeeId)) {
+      area.counted.add(entry.employeeId)
+      area.abnormalNumber += entry.abnormalNumber
+    }
+  }
+  return byHighest(
+    [...areas.values()].map(({ counted: _c, ...a }) => ({ ...a, entries: byHighest(a.entries, (e) => e.abnormalNumber) })),
+    (a) => a.abnormalNumber,
+  )
+}
+
+export function patrolAnomalyAreas(answer: unknown): AnomalyArea[] {
+  const rows = (Array.isArray(answer) ? answer : []).filter((r): r is PatrolRatioArea => !!r && typeof r === 'object')
+  return byHighest(
+    rows.map((a) => ({
+      areaId: a.areaId ?? null,
+      abnormalNumber: num(a.abnormalNumber),
+      entries: byHighest(
+        (Array.isArray(a.sectionList) ? a.sectionList : []).filter((s) => !!s && typeof s === 'object').map((s) => ({ sectionId: s.sectionId ?? null, employeeId: '', employeeName: '', attentionFlag: !!s.attentionFlag, abnormalNumber: num(s.abnormalNumber) })),
+        (e) => e.abnormalNumber,
+      ),
+    })),
+    (a) => a.abnormalNumber,
+  )
+}
+
+/** 已巡检 / 未巡检 until audited, then 合格 / 不合格 whatever the patrol said. */
+export function roundStatus(r: Pick<PatrolRoundRecord, 'auditStatus' | 'patrolStatus'>): string {
+  if (r.auditStatus == null) return r.patrolStatus ? '已巡检' : '未巡检'
+  return r.auditStatus ? '合格' : '不合格'
+}
+
+export interface RoundGroup {
+  name: '日常巡检' | '加班巡检'
+  count: number
+  records: (PatrolRoundRecord & { statusText: string; batchText: string })[]
+}
+
+/** The groups that hold records, 日常巡检 first; their counts come from the totals, not from the records. */
+export function roundGroups(records: unknown, totals: PatrolAnomalyTotals | null | undefined): RoundGroup[] {
+  const list = (Array.isArray(records) ? records : []).filter((r): r is PatrolRoundRecord => !!r && typeof r === 'object')
+  const shown = (r: PatrolRoundRecord) => ({ ...r, statusText: roundStatus(r), batchText: `第${text(r.batchNo)}轮` })
+  const groups: RoundGroup[] = [
+    { name: '日常巡检', count: num(totals?.dailyPatrolAbnormalNumber), records: list.filter((r) => r.type === 'DAILY').map(shown) },
+    { name: '加班巡检', count: num(totals?.overTimePatrolAbnormalNumber), records: list.filter((r) => r.type !== 'DAILY').map(shown) },
+  ]
+  return groups.filter((g) => g.records.length)
+}
+
+/** A missed-punch day with its shift labels split out. */
+export const missedShifts = (shift: unknown): string[] =>
+  text(shift)
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
