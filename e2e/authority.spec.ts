@@ -4,7 +4,7 @@
  * failed save and a failed detail.
  */
 import { expect, test } from '@playwright/test'
-import { CHEN_ZHIQIANG as CHEN, ORG, STANDIN, openRoute, pageOf, recordedRequests, signIn, useScope } from './support'
+import { ORG, STANDIN, WANG_HAITAO, openRoute, pageOf, recordedRequests, signIn, useScope } from './support'
 
 const SHOTS = '/tmp/shots-17'
 const LIST = '/pages/workbench/authority/index'
@@ -23,7 +23,7 @@ test('a batch close over two employees reads back on one of them, and a waiting 
     await request.patch(`${STANDIN}/stand-in/state/authority`, { data: { settings: auth.settings.map((s) => (s.employeeName === '卫长林' ? { ...s, auditStatus: 'WAIT' } : s)) } })
   }
   const scope = await useScope(context, 'authority')
-  await signIn(page, request, CHEN)
+  await signIn(page, request, WANG_HAITAO)
   await openRoute(page, LIST)
   const list = pageOf(page, LIST)
   const row = (name: string) => list.locator('.authority-row', { hasText: name })
@@ -88,7 +88,7 @@ test('a batch close over two employees reads back on one of them, and a waiting 
 
 test('the filter narrows the list; a failed save keeps the input, a failed detail keeps 保存 disabled', async ({ page, context, request }) => {
   const scope = await useScope(context, 'authority-fail')
-  await signIn(page, request, CHEN)
+  await signIn(page, request, WANG_HAITAO)
   await openRoute(page, LIST)
   const list = pageOf(page, LIST)
   await list.locator('.authority-list__filter').click()

@@ -4,7 +4,7 @@
  * slow answer of one tab overtaken by the other's.
  */
 import { expect, test } from '@playwright/test'
-import { CHEN_ZHIQIANG, STANDIN, openRoute, pageOf, recordedRequests, signIn, useScope } from './support'
+import { WANG_HAITAO, STANDIN, openRoute, pageOf, recordedRequests, signIn, useScope } from './support'
 
 const SHOTS = '/tmp/shots-17'
 const METRICS = '/pages/workbench/metrics/attendance-patrol/index'
@@ -16,7 +16,7 @@ const route = (query: Record<string, string>) => `${METRICS}?${new URLSearchPara
 
 test('both tabs switch, an area opens onto its sections, the filter reloads with its range, and a slow tab answer gives way', async ({ page, context, request }) => {
   const scope = await useScope(context, 'metrics')
-  await signIn(page, request, CHEN_ZHIQIANG)
+  await signIn(page, request, WANG_HAITAO)
   await openRoute(page, route({ type: 'attendance', startTime: today(), endTime: today() }))
   const m = pageOf(page, METRICS)
   await expect(m.locator('.tab-menu-bar__label')).toHaveText(['到岗率', '巡检率'])
@@ -28,14 +28,14 @@ test('both tabs switch, an area opens onto its sections, the filter reloads with
   await expect(m.locator('.metrics-section__name').first()).toHaveText(/路$/)
   await page.screenshot({ path: `${SHOTS}/metrics-attendance.png` })
   const [arrival] = await recordedRequests<{ query: Record<string, string> }>(request, scope, '/clockDaily/clockDaily')
-  expect(arrival.query).toMatchObject({ mode: '0', startDate: today(), endDate: today(), companyId: CHEN_ZHIQIANG.companyId, userId: CHEN_ZHIQIANG.id, employeeId: CHEN_ZHIQIANG.employeeId, stronghold: CHEN_ZHIQIANG.stronghold })
+  expect(arrival.query).toMatchObject({ mode: '0', startDate: today(), endDate: today(), companyId: WANG_HAITAO.companyId, userId: WANG_HAITAO.id, employeeId: WANG_HAITAO.employeeId, stronghold: WANG_HAITAO.stronghold })
 
   await m.locator('.tab-menu-bar__label', { hasText: '巡检率' }).click()
   await expect(m.locator('.tab-menu-bar__label--active')).toHaveText('巡检率')
   await expect(m.locator('.metrics-area')).toHaveCount(2)
   await expect(m.locator('.metrics-section')).toHaveCount(0)
   const [patrol] = await recordedRequests<{ query: Record<string, string> }>(request, scope, '/patrol/ratio/areaSection')
-  expect(patrol.query).toMatchObject({ orderBy: 'ratio', projectId: CHEN_ZHIQIANG.companyId })
+  expect(patrol.query).toMatchObject({ orderBy: 'ratio', projectId: WANG_HAITAO.companyId })
   await page.screenshot({ path: `${SHOTS}/metrics-patrol.png` })
 
   await m.locator('.tab-menu-bar__filter').click()
@@ -65,7 +65,7 @@ test('both tabs switch, an area opens onto its sections, the filter reloads with
 
 test('opened from the production home with one indicator, the tab bar stays on it', async ({ page, context, request }) => {
   await useScope(context, 'metrics-locked')
-  await signIn(page, request, CHEN_ZHIQIANG)
+  await signIn(page, request, WANG_HAITAO)
   const topMenu = JSON.stringify([
     { label: '到岗率', hidden: true },
     { label: '巡检率', hidden: false },
@@ -80,7 +80,7 @@ test('opened from the production home with one indicator, the tab bar stays on i
 
 test('anomalies: follow, unfollow in the follow list (cancel keeps the star), and the detail of an employee and of a section', async ({ page, context, request }) => {
   const scope = await useScope(context, 'anomalies')
-  await signIn(page, request, CHEN_ZHIQIANG)
+  await signIn(page, request, WANG_HAITAO)
   const yesterday = new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' }).format(new Date(Date.now() - 86400_000))
   const range = { startTime: `${yesterday.slice(0, 8)}01`, endTime: yesterday }
   const ABNORMAL = '/pages/workbench/metrics/abnormal/index'
@@ -114,7 +114,7 @@ test('anomalies: follow, unfollow in the follow list (cancel keeps the star), an
   await expect(d.locator('.anomaly-day').first()).toContainText(name)
   await expect(d.locator('.anomaly-day__mark').first()).toHaveText('缺卡')
   const [asked] = await recordedRequests<{ query: Record<string, string> }>(request, scope, '/clockDaily/abnormalDetails')
-  expect(asked.query).toMatchObject({ companyId: CHEN_ZHIQIANG.companyId, startDate: range.startTime, endDate: range.endTime })
+  expect(asked.query).toMatchObject({ companyId: WANG_HAITAO.companyId, startDate: range.startTime, endDate: range.endTime })
   await page.screenshot({ path: `${SHOTS}/anomaly-detail-employee.png` })
   await page.goBack()
   // In the follow list no section is followed: the sections are in the list of all anomalies.

@@ -81,6 +81,9 @@ describe('metrics', () => {
     expect(followed.result.every((r: { attentionFlag: boolean }) => r.attentionFlag)).toBe(true)
     const days = await get('/clockDaily/abnormalDetails', { companyId: COMPANY.gongshu, startDate: month.startDate, endDate: day, employeeId: e.employeeId })
     expect(days.result.map((d: { shift: string }) => d.shift.split(',').length).reduce((n: number, x: number) => n + x, 0)).toBe(e.num)
+    expect((await post('/roadSegment/user/attention/add', { roadSegmentId: sections[0].sectionId, userId: me })).code).toBe(200)
+    // The workbench's 关注 figure counts both kinds.
+    expect((await get('/home/employeeHomeCount', { stronghold: COMPANY.gongshu })).result.followCount).toBe(2)
     expect((await post('/employee/user/attention/cancel', { employeeId: e.employeeId, userId: me })).code).toBe(200)
     expect((await get('/clockDaily/attention/abnormal', { ...month, companyId: COMPANY.gongshu })).result).toEqual([])
     expect(await post('/roadSegment/user/attention/add', { roadSegmentId: sections[0].sectionId, userId: '1790000000000000101' })).toMatchObject({ code: 500, message: '无权修改他人的关注' })

@@ -28,6 +28,9 @@ const st = (ctx: StandInContext) => ctx.state.metrics as MetricsState
 const userOf = (req: FastifyRequest) => userById(req.session?.userId)
 const follows = (ctx: StandInContext, kind: keyof MetricsState, userId: unknown) => st(ctx)[kind][String(userId ?? '')] ?? []
 
+/** What the workbench's 关注 figure counts: the employees and road sections the user follows. */
+export const followCount = (ctx: StandInContext, userId: unknown): number => (st(ctx) ? follows(ctx, 'employees', userId).length + follows(ctx, 'sections', userId).length : 0)
+
 const DAY_SHIFTS = [SHIFT.sweepAm, SHIFT.sweepPm]
 const shiftLabel = (t: (typeof DAY_SHIFTS)[number]) => `${t.name} ${t.start}-${t.end}`
 

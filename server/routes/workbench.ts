@@ -10,6 +10,7 @@ import { sameId } from '../lib/json'
 import { CAR_TYPE, companyDictionary, organisationDictionary } from '../fixtures/dict'
 import { companyById, siteById, userByEmployeeId, userById, vehicles, workers, type OrgUser, type Vehicle } from '../fixtures/org'
 import { liveClip, streamClip } from '../lib/flv'
+import { followCount } from './metrics'
 
 export interface SystemNoticeEntry {
   content: string
@@ -59,7 +60,6 @@ function employeeCounts(companyId: string | undefined) {
     signedRatio: staff ? Number((1 - 1 / (staff + 8)).toFixed(4)) : 0,
     patrolRatio: staff ? Number((0.86 + staff / 100).toFixed(4)) : 0,
     abnormalNumber: staff ? Math.max(1, Math.floor(staff / 3)) : 0,
-    followCount: staff ? 1 : 0,
   }
 }
 
@@ -98,7 +98,7 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
   app.get<{ Querystring: Q }>('/home/homeCount', async (req, reply) => ok(reply, homeCounts(companyOfStronghold(req.query.stronghold)?.companyId)))
 
   app.get<{ Querystring: Q }>('/home/employeeHomeCount', async (req, reply) =>
-    ok(reply, employeeCounts(companyOfStronghold(req.query.stronghold)?.companyId)),
+    ok(reply, { ...employeeCounts(companyOfStronghold(req.query.stronghold)?.companyId), followCount: followCount(ctx, req.session?.userId) }),
   )
 
   app.get('/sys/sysDepart/queryCompanyList', async (_req, reply) => ok(reply, organisationDictionary()))
