@@ -61,6 +61,8 @@ describe('metrics', () => {
     const rates = await get('/patrol/ratio/areaSection', { ...range, projectId: COMPANY.gongshu, orderBy: 'ratio' })
     expect(rates.result.map((a: { areaId: string }) => a.areaId).sort()).toEqual([AREA.gongshuNorth, AREA.gongshuSouth].sort())
     for (const a of rates.result) expect(a.ratio).toBeGreaterThanOrEqual(0), expect(a.ratio).toBeLessThanOrEqual(1)
+    const counts = rates.result.flatMap((a: { sectionList: { abnormalNumber: number | null }[] }) => a.sectionList.map((x) => x.abnormalNumber))
+    expect(counts).toContain(null)
     const departs = await get('/sys/sysDepart/queryCompanySimpleList', {})
     const ids = departs.result.map((d: { value: string }) => d.value)
     expect(sections.filter((s) => !ids.includes(s.sectionId))).toHaveLength(1)

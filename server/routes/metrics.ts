@@ -103,13 +103,16 @@ export function attendanceAnomalies(ctx: StandInContext, companyId: string, star
   return [...rows.values()]
 }
 
+const UNTALLIED = sections[1].sectionId
+
 /** Patrol rates by area and section, from the patrol records (answer order: the areas as the project lists them). */
 export function patrolRates(ctx: StandInContext, projectId: string) {
   return areaProgress(ctx.state.patrol as PatrolState, projectId).map((a) => ({
     areaId: a.areaId,
     ratio: a.percentage,
     abnormalNumber: a.totalPointNum - a.totalCompleteNum,
-    sectionList: a.sectionList.map((s) => ({ sectionId: s.sectionId, ratio: s.percentage, abnormalNumber: s.pointNum - s.completeNum, attentionFlag: false })),
+    // The back-end sends no count for a section it has not yet tallied.
+    sectionList: a.sectionList.map((s) => ({ sectionId: s.sectionId, ratio: s.percentage, abnormalNumber: s.sectionId === UNTALLIED ? null : s.pointNum - s.completeNum, attentionFlag: false })),
   }))
 }
 
