@@ -4,25 +4,12 @@
  * punches, booked at once and then applied for.
  */
 import { expect, test } from '@playwright/test'
-import { ORG, STANDIN, WANG_HAITAO, clearDay, fixClock, openRoute, pageOf, recordedRequests, signIn, useScope } from './support'
+import { CHEN_ZHIQIANG as CHEN, ORG, STANDIN, WANG_HAITAO, clearDay, fixClock, openRoute, pageOf, recordedRequests, signIn, useScope } from './support'
 
 const SHOTS = '/tmp/shots-16'
 const SIGN = '/pages/workbench/sign-in/index'
 const FILTER = '/pages/workbench/sign-in/filter'
 
-const CHEN = {
-  id: '1790000000000000104',
-  username: 'chenzhiqiang',
-  realname: '陈志强',
-  employeeId: '1790000000000001104',
-  companyId: ORG.GONGSHU,
-  companyName: '拱墅区环卫一体化项目',
-  stronghold: '9d3b7f1a5c8e4b2d9f6a0c3e7b1d5a82',
-  roles: ['quyuduizhang'],
-  extPermissionUrls: ['/pages/workbench/sign-in/index'],
-  departIds: null,
-  isApp: 1,
-}
 const SUN = '1790000000000002001'
 
 test('the list of a shift, refused and allowed applications, the filter, and make-up punches on the calendar', async ({ page, context, request }) => {

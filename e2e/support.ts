@@ -162,6 +162,21 @@ export const seenToasts = (page: Page): Promise<string> => page.evaluate(() => (
 /** 王海涛, an area manager of two 拱墅 areas, as the stored sign-in holds him. */
 export const WANG_HAITAO = { ...PEOPLE.wangHaitao, extPermissionUrls: ['/pages/workbench/clock/index', '/pages/workbench/report/index'] }
 
+/** 陈志强, a team leader of 拱墅 who also holds 权限管理 there, as the stored sign-in holds him. */
+export const CHEN_ZHIQIANG = {
+  id: '1790000000000000104',
+  username: 'chenzhiqiang',
+  realname: '陈志强',
+  employeeId: '1790000000000001104',
+  companyId: ORG.GONGSHU,
+  companyName: '拱墅区环卫一体化项目',
+  stronghold: '9d3b7f1a5c8e4b2d9f6a0c3e7b1d5a82',
+  roles: ['quyuduizhang'],
+  extPermissionUrls: ['/pages/workbench/sign-in/index'],
+  departIds: null,
+  isApp: 1,
+}
+
 /** Fixes the browser's clock at `time` (it runs on from there) and moves the stand-in's clock of this scope to match, plus `skewMs`. */
 export async function fixClock(page: Page, request: APIRequestContext, scope: string, time: number, skewMs = 0): Promise<void> {
   await request.post(`${STANDIN}/stand-in/clock-offset`, { data: { scope, offsetMs: time - Date.now() + skewMs } })

@@ -86,4 +86,17 @@ describe('attendance settings', () => {
     const after = await call('POST', '/attendance/authority/setting/detail', { employeeId: String(w.employeeId), projectId: w.companyId }, leader)
     expect(after.result.auditStatus).toBe('UN_PASS')
   })
+
+  it('a member whose menu in the project lacks 权限管理 may read a record but not change it', async () => {
+    const zhou = app.ctx.sessions.issue(USER.zhouWenbin)
+    const w = workers[11]
+    const detail = await call('POST', '/attendance/authority/setting/detail', { employeeId: String(w.employeeId), projectId: w.companyId }, zhou)
+    expect(detail.code).toBe(200)
+    const batch = await call('POST', '/attendance/authority/setting/setWorker', { status: 'OPEN', employeeIdList: [String(w.employeeId)], projectId: w.companyId }, zhou)
+    expect(batch).toMatchObject({ code: 500, message: '无权设置该项目' })
+    const audit = await call('POST', '/attendance/authority/setting/audit', { id: detail.result.id, audit: true }, zhou)
+    expect(audit).toMatchObject({ code: 500, message: '无权审核该项目' })
+    const outsider = await call('POST', '/attendance/authority/setting/detail', { employeeId: LIU, projectId: COMPANY.xihu }, zhou)
+    expect(outsider).toMatchObject({ code: 500, message: '无权查看该项目' })
+  })
 })

@@ -9,6 +9,7 @@ import { fail, ok } from '../lib/envelope'
 import { sameId } from '../lib/json'
 import { areas, userById } from '../fixtures/org'
 import { sections } from '../fixtures/attendance'
+import { menuFor, type MenuNode } from '../fixtures/menu'
 import { settingFixtures, type SettingRecord, type SwitchStatus } from '../fixtures/authority'
 
 type Body = Record<string, unknown>
@@ -60,8 +61,18 @@ const projectsOf = (req: FastifyRequest): string[] => {
   return user ? user.memberships.map((m) => m.companyId) : []
 }
 
+const AUTHORITY_PAGE = '/pages/workbench/authority/index'
+
+/** Whether the user's menu tree in the project grants 权限管理: only then may settings change. */
+function grantsAuthority(req: FastifyRequest, projectId: unknown): boolean {
+  const { treeList, excludePermissionIdSet } = menuFor(userById(req.session?.userId), projectId)
+  const has = (n: MenuNode): boolean => (n.url === AUTHORITY_PAGE && !excludePermissionIdSet.includes(n.id)) || !!n.children?.some(has)
+  return treeList.some(has)
+}
+
 export function register(app: FastifyInstance, ctx: StandInContext): void {
   const own = (req: FastifyRequest, projectId: unknown) => projectsOf(req).includes(String(projectId ?? ''))
+  const mayChange = (req: FastifyRequest, projectId: unknown) => own(req, projectId) && grantsAuthority(req, projectId)
 
   app.get<{ Querystring: Q }>('/attendance/authority/setting/employeePage', async (req, reply) => {
     const { projectId, employeeName = '', sectionId = '' } = req.query
@@ -88,7 +99,7 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
     app.post<{ Body: Body }>(path, async (req, reply) => {
       const b = req.body ?? {}
       if (!Array.isArray(b.employeeIdList) || !b.employeeIdList.length || !b.projectId) return fail(reply, '参数不完整')
-      if (!own(req, b.projectId)) return fail(reply, '无权设置该项目')
+      if (!mayChange(req, b.projectId)) return fail(reply, '无权设置该项目')
       const wrong = switchError(b.status, b.remark, b.startTime, b.endTime)
       if (wrong) return fail(reply, wrong)
       const targets = b.employeeIdList.map((id) => settingOf(ctx, id, b.projectId))
@@ -109,6 +120,7 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
   app.post<{ Body: Body }>('/attendance/authority/setting/detail', async (req, reply) => {
     const { employeeId, projectId } = req.body ?? {}
     if (!employeeId || !projectId) return fail(reply, '参数不完整')
+    if (!own(req, projectId)) return fail(reply, '无权查看该项目')
     const s = settingOf(ctx, employeeId, projectId)
     if (!s) return fail(reply, '员工不属于该项目')
     return ok(reply, s)
@@ -119,7 +131,7 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
     if (!b.id || !b.employeeId || !b.projectId) return fail(reply, '参数不完整')
     const s = settingOf(ctx, b.employeeId, b.projectId)
     if (!s || s.id !== b.id) return fail(reply, '员工不属于该项目')
-    if (!own(req, b.projectId)) return fail(reply, '无权设置该项目')
+    if (!mayChange(req, b.projectId)) return fail(reply, '无权设置该项目')
     const allowNum = Number(b.allowNum)
     if (!Number.isInteger(allowNum) || allowNum < 0 || allowNum > 31) return fail(reply, '补卡次数不正确')
     for (const kind of ['manager', 'worker']) {
@@ -139,7 +151,7 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
     if (!id || typeof audit !== 'boolean') return fail(reply, '参数不完整')
     const s = st(ctx).settings.find((r) => r.id === id)
     if (!s) return fail(reply, '记录不存在')
-    if (!own(req, s.projectId)) return fail(reply, '无权审核该项目')
+    if (!mayChange(req, s.projectId)) return fail(reply, '无权审核该项目')
     s.auditStatus = audit ? 'PASS' : 'UN_PASS'
     return ok(reply, null, '审核成功')
   })

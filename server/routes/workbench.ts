@@ -12,6 +12,7 @@ import { COMPANY, companyById, siteById, userByEmployeeId, userById, vehicles, w
 import { liveClip, streamClip } from '../lib/flv'
 import { isOpenTask, taskHolders } from '../fixtures/repair-tasks'
 import type { CarState } from './car'
+import { followCount } from './metrics'
 
 export interface SystemNoticeEntry {
   content: string
@@ -64,7 +65,6 @@ function employeeCounts(companyId: string | undefined) {
     signedRatio: staff ? Number((1 - 1 / (staff + 8)).toFixed(4)) : 0,
     patrolRatio: staff ? Number((0.86 + staff / 100).toFixed(4)) : 0,
     abnormalNumber: staff ? Math.max(1, Math.floor(staff / 3)) : 0,
-    followCount: staff ? 1 : 0,
   }
 }
 
@@ -107,7 +107,7 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
   })
 
   app.get<{ Querystring: Q }>('/home/employeeHomeCount', async (req, reply) =>
-    ok(reply, employeeCounts(companyOfStronghold(req.query.stronghold)?.companyId)),
+    ok(reply, { ...employeeCounts(companyOfStronghold(req.query.stronghold)?.companyId), followCount: followCount(ctx, req.session?.userId) }),
   )
 
   app.get('/sys/sysDepart/queryCompanyList', async (_req, reply) => ok(reply, organisationDictionary()))

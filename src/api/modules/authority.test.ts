@@ -6,7 +6,7 @@ import { withQuery } from '@/platform/http'
 
 vi.mock('@/platform/shell', () => ({ reLaunch: vi.fn(async () => {}), getCurrentPages: () => [] }))
 
-const v = (type: 0 | 1 | 2, reason = '', dateRange: [string, string] = ['', '']): SwitchValue => ({ type, reason, dateRange })
+const v = (type: -1 | 0 | 1 | 2, reason = '', dateRange: [string, string] = ['', '']): SwitchValue => ({ type, reason, dateRange })
 
 describe('switch bodies', () => {
   it.each<[string, SwitchValue, Record<string, unknown>]>([
@@ -20,13 +20,15 @@ describe('switch bodies', () => {
   it('the settings edit always carries all four fields of a kind, empty where they do not apply', () => {
     expect(switchFields('manager', v(0, 'x', ['a', 'b']))).toEqual({ managerStatus: 'OPEN', managerRemark: '', managerStartTime: '', managerEndTime: '' })
     expect(switchFields('worker', v(1, '病休', ['a', 'b']))).toEqual({ workerStatus: 'CLOSE', workerRemark: '病休', workerStartTime: '', workerEndTime: '' })
+    // No option chosen: the reason and two empty days, no status.
+    expect(switchFields('worker', v(-1, '旧原因', ['a', 'b']))).toEqual({ workerRemark: '旧原因', workerStartTime: '', workerEndTime: '' })
   })
 
   it.each<[string, Record<string, unknown>, SwitchValue]>([
     ['a regular close with both days', { managerStatus: 'REGULAR_CLOSE', managerRemark: '培训', managerStartTime: '2025-03-01', managerEndTime: '2025-03-05' }, v(2, '培训', ['2025-03-01', '2025-03-05'])],
     ['a start day without an end reads as no days', { managerStatus: 'REGULAR_CLOSE', managerRemark: '培训', managerStartTime: '2025-03-01', managerEndTime: '' }, v(2, '培训')],
-    ['an unknown status reads as open', { managerStatus: 'MAYBE', managerRemark: null }, v(0)],
-    ['no record at all', {}, v(0)],
+    ['an unknown status reads as no option chosen', { managerStatus: 'MAYBE', managerRemark: '旧原因' }, v(-1, '旧原因')],
+    ['no record at all', {}, v(-1)],
   ])('reads %s', (_n, record, value) => {
     expect(readSwitch(record, 'manager')).toEqual(value)
   })

@@ -21,7 +21,8 @@ export const AUDIT_TAGS: Record<AuditStatus, { text: string; color: string }> = 
 
 /** What the switch editors hold. */
 export interface SwitchValue {
-  type: 0 | 1 | 2
+  /** -1 when a stored record names no known switch: no option is chosen. */
+  type: -1 | 0 | 1 | 2
   reason: string
   /** Start and end day, "" while not chosen. */
   dateRange: [string, string]
@@ -68,7 +69,7 @@ export interface SettingEmployeeRow {
 
 /** The body of setWorker / setManage: fields that do not apply are left out. */
 export function switchBatch(value: SwitchValue, employeeIdList: string[], projectId: string): AttendanceSwitchBatch {
-  const status = ATTENDANCE_SWITCHES[value.type] ?? 'OPEN'
+  const status = ATTENDANCE_SWITCHES[value.type as 0 | 1 | 2] ?? 'OPEN'
   const body: AttendanceSwitchBatch = { status, employeeIdList, projectId }
   if (status !== 'OPEN') body.remark = value.reason
   if (status === 'REGULAR_CLOSE') [body.startTime, body.endTime] = value.dateRange
@@ -77,7 +78,9 @@ export function switchBatch(value: SwitchValue, employeeIdList: string[], projec
 
 /** The four switch fields of one kind as editSetting sends them: always all four, "" where they do not apply. */
 export function switchFields(kind: SwitchKind, value: SwitchValue): Record<string, string> {
-  const status = ATTENDANCE_SWITCHES[value.type] ?? 'OPEN'
+  // A kind with no option chosen sends its reason and no status: the back-end keeps or refuses it.
+  if (value.type < 0) return { [`${kind}Remark`]: value.reason, [`${kind}StartTime`]: '', [`${kind}EndTime`]: '' }
+  const status = ATTENDANCE_SWITCHES[value.type as 0 | 1 | 2]
   const closed = status === 'REGULAR_CLOSE'
   return {
     [`${kind}Status`]: status,
@@ -87,14 +90,14 @@ export function switchFields(kind: SwitchKind, value: SwitchValue): Record<strin
   }
 }
 
-/** One kind of a settings record, read into an editor value. */
+/** One kind of a settings record, read into an editor value; a missing or unknown status chooses no option. */
 export function readSwitch(record: Partial<AttendanceSetting> | null | undefined, kind: SwitchKind): SwitchValue {
   const r = (record ?? {}) as Record<string, unknown>
   const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v))
   const at = ATTENDANCE_SWITCHES.indexOf(r[`${kind}Status`] as AttendanceSwitch)
   const start = text(r[`${kind}StartTime`])
   const end = text(r[`${kind}EndTime`])
-  return { type: (at < 0 ? 0 : at) as SwitchValue['type'], reason: text(r[`${kind}Remark`]), dateRange: start && end ? [start, end] : ['', ''] }
+  return { type: at as SwitchValue['type'], reason: text(r[`${kind}Remark`]), dateRange: start && end ? [start, end] : ['', ''] }
 }
 
 export const getEmployeeList = (data: Params) => request<PageResult<SettingEmployeeRow>>({ url: '/attendance/authority/setting/employeePage', method: 'get', data })

@@ -1,0 +1,129 @@
+/**
+ * The arrival and patrol rates of a project: both tabs from the workbench's
+ * figures, one locked tab from the production home, the filter's month, and a
+ * slow answer of one tab overtaken by the other's.
+ */
+import { expect, test } from '@playwright/test'
+import { WANG_HAITAO, STANDIN, openRoute, pageOf, recordedRequests, signIn, useScope } from './support'
+
+const SHOTS = '/tmp/shots-17'
+const METRICS = '/pages/workbench/metrics/attendance-patrol/index'
+const FILTER = '/pages/workbench/metrics/filter'
+
+const today = () => new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' }).format(new Date())
+const toast = (page: import('@playwright/test').Page) => page.locator('.van-toast:visible')
+const route = (query: Record<string, string>) => `${METRICS}?${new URLSearchParams(query)}`
+
+test('both tabs switch, an area opens onto its sections, the filter reloads with its range, and a slow tab answer gives way', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'metrics')
+  await signIn(page, request, WANG_HAITAO)
+  await openRoute(page, route({ type: 'attendance', startTime: today(), endTime: today() }))
+  const m = pageOf(page, METRICS)
+  await expect(m.locator('.tab-menu-bar__label')).toHaveText(['到岗率', '巡检率'])
+  await expect(m.locator('.tab-menu-bar__label--active')).toHaveText('到岗率')
+  await expect(m.locator('.metrics-area__name')).toHaveCount(2)
+  for (const name of await m.locator('.metrics-area__name').allInnerTexts()) expect(name).toMatch(/^拱墅.片区$/)
+  await expect(m.locator('.metrics-area__rate').first()).toHaveText(/^\d+\.\d\d%$/)
+  await m.locator('.metrics-area__head').first().click()
+  await expect(m.locator('.metrics-section__name').first()).toHaveText(/路$/)
+  await page.screenshot({ path: `${SHOTS}/metrics-attendance.png` })
+  const [arrival] = await recordedRequests<{ query: Record<string, string> }>(request, scope, '/clockDaily/clockDaily')
+  expect(arrival.query).toMatchObject({ mode: '0', startDate: today(), endDate: today(), companyId: WANG_HAITAO.companyId, userId: WANG_HAITAO.id, employeeId: WANG_HAITAO.employeeId, stronghold: WANG_HAITAO.stronghold })
+
+  await m.locator('.tab-menu-bar__label', { hasText: '巡检率' }).click()
+  await expect(m.locator('.tab-menu-bar__label--active')).toHaveText('巡检率')
+  await expect(m.locator('.metrics-area')).toHaveCount(2)
+  await expect(m.locator('.metrics-section')).toHaveCount(0)
+  const [patrol] = await recordedRequests<{ query: Record<string, string> }>(request, scope, '/patrol/ratio/areaSection')
+  expect(patrol.query).toMatchObject({ orderBy: 'ratio', projectId: WANG_HAITAO.companyId })
+  await page.screenshot({ path: `${SHOTS}/metrics-patrol.png` })
+
+  await m.locator('.tab-menu-bar__filter').click()
+  const f = pageOf(page, FILTER)
+  await expect(f.locator('.metrics-filter__day')).toHaveText([today(), today()])
+  await f.locator('.filter-page__reset').click()
+  const first = `${today().slice(0, 8)}01`
+  await expect(f.locator('.metrics-filter__day')).toHaveText([first, today()])
+  await page.screenshot({ path: `${SHOTS}/metrics-filter.png` })
+  await f.locator('.filter-page__confirm').click()
+  await expect(m).toBeVisible()
+  await expect.poll(async () => (await recordedRequests<{ query: Record<string, string> }>(request, scope, '/patrol/ratio/areaSection')).length).toBe(2)
+  const again = await recordedRequests<{ query: Record<string, string> }>(request, scope, '/patrol/ratio/areaSection')
+  expect(again.map((r) => r.query.startDate)).toContain(first)
+
+  // The arrival answer is slow; the patrol tab chosen meanwhile keeps its own list.
+  await request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/clockDaily/clockDaily', scope, delayMs: 1500 } })
+  await m.locator('.tab-menu-bar__label', { hasText: '到岗率' }).click()
+  await m.locator('.tab-menu-bar__label', { hasText: '巡检率' }).click()
+  await expect(m.locator('.metrics-area')).toHaveCount(2)
+  await expect.poll(async () => (await recordedRequests(request, scope, '/patrol/ratio/areaSection')).length).toBe(3)
+  const patrolRates = await m.locator('.metrics-area__rate').allInnerTexts()
+  await page.waitForTimeout(1800)
+  await expect(m.locator('.tab-menu-bar__label--active')).toHaveText('巡检率')
+  expect(await m.locator('.metrics-area__rate').allInnerTexts()).toEqual(patrolRates)
+})
+
+test('opened from the production home with one indicator, the tab bar stays on it', async ({ page, context, request }) => {
+  await useScope(context, 'metrics-locked')
+  await signIn(page, request, WANG_HAITAO)
+  const topMenu = JSON.stringify([
+    { label: '到岗率', hidden: true },
+    { label: '巡检率', hidden: false },
+  ])
+  await openRoute(page, route({ type: 'patrol', startTime: today(), endTime: today(), topMenu }))
+  const m = pageOf(page, METRICS)
+  await expect(m.locator('.tab-menu-bar__label')).toHaveText(['巡检率'])
+  await expect(m.locator('.metrics-area')).toHaveCount(2)
+  await m.locator('.tab-menu-bar__label').click()
+  await expect(m.locator('.tab-menu-bar__label--active')).toHaveText('巡检率')
+})
+
+test('anomalies: follow, unfollow in the follow list (cancel keeps the star), and the detail of an employee and of a section', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'anomalies')
+  await signIn(page, request, WANG_HAITAO)
+  const yesterday = new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' }).format(new Date(Date.now() - 86400_000))
+  const range = { startTime: `${yesterday.slice(0, 8)}01`, endTime: yesterday }
+  const ABNORMAL = '/pages/workbench/metrics/abnormal/index'
+  const DETAIL = '/pages/workbench/metrics/detail/detail'
+  await openRoute(page, `${ABNORMAL}?${new URLSearchParams(range)}`)
+  const a = pageOf(page, ABNORMAL)
+  await expect(a.locator('.tab-menu-bar__label')).toHaveText(['考勤异常', '巡检异常'])
+  const entry = a.locator('.anomaly-entry').first()
+  const name = (await entry.locator('.anomaly-entry__name').innerText()).trim()
+  await entry.locator('.anomaly-entry__star').click()
+  await expect(toast(page)).toHaveText('关注成功')
+  await expect(entry.locator('.anomaly-entry__star--on')).toHaveCount(1)
+  await page.screenshot({ path: `${SHOTS}/anomalies.png` })
+
+  await openRoute(page, `${ABNORMAL}?${new URLSearchParams({ ...range, type: 'follow' })}`)
+  const followed = a.locator('.anomaly-entry', { hasText: name }).first()
+  await expect(followed.locator('.anomaly-entry__star--on')).toHaveCount(1)
+  await followed.locator('.anomaly-entry__star').click()
+  const modal = page.locator('.qen-modal')
+  await expect(modal).toContainText('你确定要取消关注吗？')
+  await modal.getByRole('button', { name: '取消' }).click()
+  await expect(followed.locator('.anomaly-entry__star--on')).toHaveCount(1)
+  await followed.locator('.anomaly-entry__star').click()
+  await modal.getByRole('button', { name: '确定' }).click()
+  await expect(toast(page)).toHaveText('取消关注成功')
+  await expect(followed).toBeVisible()
+  await expect(followed.locator('.anomaly-entry__star--on')).toHaveCount(0)
+
+  await followed.click()
+  const d = pageOf(page, DETAIL)
+  await expect(d.locator('.anomaly-day').first()).toContainText(name)
+  await expect(d.locator('.anomaly-day__mark').first()).toHaveText('缺卡')
+  const [asked] = await recordedRequests<{ query: Record<string, string> }>(request, scope, '/clockDaily/abnormalDetails')
+  expect(asked.query).toMatchObject({ companyId: WANG_HAITAO.companyId, startDate: range.startTime, endDate: range.endTime })
+  await page.screenshot({ path: `${SHOTS}/anomaly-detail-employee.png` })
+  await page.goBack()
+  // In the follow list no section is followed: the sections are in the list of all anomalies.
+  await expect(a.locator('.anomaly-entry', { hasText: name }).first()).toBeVisible()
+  await openRoute(page, `${ABNORMAL}?${new URLSearchParams(range)}`)
+  await a.locator('.tab-menu-bar__label', { hasText: '巡检异常' }).click()
+  await expect(a.locator('.anomaly-entry__name')).toHaveCount(0)
+  await a.locator('.anomaly-entry').first().click()
+  await expect(d.locator('.round-group').first()).toContainText('日常巡检')
+  await expect(d.locator('.round-row__status').first()).toHaveText(/^(已巡检|未巡检|合格|不合格)$/)
+  await page.screenshot({ path: `${SHOTS}/anomaly-detail-section.png` })
+})

@@ -1,0 +1,101 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { buildServer, type StandIn } from '../app'
+import { TEST_KEY as KEY, apiUrl, signedInject } from '../testing'
+import { AREA, COMPANY, USER } from '../fixtures/org'
+import { addDays, beijingDay, sections, workersOfSection } from '../fixtures/attendance'
+import type { SettingRecord } from '../fixtures/authority'
+
+let app: StandIn
+let token: string
+
+beforeEach(async () => {
+  app = await buildServer({ signKey: KEY })
+  token = app.ctx.sessions.issue(USER.chenZhiqiang)
+})
+afterEach(async () => {
+  await app.close()
+})
+
+async function get(path: string, query: Record<string, string>) {
+  const res = await signedInject(app, { method: 'GET', url: apiUrl(path, query), body: '', token })
+  return JSON.parse(res.body)
+}
+
+async function post(path: string, data: Record<string, unknown>) {
+  const res = await signedInject(app, { method: 'POST', url: `/QenSanitation${path}`, body: JSON.stringify(data), token })
+  return JSON.parse(res.body)
+}
+
+// Yesterday alone: a whole day of history.
+const day = addDays(beijingDay(Date.now()), -1)
+const range = { mode: '0', startDate: day, endDate: day, stronghold: '', userId: String(USER.chenZhiqiang), employeeId: '' }
+
+describe('metrics', () => {
+  it('arrival counts per section follow the photo sign-ins and the front-line switch', async () => {
+    const south = sections.find((s) => s.areaId === AREA.gongshuSouth)!
+    const before = await get('/clockDaily/clockDaily', { ...range, companyId: COMPANY.gongshu })
+    expect(before.code).toBe(200)
+    const row = before.result.find((r: { section: string }) => r.section === south.sectionId)
+    const settings = (app.ctx.state.authority as { settings: SettingRecord[] }).settings
+    const open = workersOfSection(south.sectionId).map((w) => settings.find((x) => x.employeeId === String(w.employeeId))!).filter((x) => x.workerStatus === 'OPEN')
+    // Two shifts a day for each worker front-line attendance applies to.
+    expect(row.faceShouldArrive).toBe(open.length * 2)
+    expect(row.faceActualArrive).toBeLessThanOrEqual(row.faceShouldArrive)
+
+    const s = open[0]
+    Object.assign(s, { workerStatus: 'REGULAR_CLOSE', workerRemark: '培训', workerStartTime: day, workerEndTime: day })
+    const after = await get('/clockDaily/clockDaily', { ...range, companyId: COMPANY.gongshu })
+    expect(after.result.find((r: { section: string }) => r.section === south.sectionId).faceShouldArrive).toBe(row.faceShouldArrive - 2)
+  })
+
+  it.each([
+    ['a range across months', { startDate: '2026-12-28', endDate: '2027-01-02' }, '日期范围不能跨月'],
+    ['a range without days', { startDate: '', endDate: '' }, '请选择正确的日期范围'],
+  ])('refuses %s', async (_n, over, message) => {
+    expect(await get('/clockDaily/clockDaily', { ...range, ...over, companyId: COMPANY.gongshu })).toMatchObject({ code: 500, message })
+    expect(await get('/patrol/ratio/areaSection', { ...range, ...over, projectId: COMPANY.gongshu })).toMatchObject({ code: 500, message })
+  })
+
+  it('patrol rates are fractions per area and section, and the department list leaves one section out', async () => {
+    const rates = await get('/patrol/ratio/areaSection', { ...range, projectId: COMPANY.gongshu, orderBy: 'ratio' })
+    expect(rates.result.map((a: { areaId: string }) => a.areaId).sort()).toEqual([AREA.gongshuNorth, AREA.gongshuSouth].sort())
+    for (const a of rates.result) expect(a.ratio).toBeGreaterThanOrEqual(0), expect(a.ratio).toBeLessThanOrEqual(1)
+    const counts = rates.result.flatMap((a: { sectionList: { abnormalNumber: number | null }[] }) => a.sectionList.map((x) => x.abnormalNumber))
+    expect(counts).toContain(null)
+    const departs = await get('/sys/sysDepart/queryCompanySimpleList', {})
+    const ids = departs.result.map((d: { value: string }) => d.value)
+    expect(sections.filter((s) => !ids.includes(s.sectionId))).toHaveLength(1)
+  })
+
+  it('a follow marks the anomaly, lists it in the follow list, and is refused twice; a cancel drops it', async () => {
+    const me = String(USER.chenZhiqiang)
+    // The month of yesterday up to it: some sign-ins of the history are missing.
+    const month = { ...range, startDate: `${day.slice(0, 8)}01` }
+    const all = await get('/clockDaily/abnormal', { ...month, companyId: COMPANY.gongshu })
+    expect(all.result.length).toBeGreaterThan(0)
+    const e = all.result[0]
+    expect(e.attentionFlag).toBe(false)
+    expect((await post('/employee/user/attention/add', { employeeId: e.employeeId, userId: me })).code).toBe(200)
+    expect(await post('/employee/user/attention/add', { employeeId: e.employeeId, userId: me })).toMatchObject({ code: 500, message: '已关注' })
+    const followed = await get('/clockDaily/attention/abnormal', { ...month, companyId: COMPANY.gongshu })
+    expect(followed.result.map((r: { employeeId: string }) => r.employeeId)).toEqual(all.result.filter((r: { employeeId: string }) => r.employeeId === e.employeeId).map(() => e.employeeId))
+    expect(followed.result.every((r: { attentionFlag: boolean }) => r.attentionFlag)).toBe(true)
+    const days = await get('/clockDaily/abnormalDetails', { companyId: COMPANY.gongshu, startDate: month.startDate, endDate: day, employeeId: e.employeeId })
+    expect(days.result.map((d: { shift: string }) => d.shift.split(',').length).reduce((n: number, x: number) => n + x, 0)).toBe(e.num)
+    expect((await post('/roadSegment/user/attention/add', { roadSegmentId: sections[0].sectionId, userId: me })).code).toBe(200)
+    // The workbench's 关注 figure counts both kinds.
+    expect((await get('/home/employeeHomeCount', { stronghold: COMPANY.gongshu })).result.followCount).toBe(2)
+    expect((await post('/employee/user/attention/cancel', { employeeId: e.employeeId, userId: me })).code).toBe(200)
+    expect((await get('/clockDaily/attention/abnormal', { ...month, companyId: COMPANY.gongshu })).result).toEqual([])
+    expect(await post('/roadSegment/user/attention/add', { roadSegmentId: sections[0].sectionId, userId: '1790000000000000101' })).toMatchObject({ code: 500, message: '无权修改他人的关注' })
+  })
+
+  it('the rounds of a section and their totals come from the same passes', async () => {
+    const q = { ...range, sectionId: sections[0].sectionId, companyId: COMPANY.gongshu }
+    const rounds = (await get('/patrol/ratio/schedule/detail', q)).result as { type: string; patrolStatus: boolean; auditStatus: boolean | null }[]
+    const totals = (await get('/patrol/ratio/schedule/abnormalNumber', q)).result
+    expect(rounds.length).toBeGreaterThan(0)
+    expect(totals.dailyPatrolAbnormalNumber).toBe(rounds.filter((r) => r.type === 'DAILY' && (!r.patrolStatus || r.auditStatus === false)).length)
+  })
+})

@@ -1,0 +1,46 @@
+/**
+ * What both metrics pages share: the range, the department names loaded
+ * before the first list, the `metrics-filter` listener, the filter page, and
+ * a load counter so that only the latest load's answer is shown.
+ */
+import { reactive } from 'vue'
+import { departNameMap, queryCompanySimpleList, type DepartNameMap, type MetricsFilter } from '@/api/modules/metrics'
+import { $off, $on } from '@/platform/events'
+import { navigateTo, onUnload } from '@/platform/shell'
+import { METRICS_FILTER_PAGE } from './metrics'
+
+export function useMetricsPage(loadList: () => Promise<void>) {
+  const filter = reactive<MetricsFilter>({ startTime: '', endTime: '' })
+  const state = { names: null as DepartNameMap | null, generation: 0 }
+
+  function onFilter(payload: MetricsFilter): void {
+    filter.startTime = payload.startTime
+    filter.endTime = payload.endTime
+    void loadList()
+  }
+
+  /** On load: the range from the query, the listener, the names, then the list. */
+  async function start(query: Record<string, unknown>): Promise<void> {
+    filter.startTime = String(query.startTime ?? '')
+    filter.endTime = String(query.endTime ?? '')
+    $on('metrics-filter', onFilter)
+    try {
+      state.names = departNameMap((await queryCompanySimpleList()).result)
+    } catch {
+      return // Without names no list loads until a filter is applied.
+    }
+    void loadList()
+  }
+
+  onUnload(() => $off('metrics-filter', onFilter))
+
+  return {
+    filter,
+    names: () => state.names,
+    /** Starts a load; `current(n)` then tells whether it is still the latest. */
+    nextLoad: () => ++state.generation,
+    current: (n: number) => n === state.generation,
+    toFilter: () => void navigateTo({ url: METRICS_FILTER_PAGE, query: { ...filter } }),
+    start,
+  }
+}
