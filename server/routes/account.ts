@@ -32,6 +32,8 @@ export interface AccountState {
   passwords: Record<string, string>
   /** The last code sent to each phone. */
   sms: Record<string, { code: string; at: number }>
+  /** Every code sent to a phone that may still be valid: a newer code leaves the earlier ones working until they expire. */
+  smsSent: Record<string, { code: string; at: number }[]>
   /** Trusted devices by employee id. */
   devices: Record<string, TrustedDevice[]>
   /** Logins by employee id, newest first. */
@@ -49,7 +51,7 @@ const stamp = (ms: number) => {
 
 export function seed(): AccountState {
   const now = Date.now()
-  const s: AccountState = { phones: {}, passwords: {}, sms: {}, devices: {}, logins: {}, deviceTypes: {} }
+  const s: AccountState = { phones: {}, passwords: {}, sms: {}, smsSent: {}, devices: {}, logins: {}, deviceTypes: {} }
   users.forEach((u, i) => {
     s.phones[String(u.id)] = u.phone
     s.passwords[String(u.id)] = u.devPassword
@@ -82,7 +84,11 @@ export function userByLogin(ctx: StandInContext, name: unknown): OrgUser | undef
 
 export function issueSmsCode(ctx: StandInContext, phone: string): string {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-  state(ctx).sms[phone] = { code, at: Date.now() }
+  const now = Date.now()
+  state(ctx).sms[phone] = { code, at: now }
+  const st = state(ctx)
+  st.smsSent ??= {}
+  st.smsSent[phone] = [...(st.smsSent[phone] ?? []).filter((s) => now - s.at <= SMS_VALID_MS), { code, at: now }]
   // The stand-in sends no SMS: a developer reads the code here.
   if (!process.env.VITEST) console.log(`[sms] ${phone}: ${code}`)
   return code
@@ -90,8 +96,10 @@ export function issueSmsCode(ctx: StandInContext, phone: string): string {
 
 /** A code sent to `phone` in the last five minutes; it stays valid until it expires. */
 export function smsCodeMatches(ctx: StandInContext, phone: string, code: unknown): boolean {
-  const sent = state(ctx).sms[phone]
-  return Boolean(sent && typeof code === 'string' && code === sent.code && Date.now() - sent.at <= SMS_VALID_MS)
+  if (typeof code !== 'string' || !code) return false
+  const st = state(ctx)
+  const sent = [...(st.smsSent?.[phone] ?? []), ...(st.sms[phone] ? [st.sms[phone]] : [])]
+  return sent.some((s) => code === s.code && Date.now() - s.at <= SMS_VALID_MS)
 }
 
 export function isTrustedDevice(ctx: StandInContext, employeeId: unknown, uniqueCode: unknown): boolean {
