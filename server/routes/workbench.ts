@@ -10,6 +10,7 @@ import { sameId } from '../lib/json'
 import { CAR_TYPE, companyDictionary, organisationDictionary } from '../fixtures/dict'
 import { companyById, siteById, userByEmployeeId, userById, vehicles, workers, type OrgUser, type Vehicle } from '../fixtures/org'
 import { liveClip, streamClip } from '../lib/flv'
+import { followedBy } from './car-follow'
 
 export interface SystemNoticeEntry {
   content: string
@@ -42,13 +43,13 @@ const companyOfStronghold = (id: unknown) => siteById(id)?.company ?? companyByI
 type Q = Record<string, string | undefined>
 
 /** Month counts scale with the company's size, so projects differ believably. */
-function homeCounts(companyId: string | undefined) {
+function homeCounts(companyId: string | undefined, followed: Set<string>) {
   const fleet = vehicles.filter((v) => v.companyId === companyId).length
   return {
     oilCount: fleet * 6,
     repairCount: Math.max(0, fleet - 2),
     maintainCount: Math.ceil(fleet / 2),
-    followCount: fleet ? 2 : 0,
+    followCount: vehicles.filter((v) => v.companyId === companyId && followed.has(String(v.carId))).length,
     maintainRepairTaskCount: fleet > 3 ? 2 : 0,
   }
 }
@@ -95,7 +96,7 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
 
   app.get('/sys/notice/list', async (_req, reply) => ok(reply, state(ctx).systemNotices))
 
-  app.get<{ Querystring: Q }>('/home/homeCount', async (req, reply) => ok(reply, homeCounts(companyOfStronghold(req.query.stronghold)?.companyId)))
+  app.get<{ Querystring: Q }>('/home/homeCount', async (req, reply) => ok(reply, homeCounts(companyOfStronghold(req.query.stronghold)?.companyId, followedBy(ctx, req.session?.userId))))
 
   app.get<{ Querystring: Q }>('/home/employeeHomeCount', async (req, reply) =>
     ok(reply, employeeCounts(companyOfStronghold(req.query.stronghold)?.companyId)),

@@ -1,0 +1,172 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { ORG, STANDIN, pageOf, recordedRequests, signIn, useScope } from './support'
+
+const ANOMALY = '/pages/car/cost-anomaly/index'
+const OVERSPEED_DETAIL = '/pages/workbench/vehicle-overspeed/detail'
+const HE = {
+  id: '1790000000000000121',
+  username: 'hezhiyuan',
+  realname: '何志远',
+  employeeId: '1790000000000001121',
+  companyId: ORG.GONGSHU,
+  companyName: '拱墅区环卫一体化项目',
+  stronghold: ORG.MISHIXIANG,
+  roles: ['zhuguan', 'ducha'],
+  extPermissionUrls: [],
+  departIds: null,
+  isApp: 1,
+}
+
+/** 刘芳 in 拱墅 follows nobody at first; the follow roads toggle her stars only, so 何志远's stay as seeded. */
+const LIU = {
+  id: '1790000000000000105',
+  username: 'liufang',
+  realname: '刘芳',
+  employeeId: '1790000000000001105',
+  companyId: ORG.GONGSHU,
+  companyName: '拱墅区环卫一体化项目',
+  stronghold: '9d3b7f1a5c8e4b2d9f6a0c3e7b1d5a82',
+  roles: ['zhuguan'],
+  extPermissionUrls: [],
+  departIds: null,
+  isApp: 1,
+}
+
+interface Recorded {
+  query: Record<string, string>
+  body?: Record<string, unknown>
+}
+const requests = (request: APIRequestContext, scope: string, path: string) => recordedRequests<Recorded>(request, scope, path)
+const today = () => new Date(Date.now() + 8 * 3600e3).toISOString().slice(0, 10)
+const toast = (page: Page) => page.locator('.van-toast:visible')
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' })
+  if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/${name}.png`, animations: 'disabled' })
+}
+
+/** The plate listed under two areas of the shown blocks. */
+async function twiceListed(view: Locator): Promise<string> {
+  const plates = await view.locator('.collect-card__plate').allTextContents()
+  const twice = plates.find((p, i) => plates.indexOf(p) !== i)
+  expect(twice).toBeTruthy()
+  return twice!
+}
+
+const starsOf = (view: Locator, plate: string) => view.locator('.collect-card', { has: view.page().locator('.collect-card__plate', { hasText: plate }) }).locator('.collect-card__star')
+
+test('a 拱墅 manager sees the fuel anomalies with the no-area block last, follows a vehicle in both of its blocks and unfollows it after the question', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'anomaly-follow')
+  await signIn(page, request, LIU)
+  await page.goto(`./#${ANOMALY}`)
+  const view = pageOf(page, ANOMALY)
+  await expect(view.locator('.tab-menu-bar__label')).toHaveText(['加油', '维修', '保养'])
+  await expect(view.locator('.cost-anomaly__sub--active')).toHaveText('高油耗预警')
+  await expect(view.locator('.cost-anomaly__area').last()).toHaveText('未分配片区')
+  await expect(view.locator('.cost-anomaly__area').first()).not.toHaveText('未分配片区')
+  const [first] = await requests(request, scope, '/cost/car/abnormal/oil')
+  expect(first!.body).toMatchObject({ stronghold: LIU.stronghold, userId: LIU.id, startTime: `${today().slice(0, 7)}-01`, endTime: today(), follow: false, month: '', costType: '', place: '' })
+  expect(first!.body).not.toHaveProperty('carCode')
+  await expect(view.locator('.collect-card').first().locator('.cost-anomaly__label')).toHaveText(['百公里油耗', '预警值', '超限'])
+  await shoot(page, 'cost-anomaly')
+
+  const plate = await twiceListed(view)
+  const stars = starsOf(view, plate)
+  await expect(stars).toHaveCount(2)
+  // A vehicle that the stored state already follows is unfollowed first, so both roads run.
+  if ((await stars.first().getAttribute('src'))?.includes('collect-sel')) {
+    await stars.first().click()
+    await page.locator('.qen-modal .van-dialog__confirm').click()
+    await expect(toast(page)).toHaveText('取消关注成功')
+  }
+  await expect(stars.nth(0)).toHaveAttribute('src', /collect-nor/)
+  await stars.first().click()
+  await expect(toast(page)).toHaveText('关注成功')
+  await expect(stars.nth(0)).toHaveAttribute('src', /collect-sel/)
+  await expect(stars.nth(1)).toHaveAttribute('src', /collect-sel/)
+  const adds = await requests(request, scope, '/car/follow/add')
+  expect(adds.at(-1)!.body).toEqual({ carId: expect.any(String), userId: LIU.id })
+
+  // Unfollowing asks first; 取消 sends nothing.
+  const cancels = (await requests(request, scope, '/car/follow/cancel')).length
+  await stars.nth(1).click()
+  await expect(page.locator('.qen-modal')).toContainText('你确定要取消关注吗？')
+  await page.locator('.qen-modal .van-dialog__cancel').click()
+  await page.waitForTimeout(300)
+  expect((await requests(request, scope, '/car/follow/cancel')).length).toBe(cancels)
+  await expect(stars.nth(1)).toHaveAttribute('src', /collect-sel/)
+  await stars.nth(1).click()
+  await page.locator('.qen-modal .van-dialog__confirm').click()
+  await expect(toast(page)).toHaveText('取消关注成功')
+  await expect(stars.nth(0)).toHaveAttribute('src', /collect-nor/)
+  await expect(stars.nth(1)).toHaveAttribute('src', /collect-nor/)
+
+  // The plate opens the vehicle's information, not the row's records.
+  await view.locator('.collect-card__plate').first().click()
+  await expect.poll(() => page.url()).toContain('/pages/car/car-manage/car-info/index?carId=')
+})
+
+test('a failed follow leaves the star, and a stalled answer never replaces the blocks of a later menu', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'anomaly-fail')
+  await signIn(page, request, LIU)
+  await page.goto(`./#${ANOMALY}`)
+  const view = pageOf(page, ANOMALY)
+  await expect(view.locator('.collect-card').first()).toBeVisible()
+  const plate = await twiceListed(view)
+  const stars = starsOf(view, plate)
+  const before = await stars.first().getAttribute('src')
+  const path = before?.includes('collect-sel') ? '/car/follow/cancel' : '/car/follow/add'
+  await request.post(`${STANDIN}/stand-in/fail`, { data: { path, code: 500, message: '关注服务繁忙', scope } })
+  await stars.first().click()
+  if (path.endsWith('cancel')) await page.locator('.qen-modal .van-dialog__confirm').click()
+  await expect(toast(page)).toHaveText('关注服务繁忙')
+  await expect(stars.first()).toHaveAttribute('src', before!)
+  await expect(stars.nth(1)).toHaveAttribute('src', before!)
+
+  // The repair answer is held back while the user moves on to 保养.
+  await request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/cost/car/abnormal/repair', delayMs: 2500, scope } })
+  await view.locator('.tab-menu-bar__label', { hasText: '维修' }).click()
+  await view.locator('.tab-menu-bar__label', { hasText: '保养' }).click()
+  await expect(view.locator('.cost-anomaly__sub--active')).toHaveText('保养金额')
+  await expect(view.locator('.cost-anomaly__label').first()).toHaveText('保养金额')
+  await page.waitForTimeout(3000)
+  await expect(view.locator('.cost-anomaly__label').first()).toHaveText('保养金额')
+  await expect(view.locator('.cost-anomaly__area').last()).toHaveText('未分配片区')
+})
+
+test('the followed vehicles add 超速, whose detail pages by 20; the filter sends 每5000km from its fixed start', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'anomaly-overspeed')
+  await signIn(page, request, HE)
+  await page.goto(`./#${ANOMALY}?topActiveIndex=0&follow=true&startTime=2020-01-01&endTime=2020-01-31`)
+  const view = pageOf(page, ANOMALY)
+  await expect(view.locator('.tab-menu-bar__label')).toHaveText(['加油', '维修', '保养', '超速'])
+  await expect.poll(async () => (await requests(request, scope, '/cost/car/abnormal/oil')).length).toBe(1)
+  expect((await requests(request, scope, '/cost/car/abnormal/oil'))[0]!.body).toMatchObject({ follow: true, startTime: `${today().slice(0, 7)}-01`, endTime: today() })
+
+  // 维修 with 每5000km: the period runs from the fixed start to today, the warning value per 5000 km.
+  await view.locator('.tab-menu-bar__label', { hasText: '维修' }).click()
+  await view.locator('.tab-menu-bar__filter').click()
+  const filter = pageOf(page, '/pages/car/cost-anomaly/filter')
+  await filter.getByRole('button', { name: '每5000km' }).click()
+  await expect(filter.getByText('月份')).toBeHidden()
+  await filter.getByRole('button', { name: '确定' }).click()
+  await expect(view).toBeVisible()
+  await expect.poll(async () => (await requests(request, scope, '/cost/car/abnormal/repair')).at(-1)?.body).toMatchObject({ costType: 'kilometer', startTime: '2023-06-01', endTime: today(), carCode: '', place: '' })
+
+  await view.locator('.tab-menu-bar__label', { hasText: '超速' }).click()
+  const speedCard = view.locator('.overspeed-list .collect-card', { hasText: '浙A·D3K172' })
+  await expect(speedCard.locator('.overspeed-list__value')).toHaveText('24次')
+  expect((await requests(request, scope, '/home/abnormal/speed')).at(-1)!.body).toEqual({ stronghold: ORG.MISHIXIANG, userId: HE.id, startTime: today(), endTime: today(), follow: true })
+  await shoot(page, 'cost-anomaly-overspeed')
+  await speedCard.locator('.overspeed-list__count').click()
+  const detail = pageOf(page, OVERSPEED_DETAIL)
+  await expect(detail.locator('.overspeed-detail__row')).toHaveCount(20)
+  await expect(detail.locator('.load-more')).toHaveAttribute('data-status', 'loadmore')
+  await shoot(page, 'overspeed-detail')
+  await detail.locator('.qen-page__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight)).catch(() => undefined)
+  await page.locator('.qen-page:visible .qen-page__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(detail.locator('.overspeed-detail__row')).toHaveCount(24)
+  await expect(detail.locator('.load-more')).toHaveAttribute('data-status', 'nomore')
+  expect((await requests(request, scope, '/home/abnormal/speed/detail')).map((r) => r.body?.pageNo)).toEqual([1, 2])
+})
