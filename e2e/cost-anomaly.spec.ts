@@ -257,7 +257,7 @@ test('the composition detail from the ring’s 明细: a 维修场所 is sent on
   await expect.poll(async () => (await bodies()).at(-1)?.costType).toBe('OIL')
   expect((await bodies()).at(-1)).not.toHaveProperty('place')
 
-  await view.locator('.composition-detail__figure').first().click()
+  await view.locator('.collect-card__body').first().click()
   await expect.poll(() => page.url()).toContain('/pages/car/car-manage/car-record/index?')
   const query = new URLSearchParams(page.url().split('?')[1])
   expect(Object.fromEntries(query)).toMatchObject({ type: 'refuel', beginDate: `${month}-01`, carCode: expect.stringMatching(/^浙A/) })
