@@ -609,8 +609,10 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
 
   app.get<{ Querystring: Q }>('/facilities/getFacilitiesSelection', async (req, reply) => {
     const q = req.query
-    if (q.type !== '9') return ok(reply, [])
     const word = text(q.searchContent)
+    // Type 7: the petrol stations, which serve every project.
+    if (q.type === '7') return ok(reply, stations.filter((st) => st.name.includes(word)).map((st) => ({ key: st.name, value: st.name })))
+    if (q.type !== '9') return ok(reply, [])
     return ok(
       reply,
       workshops.filter((w) => w.stronghold === q.stronghold && w.value.includes(word)).map(({ key, value }) => ({ key, value })),

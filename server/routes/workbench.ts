@@ -13,6 +13,7 @@ import { liveClip, streamClip } from '../lib/flv'
 import { isOpenTask, taskHolders } from '../fixtures/repair-tasks'
 import type { CarState } from './car'
 import { followCount } from './metrics'
+import { followedBy } from './car-follow'
 
 export interface SystemNoticeEntry {
   content: string
@@ -51,12 +52,12 @@ const WEEK_ANOMALIES: Record<string, { oilCount: number; repairCount: number; ma
 }
 
 /** Month anomalies scale with the company's size, so projects differ believably; the tasks are the user's own. */
-function homeCounts(ctx: StandInContext, companyId: string | undefined, thisMonth: boolean, user: OrgUser | undefined) {
+function homeCounts(ctx: StandInContext, companyId: string | undefined, thisMonth: boolean, user: OrgUser | undefined, followed: Set<string>) {
   const fleet = vehicles.filter((v) => v.companyId === companyId).length
   const month = { oilCount: fleet * 6, repairCount: Math.max(0, fleet - 2), maintainCount: Math.ceil(fleet / 2) }
   const week = WEEK_ANOMALIES[companyId ?? ''] ?? { oilCount: 0, repairCount: 0, maintainCount: 0 }
   const tasks = user ? (ctx.state.car as CarState).repairRecords.filter((r) => isOpenTask(r) && taskHolders(r).some((h) => h.id === user.id)).length : 0
-  return { ...(thisMonth ? month : week), followCount: fleet ? 2 : 0, maintainRepairTaskCount: tasks }
+  return { ...(thisMonth ? month : week), followCount: vehicles.filter((v) => v.companyId === companyId && followed.has(String(v.carId))).length, maintainRepairTaskCount: tasks }
 }
 
 function employeeCounts(companyId: string | undefined) {
@@ -102,7 +103,7 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
 
   app.get<{ Querystring: Q }>('/home/homeCount', async (req, reply) => {
     // The tasks counted are the signed-in user's, whatever `userId` says.
-    const counts = homeCounts(ctx, companyOfStronghold(req.query.stronghold)?.companyId, req.query.isThisMonth === 'true', sessionUser(req))
+    const counts = homeCounts(ctx, companyOfStronghold(req.query.stronghold)?.companyId, req.query.isThisMonth === 'true', sessionUser(req), followedBy(ctx, req.session?.userId))
     return ok(reply, counts)
   })
 

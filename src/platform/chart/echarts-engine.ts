@@ -3,7 +3,7 @@
  * so this chunk stays small. A chart kind a later page needs is one more
  * line in `use`.
  */
-import { LineChart, PieChart } from 'echarts/charts'
+import { BarChart, LineChart, PieChart } from 'echarts/charts'
 import { GridComponent, LegendComponent, TooltipComponent } from 'echarts/components'
 import { init, use } from 'echarts/core'
 import { CanvasRenderer } from 'echarts/renderers'
@@ -12,6 +12,8 @@ import type { ChartEngine, ChartTap } from './types'
 use([LineChart, GridComponent, LegendComponent, TooltipComponent, CanvasRenderer])
 // Rings of the repayment overview.
 use([PieChart])
+// Stacked and grouped columns of the vehicle cost dashboard.
+use([BarChart])
 
 export function createEchartsEngine(el: HTMLElement, events: { tap(t: ChartTap): void }): ChartEngine {
   const chart = init(el, undefined, { renderer: 'canvas' })

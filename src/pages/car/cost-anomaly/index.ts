@@ -1,0 +1,203 @@
+/** The cost anomalies' rules: periods, request bodies, blocks and the figures of each card. */
+import type { AnomalyArea, AnomalyRow } from '@/api/modules/cost-anomaly'
+
+export type FilterType = '0' | '1' | '2'
+export type CostType = 'month' | 'kilometer'
+
+export interface CostAnomalyFilter {
+  filterType: string
+  costType: string
+  startTime: string
+  endTime: string
+  month: string
+  carCode: string
+  carTypeValue: string
+  carTypeLabel: string
+  repairValue: string
+  repairLabel: string
+  maintenanceValue: string
+  maintenanceLabel: string
+}
+
+export interface Period {
+  month: string
+  costType: CostType
+  startTime: string
+  endTime: string
+}
+
+export const ANOMALY_EVENT = 'cost-anomaly'
+export const FILTER_PAGE = '/pages/car/cost-anomaly/filter'
+/** The per-5000-km figures count from the day the back-end began keeping them. */
+export const KILOMETER_START = '2023-06-01'
+
+const two = (n: number) => String(n).padStart(2, '0')
+export const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+export const monthText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}`
+
+/** The first and last day of a "YYYY-MM" month. */
+export function monthDays(month: string): { startTime: string; endTime: string } {
+  const y = Number(month.slice(0, 4))
+  const m = Number(month.slice(5, 7))
+  return { startTime: `${month}-01`, endTime: `${month}-${two(new Date(y, m, 0).getDate())}` }
+}
+
+/** This month up to today; the entry's own dates replace the days when both came. */
+export function defaultPeriod(now: Date, start?: unknown, end?: unknown): Period {
+  const period: Period = { month: monthText(now), costType: 'month', startTime: `${monthText(now)}-01`, endTime: dayText(now) }
+  if (typeof start === 'string' && start && typeof end === 'string' && end) Object.assign(period, { startTime: start, endTime: end })
+  return period
+}
+
+/** The dates 确定 sends: a repair or maintenance filter counts by its month or from the start of the per-5000-km figures. */
+export function confirmedPeriod(f: Pick<CostAnomalyFilter, 'filterType' | 'costType' | 'month' | 'startTime' | 'endTime'>, now: Date): { startTime: string; endTime: string } {
+  if (f.filterType === '0') return { startTime: f.startTime, endTime: f.endTime }
+  if (f.costType === 'kilometer') return { startTime: KILOMETER_START, endTime: dayText(now) }
+  return monthDays(f.month || monthText(now))
+}
+
+export function emptyFilter(filterType = ''): CostAnomalyFilter {
+  return {
+    filterType,
+    costType: '',
+    startTime: '',
+    endTime: '',
+    month: '',
+    carCode: '',
+    carTypeValue: '',
+    carTypeLabel: '全部',
+    repairValue: '',
+    repairLabel: '全部',
+    maintenanceValue: '',
+    maintenanceLabel: '全部',
+  }
+}
+
+/** What 重置 puts back: this month up to today, every choice cleared. */
+export function resetFilter(filterType: string, now: Date): CostAnomalyFilter {
+  return { ...emptyFilter(filterType), costType: 'month', startTime: `${monthText(now)}-01`, endTime: dayText(now), month: monthText(now) }
+}
+
+export interface TopTab {
+  label: string
+  subs: { label: string; key: 'high' | 'low' | 'amountAbnormalMap' | 'timesAbnormalMap' }[]
+}
+
+export const TOP_TABS: TopTab[] = [
+  { label: '加油', subs: [{ label: '高油耗预警', key: 'high' }, { label: '低油耗异常', key: 'low' }] },
+  { label: '维修', subs: [{ label: '维修金额', key: 'amountAbnormalMap' }, { label: '维修次数', key: 'timesAbnormalMap' }] },
+  { label: '保养', subs: [{ label: '保养金额', key: 'amountAbnormalMap' }, { label: '保养次数', key: 'timesAbnormalMap' }] },
+  { label: '超速', subs: [] },
+]
+
+/** The request body kept between loads. */
+export interface AnomalyParams {
+  stronghold: string
+  userId: string
+  startTime: string
+  endTime: string
+  carCode?: string
+  carType?: string
+  follow: boolean
+  month: string
+  place?: string
+  costType: string
+}
+
+/**
+ * The body of one load from the kept one. Fuel sends no month, place or
+ * cost type; with "kilometer" the month of the last month-mode load stays,
+ * as the back-end expects. A filter that never went through the filter page
+ * holds no plate, type or place, so none is sent.
+ */
+export function nextParams(prev: AnomalyParams, tab: number, f: CostAnomalyFilter, fromFilterPage: boolean): AnomalyParams {
+  const p: AnomalyParams = { ...prev, startTime: f.startTime, endTime: f.endTime, carCode: undefined, carType: undefined, place: undefined }
+  if (fromFilterPage) Object.assign(p, { carCode: f.carCode, carType: f.carTypeValue })
+  if (tab === 0) return { ...p, costType: '', month: '', place: '' }
+  p.costType = f.costType
+  if (f.costType === 'month') p.month = f.month
+  if (fromFilterPage) p.place = tab === 1 ? f.repairValue : f.maintenanceValue
+  return p
+}
+
+/** One block per map entry in the answer's order; the block's area is that of its first vehicle. */
+export function mapToBlocks(map: Record<string, AnomalyRow[] | null | undefined> | null | undefined): AnomalyArea[] {
+  return Object.entries(map ?? {}).map(([areaName, list]) => ({ areaName, areaId: String(list?.[0]?.areaId ?? ''), abnormal: list ?? [] }))
+}
+
+/** The block of vehicles without area goes last; the others keep their order. */
+export function noAreaLast(list: AnomalyArea[] | null | undefined): AnomalyArea[] {
+  const all = [...(list ?? [])]
+  const i = all.findIndex((b) => (b.areaId ?? '') === '')
+  if (i >= 0) all.push(...all.splice(i, 1))
+  return all
+}
+
+export const shownBlocks = (list: AnomalyArea[]): AnomalyArea[] => list.filter((b) => (b.abnormal?.length ?? 0) > 0)
+
+export interface AnomalyAnswer {
+  high: AnomalyArea[]
+  low: AnomalyArea[]
+  amountAbnormalMap: AnomalyArea[]
+  timesAbnormalMap: AnomalyArea[]
+}
+
+export function orderAnswer(tab: number, result: Record<string, unknown> | null | undefined): AnomalyAnswer {
+  const r = result ?? {}
+  const empty: AnomalyAnswer = { high: [], low: [], amountAbnormalMap: [], timesAbnormalMap: [] }
+  if (tab === 0) return { ...empty, high: noAreaLast(r.high as AnomalyArea[]), low: noAreaLast(r.low as AnomalyArea[]) }
+  return {
+    ...empty,
+    amountAbnormalMap: noAreaLast(mapToBlocks(r.amountAbnormalMap as Record<string, AnomalyRow[]>)),
+    timesAbnormalMap: noAreaLast(mapToBlocks(r.timesAbnormalMap as Record<string, AnomalyRow[]>)),
+  }
+}
+
+/** Two decimals, halves up, from the exact digits; 0.00 for what is no number. */
+export function amount2(v: unknown): string {
+  const s = typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '') : typeof v === 'string' ? v.trim() : ''
+  const m = /^(-?)(\d+)(?:\.(\d*))?$/.exec(s)
+  if (!m) return '0.00'
+  const frac = (m[3] ?? '').padEnd(3, '0')
+  let cents = BigInt(m[2]!) * 100n + BigInt(frac.slice(0, 2))
+  if (Number(frac[2]) >= 5) cents += 1n
+  const text = `${cents / 100n}.${String(cents % 100n).padStart(2, '0')}`
+  return m[1] === '-' && cents !== 0n ? `-${text}` : text
+}
+
+const count = (v: unknown) => (v === undefined || v === null || v === '' ? 0 : v)
+
+export interface Figure {
+  label: string
+  value: string
+  unit: string
+  warn?: boolean
+}
+
+/** A card's figures on a tab and sub-tab; the warning value follows the current filter's cost type. */
+export function figuresOf(tab: number, sub: number, row: AnomalyRow, costType: string): Figure[] {
+  if (tab === 0) {
+    const p = Number(row.percent)
+    const percent = row.percent === undefined || row.percent === null ? '' : `${p > 0 ? '+' : ''}${row.percent}`
+    return [
+      { label: '百公里油耗', value: amount2(row.abnormalValue), unit: '升', warn: true },
+      { label: '预警值', value: String(row.threshold ?? ''), unit: '升' },
+      { label: '超限', value: percent, unit: '%' },
+    ]
+  }
+  const kind = tab === 1 ? '维修' : '保养'
+  const month = costType === 'month'
+  if (sub === 0) {
+    return [
+      { label: `${kind}金额`, value: amount2(row.totalCost), unit: '元' },
+      { label: '预警值', value: amount2(month ? row.amountMonth : row.amountKilometer), unit: '元' },
+    ]
+  }
+  return [
+    { label: `${kind}次数`, value: String(count(row.times)), unit: '次' },
+    { label: '预警值', value: String(count(month ? row.timesMonth : row.timesKilometer)), unit: '次' },
+  ]
+}
+
+/** The record kind a card of a top tab opens. */
+export const RECORD_TYPE = ['refuel', 'repair', 'maintain'] as const
