@@ -53,14 +53,14 @@ test('a supervisor sees last week’s counts, switches to the month, and opens t
   const home = pageOf(page, HOME)
   const numbers = home.locator('.car-home__stat-number')
   // 西湖 had no anomalies last week, but has this month: the tile's dot stands while the numbers read 0;
-  // she fills in missing enquiry amounts, so 维保审批 is dotted too.
-  await expect(numbers).toHaveText(['0', '0', '0', '2'])
+  // she fills in missing enquiry amounts, so 维保审批 is dotted too. She follows no vehicle.
+  await expect(numbers).toHaveText(['0', '0', '0', '0'])
   await expect(home.locator('.app-card').filter({ has: page.locator('.app-card__dot') }).locator('.app-card__label')).toHaveText(['维保审批', '成本异常'])
   await expect(home.locator('.car-home__section')).toHaveText(['车辆成本', '作业监管'])
   await expect(home.locator('.home-header .company-city')).not.toContainText('--')
   await shoot(page, 'car-home-week')
   await home.locator('.car-home__period', { hasText: '本月' }).click()
-  await expect(numbers).toHaveText(['36', '4', '3', '2'])
+  await expect(numbers).toHaveText(['36', '4', '3', '0'])
   await expect(home.locator('.car-home__period--on')).toHaveText('本月')
   await shoot(page, 'car-home-month')
   const sent = (await recordedRequests<{ query: Record<string, string> }>(request, scope, '/home/homeCount')).map((r) => r.query.isThisMonth)
@@ -71,7 +71,7 @@ test('a supervisor sees last week’s counts, switches to the month, and opens t
   const toasts = await watchToasts(page)
   await home.locator('.car-home__period', { hasText: '本月' }).click()
   await expect.poll(toasts).toContain('统计服务繁忙')
-  await expect(numbers).toHaveText(['36', '4', '3', '2'])
+  await expect(numbers).toHaveText(['36', '4', '3', '0'])
 
   await home.locator('.car-home__stat', { hasText: '关注车辆' }).click()
   const now = new Date()
