@@ -6,7 +6,7 @@
 import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
 import { createHash, createHmac } from 'node:crypto'
 import { readFileSync } from 'node:fs'
-import { ORG, PEOPLE, STANDIN, WANG_HAITAO, clearDay, fixClock, logIn, openRoute, pageOf, recordedRequests, signIn, useScope } from './support'
+import { ORG, PEOPLE, STANDIN, WANG_HAITAO, clearDay, fixClock, logIn, openRoute, pageOf, recordedRequests, signIn, useScope, watchToasts } from './support'
 
 const SHOTS = '/tmp/shots-13'
 const CLOCK = '/pages/workbench/clock/index'
@@ -217,8 +217,10 @@ test('the monthly record and the statistics of one’s own month; an expired log
   const stats = pageOf(page, STATS)
   await expect(stats.locator('.stats-row')).toHaveCount(7)
   await expect(stats.locator('.stats-row').first()).toContainText('出勤天数')
+  // The landing page beneath this first page may still be loading, and its indicator takes the toast's place.
+  const shown = await watchToasts(page)
   await stats.locator('.stats-page__next').click()
-  await expect(toast(page)).toContainText('不能选择未来的日子')
+  await expect.poll(shown).toContain('不能选择未来的日子')
   await page.screenshot({ path: `${SHOTS}/statistics.png` })
   await stats.locator('.stats-page__calendar').click()
   await expect(pageOf(page, CLOCK).locator('.monthly-calender')).toBeVisible()
