@@ -1,0 +1,28 @@
+/**
+ * The choices of the vehicle filters: vehicle types and the places of a kind, each led by
+ * "全部" (no choice). A failed or malformed answer leaves no choices.
+ */
+import { carType } from '@/api/modules/account'
+import { facilities } from '@/api/modules/cost-anomaly'
+import type { SelectOption } from '@/components/qen-form/form'
+
+const ALL: SelectOption = { label: '全部', value: '' }
+
+export async function carTypeOptions(): Promise<SelectOption[]> {
+  try {
+    const env = await carType()
+    return Array.isArray(env.result) ? [ALL, ...env.result.map((d) => ({ label: String(d.title ?? ''), value: d.value }))] : []
+  } catch {
+    return []
+  }
+}
+
+/** `type` 7 lists petrol stations, 9 workshops. */
+export async function placeOptions(type: 7 | 9, stronghold: string): Promise<SelectOption[]> {
+  try {
+    const env = await facilities({ type, stronghold })
+    return Array.isArray(env.result) ? [ALL, ...env.result.map((p) => ({ label: p.value, value: p.value }))] : []
+  } catch {
+    return []
+  }
+}
