@@ -11,31 +11,10 @@ import { sameId } from '../lib/json'
 import { siteById, userById } from '../fixtures/org'
 import { watchedPeople } from '../fixtures/monitor'
 import { addDays, beijingDay, beijingText, onLeave, parseBeijing, shiftsOn } from '../fixtures/attendance'
+import type { LeaveDetail, LeaveRecord } from '../fixtures/manager-leave'
+import { leaveRecordsFor, leaveRecordsIn } from './manager-leave'
 
 type Q = Record<string, string | undefined>
-
-/** A leave day as these endpoints read and mark it. */
-export interface ShiftLeaveDay {
-  id: unknown
-  day: string
-  date: string
-  cancelLeave?: number
-  adjustmentTeamId?: string | null
-  substituteId?: string | null
-  substituteName?: string | null
-}
-
-export interface ShiftLeaveRecord {
-  id: unknown
-  applyId: unknown
-  applyName: string
-  branchCompanyId: string
-  approvalStatus: number
-  leaveDetails: ShiftLeaveDay[]
-}
-
-// TODO wire to the manager leave state once it is in.
-const leaveRecordsOf = (ctx: StandInContext): ShiftLeaveRecord[] => ctx.state['manager-leave']?.records ?? []
 type Body = Record<string, unknown>
 
 export interface AdjustmentDay {
@@ -95,9 +74,10 @@ function paged<T>(reply: FastifyReply, rows: T[], q: Q): FastifyReply {
 const contains = (name: unknown, q: unknown) => !text(q) || text(name).includes(text(q))
 
 /** A leave day still waiting for a substitute: not cancelled, never adjusted. */
-const open = (d: ShiftLeaveDay) => Number(d.cancelLeave) !== 1 && !d.adjustmentTeamId
+const open = (d: LeaveDetail) => Number(d.cancelLeave) !== 1 && !d.adjustmentTeamId
 
-const passedIn = (r: ShiftLeaveRecord, companyId: string) => Number(r.approvalStatus) === 1 && r.branchCompanyId === companyId
+/** A passed leave of the project that the user decided: its approver arranges the cover (and may read its detail). */
+const plannable = (r: LeaveRecord, companyId: string, employeeId: unknown) => Number(r.approvalStatus) === 1 && r.branchCompanyId === companyId && sameId(r.approverId, employeeId)
 
 function personIn(companyId: string, employeeId: unknown) {
   return watchedPeople(companyId).find((p) => sameId(p.employeeId, employeeId))
@@ -109,9 +89,9 @@ const deptOf = (companyId: string, employeeId: unknown) => {
 }
 
 /** Whether the employee is off that day: the fixtures' leave day, or a passed leave of theirs covering it. */
-function offOn(ctx: StandInContext, employeeId: string, day: string): boolean {
+function offOn(ctx: StandInContext, req: FastifyRequest, employeeId: string, day: string): boolean {
   if (onLeave(employeeId, day, beijingDay(Date.now()))) return true
-  return leaveRecordsOf(ctx).some((r) => Number(r.approvalStatus) === 1 && sameId(r.applyId, employeeId) && r.leaveDetails.some((d) => d.day === day && Number(d.cancelLeave) !== 1))
+  return leaveRecordsFor(ctx, req).some((r) => Number(r.approvalStatus) === 1 && sameId(r.applyId, employeeId) && r.leaveDetails.some((d) => d.day === day && Number(d.cancelLeave) !== 1))
 }
 
 export function register(app: FastifyInstance, ctx: StandInContext): void {
@@ -120,8 +100,8 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
     const who = caller(req, q.companyId, q.employeeId)
     if ('refusal' in who) return fail(reply, who.refusal)
     const companyId = text(q.companyId)
-    const rows = leaveRecordsOf(ctx)
-      .filter((r) => passedIn(r, companyId) && r.leaveDetails.some(open) && contains(r.applyName, q.name))
+    const rows = leaveRecordsFor(ctx, req)
+      .filter((r) => plannable(r, companyId, q.employeeId) && r.leaveDetails.some(open) && contains(r.applyName, q.name))
       .map((r) => ({
         leaveRecordId: r.id,
         employeeName: r.applyName,
@@ -150,7 +130,7 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
     if (Number.isNaN(parseBeijing(day))) return fail(reply, '日期格式不正确')
     const empId = text(q.empId)
     if (!personIn(companyId, empId)) return ok(reply, [])
-    const own = offOn(ctx, empId, day) ? [] : shiftsOn(empId, day).map((s) => ({ shiftId: s.shiftId, date: s.date, start: s.start, end: s.end, day }))
+    const own = offOn(ctx, req, empId, day) ? [] : shiftsOn(empId, day).map((s) => ({ shiftId: s.shiftId, date: s.date, start: s.start, end: s.end, day }))
     // Days already taken as someone's substitute count as scheduled too.
     const standing = st(ctx).teams.flatMap((t) => t.details.filter((d) => d.day === day && sameId(d.substituteId, empId)).map((d) => ({ shiftId: '', date: d.date, day, substituteFor: t.leaveEmpName })))
     return ok(reply, [...own, ...standing])
@@ -161,14 +141,15 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
     const who = caller(req, b.branchCompanyId, b.operationEmpId)
     if ('refusal' in who) return fail(reply, who.refusal)
     const companyId = text(b.branchCompanyId)
-    const record = leaveRecordsOf(ctx).find((r) => sameId(r.id, b.leaveRecordId))
+    const record = leaveRecordsFor(ctx, req).find((r) => sameId(r.id, b.leaveRecordId))
     if (!record || record.branchCompanyId !== companyId) return fail(reply, '请假记录不存在')
     if (Number(record.approvalStatus) !== 1) return fail(reply, '该请假未审批通过，不能调班')
+    if (!plannable(record, companyId, b.operationEmpId)) return fail(reply, '无权为该请假安排调班')
     if (!sameId(record.applyId, b.leaveEmpId)) return fail(reply, '请假人员与请假记录不一致')
     const vos = Array.isArray(b.teamVos) ? (b.teamVos as Body[]) : []
     if (!vos.length) return fail(reply, '您还没有选择排班人员')
     const seen = new Set<string>()
-    const planned: { day: ShiftLeaveDay; substituteId: string; substituteName: string }[] = []
+    const planned: { day: LeaveDetail; substituteId: string; substituteName: string }[] = []
     for (const vo of vos) {
       const day = record.leaveDetails.find((d) => sameId(d.id, vo.leaveDetailsId))
       if (!day || seen.has(String(day.id))) return fail(reply, '请假班次不存在')
@@ -219,5 +200,15 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
     const team = st(ctx).teams.find((t) => t.id === text(req.query.adjustmentTeamId))
     if (!team || !user?.memberships.some((m) => m.companyId === team.branchCompanyId)) return fail(reply, '调班记录不存在')
     return ok(reply, team)
+  })
+}
+
+export function control(scope: FastifyInstance, ctx: StandInContext): void {
+  // Every day of one leave waiting for a substitute again (its log entries stay), so a road can be walked twice.
+  scope.post<{ Body: { leaveRecordId?: unknown } }>('/shift-adjustment/reopen', async (req, reply) => {
+    const record = leaveRecordsIn(ctx, undefined).find((r) => sameId(r.id, req.body?.leaveRecordId))
+    if (!record) return reply.code(404).send({ error: 'no such leave record' })
+    for (const d of record.leaveDetails) Object.assign(d, { adjustmentTeamId: null, substituteId: null, substituteName: null })
+    return { ok: true }
   })
 }
