@@ -13,6 +13,7 @@ import { sameId } from '../lib/json'
 import { HEADQUARTERS_COMPANY_ID, areas, userByEmployeeId, userById, users, workers } from '../fixtures/org'
 import { areaManagers, beijingDay, beijingText, daysBetween, sections } from '../fixtures/attendance'
 import { seedApplications } from '../fixtures/approval'
+import { applyTypeOfMode, seedLeaveRecords, type LeaveRecord } from '../fixtures/manager-leave'
 
 type Body = Record<string, unknown>
 type Q = Record<string, string | undefined>
@@ -143,13 +144,16 @@ interface NewRecord {
   chain: string[]
   body: Body
   at: string
+  /** The ids of a record kept beside it (a manager's leave); else made from `n`. */
+  id?: string
+  procInsId?: string
 }
 
 export function newRecord(x: NewRecord): FlowRecord {
-  const procInsId = hex(x.n, 'pi')
+  const procInsId = x.procInsId ?? hex(x.n, 'pi')
   const b = x.body
   const r: FlowRecord = {
-    id: hex(x.n, 'ap'),
+    id: x.id ?? hex(x.n, 'ap'),
     procInsId,
     taskId: '',
     flow: x.flow,
@@ -192,6 +196,16 @@ export function leaveDays(date: string): string[] {
   return date.split(',').map((d) => d.trim()).filter(Boolean)
 }
 
+/** The workflow record deciding a manager's leave: the leave's own id and process instance, one task for the project's 主管. */
+export function leaveFlowRecord(n: number, l: LeaveRecord, at: string): FlowRecord | null {
+  const approver = managerApprover(l.branchCompanyId, l.employeeId)
+  if (!approver) return null
+  const user = userByEmployeeId(l.employeeId)
+  const date = l.leaveStartDate === l.leaveEndDate ? l.leaveStartDate : `${l.leaveStartDate}~${l.leaveEndDate}`
+  const body = { branchCompanyId: l.branchCompanyId, applyId: l.applyId, employeeId: l.employeeId, leaveMode: l.leaveMode, leaveType: l.leaveType, areaId: l.areaId, leaveStartDate: l.leaveStartDate, leaveEndDate: l.leaveEndDate, date, reason: l.leaveRemarks }
+  return newRecord({ n, flow: 'manager', applyType: applyTypeOfMode(l.leaveMode), employeeId: l.employeeId, employeeName: l.applyName, sex: Number((user as { sex?: unknown } | undefined)?.sex ?? 1), sectionId: '', sectionName: '', applicantId: l.employeeId, chain: [approver], body, at, id: l.id, procInsId: l.processId })
+}
+
 export const seed = (): FlowState => {
   const now = Date.now()
   const today = beijingDay(now)
@@ -206,6 +220,14 @@ export const seed = (): FlowState => {
     if (a.status === 1) while (r.status === 0) passStep(r, r.approverId, '同意', at)
     if (a.status === 2) rejectStep(r, '理由不充分', at)
     if (a.status === 3) withdraw(r, at)
+    records.push(r)
+  }
+  for (const l of seedLeaveRecords(now, today)) {
+    const r = leaveFlowRecord(++n, l, l.createTime)
+    if (!r) continue
+    if (l.approvalStatus === 1) passStep(r, r.approverId, l.reason, l.createTime)
+    if (l.approvalStatus === 0) rejectStep(r, l.reason, l.createTime)
+    if (l.approvalStatus === 3) withdraw(r, l.createTime)
     records.push(r)
   }
   return { records, seq: n }
@@ -229,10 +251,19 @@ function workerApprover(sectionId: unknown, principalId: unknown): string | unde
 }
 
 /** A 主管 of the project other than the applicant, one of the project's own before the head office's. */
-function managerApprover(companyId: unknown, applicant: unknown): string | undefined {
+export function managerApprover(companyId: unknown, applicant: unknown): string | undefined {
   const candidates = users.filter((x) => x.roles.includes('zhuguan') && !sameId(x.employeeId, applicant) && x.memberships.some((m) => m.companyId === String(companyId ?? '')))
   const u = candidates.find((x) => x.memberships[0].companyId !== HEADQUARTERS_COMPANY_ID) ?? candidates[0]
   return u ? String(u.employeeId) : undefined
+}
+
+/** The work areas of a project that are the user's: all of them for a 主管, else those the user manages or leads a section of. */
+export function userAreas(userId: unknown, projectId: unknown): { id: string; title: string }[] {
+  const user = userById(userId)
+  if (!user) return []
+  const mineOf = (aId: string) =>
+    user.roles.includes('zhuguan') || sameId(areaManagers[aId], user.employeeId) || sections.some((s) => s.areaId === aId && sameId(s.captain, user.employeeId))
+  return areas.filter((a) => a.companyId === String(projectId ?? '') && mineOf(a.id))
 }
 
 /** What the app sees of a record: the body as filed under the record's own fields. */
@@ -449,11 +480,6 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
     const { userId, projectId } = req.query
     if (!userId || !projectId) return fail(reply, '参数不完整')
     if (!sameId(userId, req.session?.userId)) return fail(reply, '无权查看')
-    const user = userById(userId)
-    if (!user) return ok(reply, [])
-    const inProject = areas.filter((a) => a.companyId === projectId)
-    const mineOf = (aId: string) =>
-      user.roles.includes('zhuguan') || sameId(areaManagers[aId], user.employeeId) || sections.some((s) => s.areaId === aId && sameId(s.captain, user.employeeId))
-    return ok(reply, inProject.filter((a) => mineOf(a.id)).map((a) => ({ id: a.id, departName: a.title })))
+    return ok(reply, userAreas(userId, projectId).map((a) => ({ id: a.id, departName: a.title })))
   })
 }
