@@ -22,6 +22,11 @@ const WANG = WANG_HAITAO
 const LIU = LIU_FANG
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
+/** A screenshot once the loading indicator is gone. */
+async function shot(page: Page, name: string, fullPage = false): Promise<void> {
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage })
+}
 const field = (page: Page, prop: string) => pageOf(page, FORM).locator(`.qen-form-item[data-prop="${prop}"]`)
 const today = () => {
   const d = new Date(Date.now() + 8 * 3600_000)
@@ -92,7 +97,7 @@ async function fillTodaysLeave(page: Page): Promise<void> {
   await expect(toast(page)).toContainText('请选择班次')
   await schedule.locator('.leave-schedule__row').nth(0).click()
   await schedule.locator('.leave-schedule__row').nth(1).click()
-  await page.screenshot({ path: `${SHOTS}/schedule.png` })
+  await shot(page, 'schedule')
   await schedule.getByRole('button', { name: '确定' }).click()
   await expect(field(page, 'leaveDetails')).toContainText('共2班次')
   await field(page, 'leaveRemarks').locator('textarea').fill('感冒发烧，需要就医休息')
@@ -119,7 +124,7 @@ test('王海涛 files a leave with two pictures; 刘芳 agrees with a reason fro
   await upload(page, SMALL_PHOTO)
   await expect(field(page, 'urls').locator('.van-uploader__preview-image')).toHaveCount(2, { timeout: 15_000 })
   await expect(field(page, 'urls').locator('.van-uploader__upload')).toBeHidden()
-  await page.screenshot({ path: `${SHOTS}/form.png`, fullPage: true })
+  await shot(page, 'form', true)
 
   await pageOf(page, FORM).getByRole('button', { name: '提交' }).click()
   const list = pageOf(page, LIST)
@@ -134,7 +139,7 @@ test('王海涛 files a leave with two pictures; 刘芳 agrees with a reason fro
   const first = list.locator('.leave-list__row').first()
   await expect(first).toContainText(`开始时间：${padded()}`)
   await expect(first.locator('.status-label')).toHaveText('等待审批')
-  await page.screenshot({ path: `${SHOTS}/list.png` })
+  await shot(page, 'list')
   const [filed] = await leavesOf(request, scope)
 
   // 刘芳 decides it from the managers' to-do list.
@@ -152,12 +157,12 @@ test('王海涛 files a leave with two pictures; 刘芳 agrees with a reason fro
   await expect(detail.locator('.leave-detail__row', { hasText: '图片' }).locator('img')).toHaveCount(2)
   await expect(detail.getByRole('button')).toHaveText(['拒绝', '同意申请'])
   await expect(detail.locator('.leave-detail__reason')).toHaveCount(0)
-  await liu.page.screenshot({ path: `${SHOTS}/detail-approve.png`, fullPage: true })
+  await shot(liu.page, 'detail-approve', true)
   await detail.getByRole('button', { name: '同意申请' }).click()
   const agree = pageOf(liu.page, '/pages/workbench/approve/agree')
   await expect(agree.locator('.van-nav-bar__title')).toHaveText('同意申请')
   await agree.locator('textarea').fill('同意，注意休息，工作交接给张师傅')
-  await liu.page.screenshot({ path: `${SHOTS}/agree.png` })
+  await shot(liu.page, 'agree')
   await agree.getByRole('button', { name: '确认同意' }).click()
   await expect(centre).toBeVisible()
   await expect(pageOf(liu.page, DETAIL)).toHaveCount(0)
@@ -179,7 +184,7 @@ test('王海涛 files a leave with two pictures; 刘芳 agrees with a reason fro
   await expect(mine.locator('.leave-detail__row', { hasText: '本月请假班次' })).toContainText(/\d+次/)
   await expect(mine.getByRole('button')).toHaveCount(0)
   await expect(mine.locator('.apply-line')).toContainText('刘芳')
-  await page.screenshot({ path: `${SHOTS}/detail-passed.png`, fullPage: true })
+  await shot(page, 'detail-passed', true)
 })
 
 test('a refused filing keeps every field and 提交; a refused revoke keeps 撤销申请 on the detail; both go through the second time', async ({ page, context, request }) => {
@@ -194,7 +199,7 @@ test('a refused filing keeps every field and 提交; a refused revoke keeps 撤�
   await expect(submit).toBeEnabled()
   for (const [prop, text] of [['areaId', '拱墅北片区'], ['leaveType', '病假'], ['leaveStartDate', todayText()], ['leaveEndDate', todayText()], ['leaveDetails', '共2班次']]) await expect(field(page, prop)).toContainText(text)
   await expect(field(page, 'leaveRemarks').locator('textarea')).toHaveValue('感冒发烧，需要就医休息')
-  await page.screenshot({ path: `${SHOTS}/form-refused.png` })
+  await shot(page, 'form-refused')
   await submit.click()
   const list = pageOf(page, LIST)
   const mine = list.locator('.leave-list__row').first()
@@ -227,7 +232,7 @@ test('the filter marks the chosen chips and narrows the list; an expired login o
   await expect(filter.locator('.filter-chip--active')).toHaveText(['全部', '全部'])
   await filter.locator('.filter-chip', { hasText: '审核拒绝' }).click()
   await expect(filter.locator('.filter-chip--active')).toHaveText(['审核拒绝', '全部'])
-  await page.screenshot({ path: `${SHOTS}/filter.png` })
+  await shot(page, 'filter')
   await filter.getByRole('button', { name: '确定' }).click()
   await expect(list.locator('.leave-list__row')).toHaveCount(1)
   await expect(list.locator('.status-label')).toHaveText(['审批拒绝'])
@@ -239,7 +244,7 @@ test('the filter marks the chosen chips and narrows the list; an expired login o
   await filter.locator('.filter-chip', { hasText: '事假' }).click()
   await filter.getByRole('button', { name: '确定' }).click()
   await expect(list.locator('van-empty, .van-empty')).toContainText('暂无数据')
-  await page.screenshot({ path: `${SHOTS}/list-empty.png` })
+  await shot(page, 'list-empty')
 
   await openRoute(page, `${LIST}?leaveMode=0&pageType=leave`)
   await request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/leaveRecord/getDetails', scope, code: 4002, message: 'Token失效,请重新登录!' } })
@@ -270,7 +275,7 @@ test('刘芳 opens a 102 work notice on the detail with her task; a refused reje
   await expect(toast(page)).toContainText('审批服务暂不可用')
   await expect(confirm).toBeEnabled()
   await expect(reject.locator('textarea')).toHaveValue('本周人手紧张，请改期')
-  await page.screenshot({ path: `${SHOTS}/reject-refused.png` })
+  await shot(page, 'reject-refused')
   const [sent] = await recordedRequests<{ body: Record<string, unknown> }>(request, scope, '/workflow/task/reject')
   // The task came from the workflow detail: the notice named none.
   expect(sent.body).toMatchObject({ comment: '本周人手紧张，请改期', procInsId: expect.stringMatching(/^pl/), taskId: expect.stringMatching(/^tk/) })
@@ -294,10 +299,36 @@ test('a make-up leave takes its day from the clock item and keeps it; the shift 
   await schedule.locator('.leave-schedule__row').first().click()
   await schedule.getByRole('button', { name: '确定' }).click()
   await expect(field(page, 'leaveDetails')).toContainText('共1班次')
-  await page.screenshot({ path: `${SHOTS}/form-makeup.png` })
+  await shot(page, 'form-makeup')
   await pageOf(page, FORM).getByRole('button', { name: '提交' }).click()
   await expect.poll(async () => (await recordedRequests(request, scope, '/flow/manager/askForLeave')).length).toBe(1)
   const [sent] = await recordedRequests<{ body: Record<string, unknown> }>(request, scope, '/flow/manager/askForLeave')
   expect(sent.body).toMatchObject({ leaveMode: '1', leaveType: '0', leaveStartDate: day, leaveEndDate: day })
   await expect.poll(async () => (await leavesOf(request, scope)).length).toBe(1)
+})
+
+test('刘芳’s 我的审批 lists the leave she decides, without a bottom button; a pending row offers her decision; the approver picker wants a choice', async ({ page, context, request }) => {
+  await useScope(context, 'manager-leave-approve')
+  await signIn(page, request, LIU)
+  await openRoute(page, '/pages/workbench/approve/index')
+  await pageOf(page, '/pages/workbench/approve/index').locator('.menu-block__entry', { hasText: '请假审批' }).click()
+  const list = pageOf(page, LIST)
+  await expect(list.locator('.van-nav-bar__title')).toHaveText('请假审批')
+  const pending = list.locator('.leave-list__row', { hasText: '陈志强' }).filter({ hasText: '等待审批' })
+  await expect(pending).toHaveCount(1)
+  await expect(list.locator('.leave-bar')).toHaveCount(0)
+  await shot(page, 'list-approve')
+  await pending.click()
+  // The list names no task: the workflow detail hands hers over.
+  await expect(pageOf(page, DETAIL).getByRole('button')).toHaveText(['拒绝', '同意申请'])
+
+  await openRoute(page, '/pages/workbench/leave/approver')
+  const picker = pageOf(page, '/pages/workbench/leave/approver')
+  await expect(picker.locator('.data-row', { hasText: '张建国' })).toBeVisible()
+  await picker.getByRole('button', { name: '确定' }).click()
+  await expect(toast(page)).toContainText('请选择审批人')
+  await picker.locator('.data-row', { hasText: '何志远' }).click()
+  await expect(picker.locator('.pick-mark--on')).toHaveCount(1)
+  await expect(picker.locator('.data-row', { hasText: '何志远' }).locator('.pick-mark--on')).toHaveCount(1)
+  await shot(page, 'approver')
 })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { clockDay, dateColumns, detailsCheck, endBeforeStart, leaveBody, tickedSchedule, emptyForm } from './form'
 
 const flat = (cols: ReturnType<typeof dateColumns>) => cols.map((y) => ({ y: y.value, months: y.children!.map((m) => [m.value, m.children!.map((d) => d.value)] as const) }))
@@ -24,8 +24,14 @@ describe('the cascading date lists', () => {
     check(flat(dateColumns(new Date(y, m - 1, d, 10, 0))))
   })
 
-  it('runs to 31 December of the ninth year after and knows 29 February', () => {
-    const c = flat(dateColumns(new Date(2024, 1, 29, 23, 59)))
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('runs from today (the clock) to 31 December of the ninth year after, and knows 29 February', () => {
+    vi.useFakeTimers()
+    vi.setSystemTime(new Date(2024, 1, 29, 23, 59))
+    const c = flat(dateColumns(new Date()))
     expect(c.map((y) => y.y)).toEqual([2024, 2025, 2026, 2027, 2028, 2029, 2030, 2031, 2032, 2033])
     expect(c[0].months[0]).toEqual([2, [29]])
     const last = c[9].months[11]

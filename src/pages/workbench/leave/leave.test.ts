@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { STATUS_CHIPS, TYPE_CHIPS, applyTypeOf, bottomButton, decisionBody, detailButtons, filterFromQuery, isMarked, listQuery, listTitle, reasonRow, statusLook, taskIdOf } from './leave'
+import { STATUS_CHIPS, TYPE_CHIPS, applyTypeOf, pageTypeOf, bottomButton, decisionBody, detailButtons, filterFromQuery, isMarked, listQuery, listTitle, reasonRow, statusLook, taskIdOf } from './leave'
 
 describe('the manager leave list', () => {
   it.each([
@@ -65,6 +65,14 @@ describe('the manager leave detail', () => {
     [{}, ''],
   ])('applyType of %j is %j', (query, type) => {
     expect(applyTypeOf(query)).toBe(type)
+  })
+
+  it.each([
+    [{ pageType: 'leave' }, 'leave'],
+    [{ pageType: 'approve' }, 'approve'],
+    [{}, 'approve'],
+  ])('the view of %j is %s (the approver’s when absent)', (query, type) => {
+    expect(pageTypeOf(query)).toBe(type)
   })
 
   it.each<['leave' | 'approve', unknown, unknown, string[]]>([
