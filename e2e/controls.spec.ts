@@ -5,10 +5,10 @@
  * the bars, dialogs and the update popup, and the markup cleaner.
  */
 import { expect, test, type BrowserContext, type Page } from '@playwright/test'
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { build } from 'vite'
-import { STANDIN, useScope } from './support'
+import { STANDIN, noisyJpeg, useScope } from './support'
 
 const HARNESS_DIR = '__controls__'
 const SHOTS = resolve('test-results/controls')
@@ -109,27 +109,6 @@ test('a form with an uploader sends two pictures to the stand-in and shows them'
   await expect.poll(async () => (await bound(page, 'samples')).length).toBe(1)
 })
 
-/** A noisy JPEG of the given size drawn in the page (noise keeps the encoder from making it tiny). */
-async function jpegFixture(page: Page, width: number, height: number, name: string): Promise<string> {
-  const b64 = await page.evaluate(
-    ({ width, height }) => {
-      const doc = (globalThis as unknown as { document: { createElement(t: string): any } }).document
-      const canvas = doc.createElement('canvas')
-      canvas.width = width
-      canvas.height = height
-      const ctx = canvas.getContext('2d')
-      const img = ctx.createImageData(width, height)
-      for (let i = 0; i < img.data.length; i++) img.data[i] = (i * 2654435761) % 251
-      ctx.putImageData(img, 0, 0)
-      return (canvas.toDataURL('image/jpeg', 0.95) as string).split(',')[1]
-    },
-    { width, height },
-  )
-  const file = test.info().outputPath(name)
-  writeFileSync(file, Buffer.from(b64, 'base64'))
-  return file
-}
-
 /** The size and type of a stored picture, decoded by the browser. */
 async function storedPicture(page: Page, address: string): Promise<{ width: number; height: number; type: string; bytes: number }> {
   return page.evaluate(async (a) => {
@@ -142,8 +121,8 @@ async function storedPicture(page: Page, address: string): Promise<{ width: numb
 test('the compressed size: a large photo arrives as a JPEG of at most 1600 px, a small JPEG as it was', async ({ page, context }) => {
   const { token } = await signIn(context, 'controls-compress')
   await open(page, 'form', { token })
-  const large = await jpegFixture(page, 4000, 3000, 'large.jpg')
-  const small = await jpegFixture(page, 800, 600, 'small.jpg')
+  const large = await noisyJpeg(page, 4000, 3000, 'large.jpg')
+  const small = await noisyJpeg(page, 800, 600, 'small.jpg')
   expect(readFileSync(large).length).toBeGreaterThan(1048576)
   for (const file of [large, small]) {
     await page.locator('.samples .add-tile').click()

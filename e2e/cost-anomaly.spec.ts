@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { ORG, STANDIN, pageOf, recordedRequests, signIn, useScope } from './support'
+import { LIU_FANG, ORG, STANDIN, pageOf, recordedRequests, signIn, useScope } from './support'
 
 const ANOMALY = '/pages/car/cost-anomaly/index'
 const OVERSPEED_DETAIL = '/pages/workbench/vehicle-overspeed/detail'
@@ -18,19 +18,7 @@ const HE = {
 }
 
 /** 刘芳 in 拱墅 follows nobody at first; the follow roads toggle her stars only, so 何志远's stay as seeded. */
-const LIU = {
-  id: '1790000000000000105',
-  username: 'liufang',
-  realname: '刘芳',
-  employeeId: '1790000000000001105',
-  companyId: ORG.GONGSHU,
-  companyName: '拱墅区环卫一体化项目',
-  stronghold: '9d3b7f1a5c8e4b2d9f6a0c3e7b1d5a82',
-  roles: ['zhuguan'],
-  extPermissionUrls: [],
-  departIds: null,
-  isApp: 1,
-}
+const LIU = LIU_FANG
 
 interface Recorded {
   query: Record<string, string>

@@ -1,6 +1,6 @@
 /** What the end-to-end files share: the stand-in's address, its scopes and a stored sign-in. */
-import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
-import { existsSync } from 'node:fs'
+import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
+import { existsSync, writeFileSync } from 'node:fs'
 import { PAGE_TABLE } from '../src/router/page-table.ts'
 
 export const STANDIN = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8080}`
@@ -177,19 +177,36 @@ export const CHEN_ZHIQIANG = {
   isApp: 1,
 }
 
+/** 刘芳, a 主管 of 拱墅 (and of 西湖), as the stored sign-in holds her in 拱墅. */
+export const LIU_FANG = {
+  id: '1790000000000000105',
+  username: 'liufang',
+  realname: '刘芳',
+  employeeId: '1790000000000001105',
+  companyId: ORG.GONGSHU,
+  companyName: '拱墅区环卫一体化项目',
+  stronghold: '9d3b7f1a5c8e4b2d9f6a0c3e7b1d5a82',
+  roles: ['zhuguan'],
+  extPermissionUrls: [] as string[],
+  departIds: null,
+  isApp: 1,
+}
+
 /** Fixes the browser's clock at `time` (it runs on from there) and moves the stand-in's clock of this scope to match, plus `skewMs`. */
 export async function fixClock(page: Page, request: APIRequestContext, scope: string, time: number, skewMs = 0): Promise<void> {
   await request.post(`${STANDIN}/stand-in/clock-offset`, { data: { scope, offsetMs: time - Date.now() + skewMs } })
   await page.clock.install({ time })
 }
 
-/** Forgets one employee's punches of a day and pending applications, left by an earlier run against the same stand-in. */
+/** Forgets one employee's punches of a day and applications (but managers' leave), left by an earlier run against the same stand-in. */
 export async function clearDay(request: APIRequestContext, employeeId: string, day: string): Promise<void> {
   const att = await (await request.get(`${STANDIN}/stand-in/state/attendance`)).json()
   const punches = (att.punches as { employeeId: string; clockInTime: string }[]).filter((p) => !(p.employeeId === employeeId && p.clockInTime.startsWith(day)))
   await request.patch(`${STANDIN}/stand-in/state/attendance`, { data: { punches } })
   const flow = await (await request.get(`${STANDIN}/stand-in/state/flow`)).json()
-  await request.patch(`${STANDIN}/stand-in/state/flow`, { data: { records: (flow.records as { employeeId: string }[]).filter((r) => String(r.employeeId) !== employeeId) } })
+  // A manager's leave stays: its workflow half goes with a leave record other tests may be deciding.
+  const kept = (r: { employeeId: string; flow: string; applyType: number }) => String(r.employeeId) !== employeeId || (r.flow === 'manager' && (r.applyType === 1 || r.applyType === 6))
+  await request.patch(`${STANDIN}/stand-in/state/flow`, { data: { records: (flow.records as { employeeId: string; flow: string; applyType: number }[]).filter(kept) } })
 }
 
 /** Opens a page by its address (a reload; the stored sign-in carries over). */
@@ -197,4 +214,25 @@ export async function openRoute(page: Page, route: string): Promise<void> {
   await page.goto('about:blank')
   await page.goto(`./#${route}`)
   await expect(pageOf(page, route.split('?')[0])).toBeVisible()
+}
+
+/** A noisy JPEG of the given size drawn in the page (noise keeps the encoder from making it tiny), written to the test's output. */
+export async function noisyJpeg(page: Page, width: number, height: number, name: string): Promise<string> {
+  const b64 = await page.evaluate(
+    ({ width, height }) => {
+      const doc = (globalThis as unknown as { document: { createElement(t: string): any } }).document
+      const canvas = doc.createElement('canvas')
+      canvas.width = width
+      canvas.height = height
+      const ctx = canvas.getContext('2d')
+      const img = ctx.createImageData(width, height)
+      for (let i = 0; i < img.data.length; i++) img.data[i] = (i * 2654435761) % 251
+      ctx.putImageData(img, 0, 0)
+      return (canvas.toDataURL('image/jpeg', 0.95) as string).split(',')[1]
+    },
+    { width, height },
+  )
+  const file = test.info().outputPath(name)
+  writeFileSync(file, Buffer.from(b64, 'base64'))
+  return file
 }

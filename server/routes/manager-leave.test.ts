@@ -140,4 +140,17 @@ describe('manager leave records', () => {
     const count = (await call(USER.liuFang, 'GET', '/leaveRecord/monthLeaveNum', { employeeId: WANG, projectId: COMPANY.gongshu })).result
     expect(typeof count).toBe('number')
   })
+
+  it('work notices of types 102 and 105 open records their receiver decides, with the process to ask the workflow for', () => {
+    const works = app.ctx.state.notice.works as { type: string; url: string; receiver: bigint }[]
+    const leaves = leaveRecordsIn(app.ctx, undefined)
+    const about = works.filter((w) => w.type === '102' || w.type === '105')
+    expect(about.map((w) => w.type).sort()).toEqual(['102', '105'])
+    for (const w of about) {
+      const q = new URLSearchParams(w.url.split('?')[1])
+      const l = leaves.find((x) => x.id === q.get('id'))!
+      expect(l).toMatchObject({ approverId: String(w.receiver), approvalStatus: 2, processId: q.get('processInsId'), leaveMode: w.type === '105' ? '1' : '0' })
+      expect(q.get('pageType')).toBe('approve')
+    }
+  })
 })
