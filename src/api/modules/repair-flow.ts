@@ -192,3 +192,6 @@ export const updateEquipment = (data: RepairMaintainRecord) => put<unknown>('/ap
 
 // No screen calls it.
 export const searchRepairList = (data: Params) => get<unknown>('/facilities/repair/list', data)
+
+// The leave decisions share the workflow's back-end; no repair screen calls them.
+export { agree, reject } from './leave-approval'
