@@ -1,5 +1,6 @@
 /** The approver's task list: tabs, request parameters, paging, the red dot, cards and the detail each card opens. */
 import { ref, type Ref } from 'vue'
+import type { RepairTaskQuery } from '@/api/modules/repair-flow'
 import { usePaginator, type Paginator } from '@/composables/usePaginator'
 import { toast } from '@/platform/ui'
 import { APPROVAL_DETAIL } from '../record/index'
@@ -52,17 +53,18 @@ const unset = (v: unknown) => v === undefined || v === null || v === ''
 
 export const tabOf = (v: unknown): ApprovalTab => (Number(v) === 1 ? 1 : 0)
 
-export function taskParams(filter: ApprovalListFilter, pageNo: number) {
+export function taskParams(filter: ApprovalListFilter, pageNo: number): RepairTaskQuery {
   return {
     beginTime: str(filter.beginTime),
     endTime: str(filter.endTime),
     pageNo,
     pageSize: PAGE_SIZE,
     processName: str(filter.processName),
-    status: unset(filter.status) ? '' : filter.status,
+    // The filter's chip value as it stands; the back-end refuses what it does not know.
+    status: (unset(filter.status) ? '' : filter.status) as RepairTaskQuery['status'],
   }
 }
-export type TaskParams = ReturnType<typeof taskParams>
+export type TaskParams = RepairTaskQuery
 
 const statusOf = (row: TaskRow) => Number(row?.item?.status)
 export const isPending = (row: TaskRow) => statusOf(row) === 1 || statusOf(row) === 5
