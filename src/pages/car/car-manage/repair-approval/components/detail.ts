@@ -398,9 +398,17 @@ export function tabList(type: PageType, statsTitle: string): Tab[] {
 }
 
 /** The statistics asked for, or null for a facility or a process back at its applicant. */
-export function statsQuery(biz: BizType, lastFlow: string, record: Record<string, unknown>): { title: string; which: 'repairTotalData' | 'maintainTotalData'; params: Record<string, string> } | null {
+export interface StatsParams {
+  belongMonth: string
+  carCode: string
+  carId: string
+  companyId: string
+  detailType?: string
+}
+
+export function statsQuery(biz: BizType, lastFlow: string, record: Record<string, unknown>): { title: string; which: 'repairTotalData' | 'maintainTotalData'; params: StatsParams } | null {
   if (!isVehicle(biz) || lastFlow === 'activity_start') return null
-  const params: Record<string, string> = { belongMonth: str(record.entryTime), carCode: str(record.carCode), carId: str(record.carId), companyId: str(record.companyId) }
+  const params: StatsParams = { belongMonth: str(record.entryTime), carCode: str(record.carCode), carId: str(record.carId), companyId: str(record.companyId) }
   if (biz === 'car_repair') return { title: '维修统计', which: 'repairTotalData', params: { ...params, detailType: str(record.detailType) } }
   return { title: '保养统计', which: 'maintainTotalData', params }
 }
