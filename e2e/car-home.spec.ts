@@ -53,7 +53,7 @@ test('a supervisor sees last week’s counts, switches to the month, and opens t
   const home = pageOf(page, HOME)
   const numbers = home.locator('.car-home__stat-number')
   // 西湖 had no anomalies last week, but has this month: the tile's dot stands while the numbers read 0;
-  // she fills in missing enquiry amounts, so 维保审批 is dotted too. She follows no vehicle.
+  // a repair waits for her approval as the leader in charge, so 维保审批 is dotted too. She follows no vehicle.
   await expect(numbers).toHaveText(['0', '0', '0', '0'])
   await expect(home.locator('.app-card').filter({ has: page.locator('.app-card__dot') }).locator('.app-card__label')).toHaveText(['维保审批', '成本异常'])
   await expect(home.locator('.car-home__section')).toHaveText(['车辆成本', '作业监管'])

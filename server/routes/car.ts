@@ -34,6 +34,7 @@ import {
 import { meterPicture, partPicture } from '../fixtures/png'
 import { HEADQUARTERS_COMPANY_ID, siteById, userById, vehicles, type OrgUser } from '../fixtures/org'
 import { publicAddress, storedFile, storeFile } from './upload'
+import { mayHandle, REFUSED } from './repair-flow'
 
 /** A place the user chose on a repair, maintenance or facility-repair record. */
 export interface PlaceUse {
@@ -353,7 +354,7 @@ const repairRow = (r: StoredRepairRecord) => ({
   taskId: r.taskId,
 })
 
-function repairDetail(req: FastifyRequest, r: StoredRepairRecord) {
+export function repairDetail(req: FastifyRequest, r: StoredRepairRecord) {
   const { userName: _u, activityId: _a, ...rest } = r
   return { ...rest, carImage: photosOut(req, r.carImage), mileageImage: photosOut(req, r.mileageImage), positionImage: photosOut(req, r.positionImage), workOrder: photosOut(req, r.workOrder), oa: photosOut(req, r.oa) }
 }
@@ -451,7 +452,7 @@ function createRepairRecord(ctx: StandInContext, kind: RepairKind, b: Record<str
 }
 
 /** The editor's update: its fields, the cost sheet and its sums, never the status or the workflow. */
-function applyUpdate(r: StoredRepairRecord, b: Record<string, unknown>): string | null {
+export function applyUpdate(r: StoredRepairRecord, b: Record<string, unknown>): string | null {
   if (r.goodType === 'car') {
     if (!text(b.carCode).trim()) return '车牌号不能为空'
     const v = text(b.carId) ? vehicleById(b.carId) : undefined
@@ -525,6 +526,7 @@ function registerRepairRoutes(app: FastifyInstance, ctx: StandInContext): void {
       const b = req.body ?? {}
       const r = find(req, reply, b.id)
       if (!('bizType' in r)) return r
+      if (!mayHandle(ctx, r, req.session?.userId)) return fail(reply, REFUSED)
       const fault = applyUpdate(r, b)
       return fault ? fail(reply, fault) : ok(reply, null, '编辑成功')
     })

@@ -13,6 +13,7 @@ import { sameId } from '../lib/json'
 import { HEADQUARTERS_COMPANY_ID, areas, userByEmployeeId, userById, users, workers } from '../fixtures/org'
 import { areaManagers, beijingDay, beijingText, daysBetween, sections } from '../fixtures/attendance'
 import { seedApplications } from '../fixtures/approval'
+import { completeRepairTask, isRepairProcess } from './repair-flow'
 
 type Body = Record<string, unknown>
 type Q = Record<string, string | undefined>
@@ -362,6 +363,8 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
     app.post<{ Body: Body }>(path, async (req, reply) => {
       const b = req.body ?? {}
       if (missing(b, ['procInsId', 'taskId'])) return fail(reply, '参数不完整')
+      // One engine: repair and maintenance processes are completed by their own workflow.
+      if (pass && isRepairProcess(ctx, b.procInsId)) return completeRepairTask(ctx, req, reply)
       const r = byProcess(b.procInsId)
       if (!r) return fail(reply, '申请不存在')
       const me = sessionEmployee(req) ?? ''

@@ -280,6 +280,6 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
     const q = req.query
     const word = text(q.username).trim()
     const found = users.filter((u) => (q.isApp !== '1' || u.isApp === 1) && (!word || u.realname.includes(word) || u.phone.includes(word) || u.username.includes(word)))
-    return ok(reply, found.map((u) => ({ id: u.id, realname: u.realname, username: u.username, phone: u.phone })))
+    return ok(reply, found.map((u) => ({ id: u.id, realname: u.realname, username: u.username, phone: u.phone, isApp: u.isApp })))
   })
 }

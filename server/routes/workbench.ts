@@ -10,8 +10,7 @@ import { sameId } from '../lib/json'
 import { CAR_TYPE, companyDictionary, organisationDictionary } from '../fixtures/dict'
 import { COMPANY, companyById, siteById, userByEmployeeId, userById, vehicles, workers, type OrgUser, type Vehicle } from '../fixtures/org'
 import { liveClip, streamClip } from '../lib/flv'
-import { isOpenTask, taskHolders } from '../fixtures/repair-tasks'
-import type { CarState } from './car'
+import { openTaskCount } from './repair-flow'
 import { followCount } from './metrics'
 import { followedBy } from './car-follow'
 
@@ -56,7 +55,7 @@ function homeCounts(ctx: StandInContext, companyId: string | undefined, thisMont
   const fleet = vehicles.filter((v) => v.companyId === companyId).length
   const month = { oilCount: fleet * 6, repairCount: Math.max(0, fleet - 2), maintainCount: Math.ceil(fleet / 2) }
   const week = WEEK_ANOMALIES[companyId ?? ''] ?? { oilCount: 0, repairCount: 0, maintainCount: 0 }
-  const tasks = user ? (ctx.state.car as CarState).repairRecords.filter((r) => isOpenTask(r) && taskHolders(r).some((h) => h.id === user.id)).length : 0
+  const tasks = user ? openTaskCount(ctx, user.id) : 0
   return { ...(thisMonth ? month : week), followCount: vehicles.filter((v) => v.companyId === companyId && followed.has(String(v.carId))).length, maintainRepairTaskCount: tasks }
 }
 

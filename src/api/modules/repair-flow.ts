@@ -1,0 +1,194 @@
+/**
+ * The repair and maintenance approval workflow: the approver's task lists, a
+ * record's flow detail, the decisions on its current task, the vehicle's
+ * totals beside it, the handler search of a transfer and the saving of a
+ * record edited during approval. The leave-record decisions of the same
+ * back-end module live with the leave approvals.
+ */
+import { request } from '@/utils/request'
+import type { RequestControls } from '@/utils/types'
+import type { ProcessHistoryNode } from './attendance'
+import { maintainUpdate, repairUpdate, type RepairMaintainRecord } from './car'
+
+export type { ProcessHistoryNode } from './attendance'
+
+type Params = Record<string, any> & RequestControls
+
+export type RepairBizType = 'car_repair' | 'car_maintain' | 'facilities_repair'
+
+/** The record as a task list shows it. */
+export interface RepairTaskItem {
+  id: string
+  /** 1 and 5 pending, 2 finished, 3 rejected, 4 withdrawn. */
+  status: number | string
+  carCode?: string
+  /** The facility or material type of a facility repair. */
+  name?: string
+  model?: string
+  createTime?: string
+  realName?: string
+  askAmount?: number | string | null
+  entryTime?: string
+  processInsId?: string
+  [key: string]: unknown
+}
+
+/** One row of a task list; the list's `result` is a plain array of these, empty at the end. */
+export interface RepairApprovalTask {
+  bizType: RepairBizType | string
+  /** Used when `item` lacks one. */
+  processInsId?: string
+  task?: { taskId: string; [key: string]: unknown } | null
+  item: RepairTaskItem
+  timeoutWarn?: string | null
+  amountWarn?: string | null
+}
+
+/** `status`: "" no filter, 1 pending, 2 approved, 3 rejected. */
+export interface RepairTaskQuery extends RequestControls {
+  beginTime: string
+  endTime: string
+  pageNo: number
+  pageSize: number
+  processName?: string
+  status: '' | 1 | 2 | 3 | '1' | '2' | '3'
+}
+
+export interface RepairProcessDetail {
+  /** Newest first. */
+  historyProcNodeList: ProcessHistoryNode[]
+  /** Sent back with approve, resubmit and withdraw. */
+  processVariables: Record<string, unknown>
+  procInsId: string
+  [key: string]: unknown
+}
+
+export interface FlowDetailQuery extends RequestControls {
+  taskId: string
+  procInsId: string
+}
+
+/** The body of a decision on the current task. */
+export interface RepairDecision extends RequestControls {
+  taskId: string
+  procInsId: string
+  comment: string
+  variables: Record<string, unknown>
+}
+
+export interface RejectDecision extends RequestControls {
+  taskId: string
+  procInsId: string
+  targetKey: 'activity_team_leader'
+  comment: string
+}
+
+export interface RevokeDecision extends RequestControls {
+  procInsId: string
+  targetKey: 'activity_start'
+  comment: string
+  variables: Record<string, unknown>
+}
+
+export interface TransferDecision extends RequestControls {
+  taskId: string
+  comment: string
+  /** The new handler. */
+  userId: string
+}
+
+export interface TransferCandidate {
+  id: string
+  realname: string
+  phone: string
+  /** 1 for an app account. */
+  isApp: number | string
+  [key: string]: unknown
+}
+
+export interface RepairTotalRow {
+  repairType?: string
+  repairCnt?: number | string | null
+  repairAmt?: number | string | null
+}
+
+export interface BudgetFigures {
+  monthBudget?: number | string | null
+  /** A fraction: 0.5 is half the budget. */
+  budgetAccurateRatio?: number | string | null
+  /** 0 within budget, anything else over. */
+  budgetFlag?: number | string | null
+}
+
+export interface RepairTotals {
+  repairThreeMonthResult?: RepairTotalRow[] | null
+  repairFlaggedResult?: RepairTotalRow[] | null
+  budgetInfoResult?: (BudgetFigures & { repairCost?: number | string | null })[] | null
+}
+
+export interface MaintainTotals {
+  carMaintainDetailResult?: { entryTime?: string; mileage?: number | string | null; amount?: number | string | null }[] | null
+  carMainTainBudgetResult?: (BudgetFigures & { maintainCost?: number | string | null })[] | null
+}
+
+export interface TotalsQuery extends RequestControls {
+  /** Carries the record's entry time. */
+  belongMonth: string
+  carCode: string
+  carId: string
+  companyId: string
+  /** Repairs only: the record's categories, comma-joined. */
+  detailType?: string
+}
+
+const get = <T>(url: string, data: Params) => request<T>({ url, method: 'get', data })
+const post = <T>(url: string, data: Params) => request<T>({ url, method: 'post', data })
+const put = <T>(url: string, data: Params) => request<T>({ url, method: 'put', data })
+
+export const getListData = (data: RepairTaskQuery) => get<RepairApprovalTask[]>('/flow/repair/taskList', data)
+
+export const getMaintainList = (data: RepairTaskQuery) => get<RepairApprovalTask[]>('/flow/carMaintain/taskList', data)
+
+export const getCarRepairDetail = (data: FlowDetailQuery) => get<{ processDetail: RepairProcessDetail }>('/flow/carRepair/detail', data)
+
+/** The facility repair flow. */
+export const getMaterialDetail = (data: FlowDetailQuery) => get<{ processDetail: RepairProcessDetail }>('/flow/facilitiesRepair/detail', data)
+
+export const getCarMaintainDetail = (data: FlowDetailQuery) => get<{ processDetail: RepairProcessDetail }>('/flow/carMaintain/detail', data)
+
+export const getEquipmentDetail = (data: { id: string } & RequestControls) => get<RepairMaintainRecord>('/app/repair/facilities/queryById', data)
+
+export const applyMethod = (data: RepairDecision) => post<unknown>('/workflow/task/complete', data)
+
+export const rejectMethod = (data: RejectDecision) => post<unknown>('/workflow/task/return', data)
+
+export const returnBefore = (data: RevokeDecision) => post<unknown>('/workflow/task/revokeProcess', data)
+
+export const transferFlow = (data: TransferDecision) => post<unknown>('/workflow/task/transfer', data)
+
+/**
+ * The id is the last path segment: encoded, so it cannot reach another path,
+ * and never empty, which would ask to delete "/deleteProcessById/" itself.
+ */
+export function deleteProcess(procInsId: unknown) {
+  const id = procInsId === undefined || procInsId === null ? '' : String(procInsId).trim()
+  if (!id || id === 'undefined' || id === 'null') return Promise.reject(new Error('流程实例编号为空'))
+  return request<unknown>({ url: `/deleteProcessById/${encodeURIComponent(id)}`, method: 'delete', data: {} })
+}
+
+export const searchTransfer = (data: { username: string; isApp: 1 } & RequestControls) => get<TransferCandidate[]>('/sys/user/queryList', data)
+
+export const repairTotalData = (data: TotalsQuery) => get<RepairTotals>('/maintaininfo/analysisQuery', data)
+
+export const maintainTotalData = (data: TotalsQuery) => get<MaintainTotals>('/maintaininfo/analysisQueryDetail', data)
+
+/** The record editor's endpoint; the body leaves `status` out. */
+export const updateRepair = (data: RepairMaintainRecord) => repairUpdate(data)
+
+export const updateMaintain = (data: RepairMaintainRecord) => maintainUpdate(data)
+
+/** The facility record as loaded, overlaid with the edited fields. */
+export const updateEquipment = (data: RepairMaintainRecord) => put<unknown>('/app/repair/facilities/edit', data)
+
+// No screen calls it.
+export const searchRepairList = (data: Params) => get<unknown>('/facilities/repair/list', data)
