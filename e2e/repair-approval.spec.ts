@@ -1,5 +1,4 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { existsSync } from 'node:fs'
 import { CHEN_ZHIQIANG, STANDIN, openRoute, pageOf, recordedRequests, signIn, useScope, watchToasts } from './support'
 
 const HOME = '/pages/car/index'
@@ -9,19 +8,22 @@ const DETAIL = '/pages/car/car-manage/repair-approval/components/detail'
 const SEARCH = '/pages/car/car-manage/repair-approval/components/search'
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results'
 
-// 拱墅 repairs put back at the fleet review, so that 陈志强 holds their tasks whatever ran before.
-// A 拱墅 maintenance registered within the last four weeks, withdrawn in the fixtures.
+// 拱墅 records put at a node first, so that each test finds 陈志强's tasks as it needs them whatever ran before;
+// the two maintenances were registered within the last four weeks.
+const PENDING_FACILITY = 'proc-7012'
 const OPENED = 'proc-7023'
+const FINISHED = 'proc-7027'
 const APPROVE = 'proc-7028'
 const TRANSFER = 'proc-7022'
 const TRANSFER_FAILING = 'proc-7016'
 const WANG_HAITAO_ID = '1790000000000000103'
 
-async function atFleetReview(request: APIRequestContext, procInsId: string): Promise<string> {
-  const res = await request.post(`${STANDIN}/stand-in/repair-flow/at`, { data: { procInsId, node: 'activity_team_leader' } })
+async function atNode(request: APIRequestContext, procInsId: string, node: string): Promise<string> {
+  const res = await request.post(`${STANDIN}/stand-in/repair-flow/at`, { data: { procInsId, node } })
   expect(res.ok()).toBe(true)
   return (await res.json()).taskId
 }
+const atFleetReview = (request: APIRequestContext, procInsId: string) => atNode(request, procInsId, 'activity_team_leader')
 
 async function shoot(page: Page, name: string): Promise<void> {
   await expect(page.locator('.van-toast--loading')).toBeHidden()
@@ -55,9 +57,11 @@ async function lastMonthToToday(page: Page, filter: ReturnType<typeof pageOf>): 
 const card = (page: Page, procInsId: string) => pageOf(page, LIST).locator(`.approval-card[data-proc="${procInsId}"]`)
 const fail = (request: APIRequestContext, rule: Record<string, unknown>) => request.post(`${STANDIN}/stand-in/fail`, { data: rule })
 
-test('an approver goes from the vehicle home to the list, filters it by 已审批 and 待审批, and opens a task as approver', async ({ page, context, request }) => {
-  const scope = await useScope(context, 'repair-approval-road')
+test('an approver goes from the vehicle home to the list, filters a tab by 已审批 and 待审批, and opens a task as approver', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'repair-approval-list')
+  await atFleetReview(request, PENDING_FACILITY)
   const openedTask = await atFleetReview(request, OPENED)
+  await atNode(request, FINISHED, 'event_end')
   await signIn(page, request, CHEN_ZHIQIANG)
   await openRoute(page, HOME)
   const home = pageOf(page, HOME)
@@ -66,15 +70,18 @@ test('an approver goes from the vehicle home to the list, filters it by 已审�
   await tile.click()
 
   const list = pageOf(page, LIST)
-  await expect(list.locator('.approval-card').first()).toBeVisible()
+  await expect(card(page, PENDING_FACILITY)).toBeVisible()
   await expect(list.locator('.tab-menu-bar__label--active')).toHaveText('维修审批')
   await expect(list.locator('.tab-menu-bar__dot')).toBeVisible()
-  await expect(list.locator('.approval-card__status')).not.toHaveText([])
   for (const s of await list.locator('.approval-card__status').allTextContents()) expect(s).toBe('待审批')
+  await expect(card(page, PENDING_FACILITY).locator('.approval-card__tag')).toHaveCount(0)
   await expect(list.locator('.load-more')).toHaveAttribute('data-status', 'nomore')
   await shoot(page, 'repair-approval-list')
+  await list.locator('.tab-menu-bar__label', { hasText: '保养审批' }).click()
+  await expect(card(page, OPENED)).toBeVisible()
+  await expect(card(page, FINISHED)).toHaveCount(0)
 
-  // 筛选 已审批: every returned card, none with a status text.
+  // 筛选 已审批 from the second tab: the list comes back to it, every card without a status text.
   await list.locator('.tab-menu-bar__filter').click()
   const filter = pageOf(page, FILTER)
   await expect(filter.locator('.filter-section__title')).toHaveText(['登记时间', '车牌号/物资类型', '状态'])
@@ -83,25 +90,32 @@ test('an approver goes from the vehicle home to the list, filters it by 已审�
   await filter.locator('.filter-chip', { hasText: '已审批' }).click()
   await shoot(page, 'repair-approval-filter')
   await filter.locator('.filter-page__confirm').click()
-  await expect(list).toBeVisible()
-  await expect(list.locator('.approval-card').first()).toBeVisible()
+  await expect(list.locator('.tab-menu-bar__label--active')).toHaveText('保养审批')
+  await expect(card(page, FINISHED)).toBeVisible()
   await expect(list.locator('.approval-card__status')).toHaveCount(0)
-  const approved = (await recordedRequests<{ query: Record<string, string> }>(request, scope, '/flow/repair/taskList')).find((r) => r.query.status === '2')?.query
+  const approved = (await recordedRequests<{ query: Record<string, string> }>(request, scope, '/flow/carMaintain/taskList')).find((r) => r.query.status === '2')?.query
   expect(approved).toMatchObject({ status: '2', pageNo: '1', pageSize: '10', processName: '' })
   expect(approved?.beginTime).toMatch(/^\d{4}-\d{2}-01$/)
   expect(approved?.endTime).not.toBe(approved?.beginTime)
 
-  // 待审批 again, then the task to approve.
+  // A material type from the picker, then 重置 empties it and the chip; 待审批 over the same dates, then the task.
   await list.locator('.tab-menu-bar__filter').click()
   await expect(filter.locator('.filter-chip--active')).toHaveText('已审批')
+  await filter.locator('.approval-filter__pick').click()
+  const picker = pageOf(page, '/pages/car/car-manage/filter/car-num-search')
+  const material = picker.locator('[data-section="materials"] .picker-page__tile').first()
+  const materialName = (await material.textContent())?.trim() ?? ''
+  await material.click()
+  await expect(filter.locator('.approval-filter__name')).toHaveText(materialName)
+  await filter.locator('.filter-page__reset').click()
+  await expect(filter.locator('.approval-filter__name')).toHaveText('车牌号/物资类型')
+  await expect(filter.locator('.filter-chip--active')).toHaveCount(0)
+  await expect(filter.locator('.approval-filter__box').first()).toHaveText(/-01$/)
+  await lastMonthToToday(page, filter)
   await filter.locator('.filter-chip', { hasText: '待审批' }).click()
   await filter.locator('.filter-page__confirm').click()
-  await expect(list.locator('.approval-card__status').first()).toBeVisible()
-  // The filter holds across tabs.
-  await list.locator('.tab-menu-bar__label', { hasText: '保养审批' }).click()
-  await expect(card(page, OPENED)).toBeVisible()
-  const pending = (await recordedRequests<{ query: Record<string, string> }>(request, scope, '/flow/carMaintain/taskList')).at(0)?.query
-  expect(pending).toMatchObject({ status: '1', beginTime: approved?.beginTime, endTime: approved?.endTime })
+  await expect(card(page, OPENED).locator('.approval-card__status')).toHaveText('待审批')
+  await expect(card(page, FINISHED)).toHaveCount(0)
   await card(page, OPENED).click()
   await expect.poll(() => here(page).path).toBe(DETAIL)
   expect(here(page).query).toMatchObject({ detailId: '1790000000000007023', type: 'maintain', bizType: 'car_maintain', procInsId: OPENED, taskId: openedTask, editEnabled: '0', editable: '1' })
@@ -109,7 +123,6 @@ test('an approver goes from the vehicle home to the list, filters it by 已审�
 })
 
 test('通过 in the detail goes back to the list; 转办 of another task lands on the list, and the handler is offered next time', async ({ page, context, request }) => {
-  test.skip(!existsSync(new URL(`../src${DETAIL}.vue`, import.meta.url)), 'the approval detail page is not built yet')
   const scope = await useScope(context, 'repair-approval-decide')
   await atFleetReview(request, APPROVE)
   const transferTask = await atFleetReview(request, TRANSFER)
