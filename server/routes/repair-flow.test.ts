@@ -89,15 +89,17 @@ describe('the repair workflow', () => {
     expect((await complete(USER.chenZhiqiang, r, { taskId: lastTask })).message).toBe('流程已结束，无法操作')
   })
 
-  it('tells the steps already passed by a seeded record waiting for the leader in charge', async () => {
-    const nodes = (await history(record(7), USER.liuFang)).historyProcNodeList
-    expect(nodes.map((n) => [n.activityId, n.state, n.assigneeName])).toEqual([
-      ['activity_charge_leaders', 1, '刘芳'],
-      ['activity_production_manager', 2, '王海涛'],
-      ['activity_team_leader', 2, '陈志强'],
-      ['activity_start', 2, '赵德胜'],
-      ['event_start', 2, ''],
-    ])
+  it.each<[string, number, [string, number, string][]]>([
+    ['waiting for the leader in charge', 7, [['activity_charge_leaders', 1, '刘芳'], ['activity_production_manager', 2, '王海涛'], ['activity_team_leader', 2, '陈志强']]],
+    ['returned to the fleet review', 22, [['activity_team_leader', 1, '陈志强'], ['activity_production_manager', 3, '王海涛'], ['activity_team_leader', 2, '陈志强']]],
+    ['withdrawn by its applicant', 11, [['activity_start', 5, '王海涛'], ['activity_team_leader', 4, '陈志强']]],
+    ['filed again after a withdrawal', 6, [['activity_team_leader', 1, '陈志强'], ['activity_start', 2, '王海涛'], ['activity_team_leader', 4, '陈志强']]],
+    ['finished without an enquired price', 9, [['event_end', 2, ''], ['activity_over', 2, '钱卫民'], ['activity_pm', 2, '何志远'], ['activity_charge_leaders', 2, '刘芳'], ['activity_production_manager', 2, '王海涛'], ['activity_team_leader', 2, '钱卫民'], ['activity_ask_amount', 2, '何志远']]],
+  ])('tells the steps of a seeded record %s, newest first, after the filing', async (_name, n, steps) => {
+    const r = record(n)
+    const nodes = (await history(r, USER.heZhiyuan)).historyProcNodeList
+    expect(nodes.map((x) => [x.activityId, x.state, x.assigneeName])).toEqual([...steps, ['activity_start', 2, r.realName], ['event_start', 2, '']])
+    expect(nodes.filter((x) => x.taskId).map((x) => x.taskId)).toEqual(r.taskId ? [r.taskId] : [])
   })
 
   it('opens a registration with an amount at the fleet review, without the enquiry', async () => {

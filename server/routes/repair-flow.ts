@@ -112,11 +112,13 @@ function historyOf(r: StoredRepairRecord): RepairHistoryNode[] {
     pass('activity_team_leader')
     pass('activity_production_manager', 3, '报价偏高，请重新询价')
   } else if (r.status === 4) {
-    h.push(closed(node0 === 'activity_start' ? 'activity_team_leader' : node0, r.createBy, shift(at0, ++hour), 4, '撤回'))
+    // The task open when the applicant withdrew is marked withdrawn under its holder.
+    const first = nextNode(r, 'activity_start')
+    h.push(closed(first, nodeAssignee(r, first), shift(at0, ++hour), 4, '撤回'))
   } else if (r.status === 1) {
     for (let k = nextNode(r, 'activity_start'); k !== node0 && k !== 'event_end'; k = nextNode(r, k)) pass(k)
   } else if (r.status === 5) {
-    h.push(closed(node0, r.createBy, shift(at0, ++hour), 4, '撤回'))
+    h.push(closed(node0, nodeAssignee(r, node0), shift(at0, ++hour), 4, '撤回'))
     h.push(closed('activity_start', r.createBy, shift(at0, ++hour), 2, '重新提交'))
   }
   if (r.status !== 2 && r.taskId) h.push(openNode(r, node0, shift(at0, hour), r.taskId))
