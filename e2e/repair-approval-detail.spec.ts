@@ -226,7 +226,16 @@ test('failures: a failed save sends no decision, a non-holder is refused, an exp
   const id = recordId(17)
   const flow = await putAt(request, id, 'activity_production_manager')
   await signIn(page, request, person(USER.wangHaitao))
+
+  // A failed step ends the loading there: no buttons, no mask left; opening again recovers.
+  await request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/flow/carRepair/detail', message: '流程服务暂不可用', scope } })
+  await page.goto(`./#${approverRoute(id, flow)}`)
+  await expect(toast(page)).toHaveText('流程服务暂不可用')
+  await expect(detail(page).locator('.approval-panel').first()).toContainText('基本信息')
+  await expect(detail(page).locator('.approval-detail__bar')).toHaveCount(0)
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
   await open(page, approverRoute(id, flow))
+  await expect(detail(page).locator('.process-info')).toBeVisible()
 
   await request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/app/car/repair/update', code: 500, message: '记录保存失败', scope } })
   await approveWith(page, '同意')
