@@ -172,6 +172,12 @@ test('a rejection goes back to the fleet review and keeps the page open', async 
   const flow = await putAt(request, id, 'activity_pm')
   await signIn(page, request, person(USER.heZhiyuan))
   await open(page, approverRoute(id, flow))
+  // 转办 hands the current node to the transfer page through storage.
+  await bar(page, 'transfer').click()
+  await expect(pageOf(page, '/pages/car/car-manage/repair-approval/components/search')).toBeAttached()
+  const handed = await page.evaluate(() => (globalThis as unknown as { localStorage: WebStorage }).localStorage.getItem('transferList'))
+  expect(JSON.parse(JSON.parse(handed!))).toMatchObject({ activityId: 'activity_pm', taskId: flow.taskId })
+  await open(page, approverRoute(id, flow))
   // Cost items come and go only at the closing node.
   const items = detail(page).locator('.cost-card[data-kind="material"] .cost-card__item')
   const held = await items.count()
