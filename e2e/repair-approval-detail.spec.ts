@@ -172,6 +172,12 @@ test('a rejection goes back to the fleet review and keeps the page open', async 
   const flow = await putAt(request, id, 'activity_pm')
   await signIn(page, request, person(USER.heZhiyuan))
   await open(page, approverRoute(id, flow))
+  // 转办 hands the current node to the transfer page through storage.
+  await bar(page, 'transfer').click()
+  await expect(pageOf(page, '/pages/car/car-manage/repair-approval/components/search')).toBeAttached()
+  const handed = await page.evaluate(() => (globalThis as unknown as { localStorage: WebStorage }).localStorage.getItem('transferList'))
+  expect(JSON.parse(JSON.parse(handed!))).toMatchObject({ activityId: 'activity_pm', taskId: flow.taskId })
+  await open(page, approverRoute(id, flow))
   // Cost items come and go only at the closing node.
   const items = detail(page).locator('.cost-card[data-kind="material"] .cost-card__item')
   const held = await items.count()
@@ -226,7 +232,16 @@ test('failures: a failed save sends no decision, a non-holder is refused, an exp
   const id = recordId(17)
   const flow = await putAt(request, id, 'activity_production_manager')
   await signIn(page, request, person(USER.wangHaitao))
+
+  // A failed step ends the loading there: no buttons, no mask left; opening again recovers.
+  await request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/flow/carRepair/detail', message: '流程服务暂不可用', scope } })
+  await page.goto(`./#${approverRoute(id, flow)}`)
+  await expect(toast(page)).toHaveText('流程服务暂不可用')
+  await expect(detail(page).locator('.approval-panel').first()).toContainText('基本信息')
+  await expect(detail(page).locator('.approval-detail__bar')).toHaveCount(0)
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
   await open(page, approverRoute(id, flow))
+  await expect(detail(page).locator('.process-info')).toBeVisible()
 
   await request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/app/car/repair/update', code: 500, message: '记录保存失败', scope } })
   await approveWith(page, '同意')
@@ -268,4 +283,47 @@ test('opened without a process: no timeline, the approver\'s four buttons, and �
   const all = await recordedRequests<{ path: string }>(request, scope, '')
   expect(all.filter((r) => r.path.startsWith('/deleteProcessById'))).toEqual([])
   expect(all.some((r) => r.path === '/app/car/repair/detail')).toBe(true)
+})
+
+test('what each kind shows: a vehicle without an odometer, a facility repair, an ended maintenance read only', async ({ page, request }) => {
+  // 刘芳's repair of a vehicle whose odometer cannot be read, in her own list.
+  const noOdometer = await stored(request, recordId(23))
+  await signIn(page, request, person(USER.liuFang))
+  await open(page, ownRoute(recordId(23), noOdometer.processInsId))
+  await expect(field(page, 'carCode')).toContainText('浙A·F4S138')
+  await expect(field(page, 'mileage')).toBeHidden()
+  await expect(detail(page).locator('[data-slot="mileage"]')).toHaveCount(0)
+  await expect(detail(page).locator('[data-slot="car"]')).toBeVisible()
+  await expect(detail(page).locator('[data-slot="mode"] .qen-subsection__item')).toHaveText(['内修', '外修'])
+
+  // 陈志强's finished facility repair, stored as 外修, from his own list.
+  await switchUser(page, request, person(USER.chenZhiqiang))
+  const facility = await stored(request, recordId(7))
+  await open(page, `${DETAIL}?detailId=${recordId(7)}&type=facitilies&bizType=facilities_repair&procInsId=${facility.processInsId}&editEnabled=1&own=true`)
+  await expect(detail(page).locator('.approval-detail__tab')).toHaveText(['基本信息', '维修明细', '流程记录', '配件工时'])
+  await expect(field(page, 'goodType').locator('input')).toHaveValue('设施设备')
+  await expect(field(page, 'name')).toBeVisible()
+  await expect(field(page, 'carCode')).toBeHidden()
+  await expect(detail(page).locator('[data-slot="mode"] .qen-subsection__item--active')).toHaveText('外修')
+  await expect(detail(page).locator('[data-slot="car"]')).toHaveCount(0)
+  await expect(detail(page).locator('.process-info')).toBeVisible()
+  await expect(field(page, 'remark').locator('input')).toBeDisabled()
+  await shoot(page, 'approval-detail-facility')
+
+  // 王海涛's finished maintenance from the task list's 已审批, read only.
+  await switchUser(page, request, person(USER.wangHaitao))
+  const maintain = await stored(request, recordId(20))
+  await page.goto('about:blank')
+  await page.goto(`./#${DETAIL}?detailId=${recordId(20)}&type=maintain&bizType=car_maintain&procInsId=${maintain.processInsId}&taskId=&editEnabled=0&editable=0`)
+  await expect(detail(page).locator('.page-bar')).toContainText('保养详情')
+  await expect(detail(page).locator('.approval-detail__tab')).toHaveText(['保养统计', '基本信息', '保养明细', '流程记录', '配件工时'])
+  await expect(field(page, 'partsText')).toHaveCount(0)
+  await expect(field(page, 'place')).toContainText(/./)
+  await expect(detail(page).locator('.approval-detail__work-order .van-uploader__upload')).toBeHidden()
+  await expect(detail(page).locator('.cost-card__plus')).toHaveCount(0)
+  await expect(detail(page).locator('.approval-detail__bar')).toHaveCount(0)
+  await detail(page).locator('.approval-detail__tab', { hasText: '配件工时' }).click()
+  await shoot(page, 'approval-detail-maintain-costs')
+  await detail(page).locator('.approval-detail__tab', { hasText: '保养统计' }).click()
+  await shoot(page, 'approval-detail-maintain')
 })
