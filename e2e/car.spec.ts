@@ -241,7 +241,7 @@ async function fillRepair(page: Page, remark: string): Promise<void> {
   await expect(regField(page, 'carCode')).toContainText('浙A·D3K172')
   await regField(page, 'mileage').locator('input').fill('48260')
   await regField(page, 'detailType').locator('.qen-form-select').click()
-  const sheet = page.locator('.repair-register__sheet')
+  const sheet = page.locator('.category-sheet')
   await sheet.locator('.van-checkbox', { hasText: '底盘系统' }).click()
   await sheet.locator('.van-checkbox', { hasText: '扫刷更换' }).click()
   await sheet.locator('.van-popup__close-icon').click()

@@ -1,0 +1,57 @@
+/** The approval filter's form: what it starts from, its status chips and 重置. */
+import type { PageQuery } from '@/platform/shell/types'
+import { defaultDates, queryRecord } from '../../record/index'
+import { tabOf, type ApprovalListFilter, type ApprovalTab } from '../index'
+
+export const CAR_PICKER = '/pages/car/car-manage/filter/car-num-search'
+
+export interface ApprovalFilterForm {
+  beginDate: string
+  endDate: string
+  /** The chosen plate number or material type. */
+  processName: string
+  status: number | string
+}
+
+export const STATUS_CHIPS = [
+  { label: '待审批', value: 1 },
+  { label: '已审批', value: 2 },
+  { label: '已驳回', value: 3 },
+]
+
+const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** The chip lit for a status: none for "", and 已驳回 for any value but 1 and 2. */
+export function chipOf(status: unknown): string {
+  if (status === undefined || status === null || status === '') return '全部'
+  const s = Number(status)
+  return s === 1 ? '待审批' : s === 2 ? '已审批' : '已驳回'
+}
+
+export function readFilterQuery(q: PageQuery, now = new Date()): { form: ApprovalFilterForm; tab: ApprovalTab } {
+  const given = queryRecord<Partial<ApprovalListFilter>>(q.form) ?? {}
+  const dates = defaultDates(now)
+  const status = given.status
+  return {
+    form: {
+      beginDate: str(given.beginTime) || dates.beginDate,
+      endDate: str(given.endTime) || dates.endDate,
+      processName: str(given.processName),
+      status: status === undefined || status === null ? '' : status,
+    },
+    tab: tabOf(q.topActiveIndex),
+  }
+}
+
+export const resetForm = (now = new Date()): ApprovalFilterForm => ({ ...defaultDates(now), processName: '', status: '' })
+
+/** What the list takes from the filter's choice. */
+export function listFilterOf(form: Partial<ApprovalFilterForm> | null | undefined): ApprovalListFilter {
+  const status = form?.status
+  return {
+    beginTime: str(form?.beginDate),
+    endTime: str(form?.endDate),
+    processName: str(form?.processName),
+    status: status === undefined || status === null ? '' : status,
+  }
+}

@@ -1,0 +1,168 @@
+/** The approver's task list: tabs, request parameters, paging, the red dot, cards and the detail each card opens. */
+import { ref, type Ref } from 'vue'
+import type { RepairTaskQuery } from '@/api/modules/repair-flow'
+import { usePaginator, type Paginator } from '@/composables/usePaginator'
+import { toast } from '@/platform/ui'
+import { APPROVAL_DETAIL } from '../record/index'
+
+export const APPROVAL_FILTER = '/pages/car/car-manage/repair-approval/components/filter'
+export const TRANSFER_SEARCH = '/pages/car/car-manage/repair-approval/components/search'
+/** The filter page's choice, also the name the material pickers of the inventory use: listen only while loaded. */
+export const FILTER_EVENT = 'filter-records'
+export const PAGE_SIZE = 10
+
+export const APPROVAL_TABS = [
+  { label: '维修审批', id: 'baseRepair' },
+  { label: '保养审批', id: 'detailRepair' },
+]
+export type ApprovalTab = 0 | 1
+
+/** One row of the task lists, as far as the list reads it. */
+export interface TaskRow {
+  bizType?: string
+  processInsId?: string
+  task?: { taskId?: string } | null
+  item?: {
+    id?: string
+    status?: number | string
+    carCode?: string
+    name?: string
+    model?: string
+    createTime?: string
+    realName?: string
+    askAmount?: number | string | null
+    entryTime?: string
+    processInsId?: string
+  } | null
+  timeoutWarn?: string | null
+  amountWarn?: string | null
+}
+
+export interface ApprovalListFilter {
+  beginTime: string
+  endTime: string
+  processName: string
+  /** "" for none, else 1 pending, 2 approved, 3 rejected. */
+  status: number | string
+}
+
+export const emptyFilter = (): ApprovalListFilter => ({ beginTime: '', endTime: '', processName: '', status: '' })
+
+const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const unset = (v: unknown) => v === undefined || v === null || v === ''
+
+export const tabOf = (v: unknown): ApprovalTab => (Number(v) === 1 ? 1 : 0)
+
+export function taskParams(filter: ApprovalListFilter, pageNo: number): RepairTaskQuery {
+  return {
+    beginTime: str(filter.beginTime),
+    endTime: str(filter.endTime),
+    pageNo,
+    pageSize: PAGE_SIZE,
+    processName: str(filter.processName),
+    // The filter's chip value as it stands; the back-end refuses what it does not know.
+    status: (unset(filter.status) ? '' : filter.status) as RepairTaskQuery['status'],
+  }
+}
+export type TaskParams = RepairTaskQuery
+
+const statusOf = (row: TaskRow) => Number(row?.item?.status)
+export const isPending = (row: TaskRow) => statusOf(row) === 1 || statusOf(row) === 5
+
+/** Unfiltered, the list shows only what waits on an approver. */
+export const keptRows = (rows: TaskRow[], statusSent: unknown) => (unset(statusSent) ? rows.filter(isPending) : rows)
+
+/** The red dot counts status 1 only; 5 is pending too but not counted. */
+export const pendingCount = (rows: TaskRow[]) => rows.filter((r) => statusOf(r) === 1).length
+
+const STATUS: Record<number, { text: string; color: string }> = {
+  1: { text: '待审批', color: '#2A64E4' },
+  2: { text: '审批结束', color: '#8F9EAB' },
+  3: { text: '审批驳回', color: '#D14B64' },
+  4: { text: '已撤回', color: '' },
+  5: { text: '待审批', color: '#2A64E4' },
+}
+
+export interface TaskCard {
+  heading: string
+  /** The vehicle model tag of vehicle kinds; null for facilities. */
+  tag: string | null
+  status: { text: string; color: string } | null
+  lines: { label: string; value: string }[]
+  warnings: string[]
+}
+
+export function taskCard(row: TaskRow, filterStatus: unknown): TaskCard {
+  const item = row?.item ?? {}
+  const kind = str(row?.bizType)
+  const heading = kind === 'facilities_repair' ? str(item.name) : str(item.carCode)
+  const vehicle = kind === 'car_repair' || kind === 'car_maintain'
+  const ask = item.askAmount
+  const shownStatus = !unset(filterStatus) && Number(filterStatus) === 2 ? null : (STATUS[statusOf(row)] ?? null)
+  return {
+    heading,
+    tag: vehicle ? str(item.model) || '暂无数据' : null,
+    status: shownStatus,
+    lines: [
+      { label: '登记时间', value: str(item.createTime) },
+      { label: '申请人', value: str(item.realName) || '无' },
+      { label: '询价金额', value: unset(ask) || Number(ask) === 0 ? '无' : str(ask) },
+      { label: '进场时间', value: str(item.entryTime) },
+    ],
+    warnings: [row?.timeoutWarn, row?.amountWarn].filter((w): w is string => !unset(w)).map(String),
+  }
+}
+
+/** The approval detail in the approver's mode (no `own`). */
+export function detailRoute(row: TaskRow, tab: ApprovalTab): { url: string; query: Record<string, unknown> } {
+  const item = row?.item ?? {}
+  return {
+    url: APPROVAL_DETAIL,
+    query: {
+      detailId: str(item.id),
+      type: tab === 1 ? 'maintain' : 'repair',
+      procInsId: str(item.processInsId) || str(row?.processInsId),
+      taskId: str(row?.task?.taskId),
+      bizType: str(row?.bizType),
+      editEnabled: 0,
+      editable: statusOf(row) === 2 ? '0' : '1',
+    },
+  }
+}
+
+export type FetchTasks = (tab: ApprovalTab, params: TaskParams) => Promise<{ result?: unknown }>
+
+export interface ApprovalTasks extends Paginator<TaskRow> {
+  /** The last page asked for failed: the next reach of the bottom asks it again. */
+  failed: Ref<boolean>
+}
+
+/**
+ * The task list on the shared paginator: the answer is a plain array and an empty one ends it;
+ * a page whose rows were all dropped leaves the list open. A failed page is asked again next time.
+ */
+export function useApprovalTasks(fetchTasks: FetchTasks, current: () => { tab: ApprovalTab; filter: ApprovalListFilter }): ApprovalTasks {
+  const failed = ref(false)
+  const list = usePaginator<TaskRow>({
+    pageSize: PAGE_SIZE,
+    async fetchPage(pageNo) {
+      const { tab, filter } = current()
+      const params = taskParams(filter, pageNo)
+      const env = await fetchTasks(tab, params)
+      if (!Array.isArray(env?.result)) {
+        // A success whose list is missing: the request layer said nothing.
+        toast({ title: '服务异常', icon: 'none', duration: 3000 })
+        return null
+      }
+      failed.value = false
+      return { records: keptRows(env.result as TaskRow[], params.status), total: 0, came: env.result.length }
+    },
+    hasMore: (answer) => Number(answer.came) > 0,
+    onFailure: ({ pageNo }, l) => {
+      failed.value = true
+      l.pageNo.value = pageNo - 1
+      l.status.value = 'loadmore'
+    },
+  })
+  return Object.assign(list, { failed })
+}
