@@ -178,6 +178,9 @@ test('a rejection goes back to the fleet review and keeps the page open', async 
   const handed = await page.evaluate(() => (globalThis as unknown as { localStorage: WebStorage }).localStorage.getItem('transferList'))
   expect(JSON.parse(JSON.parse(handed!))).toMatchObject({ activityId: 'activity_pm', taskId: flow.taskId })
   await open(page, approverRoute(id, flow))
+  // The approver corrects the record, not who filed it.
+  await expect(field(page, 'remark').locator('input')).toBeEnabled()
+  await expect(field(page, 'realName').locator('input')).toBeDisabled()
   // Cost items come and go only at the closing node.
   const items = detail(page).locator('.cost-card[data-kind="material"] .cost-card__item')
   const held = await items.count()

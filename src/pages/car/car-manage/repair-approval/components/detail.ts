@@ -311,7 +311,6 @@ export const closingShown = (lastFlow: string) => lastFlow === CLOSING_NODE || l
 
 export interface FieldHandlers {
   goodType: (index: number) => void
-  mode: (index: number) => void
   car: () => void
   entry: () => void
   place: () => void
