@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { ORG, PEOPLE, STANDIN, logInToProduction, pageOf, recordedRequests, signIn, useScope } from './support'
+import { ORG, PEOPLE, STANDIN, logInToProduction, pageOf, recordedRequests, signIn, useScope, shoot } from './support'
 
 const { MISHIXIANG } = ORG
 const PRODUCTION = '/pages/production/index'
@@ -23,12 +23,6 @@ interface Recorded {
 }
 const requests = (request: APIRequestContext, scope: string, path: string) => recordedRequests<Recorded>(request, scope, path)
 const month = () => new Date(Date.now() + 8 * 3600e3).toISOString().slice(0, 7)
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' })
-  if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/${name}.png`, animations: 'disabled' })
-}
 
 async function reachBottom(page: Page): Promise<void> {
   const scroller = page.locator('.qen-page:visible .qen-page__scroll')

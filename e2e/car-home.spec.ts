@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { STANDIN, openRoute, pageOf, recordedRequests, signIn, useScope, watchToasts } from './support'
+import { STANDIN, openRoute, pageOf, recordedRequests, signIn, useScope, watchToasts, shoot, here } from './support'
 import { userById, userRecord, USER } from '../server/fixtures/org'
 import { toJsonText } from '../server/lib/json'
 
@@ -8,24 +8,12 @@ const CAR_RECORD = '/pages/car/car-manage/car-record/index'
 const CAR_INFO = '/pages/car/car-manage/car-info/index'
 const REFUEL = '/pages/car/car-manage/refuel/index'
 const LAYOUT = '/pages/car/car-manage/repair-maintain/detail-new'
-const SHOTS = process.env.SHOTS_DIR ?? 'test-results'
 
 /** Long ids quoted into text, as the app reads the back-end's answers. */
 const parseQuoted = (text: string) => JSON.parse(text.replace(/:(\s*)(\d{14,})/g, ':$1"$2"'))
 const recordOf = (id: bigint) => parseQuoted(toJsonText(userRecord(userById(id)!)))
 
 const signInAs = (page: Page, request: APIRequestContext, id: bigint) => signIn(page, request, recordOf(id))
-
-/** The top page's route and query as the address bar carries them. */
-function here(page: Page): { path: string; query: Record<string, string> } {
-  const [path, search = ''] = new URL(page.url()).hash.replace(/^#/, '').split('?')
-  return { path, query: Object.fromEntries(new URLSearchParams(search)) }
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
-}
 
 const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 

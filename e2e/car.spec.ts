@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { ORG, STANDIN, pageOf, recordedRequests, seenToasts, signIn, useScope, watchToasts } from './support'
+import { ORG, STANDIN, pageOf, recordedRequests, seenToasts, signIn, useScope, watchToasts, shoot } from './support'
 import { menuFor } from '../server/fixtures/menu'
 import { userById, userRecord } from '../server/fixtures/org'
 import { toJsonText } from '../server/lib/json'
@@ -10,7 +10,6 @@ const REFUEL = '/pages/car/car-manage/refuel/index'
 const CAR_PICKER = '/pages/car/car-manage/filter/car-num-search'
 const STATION_PICKER = '/pages/car/car-manage/filter/petrol-station-search'
 const RECORD_LIST = '/pages/car/car-manage/record/index'
-const SHOTS = process.env.SHOTS_DIR ?? 'test-results'
 // Where playwright.config.ts puts the browser.
 const HERE = { latitude: 30.2741, longitude: 120.1551 }
 
@@ -54,11 +53,6 @@ const refuel = (page: Page) => pageOf(page, REFUEL)
 const field = (page: Page, prop: string) => refuel(page).locator(`.qen-form-item[data-prop="${prop}"] .qen-form-select__text`)
 const slot = (page: Page, kind: 'refuel' | 'mileage') => refuel(page).locator(`.meter-photo[data-kind="${kind}"]`)
 const toast = (page: Page) => page.locator('.van-toast:visible')
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
-}
 
 async function photo(page: Page, kind: 'refuel' | 'mileage', buffer: Buffer, name = 'photo.png'): Promise<void> {
   const chooser = page.waitForEvent('filechooser')

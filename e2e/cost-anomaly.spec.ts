@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { LIU_FANG, ORG, STANDIN, pageOf, recordedRequests, signIn, useScope } from './support'
+import { LIU_FANG, ORG, STANDIN, pageOf, recordedRequests, signIn, useScope, shoot } from './support'
 
 const ANOMALY = '/pages/car/cost-anomaly/index'
 const OVERSPEED_DETAIL = '/pages/workbench/vehicle-overspeed/detail'
@@ -27,12 +27,6 @@ interface Recorded {
 const requests = (request: APIRequestContext, scope: string, path: string) => recordedRequests<Recorded>(request, scope, path)
 const today = () => new Date(Date.now() + 8 * 3600e3).toISOString().slice(0, 10)
 const toast = (page: Page) => page.locator('.van-toast:visible')
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' })
-  if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/${name}.png`, animations: 'disabled' })
-}
 
 /** The plate listed under two areas of the shown blocks. */
 async function twiceListed(view: Locator): Promise<string> {

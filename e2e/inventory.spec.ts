@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { ORG, STANDIN, pageOf, recordedRequests, signIn, useScope } from './support'
+import { ORG, STANDIN, pageOf, recordedRequests, signIn, useScope, shoot } from './support'
 
 const { GONGSHU, HQ, LOGIN_SITE, XIHU } = ORG
 const HEMU = '9d3b7f1a5c8e4b2d9f6a0c3e7b1d5a82'
@@ -52,12 +52,6 @@ const requests = (request: APIRequestContext, scope: string, path: string) => re
 
 /** The top page of a route that may be open more than once. */
 const top = (page: Page, route: string) => pageOf(page, route).last()
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' })
-  if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/${name}.png`, animations: 'disabled' })
-}
 
 const card = (scope: Locator, hasText: string) => scope.locator('.inventory-card', { hasText })
 const cell = (c: Locator, label: string) => c.locator('.inventory-card__cell', { has: c.page().locator('.inventory-card__label', { hasText: new RegExp(`^${label}$`) }) }).locator('.inventory-card__value')

@@ -3,9 +3,8 @@
  * map, opened from the production home's tiles against the stand-in.
  */
 import { expect, test, type Page } from '@playwright/test'
-import { STANDIN, logInToProduction, pageOf, recordedRequests, useScope } from './support'
+import { STANDIN, logInToProduction, pageOf, recordedRequests, useScope, shoot } from './support'
 
-const SHOTS = process.env.SHOTS_DIR ?? 'test-results'
 const MAP = '/pages/car/monitor/index'
 const FILTER = '/pages/car/monitor/filter'
 const TRACK = '/pages/car/monitor/history'
@@ -17,11 +16,6 @@ const HE_PHONE = '13857100121'
 
 interface Recorded {
   query: Record<string, string>
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
 }
 
 /** The production home's 车辆监管 tab, then one of its tiles. */

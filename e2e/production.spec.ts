@@ -1,8 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { ORG, logInToProduction, recordedRequests, useScope } from './support'
+import { ORG, logInToProduction, recordedRequests, useScope, shoot, here } from './support'
 
 const PASSWORD = 'Cc@123456'
-const SHOTS = process.env.SHOTS_DIR ?? 'test-results'
 
 const { GONGSHU } = ORG
 const PRODUCTION = '/pages/production/index'
@@ -15,19 +14,6 @@ interface Recorded {
 const requests = (request: APIRequestContext, scope: string, path: string) => recordedRequests<Recorded>(request, scope, path)
 
 const login = (page: Page, phone: string) => logInToProduction(page, phone, PASSWORD)
-
-/** The top page's route and query as the address bar carries them (records as JSON). */
-function here(page: Page): { path: string; query: Record<string, string> } {
-  const hash = new URL(page.url()).hash.replace(/^#/, '')
-  const [path, search = ''] = hash.split('?')
-  return { path, query: Object.fromEntries(new URLSearchParams(search)) }
-}
-
-/** A picture once the loading indicator has gone. */
-async function shoot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
-}
 
 const production = (page: Page) => page.locator(`.qen-page[data-route="${PRODUCTION}"]`)
 const cardLabels = (page: Page, n: number) => production(page).locator('.tab-card').nth(n).locator('.app-card__label').allInnerTexts()

@@ -1,12 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { ORG, STANDIN, pageOf, recordedRequests, seenToasts, signIn, useScope, watchToasts, type WebStorage } from './support'
+import { ORG, STANDIN, pageOf, recordedRequests, seenToasts, signIn, useScope, watchToasts, type WebStorage, shoot } from './support'
 import { USER, userById, userRecord } from '../server/fixtures/org'
 import { FIRST_REPAIR_RECORD_ID } from '../server/fixtures/car'
 import { toJsonText } from '../server/lib/json'
 import { png } from '../server/fixtures/png'
 
 const DETAIL = '/pages/car/car-manage/repair-approval/components/detail'
-const SHOTS = process.env.SHOTS_DIR ?? 'test-results'
 
 /** Long ids quoted into text, as the app reads the back-end's answers. */
 const parseQuoted = (text: string) => JSON.parse(text.replace(/:(\s*)(\d{14,})/g, ':$1"$2"'))
@@ -76,11 +75,6 @@ const bar = (page: Page, action: string) => detail(page).locator(`.approval-deta
 const field = (page: Page, prop: string) => detail(page).locator(`.qen-form-item[data-prop="${prop}"]`)
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const opinion = (page: Page) => page.locator('.modal-dialog:visible').first()
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
-}
 
 async function approveWith(page: Page, text: string): Promise<void> {
   await bar(page, 'approve').click()

@@ -1,12 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { CHEN_ZHIQIANG, STANDIN, openRoute, pageOf, recordedRequests, signIn, useScope, watchToasts } from './support'
+import { CHEN_ZHIQIANG, STANDIN, openRoute, pageOf, recordedRequests, signIn, useScope, watchToasts, shoot, here } from './support'
 
 const HOME = '/pages/car/index'
 const LIST = '/pages/car/car-manage/repair-approval/index'
 const FILTER = '/pages/car/car-manage/repair-approval/components/filter'
 const DETAIL = '/pages/car/car-manage/repair-approval/components/detail'
 const SEARCH = '/pages/car/car-manage/repair-approval/components/search'
-const SHOTS = process.env.SHOTS_DIR ?? 'test-results'
 
 // 拱墅 records put at a node first, so that each test finds 陈志强's tasks as it needs them whatever ran before;
 // the two maintenances were registered within the last four weeks.
@@ -24,17 +23,6 @@ async function atNode(request: APIRequestContext, procInsId: string, node: strin
   return (await res.json()).taskId
 }
 const atFleetReview = (request: APIRequestContext, procInsId: string) => atNode(request, procInsId, 'activity_team_leader')
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
-}
-
-/** The top page's route and query as the address bar carries them. */
-function here(page: Page): { path: string; query: Record<string, string> } {
-  const [path, search = ''] = new URL(page.url()).hash.replace(/^#/, '').split('?')
-  return { path, query: Object.fromEntries(new URLSearchParams(search)) }
-}
 
 /** 登记时间 from the first day of last month to today, in the range calendar. */
 async function lastMonthToToday(page: Page, filter: ReturnType<typeof pageOf>): Promise<void> {

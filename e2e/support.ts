@@ -236,3 +236,15 @@ export async function noisyJpeg(page: Page, width: number, height: number, name:
   writeFileSync(file, Buffer.from(b64, 'base64'))
   return file
 }
+
+/** The route and query the page's address shows now. */
+export function here(page: Page): { path: string; query: Record<string, string> } {
+  const [path, search = ''] = new URL(page.url()).hash.replace(/^#/, '').split('?')
+  return { path, query: Object.fromEntries(new URLSearchParams(search)) }
+}
+
+/** A screenshot once the loading indicator is gone, under `SHOTS_DIR` (else test-results). */
+export async function shoot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await page.screenshot({ path: `${process.env.SHOTS_DIR ?? 'test-results'}/${name}.png`, animations: 'disabled' })
+}
