@@ -33,12 +33,18 @@ interface FlowRecord {
   body: Record<string, unknown>
 }
 const records = async (request: APIRequestContext): Promise<FlowRecord[]> => (await (await request.get(`${STANDIN}/stand-in/state/flow`)).json()).records
-const toast = (page: Page) => page.locator('.van-toast:visible')
 
 const day = (offset: number) => {
   const d = new Date()
   d.setDate(d.getDate() + offset)
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
+/** Opens a form by its address once the landing page placed beneath it has stopped loading, and notes its toasts. */
+async function openForm(page: Page, route: string): Promise<() => Promise<string>> {
+  await openRoute(page, route)
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  return watchToasts(page)
 }
 
 /** Taps a first and a last day in the open range calendar and confirms. */
@@ -71,14 +77,13 @@ test('陈志强 files a three-day leave for 孙桂兰, withdraws it and files it
   const scope = await useScope(context, 'forms-leave')
   await signIn(page, request, CHEN)
   const [first, last] = [day(20), day(22)]
-  await openRoute(page, `${VACATION}?${queryOf(row(W.sun, '孙桂兰', MOGAN, '莫干山路'))}`)
-  let seen = await watchToasts(page)
+  let seen = await openForm(page, `${VACATION}?${queryOf(row(W.sun, '孙桂兰', MOGAN, '莫干山路'))}`)
   const form = pageOf(page, VACATION)
   await expect(form.locator('.worker-header__name')).toHaveText('孙桂兰')
   await tap(form, 'shiftId')
-  await expect(toast(page)).toHaveText('请先选择时间')
+  await expect.poll(seen).toContain('请先选择时间')
   await form.getByText('提交').click()
-  await expect(toast(page)).toHaveText('请选择请假日期')
+  await expect.poll(seen).toContain('请选择请假日期')
 
   await tap(form, 'date')
   await pickRange(page, first, last)
@@ -86,6 +91,7 @@ test('陈志强 files a three-day leave for 孙桂兰, withdraws it and files it
   await expect(field(form, 'shiftId').locator('.qen-form-select__text')).toHaveCSS('text-decoration-line', 'line-through')
   await page.screenshot({ path: `${SHOTS}/leave-multi.png` })
   await field(form, 'reason').locator('textarea').fill('回老家')
+  const before = new Set((await records(request)).map((r) => r.procInsId))
   await form.getByText('提交').click()
   await page.locator('.van-dialog').getByText('确定要请假吗？').waitFor()
   await page.locator('.van-dialog__confirm').click()
@@ -94,7 +100,8 @@ test('陈志强 files a three-day leave for 孙桂兰, withdraws it and files it
   const [sent] = await recordedRequests<{ body: Record<string, unknown> }>(request, scope, '/flow/employee/askForLeave')
   const map = Object.fromEntries([first, day(21), last].map((d) => [d, `${AM},${PM}`]))
   expect(sent.body).toMatchObject({ date: [first, day(21), last].join(','), shiftId: [AM, PM, AM, PM, AM, PM].join(', '), shiftIdMap: map, reason: '回老家' })
-  const filed = (await records(request)).filter((r) => r.applyType === 1 && r.employeeId === W.sun && r.date === `${first}~${last}` && r.status === 0).pop()!
+  const filed = (await records(request)).find((r) => !before.has(r.procInsId))!
+  expect(filed).toMatchObject({ applyType: 1, employeeId: W.sun, date: `${first}~${last}`, status: 0 })
   expect(filed.body.shiftIdMap).toEqual(map)
 
   // Its detail, opened as 我发起的 opens it: withdraw, then 重新提交.
@@ -102,39 +109,39 @@ test('陈志强 files a three-day leave for 孙桂兰, withdraws it and files it
   await openRoute(page, detail)
   await pageOf(page, DETAIL).getByText('撤回').click()
   await expect.poll(async () => (await records(request)).find((r) => r.procInsId === filed.procInsId)?.status).toBe(3)
-  await openRoute(page, detail)
-  seen = await watchToasts(page)
+  seen = await openForm(page, detail)
   await pageOf(page, DETAIL).getByText('重新提交').click()
   const again = pageOf(page, VACATION)
   await expect(field(again, 'date')).toContainText([first, day(21), last].join(','))
   await expect(field(again, 'reason').locator('textarea')).toHaveValue('回老家')
   await page.screenshot({ path: `${SHOTS}/leave-resubmit.png` })
+  const withdrawn = new Set((await records(request)).map((r) => r.procInsId))
   await again.getByText('提交').click()
   await page.locator('.van-dialog__confirm').click()
   await expect.poll(seen).toContain('请假成功')
   const sentAgain = (await recordedRequests<{ body: Record<string, unknown> }>(request, scope, '/flow/employee/askForLeave')).pop()!
   expect(sentAgain.body).toMatchObject({ date: [first, day(21), last].join(','), shiftIdMap: map })
-  expect((await records(request)).filter((r) => r.applyType === 1 && r.employeeId === W.sun && r.date === `${first}~${last}` && r.status === 0)).toHaveLength(1)
+  const refiled = (await records(request)).filter((r) => !withdrawn.has(r.procInsId))
+  expect(refiled).toEqual([expect.objectContaining({ applyType: 1, employeeId: W.sun, date: `${first}~${last}`, status: 0 })])
 })
 
 test('a batch overtime for section B is filed once per worker', async ({ page, context, request }) => {
   const scope = await useScope(context, 'forms-batch')
   await signIn(page, request, CHEN)
   const newArr = [{ id: W.sun, name: '孙桂兰' }, { id: W.wu, name: '吴国平' }, { id: W.feng, name: '冯建华' }]
-  await openRoute(page, `${OVERTIME}?${queryOf({ total: '1', newArr, sectionId: HUSHU })}`)
-  const seen = await watchToasts(page)
+  const seen = await openForm(page, `${OVERTIME}?${queryOf({ total: '1', newArr, sectionId: HUSHU })}`)
   const form = pageOf(page, OVERTIME)
   await expect(page.locator('.qen-page:visible .van-nav-bar__title')).toHaveText('批量加班')
   await expect(form.locator('.worker-header__name')).toHaveText('孙桂兰、吴国平、冯建华')
   await form.getByText('提交').click()
-  await expect(toast(page)).toHaveText('加班时长不能为0')
+  await expect.poll(seen).toContain('加班时长不能为0')
 
   await tap(form, 'overtimeStart')
   await pickWheel(page, ['18', '00'])
   await tap(form, 'overtimeEnd')
   await pickWheel(page, ['20', '30'])
   // No date yet: the span cannot be worked out.
-  await expect(toast(page)).toHaveText('结束时间要大于开始时间，且加班时长0.5小时起步')
+  await expect.poll(seen).toContain('结束时间要大于开始时间，且加班时长0.5小时起步')
   await tap(form, 'date')
   await pickWheel(page)
   await expect(field(form, 'overtime').locator('input')).toHaveValue('2.5')
@@ -154,13 +161,12 @@ test('a batch overtime for section B is filed once per worker', async ({ page, c
 test('a swap with a partner’s shifts: a refused 确定 keeps the popup and every value, the second files', async ({ page, context, request }) => {
   const scope = await useScope(context, 'forms-swap')
   await signIn(page, request, CHEN)
-  await openRoute(page, `${RELIEF}?${queryOf(row(W.sun, '孙桂兰', MOGAN, '莫干山路'))}`)
-  const seen = await watchToasts(page)
+  const seen = await openForm(page, `${RELIEF}?${queryOf(row(W.sun, '孙桂兰', MOGAN, '莫干山路'))}`)
   const form = pageOf(page, RELIEF)
   const submit = form.locator('.submit-bar__button')
   await expect(submit).toBeDisabled()
   await tap(form, 'replaceShiftId')
-  await expect(toast(page)).toHaveText('请先选择时间')
+  await expect.poll(seen).toContain('请先选择时间')
 
   await tap(form, 'date')
   await pickWheel(page)
@@ -172,7 +178,7 @@ test('a swap with a partner’s shifts: a refused 确定 keeps the popup and eve
   await tap(form, 'replaceDate')
   await pickWheel(page)
   await tap(form, 'replaceShiftId')
-  await expect(toast(page)).toHaveText('请先选择替班人员')
+  await expect.poll(seen).toContain('请先选择替班人员')
   await tap(form, 'replaceId')
   await pageOf(page, REPLACE).locator(`.replace-picker__row[data-id="${W.wu}"]`).click()
   await pageOf(page, REPLACE).locator('.replace-picker__ok').click()
@@ -190,7 +196,7 @@ test('a swap with a partner’s shifts: a refused 确定 keeps the popup and eve
   await request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/flow/employee/askForShiftChange', code: 500, message: '换班服务繁忙，请稍后再试', scope } })
   await submit.click()
   await page.locator('.confirm-popup__button--main').click()
-  await expect(toast(page)).toHaveText('换班服务繁忙，请稍后再试')
+  await expect.poll(seen).toContain('换班服务繁忙，请稍后再试')
   await expect(page.getByText('确定要提交换班申请吗')).toBeVisible()
   await page.screenshot({ path: `${SHOTS}/swap-refused.png` })
   await expect(field(form, 'replaceId')).toContainText('吴国平')
@@ -207,7 +213,7 @@ test('after a failed area list the manager form with a valid span answers "所�
   const scope = await useScope(context, 'forms-manager')
   await signIn(page, request, WANG_HAITAO)
   await request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/sys/user/userAreaList', code: 500, message: '片区服务繁忙', scope } })
-  await openRoute(page, MANAGER)
+  const seen = await openForm(page, MANAGER)
   const form = pageOf(page, MANAGER)
   await expect(form.locator('.worker-header__name')).toHaveText('王海涛')
   await tap(form, 'overtimeStart')
@@ -216,7 +222,7 @@ test('after a failed area list the manager form with a valid span answers "所�
   await pickWheel(page, ['10', '00'])
   await expect(field(form, 'overtime').locator('input')).toHaveValue('2')
   await form.getByText('提交').click()
-  await expect(toast(page)).toHaveText('所属片区不能为空')
+  await expect.poll(seen).toContain('所属片区不能为空')
   await expect(page.getByText('确定要提交加班申请吗')).toBeHidden()
   await page.screenshot({ path: `${SHOTS}/manager-no-area.png` })
 })
