@@ -226,3 +226,20 @@ test('after a failed area list the manager form with a valid span answers "所�
   await expect(page.getByText('确定要提交加班申请吗')).toBeHidden()
   await page.screenshot({ path: `${SHOTS}/manager-no-area.png` })
 })
+
+test('time off opened from the sign-in list starts with today and the row’s shift, and files them', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'forms-time-off')
+  await signIn(page, request, CHEN)
+  const signRow = { ...row(W.zheng, '郑红梅', MOGAN, '莫干山路'), from: 'sign', shiftId: PM, shiftTime: '下午保洁 14:00-18:30', status: '0', workerStatus: 1 }
+  const seen = await openForm(page, `/pages/workbench/captain/leave-transfer/modules/exchange?${queryOf(signRow)}`)
+  const form = pageOf(page, '/pages/workbench/captain/leave-transfer/modules/exchange')
+  await expect(field(form, 'date')).toContainText(day(0))
+  await expect(field(form, 'shiftId')).toContainText('下午保洁 14:00-18:30')
+  await page.screenshot({ path: `${SHOTS}/time-off-sign.png` })
+  await form.getByText('提交').click()
+  await page.locator('.van-dialog').getByText('确定要调休吗？').waitFor()
+  await page.locator('.van-dialog__confirm').click()
+  await expect.poll(seen).toContain('提交成功')
+  const [sent] = await recordedRequests<{ body: Record<string, unknown> }>(request, scope, '/flow/employee/askForTimeOff')
+  expect(sent.body).toEqual({ applyType: 2, branchCompanyId: CHEN.companyId, date: day(0), employeeId: W.zheng, employeeName: '郑红梅', shiftId: PM, sectionId: MOGAN, principalId: CHEN.employeeId })
+})
