@@ -1,4 +1,4 @@
-/** Calling a colleague from any address-book page: confirm, dial, and remember the contact. */
+/** Calling a colleague: confirm and dial; from the address-book pages the contact is remembered too. */
 import { topContactsAdd, type StaffContact, type TopContact } from '@/api/modules/mobile'
 import { makePhoneCall } from '@/platform/dialer'
 import { showModal, toast } from '@/platform/ui'
@@ -22,12 +22,18 @@ export function calleeOf(person: TopContact | StaffContact): Callee {
   }
 }
 
-/** Resolves true when the user confirmed. */
-export async function confirmCall(person: TopContact | StaffContact, employeeId: string): Promise<boolean> {
+/** Asks before dialling; resolves true when the user confirmed, whether or not the number could be dialled. */
+export async function confirmDial(phone: unknown): Promise<boolean> {
   const answer = await showModal({ title: '提示', content: '确定拨打该联系人的电话吗？' })
   if (!answer.confirm) return false
+  if (!makePhoneCall(phone)) toast({ title: '该联系人的电话号码无效，无法拨打', icon: 'none' })
+  return true
+}
+
+/** Resolves true when the user confirmed. */
+export async function confirmCall(person: TopContact | StaffContact, employeeId: string): Promise<boolean> {
   const callee = calleeOf(person)
-  if (!makePhoneCall(callee.phone)) toast({ title: '该联系人的电话号码无效，无法拨打', icon: 'none' })
+  if (!(await confirmDial(callee.phone))) return false
   // Recorded whether or not the call went out; its answer is not read.
   topContactsAdd({ ...callee, employeeId }).catch(() => {})
   return true

@@ -37,7 +37,7 @@ describe('a to-do list', () => {
     const asked = api.employeeTodoList.mock.calls.length + api.managerTodoList.mock.calls.length
     $emit(event, 't2')
     await flushPromises()
-    expect(w.findAll('.todo-list__name').map((n) => n.text())).toEqual(drops ? ['任务1', '任务3'] : ['任务1', '任务2', '任务3'])
+    expect(w.findAll('.apply-card__title').map((n) => n.text())).toEqual(drops ? ['任务1', '任务3'] : ['任务1', '任务2', '任务3'])
     expect(api.employeeTodoList.mock.calls.length + api.managerTodoList.mock.calls.length).toBe(asked)
     w.unmount()
     expect(listenerCount(event)).toBe(0)
