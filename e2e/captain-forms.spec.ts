@@ -7,6 +7,8 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 import { CHEN_ZHIQIANG as CHEN, STANDIN, WANG_HAITAO, openRoute, pageOf, recordedRequests, signIn, useScope, watchToasts } from './support'
 
 const SHOTS = '/tmp/shots-19b'
+const MENU = '/pages/workbench/leave/index'
+const TABBAR = '/pages/workbench/captain/leave-transfer/tabbar'
 const VACATION = '/pages/workbench/captain/leave-transfer/modules/vacation'
 const DETAIL = '/pages/workbench/captain/approval/my/vacation'
 const OVERTIME = '/pages/workbench/captain/overtime/index'
@@ -47,6 +49,15 @@ async function openForm(page: Page, route: string): Promise<() => Promise<string
   return watchToasts(page)
 }
 
+/** 请假加班 → 一线工人: the leader's worker list inside its tab page. */
+async function openWorkers(page: Page): Promise<{ list: Locator; seen: () => Promise<string> }> {
+  const seen = await openForm(page, MENU)
+  await pageOf(page, MENU).locator('.menu-block__entry', { hasText: '请假加班' }).click()
+  const list = pageOf(page, TABBAR).locator('.leave-transfer')
+  await expect(list.locator('.worker-row')).toHaveCount(4)
+  return { list, seen }
+}
+
 /** Taps a first and a last day in the open range calendar and confirms. */
 async function pickRange(page: Page, first: string, last: string): Promise<void> {
   const cal = page.locator('.van-calendar:visible')
@@ -73,13 +84,16 @@ async function pickWheel(page: Page, values: string[] = []): Promise<void> {
 const field = (form: Locator, prop: string) => form.locator(`.qen-form-item[data-prop="${prop}"]`)
 const tap = (form: Locator, prop: string) => field(form, prop).locator('.qen-form-select').click()
 
-test('陈志强 files a three-day leave for 孙桂兰, withdraws it and files it again through 重新提交', async ({ page, context, request }) => {
+test('陈志强 files a three-day leave for 孙桂兰, finds it under 我发起的, withdraws it and files it again through 重新提交', async ({ page, context, request }) => {
   const scope = await useScope(context, 'forms-leave')
   await signIn(page, request, CHEN)
   const [first, last] = [day(20), day(22)]
-  let seen = await openForm(page, `${VACATION}?${queryOf(row(W.sun, '孙桂兰', MOGAN, '莫干山路'))}`)
+  const days = [first, day(21), last]
+  const { list, seen } = await openWorkers(page)
+  await list.locator('.worker-row', { hasText: '孙桂兰' }).getByText('请假').click()
   const form = pageOf(page, VACATION)
   await expect(form.locator('.worker-header__name')).toHaveText('孙桂兰')
+  await expect(form.locator('.worker-header__section')).toHaveText('莫干山路')
   await tap(form, 'shiftId')
   await expect.poll(seen).toContain('请先选择时间')
   await form.getByText('提交').click()
@@ -87,7 +101,7 @@ test('陈志强 files a three-day leave for 孙桂兰, withdraws it and files it
 
   await tap(form, 'date')
   await pickRange(page, first, last)
-  await expect(field(form, 'date')).toContainText([first, day(21), last].join(','))
+  await expect(field(form, 'date')).toContainText(days.join(','))
   await expect(field(form, 'shiftId').locator('.qen-form-select__text')).toHaveCSS('text-decoration-line', 'line-through')
   await page.screenshot({ path: `${SHOTS}/leave-multi.png` })
   await field(form, 'reason').locator('textarea').fill('回老家')
@@ -96,43 +110,54 @@ test('陈志强 files a three-day leave for 孙桂兰, withdraws it and files it
   await page.locator('.van-dialog').getByText('确定要请假吗？').waitFor()
   await page.locator('.van-dialog__confirm').click()
   await expect.poll(seen).toContain('请假成功')
+  await expect(list).toBeVisible()
 
   const [sent] = await recordedRequests<{ body: Record<string, unknown> }>(request, scope, '/flow/employee/askForLeave')
-  const map = Object.fromEntries([first, day(21), last].map((d) => [d, `${AM},${PM}`]))
-  expect(sent.body).toMatchObject({ date: [first, day(21), last].join(','), shiftId: [AM, PM, AM, PM, AM, PM].join(', '), shiftIdMap: map, reason: '回老家' })
+  const map = Object.fromEntries(days.map((d) => [d, `${AM},${PM}`]))
+  expect(sent.body).toMatchObject({ date: days.join(','), shiftId: [AM, PM, AM, PM, AM, PM].join(', '), shiftIdMap: map, reason: '回老家' })
   const filed = (await records(request)).find((r) => !before.has(r.procInsId))!
   expect(filed).toMatchObject({ applyType: 1, employeeId: W.sun, date: `${first}~${last}`, status: 0 })
   expect(filed.body.shiftIdMap).toEqual(map)
 
-  // Its detail, opened as 我发起的 opens it: withdraw, then 重新提交.
-  const detail = `${DETAIL}?processInsId=${filed.procInsId}&taskId=&employeeId=${W.sun}&from=1&frompage=1`
-  await openRoute(page, detail)
+  // 我发起的, kept to leave: the newest card is this one; withdraw it on its detail.
+  await list.locator('.leave-transfer__tab', { hasText: '我发起的' }).click()
+  await list.locator('[data-selector="kind"]').click()
+  const kinds = pageOf(page, '/pages/workbench/captain/approval/filter')
+  await kinds.locator('.filter-chip', { hasText: '请假' }).click()
+  await kinds.getByRole('button', { name: '确定' }).click()
+  const card = list.locator('.apply-card').first()
+  await expect(card.locator('.apply-card__title')).toHaveText('孙桂兰的请假申请')
+  await card.click()
   await pageOf(page, DETAIL).getByText('撤回').click()
   await expect.poll(async () => (await records(request)).find((r) => r.procInsId === filed.procInsId)?.status).toBe(3)
-  seen = await openForm(page, detail)
+  await expect(list).toBeVisible()
+  await list.locator('.apply-card').first().click()
   await pageOf(page, DETAIL).getByText('重新提交').click()
   const again = pageOf(page, VACATION)
-  await expect(field(again, 'date')).toContainText([first, day(21), last].join(','))
+  await expect(field(again, 'date')).toContainText(days.join(','))
   await expect(field(again, 'reason').locator('textarea')).toHaveValue('回老家')
   await page.screenshot({ path: `${SHOTS}/leave-resubmit.png` })
   const withdrawn = new Set((await records(request)).map((r) => r.procInsId))
   await again.getByText('提交').click()
   await page.locator('.van-dialog__confirm').click()
-  await expect.poll(seen).toContain('请假成功')
+  await expect.poll(async () => (await seen()).split('请假成功').length).toBe(3)
   const sentAgain = (await recordedRequests<{ body: Record<string, unknown> }>(request, scope, '/flow/employee/askForLeave')).pop()!
-  expect(sentAgain.body).toMatchObject({ date: [first, day(21), last].join(','), shiftIdMap: map })
+  expect(sentAgain.body).toMatchObject({ date: days.join(','), shiftIdMap: map })
   const refiled = (await records(request)).filter((r) => !withdrawn.has(r.procInsId))
   expect(refiled).toEqual([expect.objectContaining({ applyType: 1, employeeId: W.sun, date: `${first}~${last}`, status: 0 })])
 })
 
-test('a batch overtime for section B is filed once per worker', async ({ page, context, request }) => {
+test('workers ticked in sections A, B, B file 批量加班 for section B', async ({ page, context, request }) => {
   const scope = await useScope(context, 'forms-batch')
   await signIn(page, request, CHEN)
-  const newArr = [{ id: W.sun, name: '孙桂兰' }, { id: W.wu, name: '吴国平' }, { id: W.feng, name: '冯建华' }]
-  const seen = await openForm(page, `${OVERTIME}?${queryOf({ total: '1', newArr, sectionId: HUSHU })}`)
+  const { list, seen } = await openWorkers(page)
+  // 孙桂兰 works on 莫干山路, 吴国平 and 冯建华 on 湖墅南路: the batch goes to 湖墅南路.
+  for (const name of ['孙桂兰', '吴国平', '冯建华']) await list.locator('.worker-row', { hasText: name }).locator('.worker-row__tick').click()
+  await list.getByRole('button', { name: '批量加班' }).click()
+  const newArr = [{ id: W.wu, name: '吴国平' }, { id: W.feng, name: '冯建华' }, { id: W.sun, name: '孙桂兰' }]
   const form = pageOf(page, OVERTIME)
-  await expect(page.locator('.qen-page:visible .van-nav-bar__title')).toHaveText('批量加班')
-  await expect(form.locator('.worker-header__name')).toHaveText('孙桂兰、吴国平、冯建华')
+  await expect(form.locator('.van-nav-bar__title')).toHaveText('批量加班')
+  await expect(form.locator('.worker-header__name')).toHaveText('吴国平、冯建华、孙桂兰')
   await form.getByText('提交').click()
   await expect.poll(seen).toContain('加班时长不能为0')
 
@@ -149,8 +174,14 @@ test('a batch overtime for section B is filed once per worker', async ({ page, c
   await form.getByText('提交').click()
   await page.getByText('确定要提交批量加班申请吗').waitFor()
   await page.screenshot({ path: `${SHOTS}/overtime-popup.png` })
+  const before = new Set((await records(request)).map((r) => r.procInsId))
   await page.locator('.confirm-popup__button--main').click()
   await expect.poll(seen).toContain('提交成功')
+  // Back on the list, loaded afresh without ticks.
+  await expect(list).toBeVisible()
+  await expect(list.locator('.worker-row__tick[alt="已选"]')).toHaveCount(0)
+  const filed = (await records(request)).filter((r) => !before.has(r.procInsId))
+  expect(filed.map((r) => [r.applyType, r.employeeId])).toEqual(newArr.map((w) => [4, w.id]))
 
   const [sent] = await recordedRequests<{ body: Record<string, unknown> }>(request, scope, '/flow/employee/askForTimeOver')
   const today = day(0)
@@ -161,7 +192,8 @@ test('a batch overtime for section B is filed once per worker', async ({ page, c
 test('a swap with a partner’s shifts: a refused 确定 keeps the popup and every value, the second files', async ({ page, context, request }) => {
   const scope = await useScope(context, 'forms-swap')
   await signIn(page, request, CHEN)
-  const seen = await openForm(page, `${RELIEF}?${queryOf(row(W.sun, '孙桂兰', MOGAN, '莫干山路'))}`)
+  const { list, seen } = await openWorkers(page)
+  await list.locator('.worker-row', { hasText: '孙桂兰' }).getByText('换班').click()
   const form = pageOf(page, RELIEF)
   const submit = form.locator('.submit-bar__button')
   await expect(submit).toBeDisabled()
