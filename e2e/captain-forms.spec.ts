@@ -173,6 +173,7 @@ test('workers ticked in sections A, B, B file 批量加班 for section B', async
   await page.screenshot({ path: `${SHOTS}/overtime-batch.png` })
   await form.getByText('提交').click()
   await page.getByText('确定要提交批量加班申请吗').waitFor()
+  await page.waitForTimeout(400)
   await page.screenshot({ path: `${SHOTS}/overtime-popup.png` })
   const before = new Set((await records(request)).map((r) => r.procInsId))
   await page.locator('.confirm-popup__button--main').click()
