@@ -71,7 +71,7 @@ describe('workflow records', () => {
 
   it('a leader’s leave application for a worker goes to the area manager of the worker’s section', async () => {
     const w = workers[0]
-    const r = await call(USER.chenZhiqiang, 'POST', '/flow/employee/askForLeave', { applyType: 1, branchCompanyId: COMPANY.gongshu, employeeId: String(w.employeeId), employeeName: w.name, principalId: String(EMPLOYEE.chenZhiqiang), sectionId: 'e7a1c3d5f7b94a1c8e2f4a6b8c0d2e01', date: '2025-03-03', reason: '病假', shiftId: SHIFT.sweepAm.shiftId })
+    const r = await call(USER.chenZhiqiang, 'POST', '/flow/employee/askForLeave', { applyType: 1, branchCompanyId: COMPANY.gongshu, employeeId: String(w.employeeId), employeeName: w.name, principalId: String(EMPLOYEE.chenZhiqiang), sectionId: 'e7a1c3d5f7b94a1c8e2f4a6b8c0d2e01', date: '2025-03-03', reason: '病假', shiftId: SHIFT.sweepAm.shiftId, shiftIdMap: { '2025-03-03': SHIFT.sweepAm.shiftId } })
     expect(r.code).toBe(200)
     const tasks = await call(USER.wangHaitao, 'GET', '/flow/employee/taskList', { ...list, projectId: COMPANY.gongshu, applyType: '1' })
     expect(tasks.result.records).toEqual([expect.objectContaining({ applyType: 1, employeeName: w.name })])
@@ -82,6 +82,51 @@ describe('workflow records', () => {
     expect(mine.result.map((a: { departName: string }) => a.departName)).toEqual(['拱墅北片区', '拱墅南片区'])
     const none = await call(USER.zhaoDesheng, 'GET', '/sys/user/userAreaList', { userId: String(USER.zhaoDesheng), projectId: COMPANY.gongshu })
     expect(none.result).toEqual([])
+  })
+})
+
+describe('a leader’s filings are checked as the back-end checks them', () => {
+  beforeEach(() => {
+    app.ctx.state.flow = { records: [], seq: 0 }
+  })
+  const LEADER = String(EMPLOYEE.chenZhiqiang)
+  const [sun, wu] = workers.map((w) => String(w.employeeId))
+  const AM = SHIFT.sweepAm.shiftId
+  const PM = SHIFT.sweepPm.shiftId
+  const base = { branchCompanyId: COMPANY.gongshu, employeeId: sun, principalId: LEADER, sectionId: 'e7a1c3d5f7b94a1c8e2f4a6b8c0d2e02' }
+  const days = ['2025-03-03', '2025-03-04', '2025-03-05']
+  const leave = { ...base, applyType: 1, date: days.join(','), shiftId: `${AM}, ${PM}, ${AM}, ${PM}, ${AM}, ${PM}`, shiftIdMap: Object.fromEntries(days.map((d) => [d, `${AM},${PM}`])) }
+  const swap = { ...base, applyType: 3, date: days[0], replaceDate: days[1], replaceShiftId: PM, shiftId: AM, replaceId: wu, replaceName: '吴国平', employeeName: '孙桂兰' }
+  const overtime = { ...base, applyType: 4, employeeIds: [sun], employeeNames: ['孙桂兰'], date: days[0], overtimeStart: `${days[0]} 18:00:00`, overtimeEnd: `${days[0]} 20:30:00`, overtime: 2.5 }
+
+  it('keeps a three-day leave as one record of "first~last" with her shifts by day', async () => {
+    expect((await call(USER.chenZhiqiang, 'POST', '/flow/employee/askForLeave', leave)).code).toBe(200)
+    const [r] = app.ctx.state.flow.records
+    expect(r).toMatchObject({ applyType: 1, employeeName: '孙桂兰', date: '2025-03-03~2025-03-05' })
+    expect(r.body.shiftIdMap).toEqual(leave.shiftIdMap)
+    expect(r.body.shiftName).toBe('上午保洁(05:30-11:00),下午保洁(14:00-18:30)')
+  })
+
+  it.each<[string, string, Record<string, unknown>, string]>([
+    ['a map whose days are not the sent days', '/flow/employee/askForLeave', { ...leave, shiftIdMap: { [days[0]]: AM } }, '请假班次与请假日期不符'],
+    ['a shift the worker does not have that day', '/flow/employee/askForLeave', { ...leave, date: days[0], shiftId: 'nope', shiftIdMap: { [days[0]]: 'nope' } }, '所选班次不是该员工当天的班次'],
+    ['a day of the map without shifts', '/flow/employee/askForLeave', { ...leave, date: days[0], shiftId: AM, shiftIdMap: { [days[0]]: '' } }, '2025-03-03没有可请假的班次'],
+    ['time off on a shift not hers', '/flow/employee/askForTimeOff', { ...base, applyType: 2, date: days[0], shiftId: SHIFT.office.shiftId }, '所选班次不是该员工当天的班次'],
+    ['a swap partner of another leader', '/flow/employee/askForShiftChange', { ...swap, replaceId: String(workers[8].employeeId) }, '换班人员不是本班组的员工'],
+    ['a swap partner’s shift he does not have', '/flow/employee/askForShiftChange', { ...swap, replaceShiftId: SHIFT.office.shiftId }, '换班班次不是换班人员当天的班次'],
+    ['an overtime ending before it starts', '/flow/employee/askForTimeOver', { ...overtime, overtimeEnd: `${days[0]} 17:00:00` }, '加班结束时间需晚于开始时间'],
+    ['an overtime of no length', '/flow/employee/askForTimeOver', { ...overtime, overtimeEnd: overtime.overtimeStart, overtime: 0 }, '加班结束时间需晚于开始时间'],
+  ])('refuses %s with code 500', async (_n, path, body, message) => {
+    expect(await call(USER.chenZhiqiang, 'POST', path, body)).toMatchObject({ code: 500, message })
+    expect(app.ctx.state.flow.records).toEqual([])
+  })
+
+  it('files a swap with the partner’s shifts on the swap day, and a batch overtime as one record per worker', async () => {
+    expect((await call(USER.chenZhiqiang, 'POST', '/flow/employee/askForShiftChange', swap)).code).toBe(200)
+    expect((await call(USER.chenZhiqiang, 'POST', '/flow/employee/askForTimeOver', { ...overtime, employeeIds: [sun, wu], employeeNames: ['孙桂兰', '吴国平'] })).code).toBe(200)
+    const recs = app.ctx.state.flow.records
+    expect(recs.map((r: { applyType: number; employeeName: string }) => [r.applyType, r.employeeName])).toEqual([[3, '孙桂兰'], [4, '孙桂兰'], [4, '吴国平']])
+    expect(recs[0].body).toMatchObject({ replaceShiftName: '下午保洁(14:00-18:30)', shiftName: '上午保洁(05:30-11:00)' })
   })
 })
 

@@ -11,7 +11,7 @@ import type { StandInContext } from '../lib/context'
 import { fail, ok } from '../lib/envelope'
 import { sameId } from '../lib/json'
 import { HEADQUARTERS_COMPANY_ID, areas, userByEmployeeId, userById, users, workers } from '../fixtures/org'
-import { areaManagers, beijingDay, beijingText, daysBetween, sections } from '../fixtures/attendance'
+import { areaManagers, beijingDay, beijingText, daysBetween, parseBeijing, sections, shiftsOn, templatesOf } from '../fixtures/attendance'
 import { seedApplications } from '../fixtures/approval'
 import { applyTypeOfMode, seedLeaveRecords, type LeaveRecord } from '../fixtures/manager-leave'
 import { completeRepairTask, isRepairProcess } from './repair-flow'
@@ -267,6 +267,61 @@ export function userAreas(userId: unknown, projectId: unknown): { id: string; ti
   return areas.filter((a) => a.companyId === String(projectId ?? '') && mineOf(a.id))
 }
 
+const idsOf = (v: unknown): string[] => String(v ?? '').split(',').map((x) => x.trim()).filter(Boolean)
+const isDay = (d: string) => /^\d{4}-\d{2}-\d{2}$/.test(d) && !Number.isNaN(parseBeijing(d))
+const shiftIdsOn = (employeeId: unknown, day: string) => shiftsOn(employeeId, day).map((x) => String(x.shiftId))
+/** The shifts' names as the detail pages show them, "上午保洁(05:30-11:00)". */
+const shiftNames = (employeeId: unknown, ids: string[]) =>
+  ids.map((id) => templatesOf(employeeId).find((t) => t.shiftId === id)).filter(Boolean).map((t) => `${t!.name}(${t!.start}-${t!.end})`).join(',')
+
+/** Why a worker's filing cannot be taken, as a back-end would check it; nothing when it can. */
+function filingRefusal(applyType: number, b: Body, leaderId: string): string | undefined {
+  const employeeId = b.employeeId
+  const notOwn = (ids: string[], day: string, who: unknown = employeeId) => ids.some((id) => !shiftIdsOn(who, day).includes(id))
+  const teammate = (id: unknown) => !sameId(id, employeeId) && workers.some((w) => sameId(w.employeeId, id) && sameId(w.leaderEmployeeId, leaderId))
+  if ((applyType === 1 || applyType === 2) && b.replaceId !== undefined && b.replaceId !== '' && !teammate(b.replaceId)) return '替班人员不是本班组的员工'
+  if (applyType === 1) {
+    const days = idsOf(b.date)
+    const map = b.shiftIdMap && typeof b.shiftIdMap === 'object' && !Array.isArray(b.shiftIdMap) ? (b.shiftIdMap as Record<string, unknown>) : null
+    if (!days.length || !days.every(isDay)) return '请假日期有误'
+    if (!map || Object.keys(map).sort().join() !== [...days].sort().join()) return '请假班次与请假日期不符'
+    for (const day of days) {
+      if (!idsOf(map[day]).length) return `${day}没有可请假的班次`
+      if (notOwn(idsOf(map[day]), day)) return '所选班次不是该员工当天的班次'
+    }
+    const all = days.flatMap((d) => idsOf(map[d]))
+    if (idsOf(b.shiftId).some((id) => !all.includes(id))) return '请假班次与请假日期不符'
+  }
+  if (applyType === 2 || applyType === 3) {
+    const day = String(b.date)
+    if (!isDay(day)) return '日期有误'
+    if (notOwn(idsOf(b.shiftId), day)) return '所选班次不是该员工当天的班次'
+  }
+  if (applyType === 3) {
+    const day = String(b.replaceDate)
+    if (!teammate(b.replaceId)) return '换班人员不是本班组的员工'
+    if (!isDay(day)) return '换班日期有误'
+    if (notOwn(idsOf(b.replaceShiftId), day, b.replaceId)) return '换班班次不是换班人员当天的班次'
+  }
+  if (applyType === 4) {
+    const start = parseBeijing(b.overtimeStart)
+    const end = parseBeijing(b.overtimeEnd)
+    if (Number.isNaN(start) || Number.isNaN(end)) return '加班时间有误'
+    if (end <= start || !(Number(b.overtime) > 0)) return '加班结束时间需晚于开始时间'
+  }
+  return undefined
+}
+
+/** The record's copy of a worker's filing: shift names, and a leave of several days kept as "first~last". */
+function asRecorded(applyType: number, b: Body, employeeId: string): Body {
+  const out: Body = { ...b }
+  if (b.shiftId !== undefined) out.shiftName = shiftNames(employeeId, [...new Set(idsOf(b.shiftId))])
+  if (b.replaceShiftId !== undefined) out.replaceShiftName = shiftNames(b.replaceId, idsOf(b.replaceShiftId))
+  const days = idsOf(b.date).sort()
+  if (applyType === 1 && days.length > 1) out.date = `${days[0]}~${days[days.length - 1]}`
+  return out
+}
+
 /** What the app sees of a record: the body as filed under the record's own fields. */
 function shown(r: FlowRecord, viewer: string | undefined): Body {
   const { body, history: _h, flow: _f, approverId: _a, approverName: _n, chain: _c, step: _s, passedBy: _p, applicantId: _ap, cancelledDays: _cd, deleted: _d, taskId, procInsId, ...rest } = r
@@ -307,9 +362,13 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
     const ids = Array.isArray(b.employeeIds) ? b.employeeIds : [b.employeeId]
     const mine = ids.map((id) => workers.find((w) => sameId(w.employeeId, id)))
     if (!ids.length || mine.some((w) => !w || !sameId(w.leaderEmployeeId, me))) return fail(reply, '只能为本人负责的员工提交申请')
+    for (const w of mine) {
+      const refused = filingRefusal(applyType, { ...b, employeeId: String(w!.employeeId) }, me!)
+      if (refused) return fail(reply, refused)
+    }
     const chain = workerChain(b.sectionId, me, b.branchCompanyId)
     if (!chain.length) return fail(reply, '未找到审批人')
-    for (const w of mine) file(req, 'employee', applyType, b, { employeeId: String(w!.employeeId), employeeName: w!.name, sex: Number(w!.sex), chain })
+    for (const w of mine) file(req, 'employee', applyType, asRecorded(applyType, b, String(w!.employeeId)), { employeeId: String(w!.employeeId), employeeName: w!.name, sex: Number(w!.sex), chain })
     return ok(reply, null, '提交成功')
   }
 

@@ -253,16 +253,16 @@ export interface ManagerPunchAddApplication extends PunchAddBase {
   applyId: string
 }
 
-/** The fields every workflow application shares. */
+/** A workflow application; the forms leave out what they never filled (a batch has no single worker, a leave no name). */
 export interface ApplicationSubmission {
   applyType: number
   branchCompanyId: string
-  employeeId: string
-  employeeName: string
+  employeeId?: string
+  employeeName?: string
   principalId: string
-  sectionId: string
+  sectionId?: string
   date: string
-  reason: string
+  reason?: string
   [key: string]: unknown
 }
 

@@ -1,0 +1,35 @@
+/**
+ * The shift and substitute pickers answer through global events: a form
+ * listens from its load and, on unload, removes its own handlers only, so a
+ * form beneath it that listens to the same events keeps its own.
+ */
+import { $off, $on } from '@/platform/events'
+import { onLoad, onUnload } from '@/platform/shell'
+import type { ReplaceAnswer, ShiftAnswer } from './worker-form'
+
+export function usePickerEvents(onShift: (a: ShiftAnswer) => void, onReplace: (a: ReplaceAnswer) => void): void {
+  const shift = (a: ShiftAnswer) => onShift({ ids: String(a?.ids ?? ''), labels: String(a?.labels ?? ''), type: a?.type })
+  const replace = (a: ReplaceAnswer) => onReplace({ id: String(a?.id ?? ''), label: String(a?.label ?? '') })
+  onLoad(() => {
+    $on('filter-shiftId', shift)
+    $on('filter-replace-employee', replace)
+  })
+  onUnload(() => {
+    $off('filter-shiftId', shift)
+    $off('filter-replace-employee', replace)
+  })
+}
+
+/** The leave and time-off forms: the shifts' labels and ids, the substitute's name and id. */
+export function useShiftAndSubstitute(form: Record<string, string | undefined>, formValue: Record<string, string | undefined>): void {
+  usePickerEvents(
+    (a) => {
+      form.shiftId = a.labels
+      formValue.shiftId = a.ids
+    },
+    (a) => {
+      form.replaceId = a.label
+      formValue.replaceId = a.id
+    },
+  )
+}
