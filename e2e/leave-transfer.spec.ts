@@ -138,13 +138,21 @@ test('陈志强 sees his workers by section, ticks three of them for 批量加�
   await expect(tabs).toBeVisible()
 
   // 我发起的: the leader's own applications, newest first; switching tabs clears the section.
-  const flow = await (await request.get(`${STANDIN}/stand-in/state/flow`)).json()
-  const mine = (flow.records as { applicantId: string; flow: string; deleted: boolean; branchCompanyId: string; createTime: string; flowTitle: string }[])
-    .filter((r) => r.applicantId === CHEN.employeeId && r.flow === 'employee' && !r.deleted && r.branchCompanyId === CHEN.companyId)
-    .sort((a, b) => b.createTime.localeCompare(a.createTime))
-  await list.locator('.leave-transfer__tab', { hasText: '我发起的' }).click()
-  await expect(list.locator('.leave-transfer__selector')).toHaveText(['路段:全部', '类型:全部'])
-  await expect(list.locator('.apply-card__title')).toHaveText(mine.slice(0, 20).map((r) => r.flowTitle))
+  // The workflow state is shared with the forms' tests, which may file for 陈志强 meanwhile: a list
+  // that missed a record filed in between is opened again.
+  const mineNow = async () => {
+    const flow = await (await request.get(`${STANDIN}/stand-in/state/flow`)).json()
+    return (flow.records as { applicantId: string; flow: string; deleted: boolean; branchCompanyId: string; createTime: string; flowTitle: string }[])
+      .filter((r) => r.applicantId === CHEN.employeeId && r.flow === 'employee' && !r.deleted && r.branchCompanyId === CHEN.companyId)
+      .sort((a, b) => b.createTime.localeCompare(a.createTime))
+  }
+  await expect(async () => {
+    await list.locator('.leave-transfer__tab', { hasText: '发起申请' }).click()
+    const mine = await mineNow()
+    await list.locator('.leave-transfer__tab', { hasText: '我发起的' }).click()
+    await expect(list.locator('.leave-transfer__selector')).toHaveText(['路段:全部', '类型:全部'])
+    await expect(list.locator('.apply-card__title')).toHaveText(mine.slice(0, 20).map((r) => r.flowTitle), { timeout: 5000 })
+  }).toPass({ timeout: 30_000 })
   const pages = await recordedRequests<Recorded>(request, scope, '/app/employeeApplyRecord/myInitiatedListPage')
   expect(pages.at(-1)!.query).toMatchObject({ employeeId: CHEN.employeeId, projectId: CHEN.companyId, applyType: '', sectionId: '', pageNo: '1', pageSize: '20' })
   await shot(page, 'mine')

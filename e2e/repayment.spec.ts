@@ -134,8 +134,12 @@ test('head office: the month report sorts, opens a company\'s month and a day of
   await host.locator('.repayment-tabs__tab', { hasText: '月报表' }).click()
   await expect(host.locator('.ledger__row')).toHaveCount(3)
   await expect(host.locator('.ledger__toggle')).toHaveText('展示全部')
+  // The rows are drawn again in the new order once the sorted answer is in: a company tapped
+  // before that could be another one by the time the tap lands.
+  const sorted = page.waitForResponse((r) => r.url().includes('/repaymentLedger/list') && r.url().includes('orderBy=asc'))
   await host.locator('.ledger__sort').click()
   await expect(host.locator('.ledger__sort')).toHaveText('升序')
+  await sorted
   const asked = await recordedRequests<Recorded>(request, scope, '/repaymentLedger/list')
   expect(asked.map((r) => r.query.orderBy)).toEqual(['', 'asc'])
   await expect(host.locator('[data-region="1"] .ledger__grid')).toBeVisible()
