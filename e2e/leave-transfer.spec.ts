@@ -3,7 +3,7 @@
  * the shift and substitute pickers that the application forms open.
  */
 import { expect, test, type Page } from '@playwright/test'
-import { CHEN_ZHIQIANG as CHEN, STANDIN, openRoute, pageOf, recordedRequests, signIn, useScope } from './support'
+import { CHEN_ZHIQIANG as CHEN, STANDIN, here, openRoute, pageOf, recordedRequests, signIn, useScope } from './support'
 
 const SHOTS = '/tmp/shots-19'
 const SHIFT = '/pages/workbench/captain/filters/shift'
@@ -68,12 +68,6 @@ interface Recorded {
   query: Record<string, string>
 }
 
-/** The route and query in the address bar. */
-function routeIn(url: string): { path: string; query: Record<string, string> } {
-  const [path, search = ''] = new URL(url).hash.slice(1).split('?')
-  return { path, query: Object.fromEntries(new URLSearchParams(search)) }
-}
-
 test('陈志强 sees his workers by section, ticks three of them for 批量加班, follows his applications and opens the report once', async ({ page, context, request }) => {
   const scope = await useScope(context, 'leave-transfer')
   await signIn(page, request, CHEN)
@@ -101,7 +95,7 @@ test('陈志强 sees his workers by section, ticks three of them for 批量加�
   await shot(page, 'ticked')
   await list.getByRole('button', { name: '批量加班' }).click()
   await expect(pageOf(page, OVERTIME)).toHaveCount(1)
-  expect(routeIn(page.url())).toEqual({
+  expect(here(page)).toEqual({
     path: OVERTIME,
     query: {
     total: '1',
@@ -133,7 +127,7 @@ test('陈志强 sees his workers by section, ticks three of them for 批量加�
   // A row's button opens its form as a fresh application for the worker.
   await list.locator('.worker-row', { hasText: '孙桂兰' }).getByText('换班').click()
   await expect(page).toHaveURL(/captain\/relief\/index\?/)
-  expect(routeIn(page.url()).query).toMatchObject({ employeeId: SUN, employeeName: '孙桂兰', sectionId: NORTH, sectionName: '莫干山路', check: 'false', from: '0', frompage: '0' })
+  expect(here(page).query).toMatchObject({ employeeId: SUN, employeeName: '孙桂兰', sectionId: NORTH, sectionName: '莫干山路', check: 'false', from: '0', frompage: '0' })
   await page.goBack()
   await expect(tabs).toBeVisible()
 

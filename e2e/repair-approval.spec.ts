@@ -26,7 +26,7 @@ const atFleetReview = (request: APIRequestContext, procInsId: string) => atNode(
 
 /** 登记时间 from the first day of last month to today, in the range calendar. */
 async function lastMonthToToday(page: Page, filter: ReturnType<typeof pageOf>): Promise<void> {
-  await filter.locator('.approval-filter__dates').click()
+  await filter.locator('.range-dates').click()
   const t = await page.evaluate(() => {
     const d = new Date()
     const p = new Date(d.getFullYear(), d.getMonth() - 1, 1)
@@ -98,7 +98,7 @@ test('an approver goes from the vehicle home to the list, filters a tab by 已�
   await filter.locator('.filter-page__reset').click()
   await expect(filter.locator('.approval-filter__name')).toHaveText('车牌号/物资类型')
   await expect(filter.locator('.filter-chip--active')).toHaveCount(0)
-  await expect(filter.locator('.approval-filter__box').first()).toHaveText(/-01$/)
+  await expect(filter.locator('.range-dates__date').first()).toHaveText(/-01$/)
   await lastMonthToToday(page, filter)
   await filter.locator('.filter-chip', { hasText: '待审批' }).click()
   await filter.locator('.filter-page__confirm').click()
