@@ -60,8 +60,12 @@ async function secondBrowser(browser: Browser, scope: string) {
 }
 
 async function pick(page: Page, prop: string, text: string): Promise<void> {
-  await field(page, prop).locator('.qen-form-select').click()
   const sheet = page.locator('.qen-form__sheet:visible')
+  // A select tapped before its choices have loaded opens no sheet (it toasts "暂无选择数据"): tap again.
+  await expect(async () => {
+    if (!(await sheet.isVisible())) await field(page, prop).locator('.qen-form-select').click()
+    await expect(sheet.locator('.van-picker-column__item', { hasText: text })).toBeVisible({ timeout: 2000 })
+  }).toPass({ timeout: 15_000 })
   await sheet.locator('.van-picker-column__item', { hasText: text }).click()
   await sheet.locator('.van-picker__confirm').click()
   await expect(field(page, prop)).toContainText(text)
