@@ -102,6 +102,33 @@ console.log('\nEntry route (/pages/login/login)')
 console.log(`  JavaScript loaded: ${kb(js)} gzip (target ≤ 90 KB)`)
 console.log(`  CSS loaded:        ${kb(css)} gzip (target ≤ 30 KB)`)
 console.log(`  largest chunk:     ${largest?.f} ${kb(largest?.size ?? 0)} gzip`)
+
+// The vehicle approval pages, each its own chunk, loaded only with its page.
+const manifest = JSON.parse(readFileSync(path.join(buildDir, '.vite', 'manifest.json'), 'utf8'))
+console.log('Page chunks (target ≤ 40 KB gzip each)')
+for (const page of [
+  'car/index',
+  'car/car-manage/car-record/index',
+  'car/car-manage/car-info/index',
+  'car/car-manage/repair-approval/index',
+  'car/car-manage/repair-approval/components/filter',
+  'car/car-manage/repair-approval/components/search',
+  'car/car-manage/repair-approval/components/detail',
+]) {
+  const entry = manifest[`src/pages/${page}.vue`]
+  if (!entry) {
+    console.log(`  /pages/${page}: not in the build`)
+    continue
+  }
+  // With every chunk it pulls in beyond the entry's (an upper bound: shared controls and kit parts count too).
+  const pulled = new Set()
+  const walk = (key) => {
+    for (const k of manifest[key]?.imports ?? []) if (k !== 'index.html' && !pulled.has(k)) pulled.add(k), walk(k)
+  }
+  walk(`src/pages/${page}.vue`)
+  const total = [...pulled].reduce((n, k) => n + gz(path.join(buildDir, manifest[k].file)), gz(path.join(buildDir, entry.file)))
+  console.log(`  /pages/${page}: ${kb(gz(path.join(buildDir, entry.file)))} gzip, ${kb(total)} with what it pulls in`)
+}
 const figures = (r) =>
   [
     `  performance: ${Math.round(r.categories.performance.score * 100)}`,
