@@ -6,13 +6,17 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import Icons from 'unplugin-icons/vite'
 import { checkBuildEnv } from './scripts/build-env.ts'
 
-/** `24rpx` → a share of the app column: 750rpx is the column's width. */
+/**
+ * `24rpx` → a share of the app column: 750rpx is the column's width (`--app-width` in global.css,
+ * written out here: a length with no var() in it is worked out once per rule, not once per element).
+ */
+const APP_WIDTH = 'min(100vw, 480px)'
 function rpxUnits() {
   return {
     postcssPlugin: 'rpx-units',
     Declaration(decl: { value: string }) {
       if (decl.value.includes('rpx')) {
-        decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n) => `calc(${n} * var(--rpx))`)
+        decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n) => `calc(${n} * ${APP_WIDTH} / 750)`)
       }
     },
   }

@@ -54,6 +54,7 @@ interface Seed {
   isUrgent?: boolean
   close?: boolean
   count?: number
+  ageMinutes?: number
 }
 
 async function createEvents(request: APIRequestContext, scope: string, events: Seed[]): Promise<string[]> {
@@ -404,10 +405,12 @@ test('the place map: the fix chooses its grid among the drawn ones, the choice c
 
 test('statistics: groups by handler for today, a filter narrows them, a group opens its events', async ({ page, context, request }) => {
   const scope = await useScope(context, 'event-stats')
+  // Reported a minute ago: still today on the phone's clock at any hour (the seeds' own ages reach
+  // back ten hours, into yesterday in the small hours).
   await createEvents(request, scope, [
-    { companyId: GONGSHU, status: 1, reportId: WORKER_1, receiverId: CHEN.employeeId, count: 2 },
-    { companyId: GONGSHU, status: 6, reportId: WORKER_1, receiverId: CHEN.employeeId },
-    { companyId: GONGSHU, status: 1, reportId: WORKER_1, receiverId: ZHAO_EMP },
+    { companyId: GONGSHU, status: 1, reportId: WORKER_1, receiverId: CHEN.employeeId, count: 2, ageMinutes: 1 },
+    { companyId: GONGSHU, status: 6, reportId: WORKER_1, receiverId: CHEN.employeeId, ageMinutes: 1 },
+    { companyId: GONGSHU, status: 1, reportId: WORKER_1, receiverId: ZHAO_EMP, ageMinutes: 1 },
   ])
   await openTab(page, request, WANG)
   await pageOf(page, TAB).locator('.event-page__stats').click()

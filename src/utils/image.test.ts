@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakes, type Fakes } from '../../tests/helpers/fakes'
-import { imageCompress } from './image'
+import { cssUrl, imageCompress } from './image'
 import { currentPage, dicLabelToValue } from './helpers'
 import { getCurrentPages } from '@/platform/shell'
 
@@ -66,5 +66,18 @@ describe('currentPage', () => {
       { route: 'pages/workbench/clock/index' },
     ] as never)
     expect(currentPage()).toBe('pages/workbench/clock/index')
+  })
+})
+
+describe('cssUrl', () => {
+  it.each([
+    ['/QenSanitation/event/photo/1.jpg', 'url("/QenSanitation/event/photo/1.jpg")'],
+    ['https://x.test/a b(1).jpg?t=1&s=2', 'url("https://x.test/a b(1).jpg?t=1&s=2")'],
+    // An address cannot close the string and go on to other declarations.
+    ['a.jpg"); background: red; x: url("b', 'url("a.jpg\\22 ); background: red; x: url(\\22 b")'],
+    ['a\\"b', 'url("a\\5c \\22 b")'],
+    ['a\nb\rc\fd', 'url("a\\a b\\d c\\c d")'],
+  ])('%j', (address, css) => {
+    expect(cssUrl(address)).toBe(css)
   })
 })

@@ -25,3 +25,11 @@ export async function imageCompress(file: PickedImage, sizeLimit = DEFAULT_SIZE_
   const path = await compressImage(file.path, compressQuality(file.size, sizeLimit))
   return { size: sizeLimit, path }
 }
+
+/**
+ * A picture's address as a CSS `url()`: written as a quoted CSS string with its quotes, backslashes
+ * and line breaks escaped, so an address from the server can only ever be one url.
+ */
+export function cssUrl(address: string): string {
+  return `url("${address.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`
+}
