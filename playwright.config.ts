@@ -10,6 +10,10 @@ function chromiumPath(): string | undefined {
   }
 }
 
+// The phone's clock is Beijing time (the contexts' timezoneId below); the tests and the stand-in they
+// start keep it too, so that "today" is one day for all three at any hour of the machine's own day.
+process.env.TZ = 'Asia/Shanghai'
+
 const standInPort = Number(process.env.STANDIN_PORT ?? 8080)
 const appPort = Number(process.env.APP_PORT ?? 4173)
 const buildDir = process.env.BUILD_DIR ?? 'dist'

@@ -4,7 +4,7 @@
  * slow answer of one tab overtaken by the other's.
  */
 import { expect, test } from '@playwright/test'
-import { WANG_HAITAO, STANDIN, openRoute, pageOf, recordedRequests, signIn, useScope } from './support'
+import { WANG_HAITAO, STANDIN, fixClock, openRoute, pageOf, recordedRequests, signIn, useScope } from './support'
 
 const SHOTS = '/tmp/shots-17'
 const METRICS = '/pages/workbench/metrics/attendance-patrol/index'
@@ -16,6 +16,8 @@ const route = (query: Record<string, string>) => `${METRICS}?${new URLSearchPara
 
 test('both tabs switch, an area opens onto its sections, the filter reloads with its range, and a slow tab answer gives way', async ({ page, context, request }) => {
   const scope = await useScope(context, 'metrics')
+  // Mid-afternoon in Beijing: today's morning shifts are due at whatever hour the tests run.
+  await fixClock(page, request, scope, Date.parse(`${today()}T15:00:00+08:00`))
   await signIn(page, request, WANG_HAITAO)
   await openRoute(page, route({ type: 'attendance', startTime: today(), endTime: today() }))
   const m = pageOf(page, METRICS)

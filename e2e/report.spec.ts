@@ -52,7 +52,10 @@ test('areas, then the sections of an area, then its workers; a day picked below 
   const people = pageOf(page, PERSON)
   await expect(people.locator('.van-nav-bar__title')).toHaveText('人员详情')
   const absent = people.locator('.worker-row', { hasText: '冯建华' })
-  await expect(absent.locator('.worker-row__value--warn')).toHaveText(String(Number(yesterday().slice(8))))
+  // Absent every day of the month so far; marked once that is more than four days.
+  const absentDays = Number(yesterday().slice(8))
+  await expect(absent.locator('.worker-row__cell--absent .worker-row__value')).toHaveText(String(absentDays))
+  await expect(absent.locator('.worker-row__value--warn')).toHaveCount(absentDays > 4 ? 1 : 0)
   await expect(people.locator('.worker-row', { hasText: '吴国平' })).toContainText('请假替班')
   await page.screenshot({ path: `${SHOTS}/report-person.png` })
   if (Number(yesterday().slice(8)) > 4) {
