@@ -357,6 +357,8 @@ test('刘芳’s 我的审批 lists the leave she decides, without a bottom butt
   await openRoute(page, '/pages/workbench/leave/approver')
   const picker = pageOf(page, '/pages/workbench/leave/approver')
   await expect(picker.locator('.data-row', { hasText: '张建国' })).toBeVisible()
+  // Every loading has ended, so that none takes the toast's place before it is read.
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
   await picker.getByRole('button', { name: '确定' }).click()
   await expect(toast(page)).toContainText('请选择审批人')
   await picker.locator('.data-row', { hasText: '何志远' }).click()

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick, provide, shallowRef } from 'vue'
+import { defineComponent, h, nextTick, provide, shallowRef, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import { PAGE_SCROLLER_KEY } from '@/platform/shell/scroll'
 import VirtualList from './VirtualList.vue'
@@ -42,11 +42,11 @@ function listOf(count: number) {
   const Host = defineComponent({
     setup() {
       provide(PAGE_SCROLLER_KEY, shallowRef(scroller))
-      return () => h(VirtualList<{ id: string; name: string }>, { data, itemKey: (r: { id: string }) => r.id, uniform: true }, { default: ({ item }: { item: { name: string } }) => h('div', { class: 'row' }, item.name) })
+      return () => h(VirtualList as Component, { data, itemKey: (r: { id: string }) => r.id, uniform: true }, { default: ({ item }: { item: { name: string } }) => h('div', { class: 'row' }, item.name) })
     },
   })
   const wrapper = mount(Host, { attachTo: document.body })
-  const slots = () => [...wrapper.element.querySelectorAll<HTMLElement>('.virtual-list__slot')]
+  const slots = () => [...(wrapper.element as HTMLElement).querySelectorAll<HTMLElement>('.virtual-list__slot')]
   const shown = () => new Map(slots().map((s) => [s.textContent, s]))
   const scrollTo = async (top: number) => {
     scroller.scrollTop = top
