@@ -1,6 +1,6 @@
 /** The approver's task list: tabs, request parameters, paging, the red dot, cards and the detail each card opens. */
 import { ref, type Ref } from 'vue'
-import type { RepairTaskQuery } from '@/api/modules/repair-flow'
+import type { RepairApprovalTask, RepairTaskItem, RepairTaskQuery } from '@/api/modules/repair-flow'
 import { usePaginator, type Paginator } from '@/composables/usePaginator'
 import { toast } from '@/platform/ui'
 import { APPROVAL_DETAIL } from '../record/index'
@@ -17,25 +17,10 @@ export const APPROVAL_TABS = [
 ]
 export type ApprovalTab = 0 | 1
 
-/** One row of the task lists, as far as the list reads it. */
-export interface TaskRow {
-  bizType?: string
-  processInsId?: string
+/** One row of the task lists as it may come: any member can be missing. */
+export type TaskRow = Partial<Omit<RepairApprovalTask, 'task' | 'item'>> & {
   task?: { taskId?: string } | null
-  item?: {
-    id?: string
-    status?: number | string
-    carCode?: string
-    name?: string
-    model?: string
-    createTime?: string
-    realName?: string
-    askAmount?: number | string | null
-    entryTime?: string
-    processInsId?: string
-  } | null
-  timeoutWarn?: string | null
-  amountWarn?: string | null
+  item?: Partial<RepairTaskItem> | null
 }
 
 export interface ApprovalListFilter {
