@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, provide, shallowRef, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import { PAGE_SCROLLER_KEY } from '@/platform/shell/scroll'
 import VirtualList from './VirtualList.vue'
+import { FLING_IDLE, useListFling } from './fling'
 
 // A ResizeObserver whose reports the test makes.
 const observers: FakeObserver[] = []
@@ -36,13 +37,22 @@ function scrollerOf(height: number): HTMLElement {
   return el
 }
 
+// A row that shows whether its list is being flung.
+const Row = defineComponent({
+  props: { name: { type: String, required: true } },
+  setup(props) {
+    const flinging = useListFling()
+    return () => h('div', { class: 'row', 'data-fling': String(flinging.value) }, props.name)
+  },
+})
+
 function listOf(count: number) {
   const scroller = scrollerOf(700)
   const data = Array.from({ length: count }, (_, i) => ({ id: `e${i}`, name: `事件${i}` }))
   const Host = defineComponent({
     setup() {
       provide(PAGE_SCROLLER_KEY, shallowRef(scroller))
-      return () => h(VirtualList as Component, { data, itemKey: (r: { id: string }) => r.id, uniform: true }, { default: ({ item }: { item: { name: string } }) => h('div', { class: 'row' }, item.name) })
+      return () => h(VirtualList as Component, { data, itemKey: (r: { id: string }) => r.id, uniform: true }, { default: ({ item }: { item: { name: string } }) => h(Row, { name: item.name }) })
     },
   })
   const wrapper = mount(Host, { attachTo: document.body })
@@ -116,5 +126,65 @@ describe('VirtualList uniform', () => {
     const list = listOf(3)
     await nextTick()
     expect([...list.shown().keys()].sort()).toEqual(['事件0', '事件1', '事件2'])
+  })
+})
+
+describe('VirtualList uniform fling', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  // Scroll moves, each [ms since the last, px]; whether the rows are told the list is flung after it.
+  // The first move from rest has nothing to be measured against.
+  it.each([
+    ['reading speed never flings', [[50, 100], [50, 100], [50, 100]], [false, false, false]],
+    ['one jump alone (a reload, back to the top) is no fling', [[16, 5000], [400, 20]], [false, false]],
+    ['two fast moves in a row fling, a slow one ends it', [[16, 600], [16, 600], [16, 600], [16, 600], [50, 30]], [false, false, true, true, false]],
+    ['a fast move after a slow one starts counting again', [[16, 600], [50, 40], [16, 600], [16, 600]], [false, false, false, true]],
+  ])('%s', async (_, moves, expected) => {
+    const list = listOf(1000)
+    await nextTick()
+    rowObserver().report(100)
+    await nextTick()
+    let top = 0
+    const seen: boolean[] = []
+    for (const [dt, dy] of moves) {
+      vi.advanceTimersByTime(dt)
+      top += dy
+      await list.scrollTo(top)
+      const flags = list.slots().map((s) => s.querySelector('.row')!.getAttribute('data-fling'))
+      expect(new Set(flags).size).toBe(1)
+      seen.push(flags[0] === 'true')
+    }
+    expect(seen).toEqual(expected)
+  })
+
+  it('a fling is over once the list has not moved for a moment, and when the list goes', async () => {
+    const list = listOf(1000)
+    await nextTick()
+    rowObserver().report(100)
+    await nextTick()
+    for (const top of [600, 1200, 1800]) {
+      vi.advanceTimersByTime(16)
+      await list.scrollTo(top)
+    }
+    const flag = () => list.slots()[0].querySelector('.row')!.getAttribute('data-fling')
+    expect(flag()).toBe('true')
+    vi.advanceTimersByTime(FLING_IDLE - 20)
+    await nextTick()
+    expect(flag()).toBe('true')
+    vi.advanceTimersByTime(20)
+    await nextTick()
+    expect(flag()).toBe('false')
+    // Flung again, then unmounted: no timer is left behind.
+    for (const top of [2400, 3000, 3600]) {
+      vi.advanceTimersByTime(16)
+      await list.scrollTo(top)
+    }
+    list.wrapper.unmount()
+    expect(vi.getTimerCount()).toBe(0)
   })
 })
