@@ -66,6 +66,15 @@ function listOf(count: number) {
   return { wrapper, scroller, slots, shown, scrollTo }
 }
 
+/** A list whose first drawn row has been measured 100 px tall. */
+async function measuredList(count: number) {
+  const list = listOf(count)
+  await nextTick()
+  rowObserver().report(100)
+  await nextTick()
+  return list
+}
+
 beforeEach(() => {
   observers.length = 0
   ;(globalThis as { ResizeObserver?: unknown }).ResizeObserver = FakeObserver
@@ -77,10 +86,7 @@ afterEach(() => {
 
 describe('VirtualList uniform', () => {
   it('draws the rows around the screen, each at its place, in a content as tall as all rows', async () => {
-    const list = listOf(1000)
-    await nextTick()
-    rowObserver().report(100)
-    await nextTick()
+    const list = await measuredList(1000)
     // 700 px of 100 px rows: up to 9 cut by the screen's edges (for a screen not a whole number of
     // rows tall), and two beyond each edge.
     await list.scrollTo(1050)
@@ -91,10 +97,7 @@ describe('VirtualList uniform', () => {
   })
 
   it('scrolling keeps every slot: rows still on screen keep theirs, rows coming in take those of rows gone', async () => {
-    const list = listOf(1000)
-    await nextTick()
-    rowObserver().report(100)
-    await nextTick()
+    const list = await measuredList(1000)
     const before = list.shown()
     const slots = list.slots()
     await list.scrollTo(600)
@@ -106,10 +109,7 @@ describe('VirtualList uniform', () => {
   })
 
   it('takes the measured height for every row, keeping the rows on screen where they were', async () => {
-    const list = listOf(1000)
-    await nextTick()
-    rowObserver().report(100)
-    await nextTick()
+    const list = await measuredList(1000)
     await list.scrollTo(1050)
     rowObserver().report(150)
     await nextTick()
@@ -145,10 +145,7 @@ describe('VirtualList uniform fling', () => {
     ['two fast moves in a row fling, a slow one ends it', [[16, 600], [16, 600], [16, 600], [16, 600], [50, 30]], [false, false, true, true, false]],
     ['a fast move after a slow one starts counting again', [[16, 600], [50, 40], [16, 600], [16, 600]], [false, false, false, true]],
   ])('%s', async (_, moves, expected) => {
-    const list = listOf(1000)
-    await nextTick()
-    rowObserver().report(100)
-    await nextTick()
+    const list = await measuredList(1000)
     let top = 0
     const seen: boolean[] = []
     for (const [dt, dy] of moves) {
@@ -163,10 +160,7 @@ describe('VirtualList uniform fling', () => {
   })
 
   it('a fling is over once the list has not moved for a moment, and when the list goes', async () => {
-    const list = listOf(1000)
-    await nextTick()
-    rowObserver().report(100)
-    await nextTick()
+    const list = await measuredList(1000)
     for (const top of [600, 1200, 1800]) {
       vi.advanceTimersByTime(16)
       await list.scrollTo(top)
