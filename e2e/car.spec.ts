@@ -383,6 +383,13 @@ test('the record editor by its route: a material added and priced, the month cho
   const mileage = editor.locator('.qen-form-item[data-prop="mileage"] input')
   if (await mileage.isVisible()) await mileage.fill('52000')
   await shoot(page, 'repair-editor')
+  // The photo tiles draw at one size: the uploads' own add buttons and the part photos' tile.
+  const photoTiles = editor.locator('.record-editor__photos').locator('.record-editor__add, .van-uploader__preview-image, .part-photos__img, .part-photos__add')
+  await photoTiles.first().scrollIntoViewIfNeeded()
+  const sizes = await photoTiles.evaluateAll((els) => els.filter((e) => e.getClientRects().length).map((e) => `${Math.round(e.getBoundingClientRect().width)}x${Math.round(e.getBoundingClientRect().height)}`))
+  expect(sizes.length).toBeGreaterThan(1)
+  expect(new Set(sizes).size).toBe(1)
+  await shoot(page, 'repair-editor-photos')
   // A first page too: the landing page beneath takes the toast's place as it comes back.
   await watchToasts(page)
   await tapTwice(editor.locator('.car-bottom-bar').getByRole('button', { name: '保存' }))
