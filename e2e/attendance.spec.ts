@@ -127,7 +127,8 @@ test('an exempt shift outside the range shows the live text on a button that doe
   await clearDay(request, LIU.employeeId, today)
   const scope = await start(context, page, request, 'clock-exempt', at(today, '07:13'))
   await context.setGeolocation(FAR)
-  await signIn(page, request, { ...LIU, extPermissionUrls: [CLOCK] })
+  const liu = { ...LIU, extPermissionUrls: [CLOCK] }
+  await signIn(page, request, liu)
   await openRoute(page, CLOCK)
   const clock = pageOf(page, CLOCK)
   await expect(clock.locator('.clock-row').first()).toContainText('免考勤')
