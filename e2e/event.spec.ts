@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { resolve } from 'node:path'
-import { ORG, STANDIN, openRoute, pageOf, recordedRequests, signIn, useScope, watchToasts } from './support'
+import { ORG, STANDIN, doubleTap, openRoute, pageOf, recordedRequests, signIn, useScope, watchToasts } from './support'
 
 const { GONGSHU, XIHU, MISHIXIANG } = ORG
 const TAB = '/pages/event/index'
@@ -352,11 +352,18 @@ test('a worker reports an event: place and grid from the fix, a photo, an item w
   await expect(form.getByRole('button', { name: '提交' })).toBeEnabled()
   await expect(form.locator('textarea')).toHaveValue('长乐路口垃圾桶满溢')
 
-  await form.getByRole('button', { name: '提交' }).click()
-  await expect(page.locator('.van-toast')).toContainText('事件上报成功')
+  // A double tap reports once; the success stays readable over the event tab's own loading.
+  await doubleTap(form.getByRole('button', { name: '提交' }))
+  const done = page.locator('.van-toast', { hasText: '事件上报成功' })
+  await expect(done).toBeVisible()
+  const shownAt = Date.now()
   await expect(pageOf(page, TAB)).toBeVisible()
   await expect(tab(page, 'pending')).toHaveAttribute('aria-selected', 'true')
-  const sent = await recordedRequests<{ body: Record<string, unknown> }>(request, scope, '/event/reporting')
+  await shot(page, 'report-success')
+  await expect(done).toBeHidden({ timeout: 5000 })
+  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1000)
+  const sent = (await recordedRequests<{ body: Record<string, unknown>; refused?: string }>(request, scope, '/event/reporting')).filter((r) => !r.refused)
+  expect(sent).toHaveLength(1)
   expect(sent.at(-1)?.body).toMatchObject({ eventItems: expect.stringMatching(/^item-/), grName: '米市巷一网格', pointsDeductedForOvertime: '6', pointsDeductedWithoutTreatment: '12.0', processingTimeLimit: 60, reportId: ZHAO_EMP })
 
   const other = await browser.newContext()
