@@ -4,7 +4,7 @@
  * failed save and a failed detail.
  */
 import { expect, test } from '@playwright/test'
-import { ORG, STANDIN, WANG_HAITAO, doubleTap, openRoute, pageOf, recordedRequests, signIn, useScope } from './support'
+import { ORG, STANDIN, WANG_HAITAO, doubleTap, openRoute, pageOf, recordedRequests, signIn, useScope, watchToasts } from './support'
 
 const SHOTS = '/tmp/shots-17'
 const LIST = '/pages/workbench/authority/index'
@@ -52,9 +52,11 @@ test('a batch close over two employees reads back on one of them, and a waiting 
   await popup.locator('textarea').fill('外出培训')
   await page.screenshot({ path: `${SHOTS}/setting-popup.png` })
   // A double tap: the popup fades out after the first, and the second sends nothing.
+  const toasts = await watchToasts(page)
   await doubleTap(popup.locator('.setting-popup__ok'))
   await expect(toast(page)).toHaveText('一线考勤设置成功')
   await expect(popup).toBeHidden()
+  expect((await toasts()).split('|').filter((t) => t === '一线考勤设置成功')).toHaveLength(1)
   const batches = await recordedRequests<{ body: Record<string, unknown> }>(request, scope, '/attendance/authority/setting/setWorker')
   expect(batches).toHaveLength(1)
   const [batch] = batches
