@@ -258,7 +258,7 @@ export async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${process.env.SHOTS_DIR ?? 'test-results'}/${name}.png`, animations: 'disabled' })
 }
 
-/** Two taps on a button in one go, before the first one's loading mask can cover it. */
+/** Two taps on a button within one frame, before any answer or loading mask can come between them. */
 export async function tapTwice(button: Locator): Promise<void> {
   await button.evaluate((el: { click(): void }) => {
     el.click()
