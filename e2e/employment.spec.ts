@@ -6,7 +6,7 @@
  */
 import { expect, test, type Page } from '@playwright/test'
 import { resolve } from 'node:path'
-import { ORG, STANDIN, pageOf, recordedRequests, signIn, useScope } from './support'
+import { ORG, STANDIN, pageOf, recordedRequests, shoot, signIn, useScope } from './support'
 
 const ZHAO = {
   id: '1790000000000000107',
@@ -44,7 +44,8 @@ async function openForm(page: Page): Promise<void> {
   await page.goto('about:blank')
   await page.goto(`./#${ENTRY}`)
   const entry = pageOf(page, ENTRY)
-  await expect(entry.getByText('用工拍照')).toBeVisible()
+  await expect(entry.locator('.page-bar__title')).toHaveText('用工拍照')
+  await expect(entry.locator('.labour-entry__head')).toHaveText('用工拍照')
   await takePhoto(page, () => entry.locator('.labour-entry__camera').click())
   await expect(pageOf(page, FORM)).toBeVisible()
 }
@@ -77,6 +78,9 @@ test('a photo opens a registration; a new task is added and picked; the registra
   await list.locator('.labour-list__add').click()
   const add = pageOf(page, ADD)
   const name = `运河沿岸应急保洁${Date.now().toString(36).slice(-4)}`
+  // Empty picker rows read in the placeholder's colour, as the inputs' placeholders do.
+  for (const field of ['taskType', 'startDate', 'endDate']) await expect(add.locator(`[data-field="${field}"] .task-add__value`)).toHaveCSS('color', 'rgb(192, 196, 204)')
+  await shoot(page, 'employment-task-add-empty')
   await add.getByRole('button', { name: '提交' }).click()
   await expect(toast(page)).toContainText('请输入任务名称')
   await add.getByPlaceholder('请输入任务名称').fill(name)
@@ -84,6 +88,7 @@ test('a photo opens a registration; a new task is added and picked; the registra
   await page.locator('.van-picker-column__item', { hasText: '临时车辆' }).click()
   await page.locator('.van-picker__confirm').click()
   await expect(add.locator('[data-field="taskType"]')).toContainText('2')
+  await expect(add.locator('[data-field="taskType"] .task-add__value')).toHaveCSS('color', 'rgb(21, 24, 30)')
   await add.getByPlaceholder('请输入数量').fill('3')
   for (const field of ['startDate', 'endDate']) {
     await add.locator(`[data-field="${field}"]`).click()
@@ -161,7 +166,8 @@ test('a dropped connection: the task list says so and asks the same page again; 
   await signIn(page, request, ZHAO, { privacyAgreed: true })
   await page.goto(`./#${ENTRY}`)
   const entry = pageOf(page, ENTRY)
-  await expect(entry.getByText('用工拍照')).toBeVisible()
+  await expect(entry.locator('.page-bar__title')).toHaveText('用工拍照')
+  await expect(entry.locator('.labour-entry__head')).toHaveText('用工拍照')
   // The landing page placed beneath has loaded; its indicators are gone.
   await page.waitForLoadState('networkidle')
   await expect(page.locator('.van-toast--loading')).toBeHidden()
