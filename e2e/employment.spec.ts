@@ -31,6 +31,15 @@ const PHOTO = resolve('public/static/images/overview/yonggong.png')
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results'
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
+
+/** Waits for a toast and checks that it stays on screen, with its text, at least `ms`. */
+async function readFor(page: Page, text: string, ms: number): Promise<void> {
+  const shown = page.locator('.van-toast:visible', { hasText: text })
+  await expect(shown).toHaveCount(1)
+  const from = Date.now()
+  await expect(shown).toHaveCount(0, { timeout: 5000 })
+  expect(Date.now() - from).toBeGreaterThanOrEqual(ms)
+}
 const top = (page: Page) => page.locator('.qen-page:visible')
 
 async function takePhoto(page: Page, trigger: () => Promise<void>): Promise<void> {
@@ -97,7 +106,8 @@ test('a photo opens a registration; a new task is added and picked; the registra
   }
   await page.screenshot({ path: `${SHOTS}/employment-task-add.png`, animations: 'disabled' })
   await add.getByRole('button', { name: '提交' }).click()
-  // The list reloads from page 1 with the new task first (its loading indicator takes the toast's place).
+  // The list reloads from page 1 with the new task first, and the toast stays readable over its loading.
+  await readFor(page, '任务添加成功', 1000)
   await expect(list.locator('.task-card').first()).toContainText(name)
   await list.locator('.task-card', { hasText: name }).click()
   await expect(form).toBeVisible()
@@ -115,9 +125,13 @@ test('a photo opens a registration; a new task is added and picked; the registra
   await expect(form.locator('.labour-upload__tile')).toHaveCount(2)
   await form.getByRole('button', { name: '提交登记' }).click()
   await expect(toast(page)).toContainText('登记成功')
+  // A second tap in the second before the entry page comes sends nothing.
+  await form.getByRole('button', { name: '提交登记' }).click()
   const entry = pageOf(page, ENTRY)
   await expect(top(page)).toHaveAttribute('data-route', ENTRY)
+  await expect(entry).toHaveCount(2)
   const sent = await recordedRequests<SentRegistration>(request, scope, '/temporaryRegistration/addOrUpdate')
+  expect(sent).toHaveLength(2)
   expect(sent.at(-1)!.body.addPhoto).toHaveLength(2)
   // Back from the new entry page: the form again.
   await page.goBack()
@@ -155,7 +169,8 @@ test('a photo opens a registration; a new task is added and picked; the registra
   const confirm = page.locator('.qen-modal')
   await expect(confirm).toContainText('确定要删除吗')
   await confirm.getByRole('button', { name: '确定' }).click()
-  // The list reloads at once (its loading indicator takes the place of "删除成功").
+  // The list reloads at once, and "删除成功" stays readable over its loading.
+  await readFor(page, '删除成功', 1000)
   await expect(record.locator('.task-record__card')).toHaveCount(0)
   expect((await recordedRequests<{ query: { id: string }; body: { id: string } }>(request, scope, '/temporaryRegistration/delete')).map((r) => r.query.id === r.body.id)).toEqual([true])
   await expect(record.locator('.load-more')).toHaveAttribute('data-status', 'nomore')
