@@ -316,27 +316,27 @@ test('a time off answered after the leader went back leaves the worker list in p
   await expect(pageOf(page, MENU)).toHaveCount(1)
 })
 
+/** Two taps on 提交 in one go, before the confirmation can cover the button; one confirmation, confirmed, and back to the list. */
+async function doubleTapFiles(page: Page, form: Locator, seen: () => Promise<string>, done: string): Promise<void> {
+  await form.locator('.submit-bar__button').evaluate((b: { click(): void }) => (b.click(), b.click()))
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(1)
+  await page.locator('.van-dialog__confirm').click()
+  await expect.poll(seen).toContain(done)
+  await expect(top(page)).toHaveAttribute('data-route', TABBAR)
+}
+
 test('a double tap on the time-off and leave forms files one application each', async ({ page, context, request }) => {
   const scope = await useScope(context, 'forms-double-tap')
   await signIn(page, request, CHEN)
   const { list, form, seen } = await timeOffForToday(page)
-  // Two taps in one go, before the confirmation can cover the button.
-  await form.locator('.submit-bar__button').evaluate((b: { click(): void }) => (b.click(), b.click()))
-  await expect(page.locator('.van-dialog:visible')).toHaveCount(1)
-  await page.locator('.van-dialog__confirm').click()
-  await expect.poll(seen).toContain('提交成功')
-  await expect(top(page)).toHaveAttribute('data-route', TABBAR)
+  await doubleTapFiles(page, form, seen, '提交成功')
   expect(await recordedRequests(request, scope, '/flow/employee/askForTimeOff')).toHaveLength(1)
 
   await list.locator('.worker-row', { hasText: '冯建华' }).getByText('请假').click()
   const leave = pageOf(page, VACATION)
   await tap(leave, 'date')
   await pickRange(page, day(25), day(26))
-  await leave.locator('.submit-bar__button').evaluate((b: { click(): void }) => (b.click(), b.click()))
-  await expect(page.locator('.van-dialog:visible')).toHaveCount(1)
-  await page.locator('.van-dialog__confirm').click()
-  await expect.poll(seen).toContain('请假成功')
-  await expect(top(page)).toHaveAttribute('data-route', TABBAR)
+  await doubleTapFiles(page, leave, seen, '请假成功')
   expect(await recordedRequests(request, scope, '/flow/employee/askForLeave')).toHaveLength(1)
   expect(await recordedRequests(request, scope, '/flesApply/getListShiftByEmployee')).toHaveLength(1)
 })
