@@ -4,7 +4,7 @@
  * stand-in checking each filing against the worker's shifts.
  */
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { CHEN_ZHIQIANG as CHEN, STANDIN, WANG_HAITAO, openRoute, pageOf, recordedRequests, signIn, useScope, watchToasts } from './support'
+import { CHEN_ZHIQIANG as CHEN, STANDIN, WANG_HAITAO, openRoute, pageOf, recordedRequests, signIn, tapTwice, useScope, watchToasts } from './support'
 
 const SHOTS = '/tmp/shots-19b'
 const MENU = '/pages/workbench/leave/index'
@@ -318,7 +318,7 @@ test('a time off answered after the leader went back leaves the worker list in p
 
 /** Two taps on 提交 in one go, before the confirmation can cover the button; one confirmation, confirmed, and back to the list. */
 async function doubleTapFiles(page: Page, form: Locator, seen: () => Promise<string>, done: string): Promise<void> {
-  await form.locator('.submit-bar__button').evaluate((b: { click(): void }) => (b.click(), b.click()))
+  await tapTwice(form.locator('.submit-bar__button'))
   await expect(page.locator('.van-dialog:visible')).toHaveCount(1)
   await page.locator('.van-dialog__confirm').click()
   await expect.poll(seen).toContain(done)
