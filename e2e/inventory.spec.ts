@@ -241,3 +241,37 @@ test('a failed page of 入库单 is asked for again, and a save answered with a 
   await expect(form.locator('[data-field="remarks"] input')).toHaveValue('复核后补录')
   expect(await requests(request, scope, '/inventory/secondary/entry/editById')).toHaveLength(1)
 })
+
+test('入库单 folds its cards on whole lines, and 确认 without a project empties the list before asking for one', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'inventory-erp-entry')
+  // The project list fails, so nothing is preselected and the page lists the user's own project.
+  await request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/sys/depart/sub/getInternalSubCompany', code: 500, message: '服务繁忙', scope } })
+  await signIn(page, request, CHEN)
+  await page.goto('./#/pages/inventory/components/one-entryOrder')
+  const list = top(page, '/pages/inventory/components/one-entryOrder')
+  const first = list.locator('.inventory-card').first()
+  await expect(first).toBeVisible()
+  await expect(first.locator('.inventory-card__arrow .van-icon-arrow-down')).toBeVisible()
+
+  // Folded, every line is either whole above the cut or wholly hidden under it.
+  const cut = await first.locator('.inventory-card__body').evaluate((body) => {
+    const bottom = body.getBoundingClientRect().bottom
+    const lines = [...body.querySelectorAll('.inventory-card__title, .inventory-card__label, .inventory-card__value')].map((el) => el.getBoundingClientRect())
+    return { halved: lines.filter((r) => r.top < bottom - 0.5 && r.bottom > bottom + 0.5).length, whole: lines.filter((r) => r.bottom <= bottom + 0.5).length }
+  })
+  expect(cut).toEqual({ halved: 0, whole: 1 + 3 * 2 * 2 })
+  await page.setViewportSize({ width: 375, height: 812 })
+  await shoot(page, 'erp-entry-orders-375')
+  await page.setViewportSize({ width: 390, height: 844 })
+  await first.locator('.inventory-card__arrow').click()
+  await expect(first.locator('.inventory-card__cell')).toHaveCount(14)
+  await expect(first.locator('.inventory-card__arrow .van-icon-arrow-up')).toBeVisible()
+  await shoot(page, 'erp-entry-orders')
+
+  await list.locator('.inventory-filter-icon').click()
+  await list.locator('.inventory-panel__ok').click()
+  await expect(page.locator('.van-toast:visible')).toHaveText('请选择项目')
+  await expect(list.locator('.inventory-card')).toHaveCount(0)
+  await expect(list.locator('.inventory-panel')).toBeVisible()
+  expect(await requests(request, scope, '/inventory/erp/entry/page')).toHaveLength(1)
+})
