@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { STANDIN, pageOf, signIn, useScope, shoot } from './support'
-import { DASHBOARD, MENU, SUBJECTS, TAB, TASK, WANG, ZHANG, login, openDashboard, passCode, pickRangeMonth, toast } from './finance'
+import { STANDIN, pageOf, recordedRequests, signIn, useScope, shoot } from './support'
+import { DASHBOARD, MENU, SUBJECTS, TAB, TASK, WANG, ZHANG, login, openDashboard, passCode, pickRangeMonth, smsCode, toast } from './finance'
 
 const revenueCard = (page: Page) => pageOf(page, DASHBOARD).locator('[data-card="revenueAmt"] .operation-card__value')
 
@@ -141,4 +141,23 @@ test('a level whose list fails keeps the former cards as they were drawn, on 统
     await expect(view.locator(`${card} .unit-card__title`)).toHaveText(titles)
   }
   await shoot(page, 'cost-more-failed-level')
+})
+
+test('the code dialog tapped again while it fades checks the code once and opens the entry once', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'ops-code-once')
+  await signIn(page, request, ZHANG, { PermissionMenu: MENU })
+  await page.goto(`./#${TAB}`)
+  const tab = pageOf(page, TAB)
+  await tab.locator('.payment-entry', { hasText: '运营成本' }).click()
+  const dialog = page.locator('.code-dialog')
+  await dialog.getByText('发送验证码').click()
+  await expect(dialog).toContainText('秒后重发')
+  await dialog.locator('input').fill(await smsCode(request, ZHANG.phone))
+  const ok = dialog.getByRole('button', { name: '确定' })
+  await ok.dblclick()
+  // Further taps while the dialog goes away.
+  while (await dialog.isVisible()) await ok.click({ force: true, timeout: 500 }).catch(() => undefined)
+  await expect(pageOf(page, DASHBOARD)).toBeVisible()
+  await expect(pageOf(page, DASHBOARD)).toHaveCount(1)
+  expect(await recordedRequests(request, scope, '/app/checkCode')).toHaveLength(1)
 })
