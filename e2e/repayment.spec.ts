@@ -106,6 +106,7 @@ test('head office: a month cell opens its records on every page, the filter chec
   const label = long.locator('.dynamics-card__row', { hasText: '归属' }).locator('span')
   // Two characters side by side, not a column of one.
   expect(await label.evaluate((el) => el.getBoundingClientRect().width >= 2 * parseFloat(el.ownerDocument.defaultView!.getComputedStyle(el).fontSize) - 1)).toBe(true)
+  await long.scrollIntoViewIfNeeded()
   await shoot(page, 'dynamics-375')
   // Scrolled to its end, measured at once, before a further page can come in.
   const clear = await host.locator('.qen-page__scroll').evaluate((el) => {
