@@ -46,6 +46,16 @@ describe('QenForm control choice', () => {
     for (const marker of MARKERS) expect(wrapper.find(marker).exists(), marker).toBe(marker === selector)
   })
 
+  it.each<[string, FormField, string]>([
+    ['a chevron by default', { prop: 'a', label: 'A', type: 'select' }, 'i-right'],
+    ['the down-arrow a filter asks for', { prop: 'a', label: 'A', type: 'select', selectIcon: 'bottom' }, 'i-bottom'],
+  ])('ends a select line with %s', (_case, field, glyph) => {
+    const { wrapper } = mountForm([field])
+    const icons = wrapper.findAll('.qen-form-select .qen-icon')
+    expect(icons.map((i) => i.classes()).flat()).toContain(glyph)
+    expect(icons).toHaveLength(1)
+  })
+
   it('replaces every segmented control by the page slot "right"', () => {
     const { wrapper } = mountForm([{ prop: 'a', label: 'A', type: 'subsection', list: [{ name: 'x' }] }], {}, { right: '<b class="mine">R</b>' })
     expect(wrapper.find('.mine').exists()).toBe(true)

@@ -16,6 +16,8 @@ export interface FormField {
   label?: string
   labelPosition?: 'top' | 'left'
   leftIcon?: string
+  /** A select line's arrow glyph, `right` when missing; `bottom` (the filters' down-arrow) is drawn at 24. */
+  selectIcon?: 'right' | 'bottom'
   required?: boolean
   hide?: boolean
   /** Wire name as the pages write it: false removes the line under the field. */
