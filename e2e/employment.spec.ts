@@ -84,7 +84,11 @@ test('a photo opens a registration; a new task is added and picked; the registra
   await page.locator('.van-picker-column__item', { hasText: '临时车辆' }).click()
   await page.locator('.van-picker__confirm').click()
   await expect(add.locator('[data-field="taskType"]')).toContainText('2')
-  await add.getByPlaceholder('请输入数量').fill('3')
+  // The count goes as typed or not at all: an exponent is refused, leading zeros stay.
+  await add.getByPlaceholder('请输入数量').fill('1e3')
+  await add.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page)).toContainText('用工数量须为整数')
+  await add.getByPlaceholder('请输入数量').fill('007')
   for (const field of ['startDate', 'endDate']) {
     await add.locator(`[data-field="${field}"]`).click()
     await page.locator('.van-popup:visible .van-picker__confirm').click()
@@ -94,6 +98,8 @@ test('a photo opens a registration; a new task is added and picked; the registra
   await add.getByRole('button', { name: '提交' }).click()
   // The list reloads from page 1 with the new task first (its loading indicator takes the toast's place).
   await expect(list.locator('.task-card').first()).toContainText(name)
+  const added = await recordedRequests<{ body: Record<string, unknown> }>(request, scope, '/temporaryTask/addOrUpdate')
+  expect(added.map((a) => a.body.employeeCount)).toEqual(['007'])
   await list.locator('.task-card', { hasText: name }).click()
   await expect(form).toBeVisible()
   await expect(form.locator('.registration__task-name')).toHaveText(name)

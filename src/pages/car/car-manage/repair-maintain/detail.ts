@@ -1,7 +1,7 @@
 /** The record editor's rules: query, form from the record, the date checks, what is saved and the checks before. */
 import type { FormField, SelectOption } from '@/components/qen-form/form'
 import type { PageQuery } from '@/platform/shell/types'
-import { computeSums, emptyCostSheet, itemNameFault, itemsOf, type CostSheet } from '../parts/cost-sheet'
+import { computeSums, emptyCostSheet, itemNameFault, itemNumberFault, itemsOf, type CostSheet } from '../parts/cost-sheet'
 
 export interface EditorQuery {
   type: 'repair' | 'maintain'
@@ -151,7 +151,7 @@ export function editorFault(type: EditorQuery['type'], form: EditorForm, dateFau
   if (!form.realName) return '登记人不能为空'
   if (!form.belongMonth) return '归属年月不能为空'
   if (dateFault) return dateFault
-  const names = itemNameFault(form)
+  const names = itemNameFault(form) ?? itemNumberFault(form)
   if (names) return names
   if (type === 'repair' && !form.remark) return '备注不能为空'
   return null

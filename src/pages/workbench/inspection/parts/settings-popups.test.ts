@@ -41,6 +41,22 @@ describe('the rates popup', () => {
     expect((inBody('[data-rate="major"]') as HTMLInputElement).value).toBe('100')
     w.unmount()
   })
+
+  it('empties a rate that is no decimal number (hex, exponent) and sends it as 0.00, never as another number', async () => {
+    const w = await opened(SupervisePopup)
+    const normal = inBody('[data-rate="normal"]') as HTMLInputElement
+    normal.value = '0x10'
+    normal.dispatchEvent(new Event('input'))
+    normal.dispatchEvent(new Event('blur'))
+    await w.vm.$nextTick()
+    expect(normal.value).toBe('')
+    const major = inBody('[data-rate="major"]') as HTMLInputElement
+    major.value = '1e2'
+    major.dispatchEvent(new Event('input'))
+    inBody('.settings-popup__ok').click()
+    expect(w.emitted('confirm')).toEqual([[{ normalRate: '0.00', majorRate: '0.00' }]])
+    w.unmount()
+  })
 })
 
 describe('the switch popup', () => {

@@ -7,7 +7,7 @@ import type { ProcessHistoryNode } from '@/api/modules/attendance'
 import type { DictItem } from '@/api/modules/common'
 import type { FormField, SelectOption } from '@/components/qen-form/form'
 import type { PageQuery } from '@/platform/shell/types'
-import { computeSums, itemNameFault, type CostSheet } from '../../parts/cost-sheet'
+import { computeSums, itemNameFault, itemNumberFault, type CostSheet } from '../../parts/cost-sheet'
 import { sum } from '../../parts/money'
 import { dateChoiceFault, editorFromRecord, emptyEditorForm, type EditorForm } from '../../repair-maintain/detail'
 import { secondText } from '../../repair-maintain/index'
@@ -264,7 +264,7 @@ export function recordFault(type: PageType, biz: BizType, form: DetailForm, date
   computeSums(form, 'net')
   if (isVehicle(biz) && form.isAvailable && (str(form.mileage) === '' || Number(form.mileage) === 0)) return '当前总里程不能为空'
   if (dateFault) return dateFault
-  const names = itemNameFault(form)
+  const names = itemNameFault(form) ?? itemNumberFault(form)
   if (names) return names
   if (type === 'repair' && !form.remark) return '备注不能为空'
   return null
