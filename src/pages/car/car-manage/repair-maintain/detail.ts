@@ -2,6 +2,7 @@
 import type { FormField, SelectOption } from '@/components/qen-form/form'
 import type { PageQuery } from '@/platform/shell/types'
 import { computeSums, emptyCostSheet, itemNameFault, itemNumberFault, itemsOf, type CostSheet } from '../parts/cost-sheet'
+import { isNumberField } from '@/utils/number-field'
 
 export interface EditorQuery {
   type: 'repair' | 'maintain'
@@ -148,6 +149,7 @@ export function prepareEditor(form: EditorForm, photos: EditorPhotos): void {
 
 export function editorFault(type: EditorQuery['type'], form: EditorForm, dateFault: string | null): string | null {
   if (form.isAvailable && (str(form.mileage) === '' || Number(form.mileage) === 0)) return '当前总里程不能为空'
+  if (form.isAvailable && !isNumberField(form.mileage, { fraction: true })) return '当前总里程须为数字'
   if (!form.realName) return '登记人不能为空'
   if (!form.belongMonth) return '归属年月不能为空'
   if (dateFault) return dateFault

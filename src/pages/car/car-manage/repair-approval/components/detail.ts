@@ -11,6 +11,7 @@ import { computeSums, itemNameFault, itemNumberFault, type CostSheet } from '../
 import { sum } from '../../parts/money'
 import { dateChoiceFault, editorFromRecord, emptyEditorForm, type EditorForm } from '../../repair-maintain/detail'
 import { secondText } from '../../repair-maintain/index'
+import { isNumberField } from '@/utils/number-field'
 
 export { dateChoiceFault }
 
@@ -263,6 +264,8 @@ export function takeClosingPhotos(form: DetailForm, photos: DetailPhotos): void 
 export function recordFault(type: PageType, biz: BizType, form: DetailForm, dateFault: string | null): string | null {
   computeSums(form, 'net')
   if (isVehicle(biz) && form.isAvailable && (str(form.mileage) === '' || Number(form.mileage) === 0)) return '当前总里程不能为空'
+  if (isVehicle(biz) && form.isAvailable && !isNumberField(form.mileage, { fraction: true })) return '当前总里程须为数字'
+  if (!blankAmount(form.askAmount) && !isNumberField(form.askAmount, { fraction: true })) return '询价金额须为数字'
   if (dateFault) return dateFault
   const names = itemNameFault(form) ?? itemNumberFault(form)
   if (names) return names
