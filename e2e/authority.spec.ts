@@ -124,3 +124,36 @@ test('the filter narrows the list; a failed save keeps the input, a failed detai
   await expect(quota).toHaveValue('3')
   await page.screenshot({ path: `${SHOTS}/authority-info-failed.png` })
 })
+
+test('the quota keeps what was typed: a fraction goes as typed, a negative reads 0 on leaving, an exponent is refused', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'authority-quota')
+  await signIn(page, request, WANG_HAITAO)
+  await openRoute(page, LIST)
+  await pageOf(page, LIST).locator('.authority-row__main').nth(1).click()
+  const info = pageOf(page, INFO)
+  await expect(info.locator('.authority-info__name')).not.toBeEmpty()
+  const quota = info.locator('.authority-info__quota input')
+  await expect(quota).toHaveValue(/\d/)
+  await expect(quota).toHaveAttribute('inputmode', 'numeric')
+
+  await quota.fill('-2')
+  await quota.blur()
+  await expect(quota).toHaveValue('0')
+
+  await quota.fill('1e3')
+  await info.locator('.authority-info__save').click()
+  await expect(toast(page)).toHaveText('补卡次数须为数字')
+  await expect(quota).toHaveValue('1e3')
+  expect(await recordedRequests(request, scope, '/attendance/authority/setting/edit')).toHaveLength(0)
+
+  // The back-end takes whole numbers only and says so; the page sends what the field holds.
+  await quota.fill('2.5')
+  await quota.blur()
+  await expect(quota).toHaveValue('2.5')
+  await info.locator('.authority-info__save').click()
+  await expect(toast(page)).toContainText('补卡次数不正确')
+  const sent = await recordedRequests<{ body: Record<string, unknown> }>(request, scope, '/attendance/authority/setting/edit')
+  expect(sent.map((s) => s.body.allowNum)).toEqual([2.5])
+  await expect(quota).toHaveValue('2.5')
+  await page.screenshot({ path: `${SHOTS}/authority-quota.png` })
+})

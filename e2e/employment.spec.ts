@@ -98,7 +98,11 @@ test('a photo opens a registration; a new task is added and picked; the registra
   await page.locator('.van-picker__confirm').click()
   await expect(add.locator('[data-field="taskType"]')).toContainText('2')
   await expect(add.locator('[data-field="taskType"] .task-add__value')).toHaveCSS('color', 'rgb(21, 24, 30)')
-  await add.getByPlaceholder('请输入数量').fill('3')
+  // The count goes as typed or not at all: an exponent is refused, leading zeros stay.
+  await add.getByPlaceholder('请输入数量').fill('1e3')
+  await add.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page)).toContainText('用工数量须为整数')
+  await add.getByPlaceholder('请输入数量').fill('007')
   for (const field of ['startDate', 'endDate']) {
     await add.locator(`[data-field="${field}"]`).click()
     await page.locator('.van-popup:visible .van-picker__confirm').click()
@@ -109,6 +113,8 @@ test('a photo opens a registration; a new task is added and picked; the registra
   // The list reloads from page 1 with the new task first, and the toast stays readable over its loading.
   await readFor(page, '任务添加成功', 1000)
   await expect(list.locator('.task-card').first()).toContainText(name)
+  const added = await recordedRequests<{ body: Record<string, unknown> }>(request, scope, '/temporaryTask/addOrUpdate')
+  expect(added.map((a) => a.body.employeeCount)).toEqual(['007'])
   await list.locator('.task-card', { hasText: name }).click()
   await expect(form).toBeVisible()
   await expect(form.locator('.registration__task-name')).toHaveText(name)

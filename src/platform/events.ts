@@ -41,3 +41,8 @@ export function $emit(name: string, ...args: unknown[]): void {
 export function listenerCount(name: string): number {
   return handlers.get(name)?.length ?? 0
 }
+
+/** The listeners of an event as they stand, for helpers that decide which of them an answer is for. */
+export function listeners(name: string): readonly Handler[] {
+  return handlers.get(name) ?? []
+}

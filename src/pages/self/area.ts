@@ -1,5 +1,6 @@
 /** The work-grid map's rules: grids into closed outlines, and the phone's marker. */
 import type { WorkGrid } from '@/api/modules/area'
+import { parseLngLat } from '@/platform/map/geometry'
 import type { LngLat, MapMarker, MapPolyline } from '@/platform/map/types'
 
 export const OUTLINE_COLOR = '#2a64e4'
@@ -8,18 +9,14 @@ export const ADDRESS_MARKER_ID = 'address'
 /** About a kilometre and a half across a phone's width: a station's grids around the phone. */
 export const AREA_ZOOM = 15
 
-/** "lng,lat;lng,lat;" into vertices; empty pieces and pieces without two numbers are skipped. */
+/** "lng,lat;lng,lat;" into vertices; pieces that are no position are skipped. */
 export function parsePoints(text: unknown): LngLat[] {
   if (typeof text !== 'string') return []
   const out: LngLat[] = []
   for (const piece of text.split(';')) {
     if (!piece.trim()) continue
-    const [lng, lat] = piece.split(',')
-    const longitude = Number(lng)
-    const latitude = Number(lat)
-    if (lng === undefined || lat === undefined || lng.trim() === '' || lat.trim() === '') continue
-    if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) continue
-    out.push({ longitude, latitude })
+    const at = parseLngLat(piece)
+    if (at) out.push(at)
   }
   return out
 }

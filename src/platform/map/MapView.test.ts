@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createFakeMapFactory } from '../fakes/map'
 import { setMapEngineFactory } from './engine'
-import { anchorPixels, paddingBox, regionContains, toLngLat } from './geometry'
+import { anchorPixels, paddingBox, parseLngLat, regionContains, toLngLat } from './geometry'
 import MapView from './MapView.vue'
 import type { MapContext } from './types'
 
@@ -23,9 +23,29 @@ describe('map rules', () => {
     [{ longitude: '', latitude: 30 }, null],
     [{ longitude: 'x', latitude: 30 }, null],
     [{ longitude: 120, latitude: 91 }, null],
+    [{ longitude: 0, latitude: 0 }, null],
+    [{ longitude: 120.15, latitude: 0 }, null],
+    [{ longitude: '0.0000107', latitude: '0' }, null],
+    [{ longitude: null, latitude: 30 }, null],
+    [{ longitude: -181, latitude: 30 }, null],
+    [{ longitude: Infinity, latitude: 30 }, null],
+    [{ longitude: true, latitude: 30 }, null],
+    [{ longitude: -0.5, latitude: 51.5 }, { longitude: -0.5, latitude: 51.5 }],
     [null, null],
   ])('%j is the position %j', (p, out) => {
     expect(toLngLat(p as never)).toEqual(out)
+  })
+
+  it.each([
+    ['120.15,30.27', { longitude: 120.15, latitude: 30.27 }],
+    [' 120.15 , 30.27 ', { longitude: 120.15, latitude: 30.27 }],
+    ['0.0000107,0', null],
+    ['120.15', null],
+    [',30.27', null],
+    ['', null],
+    [undefined, null],
+  ])('the text %j is the position %j', (text, out) => {
+    expect(parseLngLat(text)).toEqual(out)
   })
 
   it('anchors at the bottom centre unless told, pads all sides alike from one number', () => {

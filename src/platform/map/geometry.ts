@@ -3,14 +3,33 @@ import type { LngLat, MapMarker, MapPadding, MapRegion } from './types'
 
 export const DEFAULT_MARKER_SIZE = 30
 
-/** A position whose two coordinates are finite numbers (text such as "120.15" included). */
+function coordinate(v: unknown): number {
+  if (v === null || v === undefined || (typeof v === 'string' && v.trim() === '')) return NaN
+  return typeof v === 'number' || typeof v === 'string' ? Number(v) : NaN
+}
+
+/**
+ * The one test of "this pair is a position": two finite coordinates (text such
+ * as "120.15" included) within range, neither of them 0 nor empty. A 0 is what
+ * back-ends and maps hand out when there is no fix, never a place worked at.
+ */
 export function toLngLat(p: { longitude?: unknown; latitude?: unknown } | null | undefined): LngLat | null {
-  if (!p) return null
-  const longitude = typeof p.longitude === 'string' && p.longitude.trim() === '' ? NaN : Number(p.longitude)
-  const latitude = typeof p.latitude === 'string' && p.latitude.trim() === '' ? NaN : Number(p.latitude)
+  if (!p || typeof p !== 'object') return null
+  const longitude = coordinate(p.longitude)
+  const latitude = coordinate(p.latitude)
   if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) return null
+  if (longitude === 0 || latitude === 0) return null
   if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null
   return { longitude, latitude }
+}
+
+export const isPosition = (p: { longitude?: unknown; latitude?: unknown } | null | undefined): p is LngLat => toLngLat(p) !== null
+
+/** "longitude,latitude" text (as `gps` and `location` fields hold it) into a position, or null. */
+export function parseLngLat(text: unknown): LngLat | null {
+  if (typeof text !== 'string') return null
+  const [longitude, latitude] = text.split(',')
+  return toLngLat({ longitude, latitude })
 }
 
 export function paddingBox(padding: MapPadding | undefined): [number, number, number, number] {

@@ -1,4 +1,5 @@
 /** The vehicle map's rules: its chips, what it asks, the markers of an answer and which answers it keeps. */
+import { toLngLat } from '@/platform/map/geometry'
 import type { MonitorVehicle, OnlineCounts } from '@/api/modules/monitor'
 import type { LngLat, MapMarker } from '@/platform/map/types'
 import type { MonitorTarget } from '@/store/modules/nativePages'
@@ -56,19 +57,17 @@ export interface VehicleMarker extends MapMarker {
   createTime: unknown
 }
 
-const present = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) !== 0 && Number.isFinite(Number(v))
-
 /** One marker per row with both coordinates; the row's place in the answer is its id, so ids may have gaps. */
 export function vehicleMarkers(rows: unknown, online: boolean): VehicleMarker[] {
   if (!Array.isArray(rows)) return []
   const out: VehicleMarker[] = []
   rows.forEach((row: MonitorVehicle, i) => {
-    if (!row || typeof row !== 'object' || !present(row.longitude) || !present(row.latitude)) return
+    const at = row && typeof row === 'object' ? toLngLat(row) : null
+    if (!at) return
     const carCode = orEmpty(row.carCode)
     out.push({
       id: i,
-      longitude: Number(row.longitude),
-      latitude: Number(row.latitude),
+      ...at,
       width: 20,
       height: 20,
       iconPath: online ? '/static/images/map-car-online.png' : '/static/images/map-car-offline.png',

@@ -2,6 +2,7 @@
 import { markRaw } from 'vue'
 import dayjs from 'dayjs'
 import type { RoadSegment, RoadSegmentDetail } from '@/api/modules/monitor'
+import { toLngLat } from '@/platform/map/geometry'
 import type { LngLat, MapPolyline } from '@/platform/map/types'
 
 export const FILTER_PAGE = '/pages/car/work-quality/filter'
@@ -48,10 +49,8 @@ export function segmentPoints(text: unknown): LngLat[] | null {
   for (const e of parsed) {
     if (!e || typeof e !== 'object') continue
     const { lat, lng } = e as { lat?: unknown; lng?: unknown }
-    if (lat === null || lat === '' || lng === null || lng === '') continue
-    const latitude = Number(lat)
-    const longitude = Number(lng)
-    if (Number.isFinite(latitude) && Number.isFinite(longitude) && Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180) out.push({ longitude, latitude })
+    const at = toLngLat({ longitude: lng, latitude: lat })
+    if (at) out.push(at)
   }
   return out.length ? out : null
 }

@@ -4,6 +4,7 @@
  */
 import type { SecondaryEntryOrder, SecondaryOutOrder, WarehouseEntry } from '@/api/modules/inventory'
 import { cutTime, text, type InventoryUser, type Option } from './inventory'
+import { parseNumberField } from '@/utils/number-field'
 
 export type FormKind = 'entry' | 'out'
 
@@ -108,8 +109,7 @@ export function keepWarehouse(form: FormRecord, options: Option[]): void {
   }
 }
 
-const POSITIVE = /^\s*(\d+(\.\d*)?|\.\d+)\s*$/
-const positive = (v: string) => POSITIVE.test(v) && Number(v) > 0
+const positive = (v: string) => (parseNumberField(v, { fraction: true }) ?? 0) > 0
 
 /** The first failing check of 提交, as its toast, or null. */
 export function checkEntry(form: FormRecord): string | null {

@@ -1,5 +1,6 @@
 /** The facilities map's rules: icons by type, the groups of the menu, the markers and what a tap shows. */
 import type { FacilityPoint, FacilityTypeGroup } from '@/api/modules/overview'
+import { toLngLat } from '@/platform/map/geometry'
 import type { LngLat, MapMarker } from '@/platform/map/types'
 
 const ICON_DIR = '/static/images/overview/facilities/'
@@ -68,12 +69,6 @@ export function buildGroups(answer: readonly FacilityTypeGroup[] | null | undefi
     .map((g) => ({ type: g.type, typeText: asText(g.typeText), list: [], folded: true }))
 }
 
-function coordinate(v: unknown): number | null {
-  if (v === undefined || v === null || v === '') return null
-  const n = Number(v)
-  return Number.isFinite(n) ? n : null
-}
-
 export function markerOf(p: Placed, selected: boolean): MapMarker {
   const icon = iconFor(p.type)
   return {
@@ -97,17 +92,13 @@ export function place(points: readonly FacilityPoint[] | null | undefined, group
   const list = Array.isArray(points) ? points : []
   const places: Placed[] = []
   list.forEach((p, i) => {
-    const longitude = coordinate(p?.longitude)
-    const latitude = coordinate(p?.latitude)
-    if (longitude === null || latitude === null) return
-    const placed: Placed = { id: i, name: asText(p.name), longitude, latitude, type: p.type }
+    const at = toLngLat(p)
+    if (!at) return
+    const placed: Placed = { id: i, name: asText(p.name), ...at, type: p.type }
     places.push(placed)
     groups.find((g) => Number(g.type) === Number(p.type))?.list.push(placed)
   })
-  const first = list[0]
-  const firstLng = coordinate(first?.longitude)
-  const firstLat = coordinate(first?.latitude)
-  return { places, centre: firstLng !== null && firstLat !== null ? { longitude: firstLng, latitude: firstLat } : phone }
+  return { places, centre: toLngLat(list[0]) ?? phone }
 }
 
 export const markersOf = (places: readonly Placed[], selectedId: number | null): MapMarker[] => places.map((p) => markerOf(p, p.id === selectedId))

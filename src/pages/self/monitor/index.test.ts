@@ -7,7 +7,7 @@ const person = (employeeName: string, longitude: unknown, latitude: unknown, ext
 
 describe('monitor markers', () => {
   it('keep the rows’ places as ids, with gaps for rows without a position', () => {
-    const rows = [person('蒋翠英', 120.1, 30.2), person('沈立新', '', 30.2), person('韩秀兰', '120.3', '30.4')]
+    const rows = [person('蒋翠英', 120.1, 30.2), person('沈立新', '', 30.2), person('韩秀兰', '120.3', '30.4'), person('无定位', 0, 0), person('半定位', '120.3', '0')]
     const m = monitorMarkers(rows, 0, 1)
     expect(m.map((x) => [x.id, x.employeeName, x.iconPath])).toEqual([
       [0, '蒋翠英', '/static/images/map-personnel-online.png'],
@@ -75,6 +75,8 @@ describe('the popup and the hand-over', () => {
     expect(centreOf({ longitude: 120, latitude: 30 }, [], phone)).toEqual({ longitude: 120, latitude: 30 })
     expect(centreOf(null, [{ longitude: '121', latitude: '31' }], phone)).toEqual({ longitude: 121, latitude: 31 })
     expect(centreOf(null, [{ longitude: '', latitude: 31 }], phone)).toBe(phone)
+    expect(centreOf({ longitude: 0, latitude: 0 }, [{ longitude: '0', latitude: '0' }], phone)).toBe(phone)
+    expect(centreOf({ longitude: 0, latitude: 0 }, [{ longitude: 0, latitude: 0 }], null)).toBeNull()
     expect(centreOf(undefined, [], null)).toBeNull()
   })
 })

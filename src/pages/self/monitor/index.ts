@@ -82,8 +82,7 @@ export function monitorMarkers(rows: unknown, kind: Kind, isItOnline: unknown): 
   const { label, fields } = KIND_FIELDS[kind]
   const out: MonitorMarker[] = []
   rows.forEach((row: Record<string, unknown>, i) => {
-    if (!row || typeof row !== 'object' || !has(row.longitude) || !has(row.latitude)) return
-    const at = toLngLat(row)
+    const at = row && typeof row === 'object' ? toLngLat(row) : null
     if (!at) return
     const m: MonitorMarker = { id: i, ...at, width: 20, height: 20, iconPath: picture(kind, isItOnline), callout: callout(row[label], false) }
     for (const f of fields) m[f] = row[f]
@@ -117,7 +116,7 @@ export function moveHighlight(markers: readonly MonitorMarker[], from: number | 
 /** The given centre when it has both coordinates, else the answer's first row's, else the phone's. */
 export function centreOf(given: unknown, rows: unknown, phone: LngLat | null): LngLat | null {
   const first = Array.isArray(rows) ? rows[0] : undefined
-  const usable = (p: unknown) => (p && typeof p === 'object' && has((p as LngLat).longitude) && has((p as LngLat).latitude) ? toLngLat(p as LngLat) : null)
+  const usable = (p: unknown) => (p && typeof p === 'object' ? toLngLat(p as LngLat) : null)
   return usable(given) ?? usable(first) ?? phone
 }
 

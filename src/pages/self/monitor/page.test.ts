@@ -52,6 +52,25 @@ async function openMap() {
 
 const popupTitle = (w: { find: (s: string) => { exists(): boolean; text(): string } }) => (w.find('.monitor-popup__title').exists() ? w.find('.monitor-popup__title').text() : null)
 
+describe('the monitor map without any position', () => {
+  it('draws no marker at 0,0 and keeps its default area when the phone has no fix either', async () => {
+    backend = installBackend(installFakes().http, {
+      '/home/isItOnline': okBody({ staffVos: [{ ...people[0], longitude: 0, latitude: 0 }, { ...people[1], longitude: '0', latitude: '' }] }),
+      '/home/isOnline': okBody({ onLine: 2, notOnLine: 0 }),
+    })
+    const store = createStore<any>({
+      modules: { app: { state: () => ({ userInfo: { companyId: 'c1', employeeId: 'e1' } }) }, nativePages },
+      actions: { getLocation: async () => ({ longitude: 0, latitude: 0 }) },
+    })
+    mountPage(MonitorPage, '/pages/self/monitor/index', store).open()
+    await settle()
+    const map = maps.last()!
+    expect(backend.callsTo('/home/isItOnline')).toHaveLength(1)
+    expect(map.markers.size).toBe(0)
+    expect(map.center).toEqual(map.init.center)
+  })
+})
+
 describe('a row handed to the monitor map', () => {
   it('found among the markers: its label is highlighted and its popup opens, the map on the row', async () => {
     const { wrapper, map } = await openMap()

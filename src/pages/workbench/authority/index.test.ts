@@ -98,8 +98,11 @@ describe('settings form', () => {
   it.each([
     ['', '请输入补卡次数'],
     ['  ', '请输入补卡次数'],
-    ['2.5', '补卡次数须为整数'],
-    ['-1', '补卡次数须为整数'],
+    ['2.5', ''],
+    ['-1', ''],
+    ['1e3', '补卡次数须为数字'],
+    ['0x10', '补卡次数须为数字'],
+    ['2,5', '补卡次数须为数字'],
     ['0', ''],
     ['12', ''],
   ])('quota %j → %j', (allowNum, fault) => {
@@ -108,8 +111,11 @@ describe('settings form', () => {
 
   it.each([
     ['-2', '0'],
+    ['-0.5', '0'],
     ['0', '0'],
     ['4', '4'],
+    ['2.5', '2.5'],
+    ['1e3', '1e3'],
     ['', ''],
   ])('quota %j reads %j once the field loses focus', (typed, shown) => {
     expect(clampQuota(typed)).toBe(shown)

@@ -3,6 +3,7 @@
  * checks of the two switch editors, the settings form and the body it saves.
  */
 import { AUDIT_TAGS, freshSwitch, readSwitch, switchBatch, switchFields, type AttendanceSwitchBatch, type AttendanceSetting, type AuditStatus, type SettingEmployeeRow, type SwitchValue } from '@/api/modules/authority'
+import { isBlankField, parseNumberField } from '@/utils/number-field'
 
 export const LAST_DAY = '2099-01-01'
 export const REASON_MAX = 30
@@ -88,20 +89,23 @@ export function formFromDetail(detail: Partial<AttendanceSetting> | null | undef
   }
 }
 
-/** The quota is a whole number of make-up punches a month; "" while it cannot be sent. */
+/** The quota as typed, sign and fraction included: the back-end decides what it takes. */
+const QUOTA = { negative: true, fraction: true }
+
+/** "" while the quota can be sent; it must be a number, never read as another one. */
 export function quotaFault(allowNum: string): string {
-  if (!allowNum.trim()) return '请输入补卡次数'
-  if (!/^\d+$/.test(allowNum.trim())) return '补卡次数须为整数'
+  if (isBlankField(allowNum)) return '请输入补卡次数'
+  if (parseNumberField(allowNum, QUOTA) === null) return '补卡次数须为数字'
   return ''
 }
 
 /** A number below 0 becomes 0 once the field loses focus. */
-export const clampQuota = (allowNum: string): string => (allowNum.trim() !== '' && Number(allowNum) < 0 ? '0' : allowNum)
+export const clampQuota = (allowNum: string): string => ((parseNumberField(allowNum, QUOTA) ?? 0) < 0 ? '0' : allowNum)
 
 export function settingBody(form: SettingForm, employeeId: string, projectId: string): Record<string, unknown> {
   return {
     id: form.id,
-    allowNum: Number(form.allowNum.trim()),
+    allowNum: parseNumberField(form.allowNum, QUOTA),
     employeeId,
     projectId,
     imei: form.imei,

@@ -96,6 +96,10 @@ describe('the task form', () => {
     [{ taskName: '桥面冲洗' }, '请选择类型'],
     [{ taskName: '桥面冲洗', taskType: '1' }, '请输入用工数量'],
     [{ taskName: '桥面冲洗', taskType: '1', employeeCount: '0' }, '请选择开始日期'],
+    [{ taskName: '桥面冲洗', taskType: '1', employeeCount: '007' }, '请选择开始日期'],
+    [{ taskName: '桥面冲洗', taskType: '1', employeeCount: '1e3' }, '用工数量须为整数'],
+    [{ taskName: '桥面冲洗', taskType: '1', employeeCount: '2.5' }, '用工数量须为整数'],
+    [{ taskName: '桥面冲洗', taskType: '1', employeeCount: '-3' }, '用工数量须为整数'],
     [{ taskName: '桥面冲洗', taskType: '1', employeeCount: '0', startDate: '2024-06-02' }, '请选择结束日期'],
     // An end before the start is saved as chosen.
     [{ taskName: '桥面冲洗', taskType: '1', employeeCount: '0', startDate: '2024-06-02', endDate: '2024-06-01' }, null],

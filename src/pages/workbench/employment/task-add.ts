@@ -1,5 +1,6 @@
 /** The task form's rules: the type choices, its checks in order, the day text. */
 import type { DictItem } from '@/api/modules/common'
+import { parseNumberField } from '@/utils/number-field'
 
 export const TASK_TYPE_DICT = 'temporary_task_type'
 
@@ -31,7 +32,11 @@ const CHECKS: [keyof TaskForm, string][] = [
 
 /** The first missing field's message; only an empty value fails ("0" passes). */
 export function taskFault(form: TaskForm): string | null {
-  for (const [key, message] of CHECKS) if (String(form[key] ?? '').trim() === '') return message
+  for (const [key, message] of CHECKS) {
+    if (String(form[key] ?? '').trim() === '') return message
+    // The count goes as typed ("007" included), but only as whole digits: "1e3" or "0x10" is no count.
+    if (key === 'employeeCount' && parseNumberField(form.employeeCount) === null) return '用工数量须为整数'
+  }
   return null
 }
 

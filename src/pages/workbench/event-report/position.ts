@@ -1,4 +1,5 @@
 /** The event place map's rules: the grids as closed outlines, which grid an answer chooses, the share text. */
+import { toLngLat } from '@/platform/map/geometry'
 import type { MapPolyline } from '@/platform/map/types'
 import { textOf } from '@/pages/event/parts/codes'
 
@@ -48,9 +49,6 @@ export const clearChoice = (outlines: readonly GridOutline[]): GridOutline[] => 
 
 /** The share text of a point, or null when the coordinates are not a place on earth. */
 export function shareText(host: string, longitude: unknown, latitude: unknown): string | null {
-  const lng = Number(longitude)
-  const lat = Number(latitude)
-  const given = (v: unknown) => v !== '' && v !== null && v !== undefined
-  if (!given(longitude) || !given(latitude) || !Number.isFinite(lng) || !Number.isFinite(lat) || Math.abs(lng) > 180 || Math.abs(lat) > 90) return null
-  return `洁途位置分享${host}/share/index/lnglat=${lng},${lat}`
+  const at = toLngLat({ longitude, latitude })
+  return at ? `洁途位置分享${host}/share/index/lnglat=${at.longitude},${at.latitude}` : null
 }

@@ -8,10 +8,12 @@ import { departNameMap, queryCompanySimpleList, type DepartNameMap, type Metrics
 import { $off, $on } from '@/platform/events'
 import { navigateTo, onUnload } from '@/platform/shell'
 import { METRICS_FILTER_PAGE } from './metrics'
+import { usePageAnswers } from '@/platform/shell/answers'
 
 export function useMetricsPage(loadList: () => Promise<void>) {
   const filter = reactive<MetricsFilter>({ startTime: '', endTime: '' })
   const state = { names: null as DepartNameMap | null, generation: 0 }
+  const pageAnswer = usePageAnswers()
 
   function onFilter(payload: MetricsFilter): void {
     filter.startTime = payload.startTime
@@ -23,7 +25,7 @@ export function useMetricsPage(loadList: () => Promise<void>) {
   async function start(query: Record<string, unknown>): Promise<void> {
     filter.startTime = String(query.startTime ?? '')
     filter.endTime = String(query.endTime ?? '')
-    $on('metrics-filter', onFilter)
+    $on('metrics-filter', pageAnswer('metrics-filter', onFilter))
     try {
       state.names = departNameMap((await queryCompanySimpleList()).result)
     } catch {
@@ -32,7 +34,7 @@ export function useMetricsPage(loadList: () => Promise<void>) {
     void loadList()
   }
 
-  onUnload(() => $off('metrics-filter', onFilter))
+  onUnload(() => $off('metrics-filter', pageAnswer('metrics-filter', onFilter)))
 
   return {
     filter,

@@ -3,6 +3,7 @@
  * editing operations, the sums and the item-name checks. Each page passes its
  * own rule for `amount` (gross here in the editor, net in the approval detail).
  */
+import { isBlankField, parseNumberField } from '@/utils/number-field'
 import { money, sum, times } from './money'
 
 export type CostKind = 'material' | 'hour' | 'other' | 'recycle'
@@ -88,14 +89,35 @@ export function focusCost(sheet: CostSheet, kind: CostKind, i: number): void {
   for (const { key } of cardOf(kind).inputs) if (item[key] === '' || item[key] === null || item[key] === undefined || Number(item[key]) === 0) item[key] = ''
 }
 
-export function blurCost(sheet: CostSheet, kind: CostKind, i: number): void {
+/** Prices, quantities and costs are decimal numbers, a sign allowed; anything else is refused, never read as 0. */
+const COST_NUMBER = { negative: true, fraction: true }
+export const COST_NUMBER_FAULT = '请输入正确的数字'
+
+const unreadable = (v: unknown) => !isBlankField(v) && parseNumberField(v, COST_NUMBER) === null
+
+/**
+ * An item's numbers become money values and its total is recomputed. An input
+ * holding no number keeps its text and the item stays as it was: the fault's
+ * message comes back for the page to show.
+ */
+export function blurCost(sheet: CostSheet, kind: CostKind, i: number): string | null {
   const item = sheet[LIST_OF[kind]][i]
-  if (!item) return
+  if (!item) return null
   const [a, b] = cardOf(kind).inputs
+  if (unreadable(item[a.key]) || (b && unreadable(item[b.key]))) return COST_NUMBER_FAULT
   item[a.key] = money(item[a.key])
-  if (!b) return
+  if (!b) return null
   item[b.key] = money(item[b.key])
   item.total = times(item[a.key], item[b.key])
+  return null
+}
+
+/** Whether an item still holds an input that is no number (saving then stops). */
+export function itemNumberFault(sheet: CostSheet): string | null {
+  for (const card of COST_CARDS) {
+    if (sheet[LIST_OF[card.kind]].some((item) => card.inputs.some(({ key }) => unreadable(item[key])))) return COST_NUMBER_FAULT
+  }
+  return null
 }
 
 export type AmountRule = 'gross' | 'net'

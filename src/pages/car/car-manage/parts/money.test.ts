@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { blurCost, computeSums, emptyCostSheet, focusCost, itemNameFault, itemsOf, toMinus, toPlus, clickCheckbox, type CostSheet } from './cost-sheet'
+import { blurCost, COST_NUMBER_FAULT, computeSums, emptyCostSheet, focusCost, itemNameFault, itemNumberFault, itemsOf, toMinus, toPlus, clickCheckbox, type CostSheet } from './cost-sheet'
 import { money, sum, times, toFen } from './money'
 
 describe('money values', () => {
@@ -42,6 +42,26 @@ describe('the cost sheet', () => {
     Object.assign(s.items[0], { price: '1.005', num: '2.555' })
     blurCost(s, 'material', 0)
     expect(s.items[0]).toMatchObject({ price: 1.01, num: 2.56, total: 2.59 })
+  })
+
+  it.each([
+    ['material', 'price', '1e3'],
+    ['material', 'num', '0x10'],
+    ['other', 'cost', '1,5'],
+  ] as const)('refuses %s %s typed as %j: the text stays, the total is kept, saving stops', (kind, key, typed) => {
+    const s = sheet({
+      items: [{ name: '刹车片', price: 50, num: 2, total: 100, checked: false }],
+      additionalCostItems: [{ name: '拖车', cost: 20, checked: false }],
+    })
+    const item = kind === 'material' ? s.items[0] : s.additionalCostItems[0]
+    item[key] = typed
+    expect(blurCost(s, kind, 0)).toBe(COST_NUMBER_FAULT)
+    expect(item[key]).toBe(typed)
+    if (kind === 'material') expect(item.total).toBe(100)
+    expect(itemNumberFault(s)).toBe(COST_NUMBER_FAULT)
+    item[key] = '-2.5'
+    expect(blurCost(s, kind, 0)).toBeNull()
+    expect(itemNumberFault(s)).toBeNull()
   })
 
   it('empties zeros on focus and puts them back on leaving empty', () => {

@@ -71,6 +71,7 @@ describe('the editor rules', () => {
   it.each(
     cumulativeFaults<EditorForm>([
       [{ remark: '' }, '备注不能为空'],
+      [{ additionalCostItems: itemsOf([{ name: '拖车', cost: '1e3' }]) }, '请输入正确的数字'],
       [{ recyclingItems: itemsOf([{ name: '' }]) }, '回收收入费用名称不能为空'],
       [{ additionalCostItems: itemsOf([{ name: '' }]) }, '其他费用名称不能为空'],
       [{ workHourCostItems: itemsOf([{ name: '' }]) }, '工时费用名称不能为空'],
@@ -78,6 +79,7 @@ describe('the editor rules', () => {
       [{ outTime: 'DATE' }, '选择出场时间小于进场时间'],
       [{ belongMonth: '' }, '归属年月不能为空'],
       [{ realName: '' }, '登记人不能为空'],
+      [{ mileage: '1e3' }, '当前总里程须为数字'],
       [{ mileage: 0 }, '当前总里程不能为空'],
     ]),
   )('%s', (toast, over) => {

@@ -1,7 +1,8 @@
 /** The record editor's rules: query, form from the record, the date checks, what is saved and the checks before. */
 import type { FormField, SelectOption } from '@/components/qen-form/form'
 import type { PageQuery } from '@/platform/shell/types'
-import { computeSums, emptyCostSheet, itemNameFault, itemsOf, type CostSheet } from '../parts/cost-sheet'
+import { computeSums, emptyCostSheet, itemNameFault, itemNumberFault, itemsOf, type CostSheet } from '../parts/cost-sheet'
+import { isNumberField } from '@/utils/number-field'
 
 export interface EditorQuery {
   type: 'repair' | 'maintain'
@@ -163,10 +164,11 @@ export function prepareEditor(form: EditorForm, photos: EditorPhotos): void {
 
 export function editorFault(type: EditorQuery['type'], form: EditorForm, dateFault: string | null): string | null {
   if (form.isAvailable && (str(form.mileage) === '' || Number(form.mileage) === 0)) return '当前总里程不能为空'
+  if (form.isAvailable && !isNumberField(form.mileage, { fraction: true })) return '当前总里程须为数字'
   if (!form.realName) return '登记人不能为空'
   if (!form.belongMonth) return '归属年月不能为空'
   if (dateFault) return dateFault
-  const names = itemNameFault(form)
+  const names = itemNameFault(form) ?? itemNumberFault(form)
   if (names) return names
   if (type === 'repair' && !form.remark) return '备注不能为空'
   return null

@@ -32,8 +32,10 @@ describe('the checks, in their order', () => {
 
   it.each([
     ...table('repair', [
+      [{ askAmount: '1e3' }, '维修询价金额须为数字'],
       [{ fitting: '' }, '维修配件不能为空'],
       [{ detailType: '' }, '维修类别不能为空'],
+      [{ mileage: '0x10' }, '当前总里程须为数字'],
       [{ mileage: '' }, '当前总里程不能为空'],
       [{ remark: '' }, '备注不能为空'],
       [{ place: '' }, '维修场所不能为空'],

@@ -3,6 +3,7 @@ import type { DictItem } from '@/api/modules/common'
 import type { FormField, SelectOption } from '@/components/qen-form/form'
 import type { PageQuery } from '@/platform/shell/types'
 import type { CarPick } from '../filter/car-num-search'
+import { isBlankField, isNumberField } from '@/utils/number-field'
 
 export type RegistrationType = 'repair' | 'maintain'
 
@@ -180,8 +181,10 @@ export function registrationFault(type: RegistrationType, f: RegistrationForm): 
   // A remark of blanks tells nothing of the fault.
   if (!str(f.remark).trim()) return '备注不能为空'
   if (car && f.isAvailable && str(f.mileage) === '') return '当前总里程不能为空'
+  if (car && f.isAvailable && !isNumberField(f.mileage, { fraction: true })) return '当前总里程须为数字'
   if (car && type === 'repair' && !f.detailType) return '维修类别不能为空'
   if (car && type === 'repair' && !f.fitting) return '维修配件不能为空'
+  if (!isBlankField(f.askAmount) && !isNumberField(f.askAmount, { fraction: true })) return `${registrationTexts(type).askLabel}须为数字`
   return null
 }
 

@@ -44,8 +44,6 @@ export function pairsToPoints(pairs: unknown): LngLat[] {
   return out
 }
 
-const present = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) !== 0
-
 /** Records with both coordinates present and not 0, in their order. */
 export function recordsToPoints(records: unknown): LngLat[] {
   if (!Array.isArray(records)) return []
@@ -53,7 +51,6 @@ export function recordsToPoints(records: unknown): LngLat[] {
   for (const r of records) {
     if (!r || typeof r !== 'object') continue
     const rec = r as { longitude?: unknown; latitude?: unknown }
-    if (!present(rec.longitude) || !present(rec.latitude)) continue
     const p = toLngLat(rec)
     if (p) out.push(p)
   }

@@ -1,17 +1,13 @@
 /** What both track pages hold: the map and its handle, the phone's fix, the drawn track and its player. */
 import { ref, shallowRef } from 'vue'
-import { toLngLat } from '@/platform/map/geometry'
+import { parseLngLat, toLngLat } from '@/platform/map/geometry'
 import type { LngLat, MapContext, MapMarker, MapPolyline } from '@/platform/map/types'
 import { useAppStore } from '@/store'
 import { trackLine, trackMarkers } from './track'
 import { useTrackPlayer } from './useTrackPlayer'
 
 /** "longitude,latitude" text into a position, or null. */
-export function locationOf(text: unknown): LngLat | null {
-  if (typeof text !== 'string' || !text.includes(',')) return null
-  const [longitude, latitude] = text.split(',')
-  return toLngLat({ longitude, latitude })
-}
+export const locationOf = parseLngLat
 
 export function useTrackMap() {
   const store = useAppStore()

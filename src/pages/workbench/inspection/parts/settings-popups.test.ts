@@ -18,19 +18,22 @@ const opened = async (component: unknown, props: Record<string, unknown> = {}) =
   return w
 }
 const inBody = (selector: string) => document.body.querySelector(selector) as HTMLElement
+/** Types into a rate input, and leaves it when asked. */
+function typeRate(rate: 'normal' | 'major', text: string, leave = false): HTMLInputElement {
+  const input = inBody(`[data-rate="${rate}"]`) as HTMLInputElement
+  input.value = text
+  input.dispatchEvent(new Event('input'))
+  if (leave) input.dispatchEvent(new Event('blur'))
+  return input
+}
 
 describe('the rates popup', () => {
   it('normalises a typed rate when it loses focus, sends fractions, and opens again with 20 and 100', async () => {
     const w = await opened(SupervisePopup)
-    const normal = inBody('[data-rate="normal"]') as HTMLInputElement
-    normal.value = '12.5'
-    normal.dispatchEvent(new Event('input'))
-    normal.dispatchEvent(new Event('blur'))
+    const normal = typeRate('normal', '12.5', true)
     await w.vm.$nextTick()
     expect(normal.value).toBe('13')
-    const major = inBody('[data-rate="major"]') as HTMLInputElement
-    major.value = '150'
-    major.dispatchEvent(new Event('input'))
+    typeRate('major', '150')
     inBody('.settings-popup__ok').click()
     expect(w.emitted('confirm')).toEqual([[{ normalRate: '0.13', majorRate: '1.00' }]])
     expect(w.emitted('update:modelValue')).toBeUndefined()
@@ -39,6 +42,17 @@ describe('the rates popup', () => {
     await w.setProps({ modelValue: true })
     expect((inBody('[data-rate="normal"]') as HTMLInputElement).value).toBe('20')
     expect((inBody('[data-rate="major"]') as HTMLInputElement).value).toBe('100')
+    w.unmount()
+  })
+
+  it('empties a rate that is no decimal number (hex, exponent) and sends it as 0.00, never as another number', async () => {
+    const w = await opened(SupervisePopup)
+    const normal = typeRate('normal', '0x10', true)
+    await w.vm.$nextTick()
+    expect(normal.value).toBe('')
+    typeRate('major', '1e2')
+    inBody('.settings-popup__ok').click()
+    expect(w.emitted('confirm')).toEqual([[{ normalRate: '0.00', majorRate: '0.00' }]])
     w.unmount()
   })
 })

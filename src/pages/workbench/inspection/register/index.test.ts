@@ -138,6 +138,10 @@ describe('the registration form', () => {
     await reg2.locate(() => Promise.reject(new Error('denied')))
     expect(reg2.form.pointId).toBe('')
     expect(reg2.state.gps).toBe('')
+    // A fix at 0,0 is no position: no point is looked for near it and no gps is held.
+    await reg2.locate(async () => ({ longitude: 0, latitude: 0 }))
+    expect(reg2.state.gps).toBe('')
+    expect(reg2.form.pointId).toBe('')
   })
 
   it('a point picked while the nearest one is still being searched is not replaced by it', async () => {

@@ -10,6 +10,7 @@ import * as api from '@/api/modules/patrol'
 import type { NearbyPoint } from '@/api/modules/patrol'
 import type { FormField } from '@/components/qen-form/form'
 import { isOutsidePlan, maxPhotosOf, pictureUrls, planText, registrationPictures, roundChoices, startingPhotos, type RoundChoice } from '../patrol'
+import { toLngLat } from '@/platform/map/geometry'
 
 export const POINT_EVENT = 'filter-patrol-point'
 
@@ -127,14 +128,15 @@ export function createRegistration(deps: { api?: RegisterApi; views: PictureView
     form.planEndTime = ''
   }
 
-  /** The nearest point, whatever its distance; nothing when the fix fails or a point was picked meanwhile. */
+  /** The nearest point, whatever its distance; nothing when the fix fails (or is no position) or a point was picked meanwhile. */
   async function locate(getFix: () => Promise<Fix>): Promise<void> {
-    let fix: Fix
+    let fix: Fix | null
     try {
-      fix = await getFix()
+      fix = toLngLat(await getFix())
     } catch {
       return
     }
+    if (!fix) return
     state.gps = `${fix.longitude},${fix.latitude}`
     let nearest: NearbyPoint | undefined
     try {

@@ -17,6 +17,9 @@ describe('the settings page', () => {
     ['7', '7', '0.07'],
     ['20', '20', '0.20'],
     [' 99.49 ', '99', '0.99'],
+    ['0x10', '', '0.00'],
+    ['1e1', '', '0.00'],
+    ['Infinity', '', '0.00'],
   ])('a rate typed as %j becomes %j and goes out as %s', (typed, shown, sent) => {
     expect(normaliseRate(typed)).toBe(shown)
     expect(rateFraction(typed)).toBe(sent)

@@ -4,6 +4,7 @@
  * whole percentages and sent as fractions with two decimals.
  */
 import type { PatrolPointStatus, SettingsArea, SettingsSection } from '@/api/modules/patrol'
+import { parseNumberField } from '@/utils/number-field'
 
 export const DEFAULT_RATES = { normalRate: '20', majorRate: '100' }
 export const REASON_MAX = 30
@@ -44,9 +45,8 @@ export function toggleAll(areas: SettingsAreaRow[]): void {
 
 /** A typed rate as a whole percentage from 0 to 100 (halves up); "" when it is no number. */
 export function normaliseRate(text: unknown): string {
-  const t = String(text ?? '').trim()
-  const n = t === '' ? NaN : Number(t)
-  if (!Number.isFinite(n)) return ''
+  const n = parseNumberField(typeof text === 'number' ? text : String(text ?? ''), { negative: true, fraction: true })
+  if (n === null) return ''
   return String(Math.min(100, Math.max(0, Math.floor(n + 0.5))))
 }
 

@@ -4,6 +4,7 @@
  * travels, and what a record card says.
  */
 import type { AreaChoice, MapPoint, MapPointRecord } from '@/api/modules/patrol'
+import { parseLngLat } from '@/platform/map/geometry'
 import type { MapMarker } from '@/platform/map/types'
 import { batchLabel, queryText } from '../patrol'
 
@@ -34,24 +35,17 @@ export function sectionOfQuery(query: Record<string, unknown>): { sectionId: str
 
 export type PointMarker = MapMarker & { pointId: string; pointName: string; pointAddress: string }
 
-function coordinates(gps: unknown): [number, number] | null {
-  if (typeof gps !== 'string') return null
-  const [lng, lat] = gps.split(',').map((x) => (x === undefined || x.trim() === '' ? NaN : Number(x)))
-  return Number.isFinite(lng) && Number.isFinite(lat) && lng !== 0 && lat !== 0 ? [lng, lat] : null
-}
-
 export function markersOf(rows: unknown): PointMarker[] {
   if (!Array.isArray(rows)) return []
   const out: PointMarker[] = []
   rows.forEach((row: MapPoint, id) => {
-    const at = coordinates(row?.gps)
+    const at = parseLngLat(row?.gps)
     if (!at) return
     out.push({
       id,
       width: 35,
       height: 40,
-      longitude: at[0],
-      latitude: at[1],
+      ...at,
       iconPath: row.completeStatus ? '/static/images/location-green.png' : '/static/images/location-red.png',
       pointId: String(row.pointId ?? ''),
       pointName: String(row.pointName ?? ''),

@@ -207,6 +207,9 @@ describe('the record saved', () => {
 
   it.each([
     ['no mileage with an odometer', { mileage: '' }, null, 'repair', '当前总里程不能为空'],
+    ['a mileage that is no number', { mileage: '1e3' }, null, 'repair', '当前总里程须为数字'],
+    ['an enquired price that is no number', { askAmount: '0x10' }, null, 'repair', '询价金额须为数字'],
+    ['a material price that is no number', { items: itemsOf([{ name: '刹车片', price: '1e3', num: 1, total: 1 }]) }, null, 'repair', '请输入正确的数字'],
     ['a failed date choice', {}, '选择进场时间大于出场时间', 'repair', '选择进场时间大于出场时间'],
     ['an unnamed material', { items: itemsOf([{ name: '', total: 1 }]) }, null, 'repair', '材料费用名称不能为空'],
     ['no remark on a repair', { remark: '' }, null, 'repair', '备注不能为空'],

@@ -7,10 +7,11 @@ import type { ProcessHistoryNode } from '@/api/modules/attendance'
 import type { DictItem } from '@/api/modules/common'
 import type { FormField, SelectOption } from '@/components/qen-form/form'
 import type { PageQuery } from '@/platform/shell/types'
-import { computeSums, itemNameFault, type CostSheet } from '../../parts/cost-sheet'
+import { computeSums, itemNameFault, itemNumberFault, type CostSheet } from '../../parts/cost-sheet'
 import { sum } from '../../parts/money'
 import { dateChoiceFault, editorFromRecord, emptyEditorForm, type EditorForm } from '../../repair-maintain/detail'
 import { secondText } from '../../repair-maintain/index'
+import { isNumberField } from '@/utils/number-field'
 
 export { dateChoiceFault }
 
@@ -263,8 +264,10 @@ export function takeClosingPhotos(form: DetailForm, photos: DetailPhotos): void 
 export function recordFault(type: PageType, biz: BizType, form: DetailForm, dateFault: string | null): string | null {
   computeSums(form, 'net')
   if (isVehicle(biz) && form.isAvailable && (str(form.mileage) === '' || Number(form.mileage) === 0)) return '当前总里程不能为空'
+  if (isVehicle(biz) && form.isAvailable && !isNumberField(form.mileage, { fraction: true })) return '当前总里程须为数字'
+  if (!blankAmount(form.askAmount) && !isNumberField(form.askAmount, { fraction: true })) return '询价金额须为数字'
   if (dateFault) return dateFault
-  const names = itemNameFault(form)
+  const names = itemNameFault(form) ?? itemNumberFault(form)
   if (names) return names
   if (type === 'repair' && !form.remark) return '备注不能为空'
   return null

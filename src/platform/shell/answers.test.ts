@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { $emit, $off, $on, listenerCount } from '@/platform/events'
+import { pageRow } from '@/router/page-table'
+import PageStack from './PageStack.vue'
+import { answerPage, usePageAnswers } from './answers'
+import { onLoad, onUnload, usePage } from './hooks'
+import { getCurrentPages, installShell, navigateBack, navigateTo, reLaunch, resetShell } from './stack'
+
+/** What each page applied, as "route#key:payload". */
+const applied: string[] = []
+
+/** A page that takes `pick` answers (and hears `reload` as everyone does). */
+const listening = defineComponent({
+  setup() {
+    const page = usePage()!
+    const answer = usePageAnswers()
+    const onPick = (v: unknown) => applied.push(`${page.route}#${page.key}:${v}`)
+    const onReload = () => applied.push(`${page.route}#${page.key}:reload`)
+    onLoad(() => {
+      $on('pick', answer('pick', onPick))
+      $on('reload', onReload)
+    })
+    onUnload(() => {
+      $off('pick', answer('pick', onPick))
+      $off('reload', onReload)
+    })
+    return () => h('div', page.route)
+  },
+})
+const silent = defineComponent({ setup: () => () => h('div') })
+
+const LIST = '/pages/car/car-manage/record/index'
+const FORM = '/pages/car/car-manage/refuel/index'
+const PICKER = '/pages/car/car-manage/filter/car-num-search'
+const BETWEEN = '/pages/self/about'
+
+let wrapper: VueWrapper
+const settle = async () => {
+  await flushPromises()
+  await nextTick()
+  await flushPromises()
+}
+
+beforeEach(async () => {
+  applied.length = 0
+  const comp = (path: string) => (path === PICKER || path === BETWEEN ? silent : listening)
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [LIST, FORM, PICKER, BETWEEN].map((path) => ({ path, component: comp(path), meta: { row: pageRow(path)! } })),
+  })
+  installShell(router)
+  wrapper = mount(PageStack, { global: { plugins: [router] }, attachTo: document.body })
+  await settle()
+})
+afterEach(() => {
+  resetShell()
+  wrapper.unmount()
+})
+
+async function open(...paths: string[]) {
+  await reLaunch(paths[0])
+  for (const p of paths.slice(1)) await navigateTo(p)
+  await settle()
+  return getCurrentPages()
+}
+
+describe('a picker’s answer', () => {
+  it.each([
+    ['emitted before the back', async () => {
+      $emit('pick', 'A')
+      await navigateBack()
+    }],
+    ['emitted after the back has happened', async () => {
+      await navigateBack()
+      $emit('pick', 'A')
+    }],
+    ['emitted while the back is still on its way', async () => {
+      const back = navigateBack()
+      $emit('pick', 'A')
+      await back
+    }],
+  ])('%s reaches only the page it goes back to, not the same page type beneath', async (_, answer) => {
+    const [, , opener] = await open(FORM, LIST, FORM, PICKER)
+    await answer()
+    await settle()
+    expect(applied).toEqual([`${opener.route}#${opener.key}:A`])
+  })
+
+  it('gone back past pages that do not listen, reaches the listening page further down', async () => {
+    const [, form] = await open(LIST, FORM, BETWEEN, PICKER)
+    expect(answerPage('pick')).toBe(form)
+    await navigateBack(2)
+    $emit('pick', 'B')
+    expect(applied).toEqual([`${form.route}#${form.key}:B`])
+  })
+
+  it('leaves payload-free reloads broadcast and takes its own listener along on unload', async () => {
+    const [list, form] = await open(LIST, FORM, PICKER)
+    $emit('reload')
+    expect(applied).toEqual([`${list.route}#${list.key}:reload`, `${form.route}#${form.key}:reload`])
+    await navigateBack()
+    await navigateBack()
+    await settle()
+    expect(listenerCount('pick')).toBe(1)
+    $emit('pick', 'C')
+    expect(applied.at(-1)).toBe(`${list.route}#${list.key}:C`)
+  })
+})
+
+describe('outside a page', () => {
+  it('is the listener itself', () => {
+    let answer!: ReturnType<typeof usePageAnswers>
+    mount(defineComponent({ setup: () => ((answer = usePageAnswers()), () => h('div')) }))
+    const fn = () => {}
+    expect(answer('pick', fn)).toBe(fn)
+  })
+})
