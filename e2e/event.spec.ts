@@ -442,3 +442,69 @@ test('statistics: groups by handler for today, a filter narrows them, a group op
   expect(sent[0].query.grId).toMatch(/^grid-/)
   await shot(page, 'statistics-detail')
 })
+
+test('a success without its list or its event is a failed request said as 服务异常: the lists keep their rows and footer, the detail stays empty', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'event-unusable')
+  const fail = (path: string, result: unknown) => context.request.post(`${STANDIN}/stand-in/fail`, { data: { path, result, scope } })
+  await createEvents(request, scope, [{ companyId: GONGSHU, status: 1, reportId: WANG.employeeId, receiverId: CHEN.employeeId, count: 25 }])
+  await openTab(page, request, CHEN)
+  const list = pageOf(page, TAB)
+  const footer = list.locator('.load-more')
+  await expect(footer).toHaveAttribute('data-status', 'loadmore')
+  // Each step waits for the screen to be free of toasts, then for its own to show.
+  const toasts = page.locator('.van-toast:visible')
+  const asked = async () => (await recordedRequests(request, scope, '/event/getPending')).length
+  const before = await asked()
+
+  // The next page answers a total without records: said, the rows stay, the footer stays at loading.
+  await fail('/event/getPending', { total: 25 })
+  await expect(toasts).toHaveCount(0)
+  await list.locator('.event-card-row').first().hover()
+  await page.mouse.wheel(0, 20000)
+  await expect(toasts).toHaveText('服务异常')
+  await expect(footer).toHaveAttribute('data-status', 'loading')
+  await expect(list.locator('.event-card-row').last()).toBeVisible()
+  await expect(list.locator('.van-empty')).toHaveCount(0)
+  expect(await asked()).toBe(before + 1)
+  await page.mouse.wheel(0, -20000)
+  await page.mouse.wheel(0, 20000)
+  await expect(footer).toHaveAttribute('data-status', 'loading')
+  expect(await asked()).toBe(before + 1)
+  await shot(page, 'tab-unusable')
+  // A tab tap starts again.
+  await tab(page, 'pending').click()
+  await expect(footer).toHaveAttribute('data-status', 'loadmore')
+
+  // The detail whose event is null: said, and an empty page without 操作.
+  await fail('/event/getRventById', null)
+  await page.mouse.wheel(0, -20000)
+  await expect(toasts).toHaveCount(0)
+  await list.locator('.event-card-row').first().click()
+  const detail = pageOf(page, DETAIL)
+  await expect(detail).toBeVisible()
+  await expect(toasts).toHaveText('服务异常')
+  await expect(detail.locator('.event-detail__head')).toHaveCount(0)
+  await expect(detail.getByRole('button', { name: '操作' })).toHaveCount(0)
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await shot(page, 'detail-unusable')
+  await detail.locator('.van-nav-bar__left').click()
+  await expect(list).toBeVisible()
+
+  // The statistics list whose first page is null: said, nothing held, no further page asked.
+  await fail('/event/queryEventStatisticsGroupedByReceiverId', null)
+  await expect(toasts).toHaveCount(0)
+  await list.locator('.event-page__stats').click()
+  const stats = pageOf(page, '/pages/event/statistics/index')
+  await expect(toasts).toHaveText('服务异常')
+  await expect(stats.locator('.van-empty')).toBeVisible()
+  expect(await recordedRequests(request, scope, '/event/queryEventStatisticsGroupedByReceiverId')).toHaveLength(1)
+})
+
+test('the event item picker: a page without records is said as 服务异常, the footer stays', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'event-items-unusable')
+  await context.request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/hwworkbench/event/eventItem/app', result: { records: null, total: 4 }, scope } })
+  await openTab(page, request, CHEN, '/pages/workbench/event-report/event-project')
+  const picker = pageOf(page, '/pages/workbench/event-report/event-project')
+  await expect(page.locator('.van-toast')).toContainText('服务异常')
+  await expect(picker.locator('.van-empty')).toBeVisible()
+})
