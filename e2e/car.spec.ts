@@ -151,6 +151,39 @@ test('a refused recognition leaves the prompt and no mask; outside the station n
   await expect(page.locator('.login-page')).toBeVisible()
 })
 
+test('a pump photo read as nothing is taken again: its message, the prompt, 提交 stops at the photo until one is read', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'refuel-unread')
+  await openRegistration(page, request)
+  await chooseFull(page)
+  await photo(page, 'mileage', smallPhoto())
+  await slot(page, 'mileage').locator('input').fill('48211.5')
+  const recognition = (data: object) => request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/app/car/oil/oilRecognition', scope, ...data } })
+
+  for (const [answer, message] of [
+    [{ result: null, success: false, message: '未识别到加油机读数' }, '未识别到加油机读数'],
+    [{ result: null }, '服务异常'],
+  ] as const) {
+    await recognition(answer)
+    await photo(page, 'refuel', bigPhoto())
+    await expect(toast(page)).toHaveText(message)
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await expect(slot(page, 'refuel').locator('.meter-photo__camera')).toBeVisible()
+    await refuel(page).getByRole('button', { name: '提交' }).click()
+    await expect(toast(page)).toHaveText('请上传加油照片！')
+  }
+  await shoot(page, 'refuel-unread')
+  expect(await recordedRequests(request, scope, '/app/car/oil/saveInfo')).toHaveLength(0)
+
+  await request.post(`${STANDIN}/stand-in/car/recognition`, { data: { price: 7.5, num: 20, money: 150, scope } })
+  await photo(page, 'refuel', bigPhoto())
+  await expect(slot(page, 'refuel').locator('.meter-photo__value')).toHaveText(['7.5', '20', '150'])
+  await refuel(page).getByRole('button', { name: '提交' }).click()
+  await expect(pageOf(page, RECORD_LIST)).toBeVisible()
+  const saved = await recordedRequests<Recorded>(request, scope, '/app/car/oil/saveInfo')
+  expect(saved).toHaveLength(1)
+  expect(saved[0].body).toMatchObject({ price: 7.5, num: 20, money: 150 })
+})
+
 test('the pickers: a plate found a second after typing, its odometer deciding the mileage; a station too far refused', async ({ page, context, request }) => {
   const scope = await useScope(context, 'refuel-pickers')
   await openRegistration(page, request)
