@@ -147,11 +147,20 @@ export function unbuiltRoute(): string | undefined {
  */
 export async function watchToasts(page: Page): Promise<() => Promise<string>> {
   await page.evaluate(() => {
-    const g = globalThis as unknown as { seenToasts: string[]; document: { body: unknown; querySelectorAll(s: string): { textContent: string | null }[] } }
+    type El = { textContent: string | null; style: { display: string } }
+    const g = globalThis as unknown as { seenToasts: string[]; document: { body: unknown; querySelectorAll(s: string): El[] } }
     g.seenToasts = []
-    const note = () => g.document.querySelectorAll('.van-toast').forEach((t) => g.seenToasts.push(t.textContent ?? ''))
+    // One entry each time a toast comes into view or changes its text, however long it stays.
+    const shown = new Map<El, string | null>()
+    const note = () =>
+      g.document.querySelectorAll('.van-toast').forEach((t) => {
+        const now = t.style.display === 'none' ? null : (t.textContent ?? '')
+        if (shown.get(t) === now) return
+        shown.set(t, now)
+        if (now !== null) g.seenToasts.push(now)
+      })
     const Observer = (globalThis as unknown as { MutationObserver: new (cb: () => void) => { observe(n: unknown, o: object): void } }).MutationObserver
-    new Observer(note).observe(g.document.body, { subtree: true, childList: true, characterData: true })
+    new Observer(note).observe(g.document.body, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style'] })
   })
   return () => seenToasts(page)
 }
