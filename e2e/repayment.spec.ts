@@ -146,6 +146,8 @@ test('head office: the month report sorts, opens a company\'s month and a day of
   await host.locator('.ledger__sort').click()
   await expect(host.locator('.ledger__sort')).toHaveText('升序')
   await sorted
+  // The answer is handled once its indicator goes.
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
   const asked = await recordedRequests<Recorded>(request, scope, '/repaymentLedger/list')
   expect(asked.map((r) => r.query.orderBy)).toEqual(['', 'asc'])
   await expect(host.locator('[data-region="1"] .ledger__grid')).toBeVisible()
