@@ -1,5 +1,5 @@
 /** What the end-to-end files share: the stand-in's address, its scopes and a stored sign-in. */
-import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test'
 import { existsSync, writeFileSync } from 'node:fs'
 import { PAGE_TABLE } from '../src/router/page-table.ts'
 
@@ -256,4 +256,12 @@ export function here(page: Page): { path: string; query: Record<string, string> 
 export async function shoot(page: Page, name: string): Promise<void> {
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   await page.screenshot({ path: `${process.env.SHOTS_DIR ?? 'test-results'}/${name}.png`, animations: 'disabled' })
+}
+
+/** Two taps on a button within one frame, before any answer or loading mask can come between them. */
+export async function tapTwice(button: Locator): Promise<void> {
+  await button.evaluate((el: { click(): void }) => {
+    el.click()
+    el.click()
+  })
 }
