@@ -151,6 +151,39 @@ test('a refused recognition leaves the prompt and no mask; outside the station n
   await expect(page.locator('.login-page')).toBeVisible()
 })
 
+test('a pump photo read as nothing is taken again: its message, the prompt, 提交 stops at the photo until one is read', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'refuel-unread')
+  await openRegistration(page, request)
+  await chooseFull(page)
+  await photo(page, 'mileage', smallPhoto())
+  await slot(page, 'mileage').locator('input').fill('48211.5')
+  const recognition = (data: object) => request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/app/car/oil/oilRecognition', scope, ...data } })
+
+  for (const [answer, message] of [
+    [{ result: null, success: false, message: '未识别到加油机读数' }, '未识别到加油机读数'],
+    [{ result: null }, '服务异常'],
+  ] as const) {
+    await recognition(answer)
+    await photo(page, 'refuel', bigPhoto())
+    await expect(toast(page)).toHaveText(message)
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await expect(slot(page, 'refuel').locator('.meter-photo__camera')).toBeVisible()
+    await refuel(page).getByRole('button', { name: '提交' }).click()
+    await expect(toast(page)).toHaveText('请上传加油照片！')
+  }
+  await shoot(page, 'refuel-unread')
+  expect(await recordedRequests(request, scope, '/app/car/oil/saveInfo')).toHaveLength(0)
+
+  await request.post(`${STANDIN}/stand-in/car/recognition`, { data: { price: 7.5, num: 20, money: 150, scope } })
+  await photo(page, 'refuel', bigPhoto())
+  await expect(slot(page, 'refuel').locator('.meter-photo__value')).toHaveText(['7.5', '20', '150'])
+  await refuel(page).getByRole('button', { name: '提交' }).click()
+  await expect(pageOf(page, RECORD_LIST)).toBeVisible()
+  const saved = await recordedRequests<Recorded>(request, scope, '/app/car/oil/saveInfo')
+  expect(saved).toHaveLength(1)
+  expect(saved[0].body).toMatchObject({ price: 7.5, num: 20, money: 150 })
+})
+
 test('the pickers: a plate found a second after typing, its odometer deciding the mileage; a station too far refused', async ({ page, context, request }) => {
   const scope = await useScope(context, 'refuel-pickers')
   await openRegistration(page, request)
@@ -369,6 +402,15 @@ test('the record editor by its route: a material added and priced, the month cho
   const editor = pageOf(page, '/pages/car/car-manage/repair-maintain/detail')
   await expect(editor.locator('.page-bar')).toContainText('维修详情')
   await expect(editor.locator('.qen-form-item[data-prop="realName"] input')).toHaveValue('王海涛')
+  // The stored pictures show; one part photo more is saved beside them.
+  const parts = editor.locator('.part-photos__img')
+  await expect(parts).toHaveCount(2)
+  const storedParts = await parts.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))
+  await expect(editor.locator('.record-editor__photo').first().locator('.van-uploader__preview')).toHaveCount(1)
+  const chooser = page.waitForEvent('filechooser')
+  await editor.locator('.part-photos__add').click()
+  await (await chooser).setFiles({ name: 'part.png', mimeType: 'image/png', buffer: smallPhoto() })
+  await expect(parts).toHaveCount(3)
   const materials = editor.locator('.cost-card[data-kind="material"]')
   await materials.locator('.cost-card__plus').click()
   await materials.locator('.cost-card__name-input').last().fill('刹车片')
@@ -401,6 +443,10 @@ test('the record editor by its route: a material added and priced, the month cho
   expect(['status', 'createBy', 'processInsId'].filter((k) => k in sent.body)).toEqual([])
   expect((sent.body.items as { name: string; total: number }[]).at(-1)).toMatchObject({ name: '刹车片', total: 361.02 })
   expect(String(sent.body.belongMonth)).toMatch(/^\d{4}-\d{2}$/)
+  const savedParts = String(sent.body.positionImage).split(',')
+  expect(savedParts).toHaveLength(3)
+  expect(savedParts.slice(0, 2)).toEqual(storedParts)
+  expect(String(sent.body.carImage)).not.toBe('')
 })
 
 test('the vehicle picker opened from a stored record changes that record only, not the registration beneath', async ({ page, context, request }) => {

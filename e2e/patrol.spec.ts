@@ -76,6 +76,8 @@ test('a sweeper photographs the nearest point and registers the patrol on its cu
   await expect(pageOf(page, '/pages/workbench/inspection/index')).toBeVisible()
   const [save] = await recordedRequests<{ body: { recordId: string; pictureList: { sortNo: number; url: string }[] } }>(request, scope, '/QenSanitation/patrol/daily/record/save')
   expect(save.body.pictureList.map((p) => p.sortNo)).toEqual([0, 1])
+  // The entry's photo and the one added, both.
+  expect(new Set(save.body.pictureList.map((p) => p.url)).size).toBe(2)
 })
 
 test('the picker refuses a point 250 m away and takes one 150 m away', async ({ page, context, request }) => {

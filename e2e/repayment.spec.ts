@@ -19,6 +19,16 @@ async function openRepayment(page: Page, request: Parameters<typeof passCode>[1]
   await expect(pageOf(page, HOST)).toBeVisible()
 }
 
+/** One picture from the album through the form's add button; `held` pictures show afterwards. */
+async function addPicture(page: Page, held: number): Promise<void> {
+  const form = pageOf(page, FORM)
+  const chooser = page.waitForEvent('filechooser')
+  await form.locator('.van-uploader__upload').click()
+  await page.locator('.van-action-sheet__item', { hasText: '从相册选择' }).click()
+  await (await chooser).setFiles(PICTURE)
+  await expect(form.locator('.van-uploader__preview')).toHaveCount(held)
+}
+
 test('head office: a month cell opens its records on every page, the filter checks its days, a record is added past the duplicate warning', async ({ page, context, request }) => {
   const scope = await useScope(context, 'repay-hq')
   await signIn(page, request, ZHANG, { PermissionMenu: MENU })
@@ -83,11 +93,7 @@ test('head office: a month cell opens its records on every page, the filter chec
     await page.locator('.van-picker:visible .van-picker__confirm').click()
     await form.getByRole('button', { name: '提交' }).click()
     await expect(toast(page)).toHaveText('请选择附件')
-    const chooser = page.waitForEvent('filechooser')
-    await form.locator('.van-uploader__upload').click()
-    await page.locator('.van-action-sheet__item', { hasText: '从相册选择' }).click()
-    await (await chooser).setFiles(PICTURE)
-    await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
+    await addPicture(page, 1)
     if (round === 1) await page.screenshot({ path: '/tmp/shots-33/form.png', fullPage: true })
     await form.getByRole('button', { name: '提交' }).click()
     if (round === 2) {
@@ -160,6 +166,8 @@ test('head office: the month report sorts, opens a company\'s month and a day of
   await host.locator('.ledger__sort').click()
   await expect(host.locator('.ledger__sort')).toHaveText('升序')
   await sorted
+  // The answer is handled once its indicator goes.
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
   const asked = await recordedRequests<Recorded>(request, scope, '/repaymentLedger/list')
   expect(asked.map((r) => r.query.orderBy)).toEqual(['', 'asc'])
   await expect(host.locator('[data-region="1"] .ledger__grid')).toBeVisible()
@@ -240,4 +248,40 @@ test('the repayment overview, reached by its route: group figures, the week\'s r
   await page.screenshot({ path: '/tmp/shots-33/week-picker.png' })
   await page.locator('.week-chooise .van-picker__cancel').click()
   await page.screenshot({ path: '/tmp/shots-33/total.png', fullPage: true })
+})
+
+test('a record opened again shows its stored pictures; one more is saved beside them', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'repay-pictures')
+  const belong = `附件核对${Date.now() % 100000}`
+  await signIn(page, request, ZHANG, { PermissionMenu: MENU })
+  await page.goto(`./#${TAB}`)
+  await openRepayment(page, request, ZHANG.phone)
+  const host = pageOf(page, HOST)
+  await host.locator('.repayment-tabs__tab', { hasText: '回款动态' }).click()
+  await host.locator('.dynamics__add').click()
+  const form = pageOf(page, FORM)
+  await form.locator('.qen-form-item', { hasText: '回款金额' }).locator('input').fill(String(1 + (Date.now() % 997) / 10))
+  await form.locator('.qen-form-item', { hasText: '回款日期' }).click()
+  await page.locator('.van-picker:visible .van-picker__confirm').click()
+  await form.locator('.qen-form-item', { hasText: '归属' }).locator('input').fill(belong)
+  await form.locator('.qen-form-item', { hasText: '回款方式' }).click()
+  await page.locator('.van-picker:visible .van-picker__confirm').click()
+  await addPicture(page, 1)
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(host).toBeVisible()
+  const saves = async () => (await recordedRequests<{ body: { annex: string } }>(request, scope, '/repayment/addOrUpdate')).map((r) => r.body.annex)
+  const [stored] = await saves()
+  expect(stored.split(',')).toHaveLength(1)
+
+  await host.locator('.dynamics-card', { hasText: belong }).click()
+  await expect(form).toBeVisible()
+  await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
+  await expect(form.locator('.van-uploader__preview img')).toHaveAttribute('src', stored)
+  await page.screenshot({ path: '/tmp/shots-33/form-edit.png', fullPage: true })
+  await addPicture(page, 2)
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(host).toBeVisible()
+  const annex = (await saves())[1].split(',')
+  expect(annex).toHaveLength(2)
+  expect(annex[0]).toBe(stored)
 })

@@ -137,6 +137,18 @@ describe('control endpoints', () => {
     expect(Date.now() - t0).toBeGreaterThanOrEqual(25)
   })
 
+  it.each([
+    ['a null result', { result: null }, { code: 200, success: true, result: null }],
+    ['a record without records', { result: { total: 3 } }, { code: 200, success: true, result: { total: 3 } }],
+    ['an unread answer', { result: null, success: false, message: '未识别' }, { code: 200, success: false, message: '未识别', result: null }],
+  ])('a success that is not what the page needs: %s, once', async (_n, rule, answer) => {
+    await fail({ path: '/app/checkUpdate', ...rule })
+    const res = await send({ url: CHECK })
+    expect(res.status).toBe(200)
+    expect(res.json()).toMatchObject(answer)
+    expect((await send({ url: CHECK })).json().message).toBe('当前已是最新版本')
+  })
+
   it('a scoped rule only fails requests of its scope', async () => {
     await fail({ path: '/app/checkUpdate', code: 500, message: '范围内', scope: 'w1' })
     expect((await send({ url: CHECK, headers: { cookie: 'stand-in-scope=w2' } })).json().message).toBe('当前已是最新版本')

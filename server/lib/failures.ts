@@ -9,6 +9,13 @@ export interface FailureRule {
   message?: string
   /** Answer a body that is not JSON. */
   malformed?: boolean
+  /**
+   * Answer code 200 with this `result` instead of the endpoint's own (null, a text, a record
+   * without `records` …): a success that is not what the page needs. Sent even when null.
+   */
+  result?: unknown
+  /** With `result`: the envelope's `success` (true when absent). */
+  success?: boolean
   /** Wait this long first; alone, the normal answer follows. */
   delayMs?: number
   /** Close the connection without an answer. */

@@ -5,7 +5,7 @@
  */
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RequestRecord, StandInContext } from './context'
-import { fail } from './envelope'
+import { fail, sendEnvelope } from './envelope'
 import { normalisePath } from './failures'
 import { expectedSignature, signatureMatches, signingPathOf } from './signature'
 
@@ -103,6 +103,11 @@ export async function guard(ctx: StandInContext, req: FastifyRequest, reply: Fas
     if (rule.malformed) {
       rec.refused = 'rule'
       reply.code(200).type('text/html; charset=utf-8').send(MALFORMED_BODY)
+      return
+    }
+    if ('result' in rule) {
+      rec.refused = 'rule'
+      sendEnvelope(reply, { success: rule.success ?? true, message: rule.message ?? '操作成功', code: 200, result: rule.result, timestamp: Date.now() })
       return
     }
     if (rule.code !== undefined || !rule.delayMs) {

@@ -9,7 +9,7 @@ import { reLaunch } from '@/platform/shell'
 import { showModal } from '@/platform/ui'
 import { resetAppStore } from '@/store'
 import { envConfig } from '@/config'
-import { makeNonce, request } from './request'
+import { makeNonce, pageResult, recordResult, request, usable } from './request'
 
 vi.mock('@/platform/shell', () => ({ reLaunch: vi.fn(async () => {}), getCurrentPages: () => [] }))
 
@@ -252,5 +252,64 @@ describe('no answer', () => {
     expect(t.state).toBe('rejected')
     expect((t.value as HttpTransportError).kind).toBe('timeout')
     expect(f.ui.toasts).toEqual([{ title: '服务异常', icon: 'fail' }])
+  })
+})
+
+/** One call through the request layer answered with `body`, read by `read`, after the 100 ms. */
+async function ask(body: unknown, read: (result: any) => unknown, showErr?: boolean) {
+  f.http.reply(JSON.stringify(body))
+  const t = track(usable(request({ url: '/x', method: 'get' }), read, showErr))
+  await vi.advanceTimersByTimeAsync(100)
+  return t
+}
+
+const success = (result: unknown) => ({ code: 200, success: true, message: '', result })
+const noResult = { code: 200, success: true, message: '' }
+
+describe('a success that is not what the page needs', () => {
+  it.each([
+    ['a page without result', noResult, pageResult],
+    ['a page whose result is null', success(null), pageResult],
+    ['a page whose result is a bare list', success([{ id: 1 }]), pageResult],
+    ['a page whose result is a text', success('ok'), pageResult],
+    ['a page whose records are null', success({ records: null, total: 3 }), pageResult],
+    ['a page whose records are a record', success({ records: { id: 1 }, total: 1 }), pageResult],
+    ['a page with a total and no records', success({ total: 3 }), pageResult],
+    ['a detail whose result is null', success(null), recordResult],
+    ['a detail whose result is a list', success([]), recordResult],
+    ['a detail whose result is a number', success(0), recordResult],
+  ])('%s is a failed request said as 服务异常', async (_n, body, read) => {
+    const t = await ask(body, read)
+    expect(t.state).toBe('rejected')
+    expect(t.value).toEqual({ message: '服务异常' })
+    expect(f.ui.toasts.map((x) => x.title)).toEqual(['服务异常'])
+    expect(f.ui.screen?.kind).not.toBe('loading')
+  })
+
+  it('is silent when the caller asked for no error toast, and still fails', async () => {
+    const t = await ask(success(null), pageResult, false)
+    expect(t.state).toBe('rejected')
+    expect(f.ui.toasts).toEqual([])
+  })
+})
+
+describe('answers the rule leaves alone', () => {
+  it.each([
+    ['an empty page', success({ records: [], total: 0 }), pageResult, { records: [], total: 0 }],
+    ['a page of rows', success({ records: [{ id: 1 }], total: 9 }), pageResult, { records: [{ id: 1 }], total: 9 }],
+    ['an empty detail record', success({}), recordResult, {}],
+    ['a reader that takes 0', success(0), (r: unknown) => (typeof r === 'number' ? r : null), 0],
+  ])('%s resolves with what was read, without a toast', async (_n, body, read, value) => {
+    const t = await ask(body, read)
+    expect(t.state).toBe('resolved')
+    expect(t.value).toEqual(value)
+    expect(f.ui.toasts).toEqual([])
+  })
+
+  it('a refused answer keeps the request layer\'s own message: one toast, the envelope', async () => {
+    const t = await ask({ code: 500, success: false, message: '系统繁忙', result: null }, pageResult)
+    expect(t.state).toBe('rejected')
+    expect(t.value).toMatchObject({ code: 500, message: '系统繁忙' })
+    expect(f.ui.toasts.map((x) => x.title)).toEqual(['系统繁忙'])
   })
 })

@@ -13,7 +13,7 @@ import { hideLoading, showLoading, showModal, toast } from '@/platform/ui'
 import { useAppStore } from '@/store'
 import { parseBody } from './quote'
 import { createSign, signingQuery } from './sign'
-import type { RequestOptions, ResponseEnvelope } from './types'
+import type { PageResult, RequestOptions, ResponseEnvelope } from './types'
 
 export type { PageResult, RequestOptions, ResponseEnvelope } from './types'
 
@@ -152,3 +152,24 @@ async function endSignIn(message: unknown): Promise<void> {
   }
   await reLaunch(LOGIN_PAGE)
 }
+
+/**
+ * What a page needs of a success, read by `read`; an answer without it (no result, a list that is
+ * not one) is a failed request like any other: "服务异常" unless `showErr` is false, then the same
+ * rejection as a body that is no envelope, so the caller's failure road runs.
+ */
+export async function usable<E extends { result?: unknown }, R>(answer: E | Promise<E>, read: (result: E['result'], env: E) => R | null | undefined, showErr = true): Promise<R> {
+  const env = await answer
+  const value = read(env.result, env)
+  if (value !== null && value !== undefined) return value
+  if (showErr) toast({ title: SERVICE_ERROR, icon: 'none', duration: 3000 })
+  throw { message: SERVICE_ERROR }
+}
+
+/** A paged list's `result` when it holds a list of records, else null. */
+export function pageResult<T = any>(result: unknown): PageResult<T> | null {
+  return isRecord(result) && Array.isArray(result.records) ? (result as PageResult<T>) : null
+}
+
+/** A `result` that is a record, else null. */
+export const recordResult = <T = Record<string, any>>(result: unknown): T | null => (isRecord(result) ? (result as T) : null)

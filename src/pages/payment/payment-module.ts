@@ -7,6 +7,7 @@ import { reactive, ref } from 'vue'
 import type { Store } from 'vuex'
 import { getDynamicsList, type RepaymentRecord } from '@/api/modules/repayment'
 import { usePaginator, type FooterStatus } from '@/composables/usePaginator'
+import { pageResult, usable } from '@/utils/request'
 import { isHeadquarters } from '@/config/company'
 import { toast } from '@/platform/ui'
 
@@ -82,7 +83,7 @@ export function createRepaymentHost(store: Store<any>) {
     pageSize: 20,
     fetchPage: async (pageNo) => {
       params.pageNo = pageNo
-      return (await getDynamicsList(listQuery({ ...params }, user(), tempData.value))).result
+      return usable(getDynamicsList(listQuery({ ...params }, user(), tempData.value)), pageResult)
     },
     // A failed page leaves the list as it was and may be asked again.
     onFailure: (_f, l) => {

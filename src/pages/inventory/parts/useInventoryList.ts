@@ -5,6 +5,7 @@
  */
 import { shallowRef } from 'vue'
 import { usePaginator } from '@/composables/usePaginator'
+import { pageResult, usable } from '@/utils/request'
 import type { PageResult, ResponseEnvelope } from '@/utils/types'
 import { dropShown, pageLeavesMore, PAGE_SIZE } from './inventory'
 
@@ -23,7 +24,7 @@ export function useInventoryList<T, F>(options: InventoryListOptions<T, F>) {
 
   const list = usePaginator<T>({
     pageSize: PAGE_SIZE,
-    fetchPage: async (pageNo, pageSize) => (await options.fetch({ pageNo, pageSize }, applied.value as F)).result,
+    fetchPage: (pageNo, pageSize) => usable(options.fetch({ pageNo, pageSize }, applied.value as F), pageResult),
     hasMore: (answer) => pageLeavesMore(answer.records),
     // A failed page is asked for again on the next bottom.
     onFailure: (failure, l) => {

@@ -3,7 +3,7 @@ import { setCameraBackend } from '@/platform/camera'
 import { createFakeCamera, fakePicture, type FakeCamera } from '@/platform/fakes/camera'
 import { installBackend, okBody, type Backend } from '../../../../../tests/helpers/background'
 import { installFakes, type Fakes } from '../../../../../tests/helpers/fakes'
-import { emptyForm, type RefuelForm } from './index'
+import { emptyForm, formFault, type RefuelForm } from './index'
 import { takePhoto, type SlotPrompts } from './photo'
 
 vi.mock('@/platform/shell', () => ({ reLaunch: vi.fn(async () => {}), getCurrentPages: () => [] }))
@@ -67,14 +67,21 @@ describe('the pump photo', () => {
     expect(loadingLeft()).toBe(false)
   })
 
-  it('read without success keeps the photo, with figures 0 and the prompt', async () => {
+  it.each([
+    ['read as nothing', { code: 200, success: false, message: '未识别到加油机读数', result: null }, '未识别到加油机读数'],
+    ['read as nothing, without a message', { code: 200, success: false, message: '', result: null }, '服务异常'],
+    ['a success without figures', { code: 200, success: true, message: '识别成功', result: null }, '服务异常'],
+  ])('%s is gone as a refused one: the message, the slot asks again, 提交 stops', async (_n, answer, message) => {
     camera.answers.push([fakePicture('pump.jpg', 100_000)])
-    backend.routes[RECOGNITION] = { code: 200, success: false, message: '未识别到加油机读数', result: null }
+    backend.routes[RECOGNITION] = answer
     await take('refuel')
-    expect(form.refuelImagePath).not.toBe('')
-    expect(form).toMatchObject({ unitPrice: 0, quantity: 0, showPrice: 0 })
+    expect(form).toMatchObject({ refuelImagePath: '', refuelBase64: '', unitPrice: 0, quantity: 0, showPrice: 0 })
     expect(prompts.refuel).toBe(true)
+    expect(labels.refuel).toBe('加油照片')
+    expect(f.ui.toasts.map((t) => t.title)).toEqual([message])
     expect(loadingLeft()).toBe(false)
+    Object.assign(form, { carNum: '浙A12345', isFull: '1', station: '中石化文一路站' })
+    expect(formFault(form)).toBe('请上传加油照片！')
   })
 
   it('taken again clears the figures and the manual correction; a cancelled camera leaves no photo', async () => {

@@ -1,9 +1,10 @@
 /** The two photo slots of the refuel page: taking a photo from the camera, and the recognition of the pump photo. */
-import { oilRecognition } from '@/api/modules/car'
+import { oilRecognition, type RecognisedFigures } from '@/api/modules/car'
 import { pickPictures } from '@/platform/camera'
 import { hideLoading, showLoading, toast } from '@/platform/ui'
 import { imageCompress, pathToBase64 } from '@/utils/image'
 import { requestPermissionOnce } from '@/utils/permissionManager'
+import { recordResult, usable } from '@/utils/request'
 import { base64Of, CAMERA_PERMISSION, TOASTS, type RefuelForm, type SlotLabels } from './index'
 
 /** Which slots show their capture prompt rather than their result card. */
@@ -52,18 +53,24 @@ export async function cameraPicture(): Promise<{ path: string; dataUrl: string }
 }
 
 /**
- * Sends the pump photo and shows the figures. A refused photo must be taken
- * again; an answer without success keeps the photo but no figures. The mask
- * closes on every road, so a failed recognition never leaves the screen blocked.
+ * Sends the pump photo and shows the figures. A photo the back-end could not
+ * read (refused, answered without success, or without figures) must be taken
+ * again, so 提交 cannot save it with 0 litres. The mask closes on every road,
+ * so a failed recognition never leaves the screen blocked.
  */
 export async function recognise(form: RefuelForm, prompts: SlotPrompts, labels: SlotLabels): Promise<void> {
   showLoading({ title: '识别中...', mask: true })
   try {
     const env = await oilRecognition({ imageData: base64Of(form.refuelBase64) })
-    if (!env.success) return
-    form.unitPrice = env.result?.price ?? 0
-    form.quantity = env.result?.num ?? 0
-    form.showPrice = env.result?.money ?? 0
+    if (!env.success) {
+      // Read as nothing ("未识别到加油机读数"): the same as a refused photo, with the back-end's words.
+      toast({ title: env.message || '服务异常', icon: 'none', duration: 3000 })
+      throw env
+    }
+    const figures = await usable(env, recordResult<RecognisedFigures>)
+    form.unitPrice = figures.price ?? 0
+    form.quantity = figures.num ?? 0
+    form.showPrice = figures.money ?? 0
     labels.refuel = '加油'
     prompts.refuel = false
   } catch {

@@ -2,7 +2,7 @@
 import { ref, type Ref } from 'vue'
 import type { RepairApprovalTask, RepairTaskItem, RepairTaskQuery } from '@/api/modules/repair-flow'
 import { usePaginator, type Paginator } from '@/composables/usePaginator'
-import { toast } from '@/platform/ui'
+import { usable } from '@/utils/request'
 import { APPROVAL_DETAIL } from '../record/index'
 
 export const APPROVAL_FILTER = '/pages/car/car-manage/repair-approval/components/filter'
@@ -133,14 +133,9 @@ export function useApprovalTasks(fetchTasks: FetchTasks, current: () => { tab: A
     async fetchPage(pageNo) {
       const { tab, filter } = current()
       const params = taskParams(filter, pageNo)
-      const env = await fetchTasks(tab, params)
-      if (!Array.isArray(env?.result)) {
-        // A success whose list is missing: the request layer said nothing.
-        toast({ title: '服务异常', icon: 'none', duration: 3000 })
-        return null
-      }
+      const tasks = await usable(fetchTasks(tab, params), (r) => (Array.isArray(r) ? (r as TaskRow[]) : null))
       failed.value = false
-      return { records: keptRows(env.result as TaskRow[], params.status), total: 0, came: env.result.length }
+      return { records: keptRows(tasks, params.status), total: 0, came: tasks.length }
     },
     hasMore: (answer) => Number(answer.came) > 0,
     onFailure: ({ pageNo }, l) => {

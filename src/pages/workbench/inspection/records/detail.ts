@@ -8,6 +8,7 @@ import dayjs from 'dayjs'
 import * as api from '@/api/modules/patrol'
 import type { PatrolRecord } from '@/api/modules/patrol'
 import type { FormField } from '@/components/qen-form/form'
+import { recordResult, usable } from '@/utils/request'
 import { batchLabel, isAudited, isOutsidePlan, isPlanOver, pictureUrls, planText } from '../patrol'
 
 export const AUDIT_EVENT = 'update-status'
@@ -128,16 +129,17 @@ export function createRecordDetail(deps: { api?: DetailApi; grids: PictureGrids;
     // The bar's choice stays empty until the answer arrives.
     form.auditStatus = null
     try {
-      const res = await calls.getPatrolDetail({ recordId: id, sectionId: sectionId.value })
+      // A success without the record is a failed one: the record shown before comes back.
+      const result = await usable(calls.getPatrolDetail({ recordId: id, sectionId: sectionId.value }), recordResult<PatrolRecord>)
       if (mine !== seq) return false
-      const next = formFromRecord(res.result ?? {})
+      const next = formFromRecord(result)
       Object.assign(form, next)
       held = { ...next }
       recordId.value = id
       shown.value = true
       // Worked out once, when the plan arrives: the bar does not change under the inspector's hand.
       planOver.value = isPlanOver(next.planTime, dayjs(now()).format('HH:mm:ss'))
-      deps.grids.show(pictureUrls(res.result?.recordPictureList), pictureUrls(res.result?.samplePictureList))
+      deps.grids.show(pictureUrls(result.recordPictureList), pictureUrls(result.samplePictureList))
       return true
     } catch {
       if (mine === seq && held) Object.assign(form, held)

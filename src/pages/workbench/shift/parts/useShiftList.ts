@@ -5,6 +5,7 @@
  */
 import { ref } from 'vue'
 import { usePaginator } from '@/composables/usePaginator'
+import { pageResult, usable } from '@/utils/request'
 import { useAppStore } from '@/store'
 import type { PageResult, ResponseEnvelope } from '@/utils/types'
 import { PAGE_SIZE } from '../shift'
@@ -27,8 +28,8 @@ export function useShiftList<T>(fetch: Fetch<T>, { idKeys, onPage }: ShiftListOp
     fetchPage: async (pageNo, pageSize) => {
       params.pageNo = pageNo
       params.pageSize = pageSize
-      const result = (await fetch({ ...params })).result
-      if (onPage && Array.isArray(result?.records)) onPage(result.records)
+      const result = await usable(fetch({ ...params }), pageResult)
+      if (onPage) onPage(result.records)
       return result
     },
   })
