@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { STANDIN, pageOf, recordedRequests, signIn, useScope } from './support'
+import { STANDIN, pageOf, recordedRequests, signIn, useScope, test, chosen } from './support'
 import { MENU, TAB, WANG, ZHANG, passCode, toast } from './finance'
 
 const HOST = '/pages/payment/payment-module'
@@ -33,7 +33,7 @@ test('head office: a month cell opens its records on every page, the filter chec
   await host.locator('.all-view__year').click()
   const years = page.locator('.van-picker:visible')
   await years.locator('.van-picker-column__item', { hasText: lastYear }).dispatchEvent('click')
-  await page.waitForTimeout(400)
+  await chosen(years.locator('.van-picker-column__item', { hasText: lastYear }))
   await years.locator('.van-picker__confirm').click()
   await expect(host.locator('.all-view__year')).toHaveText(lastYear)
   await host.locator('[data-section="year"] .all-view__got.is-live').first().click()
@@ -56,8 +56,9 @@ test('head office: a month cell opens its records on every page, the filter chec
   ] as const) {
     await panel.locator(`[data-field="${field}"]`).click()
     const picker = page.locator('.van-picker:visible')
-    await picker.locator('.van-picker-column').nth(2).locator('.van-picker-column__item', { hasText: day }).dispatchEvent('click')
-    await page.waitForTimeout(400)
+    const option = picker.locator('.van-picker-column').nth(2).locator('.van-picker-column__item', { hasText: day })
+    await option.dispatchEvent('click')
+    await chosen(option)
     await picker.locator('.van-picker__confirm').click()
   }
   await panel.getByRole('button', { name: '提交' }).click()
