@@ -231,6 +231,9 @@ export const LIU_FANG = {
   isApp: 1,
 }
 
+/** The Beijing day ("2027-01-02") of an instant, now by default: the phone's and the stand-in's day. */
+export const beijingDay = (ms = Date.now()): string => new Date(ms + 8 * 3600_000).toISOString().slice(0, 10)
+
 /** Fixes the browser's clock at `time` (it runs on from there) and moves the stand-in's clock of this scope to match, plus `skewMs`. */
 export async function fixClock(page: Page, request: APIRequestContext, scope: string, time: number, skewMs = 0): Promise<void> {
   await request.post(`${STANDIN}/stand-in/clock-offset`, { data: { scope, offsetMs: time - Date.now() + skewMs } })
@@ -312,7 +315,7 @@ export async function chosen(option: Locator): Promise<void> {
 
 /**
  * The answer to the next request of `path` (below the service prefix), resolved once the page has
- * it whole (or lost it) and has drawn a frame after it: set it up before the action that asks,
+ * it whole (or lost it) and has drawn two frames after it: set it up before the action that asks,
  * await it before checking what a late answer must not change.
  */
 export function answered(page: Page, path: string): Promise<void> {
@@ -320,7 +323,13 @@ export function answered(page: Page, path: string): Promise<void> {
     .waitForRequest((r) => new URL(r.url()).pathname.endsWith(path), { timeout: 20_000 })
     .then((r) => r.response())
     .then((r) => r?.finished())
-    .then(() => page.evaluate(() => new Promise<void>((done) => (globalThis as unknown as { requestAnimationFrame(cb: () => void): void }).requestAnimationFrame(() => done()))))
+    .then(() =>
+      page.evaluate(() => {
+        // Two frames: the app reads the body and draws what it makes of it in between.
+        const frame = (globalThis as unknown as { requestAnimationFrame(cb: () => void): void }).requestAnimationFrame
+        return new Promise<void>((done) => frame(() => frame(() => done())))
+      }),
+    )
 }
 
 /** Scrolls the top page up a little, then to its end, so that it reaches the bottom once more. */
