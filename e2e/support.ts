@@ -102,8 +102,18 @@ export const test = base.extend<{ scope: string }>({
     },
     { auto: true },
   ],
-  context: async ({ context, scope }, use) => {
+  context: async ({ context, scope, playwright }, use) => {
     await setScopeCookie(context, scope)
+    // E2E_CLOCK=HH:mm runs every test at that Beijing time of today, the phone's and the scope's
+    // server clock alike (a test that fixes its own time still does), to show a test passes at any hour.
+    const at = process.env.E2E_CLOCK
+    if (at) {
+      const time = Date.parse(`${beijingDay()}T${at}:00+08:00`)
+      const control = await playwright.request.newContext()
+      await control.post(`${STANDIN}/stand-in/clock-offset`, { data: { scope, offsetMs: time - Date.now() } })
+      await control.dispose()
+      await context.clock.install({ time })
+    }
     await use(context)
   },
   request: async ({ playwright, baseURL, scope }, use) => {
