@@ -115,6 +115,41 @@ test('the leave menu opens each target with its query', async ({ page, request }
   await menu.locator('.menu-block__entry', { hasText: '补假' }).click()
   await expect(pageOf(page, '/pages/workbench/leave/list')).toHaveCount(1)
   await expect(page).toHaveURL(/#\/pages\/workbench\/leave\/list\?leaveMode=1&pageType=leave$/)
+  // The whole 一线工人 block, its heading included, opens the leader's tab page, once.
+  await page.goBack()
+  await menu.locator('.menu-block__title', { hasText: '一线工人' }).click()
+  await expect(pageOf(page, '/pages/workbench/captain/leave-transfer/tabbar')).toHaveCount(1)
+  await expect(page).toHaveURL(/#\/pages\/workbench\/captain\/leave-transfer\/tabbar$/)
+  await page.goBack()
+  await menu.locator('.menu-block__entry', { hasText: '请假加班' }).click()
+  await expect(pageOf(page, '/pages/workbench/captain/leave-transfer/tabbar')).toHaveCount(1)
+})
+
+/** The start and end of an overtime detail: disabled date-and-time pickers showing minutes, each under or beside its label. */
+async function overtimePickers(detail: ReturnType<typeof pageOf>) {
+  for (const prop of ['overtimeStart', 'overtimeEnd']) {
+    const item = detail.locator(`.qen-form-item[data-prop="${prop}"]`)
+    await expect(item.locator('.datetime-field__text')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+    await expect(item.locator('input')).toHaveCount(0)
+  }
+  const label = (await detail.locator('.qen-form-item[data-prop="overtimeStart"] .qen-form-item__label').boundingBox())!
+  const value = (await detail.locator('.qen-form-item[data-prop="overtimeStart"] .datetime-field').boundingBox())!
+  return { labelAbove: label.y + label.height <= value.y }
+}
+
+test('the worker overtime detail shows start and end as disabled date-and-time pickers beside their labels', async ({ page, request }) => {
+  await signIn(page, request, CHEN)
+  const waiting = (await records(request)).find((r) => r.flow === 'employee' && r.applyType === 4 && r.status === 0 && !r.deleted)!
+  await openRoute(page, `/pages/workbench/captain/approval/wait/overtime?processInsId=${waiting.procInsId}&employeeId=${waiting.employeeId}&frompage=1&from=1`)
+  const detail = pageOf(page, '/pages/workbench/captain/approval/wait/overtime')
+  await expect(detail.getByRole('button', { name: '撤回' })).toBeVisible()
+  expect((await overtimePickers(detail)).labelAbove).toBe(false)
+  await expect(detail.locator('.datetime-field--border')).toHaveCount(2)
+  await noMask(page)
+  await page.screenshot({ path: `${SHOTS}/overtime-detail.png` })
+  // No field reacts to a tap.
+  await detail.locator('.qen-form-item[data-prop="overtimeStart"] .datetime-field').click()
+  await expect(page.locator('.van-popup:visible')).toHaveCount(0)
 })
 
 test('刘芳 rejects a manager’s 加班 and the managers’ list drops it', async ({ page, context, request }) => {
@@ -131,7 +166,13 @@ test('刘芳 rejects a manager’s 加班 and the managers’ list drops it', as
   await overtime.first().click()
 
   const detail = pageOf(page, '/pages/workbench/captain/approval/wait/manage-overtime')
-  await expect(detail.locator('input').first()).not.toHaveValue('')
+  // Each label above its value; the pickers without a border.
+  expect((await overtimePickers(detail)).labelAbove).toBe(true)
+  await expect(detail.locator('.datetime-field--border')).toHaveCount(0)
+  const reason = detail.locator('.qen-form-item[data-prop="reason"]')
+  expect((await reason.locator('.qen-form-item__label').boundingBox())!.y).toBeLessThan((await reason.locator('textarea').boundingBox())!.y - 10)
+  await noMask(page)
+  await page.screenshot({ path: `${SHOTS}/manage-overtime.png` })
   await detail.getByRole('button', { name: '驳回' }).click()
   await expect(page.locator('.clock-popup')).toContainText('是否驳回')
   await page.locator('.clock-popup').getByRole('button', { name: '确定' }).click()
@@ -197,4 +238,33 @@ test('an expired login on the to-do list leads to the login page; a broken detai
   await expect(page.locator('.van-dialog')).toContainText('登录已过期')
   await page.locator('.van-dialog').getByRole('button').first().click()
   await expect(page).toHaveURL(/#\/pages\/login\/login/)
+})
+
+test('a decision answered after the approver went back leaves the centre in place; its toast still shows and the row goes', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'approval-back')
+  await signIn(page, request, WANG)
+  await openRoute(page, CENTRE)
+  const seen = await watchToasts(page)
+  const centre = pageOf(page, CENTRE)
+  const work = centre.locator('[data-list="workApproval"]')
+  await work.locator('.todo-list__search input').fill('冯建华的调休')
+  await work.locator('.todo-list__search input').press('Enter')
+  await expect(work.locator('.todo-list__card').first()).toContainText('冯建华的调休申请')
+  await noMask(page)
+  const rows = await work.locator('.todo-list__card').count()
+  await work.locator('.todo-list__card').first().click()
+  const detail = pageOf(page, '/pages/workbench/captain/approval/wait/exchange')
+  await expect(detail.locator('.status-label')).toHaveText('等待审批')
+  await noMask(page)
+  await detail.getByRole('button', { name: '通过' }).click()
+  await request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/workflow/task/complete', delayMs: 2500, scope } })
+  await page.locator('.clock-popup').getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-toast--loading:visible')).toBeVisible()
+  await page.goBack()
+  await expect(page.locator('.qen-page:visible')).toHaveAttribute('data-route', CENTRE)
+  await expect.poll(seen, { timeout: 6000 }).toContain('操作成功')
+  // filter-id reached the list: the decided row goes, and the centre stays on top.
+  await expect(work.locator('.todo-list__card')).toHaveCount(rows - 1)
+  await expect(page.locator('.qen-page:visible')).toHaveAttribute('data-route', CENTRE)
+  expect(await recordedRequests(request, scope, '/workflow/task/complete')).toHaveLength(1)
 })

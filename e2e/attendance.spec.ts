@@ -6,7 +6,7 @@
 import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
 import { createHash, createHmac } from 'node:crypto'
 import { readFileSync } from 'node:fs'
-import { ORG, PEOPLE, STANDIN, WANG_HAITAO, clearDay, fixClock, logIn, openRoute, pageOf, recordedRequests, signIn, useScope, watchToasts, test } from './support'
+import { LIU_FANG as LIU, ORG, PEOPLE, STANDIN, WANG_HAITAO, clearDay, fixClock, logIn, openRoute, pageOf, recordedRequests, signIn, useScope, watchToasts, test } from './support'
 
 const SHOTS = '/tmp/shots-13'
 const CLOCK = '/pages/workbench/clock/index'
@@ -120,6 +120,25 @@ test('a late field clock-in, a failed send kept in its confirmation, then an upd
     ['1', 1, 1, `${today} 07:00:00`],
     ['1', 0, 1, `${today} 07:00:00`],
   ])
+})
+
+test('an exempt shift outside the range shows the live text on a button that does nothing', async ({ page, context, request }) => {
+  const today = beijingDay(Date.now())
+  await clearDay(request, LIU.employeeId, today)
+  const scope = await start(context, page, request, 'clock-exempt', at(today, '07:13'))
+  await context.setGeolocation(FAR)
+  const liu = { ...LIU, extPermissionUrls: [CLOCK] }
+  await signIn(page, request, liu)
+  await openRoute(page, CLOCK)
+  const clock = pageOf(page, CLOCK)
+  await expect(clock.locator('.clock-row').first()).toContainText('免考勤')
+  const button = clock.locator('.clock-button')
+  await expect(button).toHaveText('外勤迟到打卡')
+  await expect(clock.locator('.clock-range')).toHaveCount(0)
+  await page.screenshot({ path: `${SHOTS}/clock-exempt-field.png` })
+  await button.click()
+  await expect(popup(page)).toBeHidden()
+  expect(await recordedRequests(request, scope, '/signInRecord/clock')).toHaveLength(0)
 })
 
 test('a phone clock 305 s behind the server shows only the refusal', async ({ page, context, request }) => {

@@ -4,7 +4,7 @@
  * failed save and a failed detail.
  */
 import { expect } from '@playwright/test'
-import { ORG, STANDIN, WANG_HAITAO, openRoute, pageOf, recordedRequests, signIn, useScope, test, settled } from './support'
+import { ORG, STANDIN, WANG_HAITAO, tapTwice, openRoute, pageOf, recordedRequests, signIn, useScope, watchToasts, test, settled } from './support'
 
 const SHOTS = '/tmp/shots-17'
 const LIST = '/pages/workbench/authority/index'
@@ -51,10 +51,15 @@ test('a batch close over two employees reads back on one of them, and a waiting 
   await expect(toast(page)).toHaveText('请填写关闭原因')
   await popup.locator('textarea').fill('外出培训')
   await page.screenshot({ path: `${SHOTS}/setting-popup.png` })
-  await popup.locator('.setting-popup__ok').click()
+  // A double tap: the popup fades out after the first, and the second sends nothing.
+  const toasts = await watchToasts(page)
+  await tapTwice(popup.locator('.setting-popup__ok'))
   await expect(toast(page)).toHaveText('一线考勤设置成功')
   await expect(popup).toBeHidden()
-  const [batch] = await recordedRequests<{ body: Record<string, unknown> }>(request, scope, '/attendance/authority/setting/setWorker')
+  expect((await toasts()).split('|').filter((t) => t === '一线考勤设置成功')).toHaveLength(1)
+  const batches = await recordedRequests<{ body: Record<string, unknown> }>(request, scope, '/attendance/authority/setting/setWorker')
+  expect(batches).toHaveLength(1)
+  const [batch] = batches
   const start = String(batch.body.startTime)
   expect(batch.body).toMatchObject({ status: 'REGULAR_CLOSE', remark: '外出培训', projectId: ORG.GONGSHU })
   expect((batch.body.employeeIdList as string[]).length).toBe(2)
@@ -79,9 +84,10 @@ test('a batch close over two employees reads back on one of them, and a waiting 
   await expect(check).toHaveCSS('opacity', '1')
   await settled(page)
   await page.screenshot({ path: `${SHOTS}/photo-check.png` })
-  await check.locator('.photo-check__pass').click()
+  await tapTwice(check.locator('.photo-check__pass'))
   await expect(toast(page)).toHaveText('审核成功')
   await expect(check).toBeHidden()
+  expect(await recordedRequests(request, scope, '/attendance/authority/setting/audit')).toHaveLength(1)
   await expect(info.locator('.authority-info__tag')).toHaveText('通过')
   await expect(info.locator('.authority-info__audit')).toHaveCount(0)
 })

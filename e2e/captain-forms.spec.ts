@@ -4,7 +4,7 @@
  * stand-in checking each filing against the worker's shifts.
  */
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { CHEN_ZHIQIANG as CHEN, STANDIN, WANG_HAITAO, openRoute, pageOf, recordedRequests, signIn, useScope, watchToasts, test, chosen, settled } from './support'
+import { CHEN_ZHIQIANG as CHEN, STANDIN, WANG_HAITAO, openRoute, pageOf, recordedRequests, signIn, tapTwice, useScope, watchToasts, test, chosen, settled } from './support'
 
 const SHOTS = '/tmp/shots-19b'
 const MENU = '/pages/workbench/leave/index'
@@ -276,4 +276,68 @@ test('time off opened from the sign-in list starts with today and the row’s sh
   await expect.poll(seen).toContain('提交成功')
   const [sent] = await recordedRequests<{ body: Record<string, unknown> }>(request, scope, '/flow/employee/askForTimeOff')
   expect(sent.body).toEqual({ applyType: 2, branchCompanyId: CHEN.companyId, date: day(0), employeeId: W.zheng, employeeName: '郑红梅', shiftId: PM, sectionId: MOGAN, principalId: CHEN.employeeId })
+})
+
+const top = (page: Page) => page.locator('.qen-page:visible')
+
+/** 请假加班 → 一线工人 → 调休 for 郑红梅, with today and her first shift of the day chosen. */
+async function timeOffForToday(page: Page): Promise<{ list: Locator; form: Locator; seen: () => Promise<string> }> {
+  const { list, seen } = await openWorkers(page)
+  await list.locator('.worker-row', { hasText: '郑红梅' }).getByText('调休').click()
+  const form = pageOf(page, '/pages/workbench/captain/leave-transfer/modules/exchange')
+  await tap(form, 'date')
+  await pickWheel(page)
+  await expect(field(form, 'date')).toContainText(day(0))
+  await tap(form, 'shiftId')
+  const shift = pageOf(page, SHIFT)
+  await shift.locator('.filter-chip').first().click()
+  await shift.locator('.filter-page__confirm').click()
+  await expect(field(form, 'shiftId').locator('.qen-form-select__text')).not.toHaveText('请选择调休班次')
+  return { list, form, seen }
+}
+
+test('a time off answered after the leader went back leaves the worker list in place, and still says 提交成功', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'forms-time-off-back')
+  await signIn(page, request, CHEN)
+  const { form, seen } = await timeOffForToday(page)
+  await request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/flow/employee/askForTimeOff', delayMs: 2500, scope } })
+  await form.getByText('提交').click()
+  await page.locator('.van-dialog__confirm').click()
+  await expect(page.locator('.van-toast--loading:visible')).toBeVisible()
+  // The mask blocks taps, not the back key.
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-route', TABBAR)
+  await expect.poll(seen, { timeout: 6000 }).toContain('提交成功')
+  expect(await recordedRequests(request, scope, '/flow/employee/askForTimeOff')).toHaveLength(1)
+  // Still the worker list: its own tab answers, and the menu beneath was never uncovered.
+  const list = pageOf(page, TABBAR).locator('.leave-transfer')
+  await list.locator('.leave-transfer__tab', { hasText: '我发起的' }).click()
+  await expect(list.locator('.apply-card').first().locator('.apply-card__title')).toHaveText('郑红梅的调休申请')
+  await expect(top(page)).toHaveAttribute('data-route', TABBAR)
+  await expect(pageOf(page, MENU)).toHaveCount(1)
+})
+
+/** Two taps on 提交 in one go, before the confirmation can cover the button; one confirmation, confirmed, and back to the list. */
+async function doubleTapFiles(page: Page, form: Locator, seen: () => Promise<string>, done: string): Promise<void> {
+  await tapTwice(form.locator('.submit-bar__button'))
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(1)
+  await page.locator('.van-dialog__confirm').click()
+  await expect.poll(seen).toContain(done)
+  await expect(top(page)).toHaveAttribute('data-route', TABBAR)
+}
+
+test('a double tap on the time-off and leave forms files one application each', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'forms-double-tap')
+  await signIn(page, request, CHEN)
+  const { list, form, seen } = await timeOffForToday(page)
+  await doubleTapFiles(page, form, seen, '提交成功')
+  expect(await recordedRequests(request, scope, '/flow/employee/askForTimeOff')).toHaveLength(1)
+
+  await list.locator('.worker-row', { hasText: '冯建华' }).getByText('请假').click()
+  const leave = pageOf(page, VACATION)
+  await tap(leave, 'date')
+  await pickRange(page, day(25), day(26))
+  await doubleTapFiles(page, leave, seen, '请假成功')
+  expect(await recordedRequests(request, scope, '/flow/employee/askForLeave')).toHaveLength(1)
+  expect(await recordedRequests(request, scope, '/flesApply/getListShiftByEmployee')).toHaveLength(1)
 })

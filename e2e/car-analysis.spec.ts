@@ -99,6 +99,13 @@ test('the cost dashboard draws its three cells; a cell reloads alone, and only i
   await expect(board.locator('.composition-cell .month-pick')).toContainText(month())
   await settled(page)
   await shoot(page, 'cost-dashboard')
+  // The area fleet's week labels break after their dash and stay apart on a 375 px screen.
+  await page.setViewportSize({ width: 375, height: 812 })
+  // The charts have taken the narrower width.
+  await expect.poll(() => board.locator('.chart-view canvas').first().evaluate((c: { getBoundingClientRect(): { width: number } }) => c.getBoundingClientRect().width)).toBeLessThanOrEqual(375)
+  await settled(page)
+  await shoot(page, 'cost-dashboard-375')
+  await page.setViewportSize({ width: 390, height: 844 })
   const count = async (path: string) => (await requests(request, scope, path)).length
   expect([await count('/cost/car/structure'), await count('/cost/car/area'), await count('/cost/car/abnormal/lastWeek')]).toEqual([1, 1, 1])
 

@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
-import { ORG, STANDIN, pageOf, recordedRequests, seenToasts, signIn, useScope, watchToasts, shoot, test } from './support'
+import { ORG, STANDIN, pageOf, recordedRequests, seenToasts, signIn, tapTwice, useScope, watchToasts, shoot, test } from './support'
 import { menuFor } from '../server/fixtures/menu'
 import { userById, userRecord } from '../server/fixtures/org'
 import { toJsonText } from '../server/lib/json'
@@ -267,13 +267,14 @@ test('a driver registers a vehicle repair with categories and part photos; the r
   await page.locator('.repair-register__ask').getByRole('button', { name: '跳过并提交' }).click()
   await expect(toast(page)).toContainText('流程服务暂不可用')
   await expect(regField(page, 'remark').locator('input')).toHaveValue('刹车异响，制动距离变长')
-  await register(page).locator('.repair-register__bottom').getByRole('button', { name: '提交' }).click()
-  await page.locator('.repair-register__ask').getByRole('button', { name: '跳过并提交' }).click()
+  // The skip is kept: 提交 sends again at once, and a double tap sends once.
+  await tapTwice(register(page).locator('.repair-register__bottom').getByRole('button', { name: '提交' }))
 
   await expect(records(page)).toBeVisible()
   await expect(records(page).locator('.page-bar')).toContainText('维修记录')
   await expect(records(page).locator('.record-list__tab')).toHaveText(['车辆维修', '设施设备'])
   const sent = await recordedRequests<Recorded>(request, scope, '/app/car/repair/save')
+  expect(sent).toHaveLength(2)
   expect(sent.at(-1)!.body).toMatchObject({ carCode: '浙A·D3K172', mileage: '48260', detailType: '底盘系统,扫刷更换', fitting: '主扫刷2个', askAmount: '', mode: 1, goodType: 'car' })
   expect(String(sent.at(-1)!.body.positionImage).split(',')).toHaveLength(2)
   await expect(records(page).locator('.card-form').first()).toContainText('浙A·D3K172')
@@ -382,11 +383,22 @@ test('the record editor by its route: a material added and priced, the month cho
   const mileage = editor.locator('.qen-form-item[data-prop="mileage"] input')
   if (await mileage.isVisible()) await mileage.fill('52000')
   await shoot(page, 'repair-editor')
+  // The photo tiles draw at one size: the uploads' own add buttons and the part photos' tile.
+  const photoTiles = editor.locator('.record-editor__photos').locator('.record-editor__add, .van-uploader__preview-image, .part-photos__img, .part-photos__add')
+  await photoTiles.first().scrollIntoViewIfNeeded()
+  const sizes = await photoTiles.evaluateAll((els) => els.filter((e) => e.getClientRects().length).map((e) => `${Math.round(e.getBoundingClientRect().width)}x${Math.round(e.getBoundingClientRect().height)}`))
+  expect(sizes.length).toBeGreaterThan(1)
+  expect(new Set(sizes).size).toBe(1)
+  await shoot(page, 'repair-editor-photos')
   // A first page too: the landing page beneath takes the toast's place as it comes back.
   await watchToasts(page)
-  await editor.locator('.car-bottom-bar').getByRole('button', { name: '保存' }).click()
+  await tapTwice(editor.locator('.car-bottom-bar').getByRole('button', { name: '保存' }))
   await expect.poll(() => seenToasts(page)).toContain('保存成功')
-  const sent = (await recordedRequests<Recorded>(request, scope, '/app/car/repair/update'))[0]
+  const saves = await recordedRequests<Recorded>(request, scope, '/app/car/repair/update')
+  expect(saves).toHaveLength(1)
+  const sent = saves[0]
+  // The form's own members go back, never the record's status, author or process.
+  expect(['status', 'createBy', 'processInsId'].filter((k) => k in sent.body)).toEqual([])
   expect((sent.body.items as { name: string; total: number }[]).at(-1)).toMatchObject({ name: '刹车片', total: 361.02 })
   expect(String(sent.body.belongMonth)).toMatch(/^\d{4}-\d{2}$/)
 })

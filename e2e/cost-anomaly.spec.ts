@@ -134,6 +134,8 @@ test('the followed vehicles add 超速, whose detail pages by 20; the filter sen
   const filter = pageOf(page, '/pages/car/cost-anomaly/filter')
   await filter.getByRole('button', { name: '每5000km' }).click()
   await expect(filter.getByText('月份')).toBeHidden()
+  await expect(filter.locator('.qen-form-select .qen-icon.i-bottom:visible')).toHaveCount(2)
+  await shoot(page, 'cost-anomaly-filter')
   await filter.getByRole('button', { name: '确定' }).click()
   await expect(view).toBeVisible()
   await expect.poll(async () => (await requests(request, scope, '/cost/car/abnormal/repair')).at(-1)?.body).toMatchObject({ costType: 'kilometer', startTime: '2023-06-01', endTime: today(), carCode: '', place: '' })
@@ -153,6 +155,16 @@ test('the followed vehicles add 超速, whose detail pages by 20; the filter sen
   await expect(detail.locator('.overspeed-detail__row')).toHaveCount(24)
   await expect(detail.locator('.load-more')).toHaveAttribute('data-status', 'nomore')
   expect((await requests(request, scope, '/home/abnormal/speed/detail')).map((r) => r.body?.pageNo)).toEqual([1, 2])
+
+  // A new filter, read from the bottom of page 2, shows its range from the first record and asks no page 2.
+  await detail.locator('.overspeed-detail__filter').click()
+  const speedFilter = pageOf(page, '/pages/workbench/vehicle-overspeed/filter')
+  await expect(speedFilter.locator('.overspeed-filter__plate')).toHaveCount(0)
+  await speedFilter.getByRole('button', { name: '确定' }).click()
+  await expect(detail.locator('.overspeed-detail__row')).toHaveCount(20)
+  await expect.poll(() => detail.locator('.qen-page__scroll').evaluate((el) => el.scrollTop)).toBe(0)
+  await expect(detail.locator('.load-more')).toHaveAttribute('data-status', 'loadmore')
+  expect((await requests(request, scope, '/home/abnormal/speed/detail')).map((r) => r.body?.pageNo)).toEqual([1, 2, 1])
 })
 
 test('车辆报告: the merged list by tab, and a report saved only with its picture', async ({ page, context, request }) => {
@@ -228,6 +240,8 @@ test('the composition detail from the ring’s 明细: a 维修场所 is sent on
   await expect.poll(async () => (await bodies()).length).toBe(2)
   await view.locator('.composition-detail__filter').click()
   const filter = pageOf(page, '/pages/car/cost-analysis/detail/composition-statistics/filter')
+  await expect(filter.locator('.qen-form-select .qen-icon.i-bottom:visible')).toHaveCount(2)
+  await shoot(page, 'composition-filter')
   await filter.locator('.qen-form-item[data-prop="placeLabel"] .qen-form-select').click()
   const sheet = page.locator('.qen-form__sheet:visible')
   await expect(sheet.locator('.van-picker-column__item').first()).toHaveText('全部')
@@ -288,6 +302,8 @@ test('the anomaly detail lists the dashboard’s dates and a switch to 保养 br
   expect((await bodies())[0]).toEqual({ stronghold: ORG.MISHIXIANG, userId: HE.id, startTime: '2026-12-21', endTime: '2026-12-27', follow: false })
   await view.locator('.tab-menu-bar__filter').click()
   const filter = pageOf(page, '/pages/car/cost-analysis/detail/cost-error/filter')
+  await expect(filter.locator('.qen-form-select .qen-icon.i-bottom:visible')).toHaveCount(1)
+  await shoot(page, 'cost-error-filter')
   await filter.locator('.anomaly-filter__plate input').fill('浙A')
   await filter.getByRole('button', { name: '重置' }).click()
   await expect(filter.locator('.range-dates__date').first()).toHaveText(`${today().slice(0, 7)}-01`)

@@ -6,7 +6,7 @@
  */
 import { expect, type Page } from '@playwright/test'
 import { resolve } from 'node:path'
-import { ORG, STANDIN, pageOf, recordedRequests, signIn, useScope, test } from './support'
+import { ORG, STANDIN, pageOf, recordedRequests, shoot, signIn, useScope, test } from './support'
 
 const ZHAO = {
   id: '1790000000000000107',
@@ -31,6 +31,15 @@ const PHOTO = resolve('public/static/images/overview/yonggong.png')
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results'
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
+
+/** Waits for a toast and checks that it stays on screen, with its text, at least `ms`. */
+async function readFor(page: Page, text: string, ms: number): Promise<void> {
+  const shown = page.locator('.van-toast:visible', { hasText: text })
+  await expect(shown).toHaveCount(1)
+  const from = Date.now()
+  await expect(shown).toHaveCount(0, { timeout: 5000 })
+  expect(Date.now() - from).toBeGreaterThanOrEqual(ms)
+}
 const top = (page: Page) => page.locator('.qen-page:visible')
 
 async function takePhoto(page: Page, trigger: () => Promise<void>): Promise<void> {
@@ -44,7 +53,8 @@ async function openForm(page: Page): Promise<void> {
   await page.goto('about:blank')
   await page.goto(`./#${ENTRY}`)
   const entry = pageOf(page, ENTRY)
-  await expect(entry.getByText('用工拍照')).toBeVisible()
+  await expect(entry.locator('.page-bar__title')).toHaveText('用工拍照')
+  await expect(entry.locator('.labour-entry__head')).toHaveText('用工拍照')
   await takePhoto(page, () => entry.locator('.labour-entry__camera').click())
   await expect(pageOf(page, FORM)).toBeVisible()
 }
@@ -77,6 +87,9 @@ test('a photo opens a registration; a new task is added and picked; the registra
   await list.locator('.labour-list__add').click()
   const add = pageOf(page, ADD)
   const name = `运河沿岸应急保洁${Date.now().toString(36).slice(-4)}`
+  // Empty picker rows read in the placeholder's colour, as the inputs' placeholders do.
+  for (const field of ['taskType', 'startDate', 'endDate']) await expect(add.locator(`[data-field="${field}"] .task-add__value`)).toHaveCSS('color', 'rgb(192, 196, 204)')
+  await shoot(page, 'employment-task-add-empty')
   await add.getByRole('button', { name: '提交' }).click()
   await expect(toast(page)).toContainText('请输入任务名称')
   await add.getByPlaceholder('请输入任务名称').fill(name)
@@ -84,6 +97,7 @@ test('a photo opens a registration; a new task is added and picked; the registra
   await page.locator('.van-picker-column__item', { hasText: '临时车辆' }).click()
   await page.locator('.van-picker__confirm').click()
   await expect(add.locator('[data-field="taskType"]')).toContainText('2')
+  await expect(add.locator('[data-field="taskType"] .task-add__value')).toHaveCSS('color', 'rgb(21, 24, 30)')
   await add.getByPlaceholder('请输入数量').fill('3')
   for (const field of ['startDate', 'endDate']) {
     await add.locator(`[data-field="${field}"]`).click()
@@ -92,7 +106,8 @@ test('a photo opens a registration; a new task is added and picked; the registra
   }
   await page.screenshot({ path: `${SHOTS}/employment-task-add.png`, animations: 'disabled' })
   await add.getByRole('button', { name: '提交' }).click()
-  // The list reloads from page 1 with the new task first (its loading indicator takes the toast's place).
+  // The list reloads from page 1 with the new task first, and the toast stays readable over its loading.
+  await readFor(page, '任务添加成功', 1000)
   await expect(list.locator('.task-card').first()).toContainText(name)
   await list.locator('.task-card', { hasText: name }).click()
   await expect(form).toBeVisible()
@@ -110,9 +125,13 @@ test('a photo opens a registration; a new task is added and picked; the registra
   await expect(form.locator('.labour-upload__tile')).toHaveCount(2)
   await form.getByRole('button', { name: '提交登记' }).click()
   await expect(toast(page)).toContainText('登记成功')
+  // A second tap in the second before the entry page comes sends nothing.
+  await form.getByRole('button', { name: '提交登记' }).click()
   const entry = pageOf(page, ENTRY)
   await expect(top(page)).toHaveAttribute('data-route', ENTRY)
+  await expect(entry).toHaveCount(2)
   const sent = await recordedRequests<SentRegistration>(request, scope, '/temporaryRegistration/addOrUpdate')
+  expect(sent).toHaveLength(2)
   expect(sent.at(-1)!.body.addPhoto).toHaveLength(2)
   // Back from the new entry page: the form again.
   await page.goBack()
@@ -150,7 +169,8 @@ test('a photo opens a registration; a new task is added and picked; the registra
   const confirm = page.locator('.qen-modal')
   await expect(confirm).toContainText('确定要删除吗')
   await confirm.getByRole('button', { name: '确定' }).click()
-  // The list reloads at once (its loading indicator takes the place of "删除成功").
+  // The list reloads at once, and "删除成功" stays readable over its loading.
+  await readFor(page, '删除成功', 1000)
   await expect(record.locator('.task-record__card')).toHaveCount(0)
   expect((await recordedRequests<{ query: { id: string }; body: { id: string } }>(request, scope, '/temporaryRegistration/delete')).map((r) => r.query.id === r.body.id)).toEqual([true])
   await expect(record.locator('.load-more')).toHaveAttribute('data-status', 'nomore')
@@ -161,7 +181,8 @@ test('a dropped connection: the task list says so and asks the same page again; 
   await signIn(page, request, ZHAO, { privacyAgreed: true })
   await page.goto(`./#${ENTRY}`)
   const entry = pageOf(page, ENTRY)
-  await expect(entry.getByText('用工拍照')).toBeVisible()
+  await expect(entry.locator('.page-bar__title')).toHaveText('用工拍照')
+  await expect(entry.locator('.labour-entry__head')).toHaveText('用工拍照')
   // The landing page placed beneath has loaded; its indicators are gone.
   await page.waitForLoadState('networkidle')
   await expect(page.locator('.van-toast--loading')).toBeHidden()

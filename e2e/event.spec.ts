@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
 import { resolve } from 'node:path'
-import { ORG, STANDIN, pageOf, recordedRequests, signIn, useScope, test, chosen, settled } from './support'
+import { ORG, STANDIN, tapTwice, openRoute, pageOf, recordedRequests, signIn, useScope, watchToasts, test, chosen, settled } from './support'
 
 const { GONGSHU, XIHU, MISHIXIANG } = ORG
 const TAB = '/pages/event/index'
@@ -352,11 +352,18 @@ test('a worker reports an event: place and grid from the fix, a photo, an item w
   await expect(form.getByRole('button', { name: '提交' })).toBeEnabled()
   await expect(form.locator('textarea')).toHaveValue('长乐路口垃圾桶满溢')
 
-  await form.getByRole('button', { name: '提交' }).click()
-  await expect(page.locator('.van-toast')).toContainText('事件上报成功')
+  // A double tap reports once; the success stays readable over the event tab's own loading.
+  await tapTwice(form.getByRole('button', { name: '提交' }))
+  const done = page.locator('.van-toast', { hasText: '事件上报成功' })
+  await expect(done).toBeVisible()
+  const shownAt = Date.now()
   await expect(pageOf(page, TAB)).toBeVisible()
   await expect(tab(page, 'pending')).toHaveAttribute('aria-selected', 'true')
-  const sent = await recordedRequests<{ body: Record<string, unknown> }>(request, scope, '/event/reporting')
+  await shot(page, 'report-success')
+  await expect(done).toBeHidden({ timeout: 5000 })
+  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1000)
+  const sent = (await recordedRequests<{ body: Record<string, unknown>; refused?: string }>(request, scope, '/event/reporting')).filter((r) => !r.refused)
+  expect(sent).toHaveLength(1)
   expect(sent.at(-1)?.body).toMatchObject({ eventItems: expect.stringMatching(/^item-/), grName: '米市巷一网格', pointsDeductedForOvertime: '6', pointsDeductedWithoutTreatment: '12.0', processingTimeLimit: 60, reportId: ZHAO_EMP })
 
   const other = await browser.newContext()
@@ -441,4 +448,59 @@ test('statistics: groups by handler for today, a filter narrows them, a group op
   expect(sent[0].query).not.toHaveProperty('name')
   expect(sent[0].query.grId).toMatch(/^grid-/)
   await shot(page, 'statistics-detail')
+})
+
+test('the statistics filter takes one day; the item picker keeps its rows through a failed type change; the staff search fills a 375 px bar; 100 emoji fit a handling note', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'event-pickers')
+  const [id] = await createEvents(request, scope, [{ companyId: GONGSHU, status: 1, reportId: WORKER_1, receiverId: CHEN.employeeId, ageMinutes: 1 }])
+  await openTab(page, request, WANG)
+  await pageOf(page, TAB).locator('.event-page__stats').click()
+  const stats = pageOf(page, '/pages/event/statistics/index')
+  await expect(stats.locator('.people-list__card').first()).toBeVisible()
+  await stats.getByLabel('筛选').click()
+  const filter = pageOf(page, '/pages/event/statistics/filter')
+  const day = new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' }).format(new Date())
+  await filter.getByText('时间').click()
+  const calendar = page.locator('.van-calendar')
+  // The calendar opens on the period shown, today to today, and one day is a whole period.
+  await expect(calendar.locator('.van-calendar__day--start-end')).toHaveCount(1)
+  await calendar.locator('.van-calendar__day--start-end').click()
+  await calendar.locator('.van-calendar__day--start').click()
+  await expect(calendar.locator('.van-calendar__day--start-end')).toHaveCount(1)
+  await shot(page, 'statistics-one-day')
+  await calendar.getByRole('button', { name: '确认' }).click()
+  await expect(filter.locator('[data-range]')).toHaveText(`${day} 至 ${day}`)
+  await filter.getByRole('button', { name: '确定' }).click()
+  await expect(stats.locator('.people-list__card').first()).toBeVisible()
+
+  await openRoute(page, '/pages/workbench/event-report/event-project')
+  const picker = pageOf(page, '/pages/workbench/event-report/event-project')
+  await expect(picker.locator('.event-project__row')).toHaveCount(20)
+  const first = await picker.locator('.event-project__row').first().innerText()
+  const toasts = await watchToasts(page)
+  await request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/hwworkbench/event/eventItem/app', scope, code: 500, message: '事件项目加载失败', delayMs: 600 } })
+  await picker.locator('.event-project__type').click()
+  await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+  // Until page 1 arrives, and after it fails, the rows held stay.
+  await expect(picker.locator('.event-project__row').first()).toHaveText(first)
+  await expect.poll(toasts).toContain('事件项目加载失败')
+  await expect(picker.locator('.event-project__row')).toHaveCount(20)
+  await expect(picker.getByText('暂无数据')).toHaveCount(0)
+
+  await page.setViewportSize({ width: 375, height: 812 })
+  await openRoute(page, `/pages/event/receiver?eventId=${id}`)
+  const receiver = pageOf(page, '/pages/event/receiver')
+  const box = await receiver.locator('.staff-picker__search').boundingBox()
+  const bar = await receiver.locator('.van-nav-bar').boundingBox()
+  expect(box!.x + box!.width).toBeLessThanOrEqual(bar!.x + bar!.width - 8)
+  expect(box!.width).toBeGreaterThan(260)
+  await expect(receiver.locator('.staff-picker__search input')).toBeVisible()
+  await shot(page, 'receiver-375')
+  await page.setViewportSize({ width: 390, height: 844 })
+
+  await openRoute(page, `/pages/event/handle?id=${id}`)
+  const note = pageOf(page, HANDLE).locator('textarea')
+  await note.fill('😀'.repeat(101))
+  await expect(note).toHaveValue('😀'.repeat(100))
+  await shot(page, 'handle-emoji')
 })

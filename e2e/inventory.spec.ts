@@ -57,6 +57,36 @@ const card = (scope: Locator, hasText: string) => scope.locator('.inventory-card
 const cell = (c: Locator, label: string) => c.locator('.inventory-card__cell', { has: c.page().locator('.inventory-card__label', { hasText: new RegExp(`^${label}$`) }) }).locator('.inventory-card__value')
 const today = () => new Date(Date.now() + 8 * 3600e3).toISOString().slice(0, 10)
 
+/**
+ * Watches for the toast with this text and resolves with how long it stayed in view, in ms, once it
+ * has gone (a loading indicator taking its place ends it).
+ */
+async function timeToast(page: Page, text: string): Promise<() => Promise<number>> {
+  await page.evaluate((wanted) => {
+    type El = { textContent: string | null; style: { display: string } }
+    const g = globalThis as unknown as { toastSpan: number[]; document: { body: unknown; querySelectorAll(s: string): El[] } }
+    g.toastSpan = []
+    const Observer = (globalThis as unknown as { MutationObserver: new (cb: () => void) => { observe(n: unknown, o: object): void } }).MutationObserver
+    const note = () => {
+      const showing = [...g.document.querySelectorAll('.van-toast')].some((t) => t.style.display !== 'none' && (t.textContent ?? '').includes(wanted))
+      if (showing && g.toastSpan.length === 0) g.toastSpan.push(performance.now())
+      else if (!showing && g.toastSpan.length === 1) g.toastSpan.push(performance.now())
+    }
+    new Observer(note).observe(g.document.body, { subtree: true, childList: true, attributes: true, characterData: true })
+  }, text)
+  return async () => {
+    let span = 0
+    await expect
+      .poll(async () => {
+        const [from, to] = await page.evaluate(() => (globalThis as unknown as { toastSpan: number[] }).toastSpan)
+        span = to === undefined ? 0 : to - from
+        return span
+      })
+      .toBeGreaterThan(0)
+    return span
+  }
+}
+
 /** Confirms the bottom sheet's picker on the option with this text. */
 async function pickInSheet(page: Page, text: string): Promise<void> {
   const sheet = page.locator('.van-popup:visible').last()
@@ -107,7 +137,10 @@ test('a 拱墅 team leader registers, edits and deletes an entry and picks the w
   await pickInSheet(page, '和睦物资仓库')
   await expect(form.locator('[data-field="warehouse"]')).toContainText('和睦物资仓库')
   await shoot(page, 'entry-form')
+  const entrySaved = await timeToast(page, '操作成功')
   await form.locator('.inventory-form__submit').click()
+  // "操作成功" stays readable over the stock page's loading.
+  expect(await entrySaved()).toBeGreaterThanOrEqual(1000)
 
   // A fresh stock page over the form shows the new quantity.
   await expect(pageOf(page, TWO)).toHaveCount(2)
@@ -162,6 +195,18 @@ test('a 拱墅 team leader registers, edits and deletes an entry and picks the w
   const earlier = pageOf(page, ENTRY_FORM)
   await expect(earlier).toHaveCount(1)
   await expect(earlier.locator('[data-field="material"]')).toContainText('竹扫帚')
+
+  // The out saved once, however often tapped, and its "操作成功" read over the next page's loading.
+  await out.locator('[data-field="date"] .inventory-form__box').click()
+  await page.locator('.van-popup:visible .van-picker__confirm').click()
+  await out.locator('[data-field="person"] input').fill('陈志强')
+  await out.locator('[data-field="quantity"] input').fill('2')
+  await out.locator('[data-field="department"] input').fill('保洁一班')
+  await out.locator('[data-field="user"] input').fill('王海涛')
+  const outSaved = await timeToast(page, '操作成功')
+  await out.locator('.inventory-form__submit').dblclick()
+  expect(await outSaved()).toBeGreaterThanOrEqual(1000)
+  expect(await requests(request, scope, '/inventory/secondary/out/add')).toHaveLength(1)
 })
 
 test('head office reads a project’s first-level stock, and a statistics card opens it for its month', async ({ page, context, request }) => {
@@ -233,4 +278,38 @@ test('a failed page of 入库单 is asked for again, and a save answered with a 
   await expect(form).toBeVisible()
   await expect(form.locator('[data-field="remarks"] input')).toHaveValue('复核后补录')
   expect(await requests(request, scope, '/inventory/secondary/entry/editById')).toHaveLength(1)
+})
+
+test('入库单 folds its cards on whole lines, and 确认 without a project empties the list before asking for one', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'inventory-erp-entry')
+  // The project list fails, so nothing is preselected and the page lists the user's own project.
+  await request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/sys/depart/sub/getInternalSubCompany', code: 500, message: '服务繁忙', scope } })
+  await signIn(page, request, CHEN)
+  await page.goto('./#/pages/inventory/components/one-entryOrder')
+  const list = top(page, '/pages/inventory/components/one-entryOrder')
+  const first = list.locator('.inventory-card').first()
+  await expect(first).toBeVisible()
+  await expect(first.locator('.inventory-card__arrow .van-icon-arrow-down')).toBeVisible()
+
+  // Folded, every line is either whole above the cut or wholly hidden under it.
+  const cut = await first.locator('.inventory-card__body').evaluate((body) => {
+    const bottom = body.getBoundingClientRect().bottom
+    const lines = [...body.querySelectorAll('.inventory-card__title, .inventory-card__label, .inventory-card__value')].map((el) => el.getBoundingClientRect())
+    return { halved: lines.filter((r) => r.top < bottom - 0.5 && r.bottom > bottom + 0.5).length, whole: lines.filter((r) => r.bottom <= bottom + 0.5).length }
+  })
+  expect(cut).toEqual({ halved: 0, whole: 1 + 3 * 2 * 2 })
+  await page.setViewportSize({ width: 375, height: 812 })
+  await shoot(page, 'erp-entry-orders-375')
+  await page.setViewportSize({ width: 390, height: 844 })
+  await first.locator('.inventory-card__arrow').click()
+  await expect(first.locator('.inventory-card__cell')).toHaveCount(14)
+  await expect(first.locator('.inventory-card__arrow .van-icon-arrow-up')).toBeVisible()
+  await shoot(page, 'erp-entry-orders')
+
+  await list.locator('.inventory-filter-icon').click()
+  await list.locator('.inventory-panel__ok').click()
+  await expect(page.locator('.van-toast:visible')).toHaveText('请选择项目')
+  await expect(list.locator('.inventory-card')).toHaveCount(0)
+  await expect(list.locator('.inventory-panel')).toBeVisible()
+  expect(await requests(request, scope, '/inventory/erp/entry/page')).toHaveLength(1)
 })

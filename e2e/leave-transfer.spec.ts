@@ -3,7 +3,7 @@
  * the shift and substitute pickers that the application forms open.
  */
 import { expect, type Page } from '@playwright/test'
-import { CHEN_ZHIQIANG as CHEN, STANDIN, here, openRoute, pageOf, recordedRequests, signIn, useScope, test, settled } from './support'
+import { CHEN_ZHIQIANG as CHEN, STANDIN, here, openRoute, pageOf, recordedRequests, shoot, signIn, useScope, test, settled } from './support'
 
 const SHOTS = '/tmp/shots-19'
 const SHIFT = '/pages/workbench/captain/filters/shift'
@@ -186,8 +186,13 @@ test('a malformed worker list keeps the rows and their ticks', async ({ page, co
   await openRoute(page, LIST)
   const list = pageOf(page, LIST)
   await expect(list.locator('.worker-row')).toHaveCount(4)
-  // The page of its own has no batch bar.
-  await expect(list.locator('.leave-transfer__batch')).toHaveCount(0)
+  // The page of its own offers the batch bar too, at the foot of the screen.
+  const batch = list.locator('.leave-transfer__batch')
+  await expect(batch).toContainText('全选')
+  await expect(batch).toContainText('批量加班')
+  const box = (await batch.boundingBox())!
+  expect(box.y + box.height).toBeGreaterThan(844 - 2)
+  await shoot(page, 'leave-transfer-own-page')
   await list.locator('.worker-row', { hasText: '冯建华' }).locator('.worker-row__tick').click()
   await request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/flesApply/getEmployeeList', malformed: true, scope } })
   const search = list.locator('.leave-transfer__search input')

@@ -130,3 +130,19 @@ test('anomalies: follow, unfollow in the follow list (cancel keeps the star), an
   await expect(d.locator('.round-row__status').first()).toHaveText(/^(已巡检|未巡检|合格|不合格)$/)
   await page.screenshot({ path: `${SHOTS}/anomaly-detail-section.png` })
 })
+
+test('the filter’s calendar opens on the range shown, not on today', async ({ page, context, request }) => {
+  await useScope(context, 'metrics-filter-range')
+  await signIn(page, request, WANG_HAITAO)
+  const [y, mo] = today().split('-').map(Number)
+  const last = mo === 1 ? `${y - 1}-12` : `${y}-${String(mo - 1).padStart(2, '0')}`
+  await openRoute(page, `${FILTER}?startTime=${last}-03&endTime=${last}-06`)
+  const f = pageOf(page, FILTER)
+  await expect(f.locator('.metrics-filter__day')).toHaveText([`${last}-03`, `${last}-06`])
+  await f.locator('.metrics-filter__day').first().click()
+  const calendar = page.locator('.van-calendar')
+  await expect(calendar.locator('.van-calendar__day--start')).toContainText('3')
+  await expect(calendar.locator('.van-calendar__day--end')).toContainText('6')
+  await expect(calendar.locator('.van-calendar__day--start')).toBeInViewport()
+  await page.screenshot({ path: `${SHOTS}/metrics-filter-calendar.png` })
+})

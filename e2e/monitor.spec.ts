@@ -157,6 +157,12 @@ test('作业质量 draws the day’s segments by rate; a segment chosen in the f
     await expect(card.locator('.work-quality__rows .work-quality__row')).toHaveCount(3)
     await expect(card.locator('.work-quality__rows .work-quality__row').first()).toContainText('路面养护车')
     await expect(lines(page)).toHaveCount(1)
+    // The line is fitted above the card, whose height is known only once the map shows again.
+    await expect(async () => {
+      const line = (await lines(page).first().boundingBox())!
+      const top = (await card.boundingBox())!.y
+      expect(line.y + line.height).toBeLessThanOrEqual(top)
+    }).toPass()
     await shoot(page, 'work-quality-focus')
 
     // Opening the filter again shows the focused segment chosen.

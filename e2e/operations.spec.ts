@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { STANDIN, pageOf, signIn, useScope, test, answered } from './support'
-import { DASHBOARD, MENU, SUBJECTS, TAB, TASK, WANG, ZHANG, login, openDashboard, passCode, pickRangeMonth, toast } from './finance'
+import { STANDIN, pageOf, recordedRequests, signIn, useScope, shoot, test, answered } from './support'
+import { DASHBOARD, MENU, SUBJECTS, TAB, TASK, WANG, ZHANG, login, openDashboard, passCode, pickRangeMonth, smsCode, toast } from './finance'
 
 const revenueCard = (page: Page) => pageOf(page, DASHBOARD).locator('[data-card="revenueAmt"] .operation-card__value')
 
@@ -114,4 +114,51 @@ test('a late chart answer gives way to the later tap; a failed total keeps the f
   await pickMonth(page, 'beginTime', month.slice(0, 4), '01')
   await expect(toast(page)).toHaveText('经营数据同步中')
   await expect(revenueCard(page)).toHaveText(shown)
+})
+
+test('a level whose list fails keeps the former cards as they were drawn, on 统计 and on 成本明细', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'ops-levels')
+  const year = String(new Date().getFullYear() - 1)
+  await signIn(page, request, ZHANG, { PermissionMenu: MENU })
+  for (const [route, card, failing] of [
+    ['/pages/workbench/operation/statistics', '.project-statistics-card', 'getProjectOperatingCost'],
+    ['/pages/workbench/operation/cost-more', '.unit-card', 'getProjectOperatingCostDetail'],
+  ] as const) {
+    await page.goto(`./#${route}?beginTime=${year}-01&endTime=${year}-03`)
+    // Each page opened afresh, in a launch of its own, after the code.
+    await page.reload()
+    await passCode(page, request, ZHANG.phone)
+    const view = pageOf(page, route)
+    await view.locator('.level-tabs__item[data-level="region"]').click()
+    // The stand-in's regions are its 片区.
+    await expect(view.locator(`${card} .unit-card__title`).first()).toContainText('片区')
+    const titles = await view.locator(`${card} .unit-card__title`).allTextContents()
+    expect(titles.length).toBeGreaterThan(0)
+    await request.post(`${STANDIN}/stand-in/fail`, { data: { path: `/operatingCost/${failing}`, code: 500, message: '服务繁忙', scope } })
+    await view.locator('.level-tabs__item[data-level="project"]').click()
+    await expect(toast(page)).toHaveText('服务繁忙')
+    await expect(view.locator('.level-tabs__item.is-active')).toHaveText('项目')
+    // Still the region cards, titled by their regions, not relabelled as projects.
+    await expect(view.locator(`${card} .unit-card__title`)).toHaveText(titles)
+  }
+  await shoot(page, 'cost-more-failed-level')
+})
+
+test('the code dialog tapped again while it fades checks the code once and opens the entry once', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'ops-code-once')
+  await signIn(page, request, ZHANG, { PermissionMenu: MENU })
+  await page.goto(`./#${TAB}`)
+  const tab = pageOf(page, TAB)
+  await tab.locator('.payment-entry', { hasText: '运营成本' }).click()
+  const dialog = page.locator('.code-dialog')
+  await dialog.getByText('发送验证码').click()
+  await expect(dialog).toContainText('秒后重发')
+  await dialog.locator('input').fill(await smsCode(request, ZHANG.phone))
+  const ok = dialog.getByRole('button', { name: '确定' })
+  await ok.dblclick()
+  // Further taps while the dialog goes away.
+  while (await dialog.isVisible()) await ok.click({ force: true, timeout: 500 }).catch(() => undefined)
+  await expect(pageOf(page, DASHBOARD)).toBeVisible()
+  await expect(pageOf(page, DASHBOARD)).toHaveCount(1)
+  expect(await recordedRequests(request, scope, '/app/checkCode')).toHaveLength(1)
 })

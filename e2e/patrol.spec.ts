@@ -457,3 +457,16 @@ test('the map\'s filter narrows the markers to the chosen section', async ({ pag
   await map.locator('.patrol-map__navigate').click({ force: true })
   await expect(toastText(page)).toHaveText('请先选择巡检点')
 })
+
+test('a point list whose first page fails says "暂无数据"', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'patrol-points-failed')
+  await request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/patrol/point/page', scope, code: 500, message: '巡检服务繁忙' } })
+  await signIn(page, request, USERS.liuFang)
+  await page.goto('./#/pages/workbench/inspection/points/index')
+  const list = pageOf(page, '/pages/workbench/inspection/points/index')
+  await expect(toastText(page)).toHaveText('巡检服务繁忙')
+  await expect(list.locator('.van-empty')).toContainText('暂无数据')
+  await expect(list.locator('.load-more')).toHaveCount(0)
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await shot(page, 'points-failed')
+})

@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
-import { ORG, STANDIN, pageOf, recordedRequests, seenToasts, signIn, useScope, watchToasts, type WebStorage, shoot, test } from './support'
+import { ORG, STANDIN, pageOf, recordedRequests, seenToasts, signIn, tapTwice, useScope, watchToasts, type WebStorage, shoot, test } from './support'
 import { USER, userById, userRecord } from '../server/fixtures/org'
 import { FIRST_REPAIR_RECORD_ID } from '../server/fixtures/car'
 import { toJsonText } from '../server/lib/json'
@@ -206,9 +206,13 @@ test('the applicant withdraws a repair and files it again', async ({ page, conte
   await bar(page, 'resubmit').click()
   await expect(toast(page)).toHaveText('仅撤回或驳回的流程可重新提交')
   await watchToasts(page)
-  await bar(page, 'withdraw').click()
+  // A double tap withdraws once.
+  await tapTwice(bar(page, 'withdraw'))
   await expect.poll(() => seenToasts(page)).toContain('操作成功')
-  const [revoked] = await recordedRequests<Recorded>(request, scope, '/workflow/task/revokeProcess')
+  await expect(detail(page)).toHaveCount(0)
+  const revokes = await recordedRequests<Recorded>(request, scope, '/workflow/task/revokeProcess')
+  expect(revokes).toHaveLength(1)
+  const [revoked] = revokes
   expect(revoked.body).toMatchObject({ procInsId, targetKey: 'activity_start', comment: '撤回' })
   expect(await stored(request, id)).toMatchObject({ activityId: 'activity_start', status: 4 })
 
@@ -239,6 +243,32 @@ test('failures: a failed save sends no decision, a non-holder is refused, an exp
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   await open(page, approverRoute(id, flow))
   await expect(detail(page).locator('.process-info')).toBeVisible()
+
+  // Failed statistics only lose their card: the record is drawn whole before any decision is offered.
+  await request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/maintaininfo/analysisQuery', message: '统计服务暂不可用', scope } })
+  await page.goto('about:blank')
+  await page.goto(`./#${approverRoute(id, flow)}`)
+  await expect(toast(page)).toHaveText('统计服务暂不可用')
+  await expect(bar(page, 'approve')).toBeVisible()
+  await expect(detail(page).locator('.approval-detail__tab')).toHaveText(['基本信息', '维修明细', '流程记录', '配件工时'])
+  await expect(field(page, 'carCode')).toContainText(/浙A/)
+  await expect(field(page, 'remark')).toBeVisible()
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  // The photo tiles draw at one size, each add button's camera icon in its middle.
+  const odometer = detail(page).locator('[data-slot="mileage"] .car-photo-add')
+  await odometer.scrollIntoViewIfNeeded()
+  const tiles = [odometer, detail(page).locator('[data-slot="car"] .van-uploader__preview-image'), detail(page).locator('.part-photos__add')]
+  const boxes = await Promise.all(tiles.map(async (t) => (await t.boundingBox())!))
+  expect(new Set(boxes.map((b) => `${Math.round(b.width)}x${Math.round(b.height)}`)).size).toBe(1)
+  // Side by side, on one line with their captions at one height.
+  expect(new Set(boxes.slice(0, 2).map((b) => Math.round(b.y))).size).toBe(1)
+  const captions = await detail(page).locator('.approval-detail__photos .car-photo-caption, .approval-detail__photos .part-photos__caption').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)))
+  expect(new Set(captions.slice(0, 4)).size).toBe(1)
+  const icon = (await odometer.locator('.qen-icon').boundingBox())!
+  const [tile] = boxes
+  expect(Math.abs(icon.x + icon.width / 2 - (tile.x + tile.width / 2))).toBeLessThan(2)
+  expect(Math.abs(icon.y + icon.height / 2 - (tile.y + tile.height / 2))).toBeLessThan(2)
+  await shoot(page, 'approval-detail-no-statistics')
 
   await request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/app/car/repair/update', code: 500, message: '记录保存失败', scope } })
   await approveWith(page, '同意')

@@ -1,11 +1,12 @@
 import { expect, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { STANDIN, pageOf, recordedRequests, signIn, useScope, test, chosen, beijingDay } from './support'
+import { STANDIN, pageOf, recordedRequests, signIn, useScope, shoot, test, chosen, beijingDay } from './support'
 import { MENU, TAB, WANG, ZHANG, passCode, toast } from './finance'
 
 const HOST = '/pages/payment/payment-module'
 const FORM = '/pages/payment/components/add-dynamics'
+const LONG_BELONG = '杭州市拱墅区城市管理局环境卫生管理处财务结算中心'
 const PICTURE = resolve('public/static/images/logo.png')
 
 interface Recorded {
@@ -78,7 +79,7 @@ test('head office: a month cell opens its records on every page, the filter chec
     await form.locator('.qen-form-item', { hasText: '回款金额' }).locator('input').fill('66.6')
     await form.locator('.qen-form-item', { hasText: '回款日期' }).click()
     await page.locator('.van-picker:visible .van-picker__confirm').click()
-    await form.locator('.qen-form-item', { hasText: '归属' }).locator('input').fill('集团财务中心')
+    await form.locator('.qen-form-item', { hasText: '归属' }).locator('input').fill(LONG_BELONG)
     await form.locator('.qen-form-item', { hasText: '回款方式' }).click()
     await page.locator('.van-picker:visible .van-picker__confirm').click()
     await form.getByRole('button', { name: '提交' }).click()
@@ -97,8 +98,27 @@ test('head office: a month cell opens its records on every page, the filter chec
       await warning.getByRole('button', { name: '确认' }).or(warning.getByRole('button', { name: '确定' })).click()
     }
     await expect(pageOf(page, HOST)).toBeVisible()
-    await expect(host.locator('.dynamics-card', { hasText: '集团财务中心' })).toHaveCount(round)
+    await expect(host.locator('.dynamics-card', { hasText: LONG_BELONG })).toHaveCount(round)
   }
+
+  // At 375 px a long 归属 wraps beside a whole label, and the last card's value scrolls clear of the floating +.
+  await page.setViewportSize({ width: 375, height: 812 })
+  const long = host.locator('.dynamics-card', { hasText: LONG_BELONG }).first()
+  const label = long.locator('.dynamics-card__row', { hasText: '归属' }).locator('span')
+  // Two characters side by side, not a column of one.
+  expect(await label.evaluate((el) => el.getBoundingClientRect().width >= 2 * parseFloat(el.ownerDocument.defaultView!.getComputedStyle(el).fontSize) - 1)).toBe(true)
+  await long.scrollIntoViewIfNeeded()
+  await shoot(page, 'dynamics-375')
+  // Scrolled to its end, measured at once, before a further page can come in.
+  const clear = await host.locator('.qen-page__scroll').evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+    const cards = el.querySelectorAll('.dynamics-card')
+    const last = cards[cards.length - 1].getBoundingClientRect()
+    return last.bottom <= el.querySelector('.dynamics__add')!.getBoundingClientRect().top
+  })
+  expect(clear).toBe(true)
+  await shoot(page, 'dynamics-375-end')
+  await page.setViewportSize({ width: 390, height: 844 })
 })
 
 test('a project user sees two tabs; without the record-list key a table tap is refused', async ({ page, context, request }) => {
@@ -213,6 +233,8 @@ test('the repayment overview, reached by its route: group figures, the week\'s r
   await expect(total.locator('.repay-total__region')).toHaveCount(2)
   await expect(total.locator('.repay-total__region').first().locator('.repay-total__sum')).toContainText('合计')
   await expect(total.locator('#pie canvas')).toBeVisible()
+  await expect(total.locator('.repay-total__ring-legend')).toHaveText(['周未回款周已回款', '月未回款月已回款', '年未回款年已回款'])
+  await shoot(page, 'repay-total')
   // The picker reports the current week right after the page is mounted.
   await expect.poll(async () => (await recordedRequests<Recorded>(request, scope, '/repaymentStatistics/queryWeekStats')).length).toBeGreaterThanOrEqual(2)
   const weeks = (await recordedRequests<Recorded>(request, scope, '/repaymentStatistics/queryWeekStats')).map((r) => r.query)

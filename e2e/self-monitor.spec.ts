@@ -88,6 +88,13 @@ test('the list’s organisation tree hands a person to the map; a search from th
   const list = pageOf(page, LIST)
   await expect(list.locator('.monitor-row')).toHaveCount(7)
   await expect(list.locator('.monitor-list__chip')).toHaveText(['在线(7)', '离线(3)', '筛选'])
+  // The active kind's frame is drawn whole, not cut by the bar's title row.
+  const frame = await list.locator('.monitor-list__kind--active').evaluate((el) => {
+    const own = el.getBoundingClientRect()
+    const row = el.parentElement!.getBoundingClientRect()
+    return own.top >= row.top && own.bottom <= row.bottom
+  })
+  expect(frame).toBe(true)
 
   await list.locator('.monitor-list__tab', { hasText: '按组织结构展示' }).click()
   await expect(list.locator('.monitor-list__company')).toHaveText('西湖区道路保洁项目')
@@ -147,4 +154,28 @@ test('设施 shows every facility with its address and no track button', async (
   await map.locator('.self-monitor__icon[alt="列表"]').click()
   await pageOf(page, LIST).locator('.monitor-list__kind', { hasText: '设施' }).click()
   await expect(pageOf(page, LIST).locator('.monitor-list__total')).toHaveText(`设施总数(${n})`)
+})
+
+test('a popup with long texts stays below the bar and its chips and scrolls inside', async ({ page }) => {
+  // A post name of 900 characters, given to every person of the answer.
+  await page.route('**/home/isItOnline?**', async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    for (const row of body.result?.staffVos ?? []) row.postName = '道路保洁及垃圾清运综合作业岗位'.repeat(60)
+    await route.fulfill({ response: res, json: body })
+  })
+  await openMonitor(page)
+  const map = pageOf(page, MAP)
+  await labels(page).filter({ hasText: '张建国' }).dispatchEvent('click')
+  const popup = map.locator('.monitor-popup')
+  await expect(popup.locator('.monitor-popup__title')).toHaveText('张建国')
+  const chips = (await map.locator('.self-monitor__chips').boundingBox())!
+  const sheet = (await popup.boundingBox())!
+  expect(sheet.y).toBeGreaterThanOrEqual(chips.y + chips.height)
+  expect(sheet.x + sheet.width).toBeLessThanOrEqual(390)
+  // Its end, the track button, is reached by scrolling the sheet.
+  await popup.locator('.monitor-popup__history').scrollIntoViewIfNeeded()
+  await expect(popup.locator('.monitor-popup__history')).toBeInViewport()
+  await map.locator('.native-bar__back').click({ trial: true })
+  await page.screenshot({ path: `${process.env.SHOTS_DIR ?? 'test-results'}/self-monitor-long-popup.png` })
 })

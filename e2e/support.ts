@@ -1,5 +1,5 @@
 /** What the end-to-end files share: the stand-in's address, its scopes and a stored sign-in. */
-import { expect, test as base, type APIRequestContext, type BrowserContext, type Locator, type Page, type TestInfo } from '@playwright/test'
+import { expect, type APIRequestContext, type BrowserContext, type Locator, type Page, test as base, type TestInfo } from '@playwright/test'
 import { existsSync, writeFileSync } from 'node:fs'
 import { PAGE_TABLE } from '../src/router/page-table.ts'
 
@@ -196,11 +196,20 @@ export function unbuiltRoute(): string | undefined {
  */
 export async function watchToasts(page: Page): Promise<() => Promise<string>> {
   await page.evaluate(() => {
-    const g = globalThis as unknown as { seenToasts: string[]; document: { body: unknown; querySelectorAll(s: string): { textContent: string | null }[] } }
+    type El = { textContent: string | null; style: { display: string } }
+    const g = globalThis as unknown as { seenToasts: string[]; document: { body: unknown; querySelectorAll(s: string): El[] } }
     g.seenToasts = []
-    const note = () => g.document.querySelectorAll('.van-toast').forEach((t) => g.seenToasts.push(t.textContent ?? ''))
+    // One entry each time a toast comes into view or changes its text, however long it stays.
+    const shown = new Map<El, string | null>()
+    const note = () =>
+      g.document.querySelectorAll('.van-toast').forEach((t) => {
+        const now = t.style.display === 'none' ? null : (t.textContent ?? '')
+        if (shown.get(t) === now) return
+        shown.set(t, now)
+        if (now !== null) g.seenToasts.push(now)
+      })
     const Observer = (globalThis as unknown as { MutationObserver: new (cb: () => void) => { observe(n: unknown, o: object): void } }).MutationObserver
-    new Observer(note).observe(g.document.body, { subtree: true, childList: true, characterData: true })
+    new Observer(note).observe(g.document.body, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style'] })
   })
   return () => seenToasts(page)
 }
@@ -359,4 +368,12 @@ export async function reachBottom(page: Page): Promise<void> {
     )
   await scrollTo('up')
   await scrollTo('end')
+}
+
+/** Two taps on a button within one frame, before any answer or loading mask can come between them. */
+export async function tapTwice(button: Locator): Promise<void> {
+  await button.evaluate((el: { click(): void }) => {
+    el.click()
+    el.click()
+  })
 }

@@ -32,6 +32,13 @@ describe('the leader’s workers', () => {
     expect(r.result[2]).toMatchObject({ sex: 0, sectionId: north.sectionId, sectionName: '莫干山路' })
   })
 
+  it('files each worker’s seeded applications under the section the list gives the worker', async () => {
+    const placed = new Map((await list()).result.map((w: { employeeName: string; sectionId: string }) => [w.employeeName, w.sectionId]))
+    const mine = await get(USER.chenZhiqiang, '/app/employeeApplyRecord/myInitiatedListPage', { employeeId: LEAD, projectId: COMPANY.gongshu, applyType: '', sectionId: '', pageNo: '1', pageSize: '100' })
+    expect(mine.result.records.length).toBeGreaterThan(20)
+    for (const r of mine.result.records) expect([r.employeeName, r.sectionId]).toEqual([r.employeeName, placed.get(r.employeeName)])
+  })
+
   it.each<[string, Record<string, string>, string[]]>([
     ['one section', { sectionId: north.sectionId }, ['孙桂兰', '郑红梅']],
     ['a comma list of sections', { sectionId: `${north.sectionId},${south.sectionId}` }, ['吴国平', '冯建华', '孙桂兰', '郑红梅']],

@@ -212,3 +212,47 @@ describe('arrival-rate statistics', () => {
     expect(manage.result[0].signedRatio).toMatch(/^\d+\.\d\d$/)
   })
 })
+
+describe('missing punches wait for their window to close', () => {
+  const setNow = (hhmm: string) => {
+    app.ctx.state.attendance.clockOffsetMs = Date.parse(`${today()}T${hhmm}:00+08:00`) - Date.now()
+  }
+  // 早班 07:00-11:30: clock-in closes 36 minutes after its start, the clock-out (no end of its own) when 晚班 starts at 13:30;
+  // 晚班 13:30-18:00 (no allowance): clock-in closes 31 minutes after its start.
+  it.each<[string, string[]]>([
+    ['07:35', []],
+    ['07:36', ['早班 上班 07:00']],
+    ['12:00', ['早班 上班 07:00']],
+    ['13:29', ['早班 上班 07:00']],
+    ['13:30', ['早班 上班 07:00', '早班 下班 11:30']],
+    ['14:01', ['早班 上班 07:00', '早班 下班 11:30', '晚班 上班 13:30']],
+  ])('at %s the day lacks %j', async (hhmm, missing) => {
+    setNow(hhmm)
+    const r = await call('GET', '/signInRecord/getManageAbsentShift', { branchCompanyId: COMPANY.gongshu, employeeId: WANG, day: today() })
+    expect(r.result.map((a: { date: string }) => a.date)).toEqual(missing)
+  })
+
+  it.each<[string, string[]]>([
+    ['12:00', []],
+    ['13:30', ['早班 下班 11:30 缺卡']],
+  ])('the statistics at %s count %j as 缺卡 after a clock-in', async (hhmm, shortage) => {
+    setNow(hhmm)
+    app.ctx.state.attendance.punches.push({
+      employeeId: WANG, branchCompanyId: COMPANY.gongshu, shiftId: 'f1c0a0d1b2e34c5d8a9b0c1d2e3f4a02', clockInTime: `${today()} 07:00:00`, clockInType: 1,
+      actualClockInTime: `${today()} 06:55:00`, state: '3', isExternal: 0, lngLat: '', clockInAddress: '', grName: '', makeUp: false,
+    })
+    const r = await call('GET', '/signInRecord/getStatistics', { branchCompanyId: COMPANY.gongshu, employeeId: WANG, start: today(), end: today() })
+    expect(r.result.cardShortage).toEqual(shortage.map((s) => `${today()},${s}`))
+  })
+})
+
+describe('the arrival-rate report of a team leader', () => {
+  it('lists his own sections, not the areas of his area manager, even when an area is asked', async () => {
+    const chen = app.ctx.sessions.issue(USER.chenZhiqiang)
+    const ask = (areaId: string) => call('GET', '/signInRecord/getEmployeeStatistics', { branchCompanyId: COMPANY.gongshu, employeeId: String(EMPLOYEE.chenZhiqiang), statisticsDate: today(), areaId, type: areaId ? '1' : '0' }, chen)
+    const first = await ask('')
+    expect(first.result.type).toBe('1')
+    expect(first.result.list.map((r: { sectionName: string; managerName: string }) => [r.sectionName, r.managerName])).toEqual([['湖墅南路', '陈志强'], ['莫干山路', '陈志强']])
+    expect((await ask(AREA.gongshuSouth)).result.list.map((r: { sectionName: string }) => r.sectionName)).toEqual(['湖墅南路'])
+  })
+})

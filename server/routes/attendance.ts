@@ -10,11 +10,12 @@ import { readFileSync } from 'node:fs'
 import type { StandInContext } from '../lib/context'
 import { fail, ok } from '../lib/envelope'
 import { sameId } from '../lib/json'
+import { managerApplies, settingOf, workerApplies } from './authority'
 import { currentScope } from '../lib/scope'
-import { managerApplies, settingOf } from './authority'
 import { flowRecords } from './flow'
 import { areas, userByEmployeeId, userById, workers } from '../fixtures/org'
 import {
+  addDays,
   areaManagers,
   beijingDay,
   beijingText,
@@ -30,6 +31,7 @@ import {
   templatesOf,
   workersOfSection,
   type Punch,
+  type ShiftTemplate,
 } from '../fixtures/attendance'
 
 type Q = Record<string, string | undefined>
@@ -110,15 +112,33 @@ export function pendingMakeUp(ctx: StandInContext, employeeId: unknown, day: str
   )
 }
 
-/** Points of a day that are due (their time has passed) and were never punched. */
+const MINUTE = 60_000
+
+/**
+ * When a point can no longer be punched: a manager's by the shift's windows (a clock-out without an
+ * end of its own stays open until the next shift starts, or to the day's end); a worker's sign-in
+ * stays open until the shift ends.
+ */
+export function windowCloses(templates: ShiftTemplate[], i: number, type: 1 | 2, day: string, worker: boolean): number {
+  const t = templates[i]
+  const at = (hhmm: string) => parseBeijing(`${day} ${hhmm}:00`)
+  if (worker) return at(t.end)
+  if (type === 1) return t.lateSeverelyOpen ? at(t.start) + (t.lateSeverely + 1 + (t.lateAllowOpen ? t.lateAllow : 0)) * MINUTE : at(t.end)
+  if (t.offClockEffectiveOpen) return at(t.end) + (t.offClockEffective + 1) * MINUTE
+  return templates[i + 1] ? at(templates[i + 1].start) : parseBeijing(`${addDays(day, 1)} 00:00:00`)
+}
+
+/** Points of a day whose window has closed without a punch; none while attendance is switched off. */
 export function absentOn(ctx: StandInContext, employeeId: unknown, day: string, companyId?: unknown) {
   const now = serverNow(ctx)
-  if (!owed(ctx, employeeId, day, companyId)) return []
+  const worker = workers.find((w) => sameId(w.employeeId, employeeId))
+  if (worker ? !workerApplies(ctx, worker.employeeId, companyId ?? worker.companyId, day) : !owed(ctx, employeeId, day, companyId)) return []
   const done = new Set(punchesOf(ctx, employeeId).map((p) => `${p.clockInTime}|${p.clockInType}`))
-  return templatesOf(employeeId).flatMap((t) =>
+  const templates = templatesOf(employeeId)
+  return templates.flatMap((t, i) =>
     ([1, 2] as const)
       .map((type) => ({ t, type, time: `${day} ${type === 1 ? t.start : t.end}:00` }))
-      .filter((x) => parseBeijing(x.time) < now && !done.has(`${x.time}|${x.type}`))
+      .filter((x) => windowCloses(templates, i, x.type, day, !!worker) <= now && !done.has(`${x.time}|${x.type}`))
       .map(({ t, type, time }) => ({ clockInType: type, date: `${t.name} ${type === 1 ? '上班' : '下班'} ${time.slice(11, 16)}`, shiftId: t.shiftId, shiftIdTime: time.slice(11) })),
   )
 }
@@ -326,13 +346,17 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
       })
       return ok(reply, { type: '2', list })
     }
-    const mine = user?.roles.includes('zhuguan') ? inCompany : inCompany.filter((a) => sameId(areaManagers[a.id], employeeId) || sections.some((x) => x.areaId === a.id && sameId(x.captain, employeeId)))
+    const sectionRow = (x: (typeof sections)[number]) => ({ sectionId: x.sectionId, sectionName: x.sectionName, managerName: nameOf(x.captain), ...arrivals(workersOfSection(x.sectionId)) })
+    const overAreas = user?.roles.includes('zhuguan') || inCompany.some((a) => sameId(areaManagers[a.id], employeeId))
+    // A team leader answers for his own sections only, never for the areas they lie in.
+    if (!overAreas) {
+      const own = sections.filter((x) => sameId(x.captain, employeeId) && inCompany.some((a) => a.id === x.areaId) && (!areaId || x.areaId === areaId))
+      return ok(reply, { type: '1', list: own.map(sectionRow) })
+    }
+    const mine = user?.roles.includes('zhuguan') ? inCompany : inCompany.filter((a) => sameId(areaManagers[a.id], employeeId))
     // One area of one's own, or an area asked for: its sections at once.
     const area = areaId ? inCompany.find((a) => a.id === areaId) : mine.length === 1 ? mine[0] : undefined
-    if (area) {
-      const list = sections.filter((x) => x.areaId === area.id).map((x) => ({ sectionId: x.sectionId, sectionName: x.sectionName, managerName: nameOf(x.captain), ...arrivals(workersOfSection(x.sectionId)) }))
-      return ok(reply, { type: '1', list })
-    }
+    if (area) return ok(reply, { type: '1', list: sections.filter((x) => x.areaId === area.id).map(sectionRow) })
     const list = mine.map((a) => ({ areaId: a.id, areaName: a.title, managerName: nameOf(areaManagers[a.id]), ...arrivals(sections.filter((x) => x.areaId === a.id).flatMap((x) => workersOfSection(x.sectionId))) }))
     return ok(reply, { type: '0', list })
   })

@@ -91,6 +91,31 @@ describe('metrics', () => {
     expect(await post('/roadSegment/user/attention/add', { roadSegmentId: sections[0].sectionId, userId: '1790000000000000101' })).toMatchObject({ code: 500, message: '无权修改他人的关注' })
   })
 
+  it.each([
+    ['today', 0, 0],
+    ['yesterday', -1, -1],
+    ['the last three days', -2, 0],
+  ])('on %s each section counts the anomalies its detail totals', async (_n, from, to) => {
+    const today = beijingDay(Date.now())
+    const q = { ...range, startDate: addDays(today, from), endDate: addDays(today, to) }
+    // A range may not cross a month: on the first days of one, the checked span starts on the 1st.
+    if (q.startDate.slice(0, 7) !== q.endDate.slice(0, 7)) q.startDate = `${q.endDate.slice(0, 8)}01`
+    const rates = await get('/patrol/ratio/areaSection', { ...q, projectId: COMPANY.gongshu })
+    const listed = rates.result.flatMap((a: { sectionList: { sectionId: string; abnormalNumber: number | null }[] }) => a.sectionList).filter((x: { abnormalNumber: number | null }) => x.abnormalNumber !== null)
+    expect(listed.length).toBeGreaterThan(0)
+    for (const x of listed) {
+      const totals = (await get('/patrol/ratio/schedule/abnormalNumber', { ...q, sectionId: x.sectionId, companyId: COMPANY.gongshu })).result
+      expect((totals?.dailyPatrolAbnormalNumber ?? 0) + (totals?.overTimePatrolAbnormalNumber ?? 0)).toBe(x.abnormalNumber)
+    }
+  })
+
+  it("today's passes of a section are its patrol records", async () => {
+    const today = beijingDay(Date.now())
+    const rounds = (await get('/patrol/ratio/schedule/detail', { ...range, startDate: today, endDate: today, sectionId: sections[0].sectionId, companyId: COMPANY.gongshu })).result
+    const records = (app.ctx.state.patrol as { records: { sectionId: string }[] }).records.filter((r) => r.sectionId === sections[0].sectionId)
+    expect(rounds).toHaveLength(records.length)
+  })
+
   it('the rounds of a section and their totals come from the same passes', async () => {
     const q = { ...range, sectionId: sections[0].sectionId, companyId: COMPANY.gongshu }
     const rounds = (await get('/patrol/ratio/schedule/detail', q)).result as { type: string; patrolStatus: boolean; auditStatus: boolean | null }[]

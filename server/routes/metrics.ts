@@ -105,15 +105,22 @@ export function attendanceAnomalies(ctx: StandInContext, companyId: string, star
 
 const UNTALLIED = sections[1].sectionId
 
-/** Patrol rates by area and section, from the patrol records (answer order: the areas as the project lists them). */
-export function patrolRates(ctx: StandInContext, projectId: string) {
-  return areaProgress(ctx.state.patrol as PatrolState, projectId).map((a) => ({
-    areaId: a.areaId,
-    ratio: a.percentage,
-    abnormalNumber: a.totalPointNum - a.totalCompleteNum,
-    // The back-end sends no count for a section it has not yet tallied.
-    sectionList: a.sectionList.map((s) => ({ sectionId: s.sectionId, ratio: s.percentage, abnormalNumber: s.sectionId === UNTALLIED ? null : s.pointNum - s.completeNum, attentionFlag: false })),
-  }))
+/**
+ * Patrol rates by area and section, from the patrol records (answer order: the areas as the project lists them);
+ * the anomaly counts are those of the section's passes over the range, as its detail lists them.
+ */
+export function patrolRates(ctx: StandInContext, projectId: string, start: string, end: string) {
+  const now = serverNow(ctx)
+  return areaProgress(ctx.state.patrol as PatrolState, projectId).map((a) => {
+    const counts = a.sectionList.map((s) => anomalyCount(sectionRounds(ctx, s.sectionId, start, end, now)))
+    return {
+      areaId: a.areaId,
+      ratio: a.percentage,
+      abnormalNumber: counts.reduce((n, c) => n + c, 0),
+      // The back-end sends no count for a section it has not yet tallied.
+      sectionList: a.sectionList.map((s, i) => ({ sectionId: s.sectionId, ratio: s.percentage, abnormalNumber: s.sectionId === UNTALLIED ? null : counts[i], attentionFlag: false })),
+    }
+  })
 }
 
 /** A small deterministic hash, so the rounds read the same on every start. */
@@ -150,10 +157,40 @@ export function patrolRounds(sectionId: string, start: string, end: string, toda
   return out
 }
 
+type Round = ReturnType<typeof patrolRounds>[number]
+
+/** A pass missed, or failed in its audit. */
+const isAnomaly = (r: Round) => !r.patrolStatus || r.auditStatus === false
+const anomalyCount = (rounds: Round[]) => rounds.filter(isAnomaly).length
+
 /** Anomalies of those rounds: passes missed or failed in their audit. */
-export function roundAnomalies(rounds: ReturnType<typeof patrolRounds>) {
-  const bad = (r: (typeof rounds)[number]) => !r.patrolStatus || r.auditStatus === false
-  return { dailyPatrolAbnormalNumber: rounds.filter((r) => r.type === 'DAILY' && bad(r)).length, overTimePatrolAbnormalNumber: rounds.filter((r) => r.type !== 'DAILY' && bad(r)).length }
+export function roundAnomalies(rounds: Round[]) {
+  return { dailyPatrolAbnormalNumber: anomalyCount(rounds.filter((r) => r.type === 'DAILY')), overTimePatrolAbnormalNumber: anomalyCount(rounds.filter((r) => r.type !== 'DAILY')) }
+}
+
+/** Today's passes of a section, as its patrol records hold them. */
+function todaysRounds(ctx: StandInContext, sectionId: string, today: string): Round[] {
+  const s = ctx.state.patrol as PatrolState
+  return s.records
+    .filter((r) => r.sectionId === sectionId)
+    .map((r) => ({
+      type: r.type === 'DAILY' ? 'DAILY' : 'OVERTIME',
+      name: s.points.find((p) => p.id === r.pointId)?.name ?? '',
+      batchNo: r.batchNo,
+      time: r.patrolTime ?? `${today} ${(r.planStartTime ?? '').slice(0, 5)}`.trim(),
+      auditStatus: r.auditStatus === null ? null : r.auditStatus === 1,
+      patrolStatus: r.patrolStatus === 1,
+    }))
+}
+
+/**
+ * The passes of a section over the range: earlier days from its history, today from the patrol records,
+ * so the section counts, the detail and its totals all read the same passes.
+ */
+export function sectionRounds(ctx: StandInContext, sectionId: string, start: string, end: string, now: number): Round[] {
+  const today = beijingDay(now)
+  const past = patrolRounds(sectionId, start, end, today).filter((r) => !r.time.startsWith(today))
+  return start <= today && today <= end ? [...past, ...todaysRounds(ctx, sectionId, today)] : past
 }
 
 export function register(app: FastifyInstance, ctx: StandInContext): void {
@@ -171,7 +208,7 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
     if (!q.projectId) return fail(reply, '参数不完整')
     const wrong = rangeError(q)
     if (wrong) return fail(reply, wrong)
-    return ok(reply, patrolRates(ctx, q.projectId))
+    return ok(reply, patrolRates(ctx, q.projectId, q.startDate!, q.endDate!))
   })
 
   const own = (req: FastifyRequest, companyId: unknown) => !!userOf(req)?.memberships.some((m) => m.companyId === String(companyId ?? ''))
@@ -207,7 +244,7 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
     const wrong = rangeError(q)
     if (wrong) return fail(reply, wrong)
     const followed = follows(ctx, 'sections', q.userId)
-    const rows = patrolRates(ctx, q.projectId)
+    const rows = patrolRates(ctx, q.projectId, q.startDate!, q.endDate!)
       .map((a) => ({ ...a, sectionList: a.sectionList.filter((x) => followed.includes(x.sectionId)).map((x) => ({ ...x, attentionFlag: true })) }))
       .filter((a) => a.sectionList.length)
     return ok(reply, rows)
@@ -219,7 +256,7 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
       if (!q.sectionId || !q.companyId) return fail(reply, '参数不完整')
       const wrong = rangeError(q)
       if (wrong) return fail(reply, wrong)
-      const rounds = patrolRounds(q.sectionId, q.startDate!, q.endDate!, beijingDay(serverNow(ctx)))
+      const rounds = sectionRounds(ctx, q.sectionId, q.startDate!, q.endDate!, serverNow(ctx))
       // A section without any pass has no totals at all.
       if (path.endsWith('abnormalNumber')) return ok(reply, rounds.length ? roundAnomalies(rounds) : null)
       return ok(reply, rounds)

@@ -69,3 +69,33 @@ describe('photo sign-in', () => {
     ['', false],
   ])('reads %s as a picture: %s', (text, readable) => expect(readablePicture(text)).toBe(readable))
 })
+
+describe('make-up entries of the sign-in calendar', () => {
+  const get = async (path: string, query: Record<string, string>) => JSON.parse((await signedInject(app, { method: 'GET', url: `/QenSanitation${path}?${new URLSearchParams(query)}`, body: '', token })).body)
+  const at = (hhmm: string) => {
+    app.ctx.state.attendance.clockOffsetMs = Date.parse(`${beijingDay(Date.now())}T${hhmm}:00+08:00`) - Date.now()
+  }
+  /** The make-up status of each worker's morning shift today, by name. */
+  async function morning(): Promise<Record<string, number>> {
+    const day = beijingDay(Date.now() + app.ctx.state.attendance.clockOffsetMs)
+    const r = await get('/signInRecord/getAllWorkerAttendanceList', { principalId: LEAD, branchCompanyId: COMPANY.gongshu, day })
+    const rows = r.result as { employeeName: string; shiftList: { shiftId: string; punchAddStatus: number }[] }[]
+    return Object.fromEntries(rows.map((w) => [w.employeeName, w.shiftList.find((s) => s.shiftId === 'f1c0a0d1b2e34c5d8a9b0c1d2e3f4a04')!.punchAddStatus]))
+  }
+
+  it.each<[string, string, number]>([
+    // 上午保洁 runs 05:30-11:00: it can still be signed until it ends.
+    ['while the shift still runs', '10:59', 0],
+    ['once it has ended', '11:00', 1],
+  ])('an unsigned worker is offered 补卡 %s (%s → %i)', async (_when, hhmm, status) => {
+    at(hhmm)
+    expect((await morning())['孙桂兰']).toBe(status)
+  })
+
+  it('a worker whose attendance is switched off is never offered one', async () => {
+    at('20:00')
+    const status = await morning()
+    expect(status['孙桂兰']).toBe(1)
+    expect(status['冯建华']).toBe(0)
+  })
+})

@@ -105,7 +105,8 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
             shiftList: shiftsOn(id, day).map((sh) => {
               const t = WORKER_SHIFTS.find((x) => x.shiftId === sh.shiftId)!
               const punch = recordsOn(ctx, id, day).find((r) => r.clockInType === 1 && r.shiftId === sh.shiftId)
-              const missing = absent.some((a) => a.shiftId === sh.shiftId)
+              // A worker signs in once a shift: only a sign-in never made in its window can be made up.
+              const missing = absent.some((a) => a.shiftId === sh.shiftId && a.clockInType === 1)
               const madeUp = recordsOn(ctx, id, day).some((r) => r.shiftId === sh.shiftId && r.record === '补卡')
               return {
                 ...sh,
@@ -170,7 +171,7 @@ export function registerPhotoSignIn(app: FastifyInstance, ctx: StandInContext): 
         ...sh,
         clockInTime: punch?.actualClockInTime ?? '',
         signInStatus: workerStatus(ctx, String(w.employeeId), t, day),
-        punchAddStatus: absent.some((a) => a.shiftId === sh.shiftId) ? 1 : 0,
+        punchAddStatus: absent.some((a) => a.shiftId === sh.shiftId && a.clockInType === 1) ? 1 : 0,
         workerStatus: workerApplies(ctx, w.employeeId, w.companyId, day) ? 1 : 0,
         noPunchFlag: 0,
       }

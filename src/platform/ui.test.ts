@@ -11,6 +11,7 @@ function primitives() {
     },
     openLoading: (o) => void log.push(`loading:${o.title}`),
     close: () => void log.push('close'),
+    blockTaps: (on) => void log.push(on ? 'block' : 'unblock'),
   }
   return { prims, log, closers }
 }
@@ -37,14 +38,12 @@ describe('toast and loading indicator share one place', () => {
   })
 
   it('a replaced toast closing late does not free the place of what replaced it', () => {
-    const { prims, log, closers } = primitives()
+    const { prims, closers } = primitives()
     const s = createSharedSurface(prims)
     s.toast({ title: 'first' })
-    s.showLoading({ title: 'b' })
+    s.toast({ title: 'second' })
     closers[0]()
-    expect(s.state()).toBe('loading')
-    s.hideLoading()
-    expect(log.at(-1)).toBe('close')
+    expect(s.state()).toBe('toast')
   })
 
   it('a toast that ends frees the place', () => {
@@ -53,6 +52,73 @@ describe('toast and loading indicator share one place', () => {
     s.toast({ title: 'x' })
     closers[0]()
     expect(s.state()).toBeNull()
+  })
+})
+
+describe('an indicator asked for while a toast shows', () => {
+  it('leaves the toast, blocks taps at once, and shows when the toast ends if still loading', () => {
+    const { prims, log, closers } = primitives()
+    const s = createSharedSurface(prims)
+    s.toast({ title: '任务添加成功', icon: 'success' })
+    s.showLoading({ title: '加载中', mask: true })
+    expect(log).toEqual(['toast:任务添加成功', 'block'])
+    expect(s.state()).toBe('toast')
+    closers[0]()
+    expect(log).toEqual(['toast:任务添加成功', 'block', 'unblock', 'loading:加载中'])
+    s.hideLoading()
+    expect(log.at(-1)).toBe('close')
+    expect(s.state()).toBeNull()
+  })
+
+  it('hidden before the toast ends, it never shows and taps come back at once', () => {
+    const { prims, log, closers } = primitives()
+    const s = createSharedSurface(prims)
+    s.toast({ title: '删除成功' })
+    s.showLoading({ title: '加载中', mask: true })
+    s.hideLoading()
+    closers[0]()
+    expect(log).toEqual(['toast:删除成功', 'block', 'unblock'])
+    expect(s.state()).toBeNull()
+  })
+
+  it('without a mask it waits without blocking taps', () => {
+    const { prims, log, closers } = primitives()
+    const s = createSharedSurface(prims)
+    s.toast({ title: 'x' })
+    s.showLoading({ title: 'a', mask: false })
+    expect(log).toEqual(['toast:x'])
+    closers[0]()
+    expect(log).toEqual(['toast:x', 'loading:a'])
+  })
+
+  it('asked twice while waiting, it shows the later text', () => {
+    const { prims, log, closers } = primitives()
+    const s = createSharedSurface(prims)
+    s.toast({ title: 'x' })
+    s.showLoading({ title: 'a', mask: true })
+    s.showLoading({ title: 'b', mask: true })
+    closers[0]()
+    expect(log).toEqual(['toast:x', 'block', 'unblock', 'loading:b'])
+  })
+
+  it('a toast that stays until closed gives way to the indicator', () => {
+    const { prims, log } = primitives()
+    const s = createSharedSurface(prims)
+    s.toast({ title: 'x', duration: 0 })
+    s.showLoading({ title: 'a', mask: true })
+    expect(log).toEqual(['toast:x', 'loading:a'])
+  })
+
+  it('a second toast over a waiting indicator holds it until that toast ends', () => {
+    const { prims, log, closers } = primitives()
+    const s = createSharedSurface(prims)
+    s.toast({ title: 'x' })
+    s.showLoading({ title: 'a', mask: true })
+    s.toast({ title: 'y' })
+    closers[0]()
+    expect(log.at(-1)).toBe('toast:y')
+    closers[1]()
+    expect(log.slice(-2)).toEqual(['unblock', 'loading:a'])
   })
 })
 
@@ -69,6 +135,23 @@ describe('the Vant form', () => {
     await vi.advanceTimersByTimeAsync(0)
     const texts = [...document.querySelectorAll('.van-toast')].filter((e) => (e as HTMLElement).style.display !== 'none').map((e) => e.textContent)
     expect(texts).toContain('服务异常')
+    vi.useRealTimers()
+  })
+
+  it('keeps a toast readable under a waiting indicator, taps blocked until it is hidden', async () => {
+    vi.useFakeTimers()
+    const { createVantUi } = await import('./ui')
+    const ui = createVantUi()
+    ui.toast({ title: '操作成功', icon: 'success', duration: 1500 })
+    ui.showLoading({ title: '加载中...', mask: true })
+    await vi.advanceTimersByTimeAsync(0)
+    const shown = () => [...document.querySelectorAll('.van-toast')].filter((e) => (e as HTMLElement).style.display !== 'none').map((e) => e.textContent)
+    expect(shown()).toContain('操作成功')
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
+    ui.hideLoading()
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(shown()).toContain('操作成功')
     vi.useRealTimers()
   })
 })

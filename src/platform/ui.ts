@@ -1,10 +1,13 @@
 /**
  * Toasts, the loading indicator and modal dialogs. Toast and indicator share
  * one place on the screen: a toast shown while the indicator is up takes its
- * place, and hiding the indicator afterwards leaves that toast alone.
+ * place, and hiding the indicator afterwards leaves that toast alone; an
+ * indicator asked for while a toast is showing waits for the toast to end.
  */
 import 'vant/es/toast/style/index'
 import { closeToast, showLoadingToast, showToast } from 'vant'
+// The kit's own tap lock, counted with the lock its indicator takes.
+import { lockClick } from 'vant/es/toast/lock-click'
 
 /** Toasts show during every start; the dialog's code and styles load with the first modal. */
 const loadDialog = () => import('./ui-dialog')
@@ -50,29 +53,65 @@ export interface SurfacePrimitives {
   openToast(options: ToastOptions, onClose: () => void): void
   openLoading(options: LoadingOptions): void
   close(): void
+  /** A see-through cover that blocks taps while an indicator waits for a toast to end. */
+  blockTaps(on: boolean): void
 }
 
 export type SurfaceState = 'toast' | 'loading' | null
 
+/**
+ * One place on screen for toasts and the loading indicator. A toast shown while the indicator is
+ * up takes its place. An indicator asked for while a toast is still within its time waits: its mask
+ * blocks taps at once, and its text shows when the toast ends if nobody has hidden it by then, so a
+ * success message is never wiped out by the next request's indicator.
+ */
 export function createSharedSurface(prims: SurfacePrimitives): Pick<UiBackend, 'toast' | 'showLoading' | 'hideLoading'> & { state(): SurfaceState } {
   let showing: SurfaceState = null
   // Each opening gets a number, so a late close of a replaced toast changes nothing.
   let opened = 0
+  // A toast that stays until closed by hand would hold a waiting indicator forever: it gives way.
+  let toastTimed = false
+  let waiting: LoadingOptions | null = null
+  let blocking = false
+  const block = (on: boolean) => {
+    if (blocking === on) return
+    blocking = on
+    prims.blockTaps(on)
+  }
+  const openLoading = (options: LoadingOptions) => {
+    opened++
+    showing = 'loading'
+    waiting = null
+    block(false)
+    prims.openLoading(options)
+  }
   return {
     state: () => showing,
     toast(options) {
       const mine = ++opened
       showing = 'toast'
+      toastTimed = options.duration === undefined || options.duration > 0
       prims.openToast(options, () => {
-        if (mine === opened) showing = null
+        if (mine !== opened) return
+        showing = null
+        if (waiting) openLoading(waiting)
       })
+      if (!toastTimed && waiting) openLoading(waiting)
     },
     showLoading(options) {
-      opened++
-      showing = 'loading'
-      prims.openLoading(options)
+      if (showing === 'toast' && toastTimed) {
+        waiting = options
+        block(options.mask ?? false)
+        return
+      }
+      openLoading(options)
     },
     hideLoading() {
+      if (waiting) {
+        waiting = null
+        block(false)
+        return
+      }
       if (showing !== 'loading') return
       showing = null
       prims.close()
@@ -97,6 +136,7 @@ export function createVantUi(): UiBackend {
       showLoadingToast({ message: options.title, forbidClick: options.mask ?? false, duration: 0, loadingType: 'spinner' })
     },
     close: () => closeToast(),
+    blockTaps: (on) => lockClick(on),
   })
   return {
     toast: surface.toast,

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { navigateBack } from '@/platform/shell'
 import { labelsOnShow, type NavbarVariant } from './menu'
 import Navbar from './Navbar.vue'
 import NavbarHidden from './NavbarHidden.vue'
 import NavbarStatus from './NavbarStatus.vue'
 
-vi.mock('@/platform/shell', async (load) => ({ ...(await load<typeof import('@/platform/shell')>()), navigateBack: vi.fn(async () => undefined) }))
+const back = vi.fn(async () => undefined)
+vi.mock('@/platform/shell', async (load) => ({ ...(await load<typeof import('@/platform/shell')>()), usePageNav: () => ({ back, redirect: vi.fn() }) }))
 
 const menu = [{ label: '到岗率' }, { label: '巡检率', hidden: true }, { label: '第三' }]
 const shown = (variant: NavbarVariant, active: number, total?: number) =>
@@ -51,6 +51,6 @@ describe('navbar', () => {
   it('goes back from its back button', async () => {
     const w = mount(Navbar, { props: { topMenu: menu } })
     await w.find('.van-nav-bar__left').trigger('click')
-    expect(navigateBack).toHaveBeenCalled()
+    expect(back).toHaveBeenCalled()
   })
 })

@@ -46,6 +46,16 @@ describe('QenForm control choice', () => {
     for (const marker of MARKERS) expect(wrapper.find(marker).exists(), marker).toBe(marker === selector)
   })
 
+  it.each<[string, FormField, string]>([
+    ['a chevron by default', { prop: 'a', label: 'A', type: 'select' }, 'i-right'],
+    ['the down-arrow a filter asks for', { prop: 'a', label: 'A', type: 'select', selectIcon: 'bottom' }, 'i-bottom'],
+  ])('ends a select line with %s', (_case, field, glyph) => {
+    const { wrapper } = mountForm([field])
+    const icons = wrapper.findAll('.qen-form-select .qen-icon')
+    expect(icons.map((i) => i.classes()).flat()).toContain(glyph)
+    expect(icons).toHaveLength(1)
+  })
+
   it('replaces every segmented control by the page slot "right"', () => {
     const { wrapper } = mountForm([{ prop: 'a', label: 'A', type: 'subsection', list: [{ name: 'x' }] }], {}, { right: '<b class="mine">R</b>' })
     expect(wrapper.find('.mine').exists()).toBe(true)
@@ -63,12 +73,18 @@ describe('QenForm control choice', () => {
   })
 
   it.each([
-    [{ type: 'text', maxlength: 0 }, '140'],
-    [{ type: 'textarea' }, '140'],
-    [{ type: 'text', maxlength: 20 }, '20'],
-  ])('limits %o to %s characters', (field, limit) => {
-    const { wrapper } = mountForm([{ prop: 'a', label: 'A', ...(field as FormField) }])
-    expect(wrapper.find('input, textarea').attributes('maxlength')).toBe(limit)
+    [{ type: 'text', maxlength: 0 }, 'a'.repeat(150), 140],
+    [{ type: 'textarea' }, '字'.repeat(141), 140],
+    [{ type: 'text', maxlength: 20 }, 'a'.repeat(21), 20],
+    // Characters, not 16-bit units: 100 emoji fit a limit of 100, the 101st is cut.
+    [{ type: 'textarea', maxlength: 100 }, '😀'.repeat(101), 100],
+    [{ type: 'textarea', maxlength: 100 }, '😀'.repeat(50), 50],
+  ])('limits %o: typed %s keeps %i characters', async (field, typed, kept) => {
+    const { wrapper, form } = mountForm([{ prop: 'a', label: 'A', ...(field as FormField) }])
+    const control = wrapper.find<HTMLInputElement>('input, textarea')
+    await control.setValue(typed)
+    expect(Array.from(String(form.a)).length).toBe(kept)
+    expect(control.element.value).toBe(form.a)
   })
 
   it('writes typed text straight into the page record and keeps hidden fields in the form', async () => {

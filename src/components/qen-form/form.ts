@@ -16,6 +16,8 @@ export interface FormField {
   label?: string
   labelPosition?: 'top' | 'left'
   leftIcon?: string
+  /** A select line's arrow glyph, `right` when missing; `bottom` (the filters' down-arrow) is drawn at 24. */
+  selectIcon?: 'right' | 'bottom'
   required?: boolean
   hide?: boolean
   /** Wire name as the pages write it: false removes the line under the field. */
@@ -60,6 +62,12 @@ export const DEFAULT_MAXLENGTH = 140
 export function maxlengthOf(field: FormField): number {
   const n = Number(field.maxlength)
   return Number.isFinite(n) && n > 0 ? n : DEFAULT_MAXLENGTH
+}
+
+/** The first `max` characters of a text; an emoji or another character beyond 16 bits counts as one. */
+export function cutChars(text: string, max: number): string {
+  const chars = Array.from(text)
+  return chars.length > max ? chars.slice(0, max).join('') : text
 }
 
 export function placeholderOf(field: FormField): string {

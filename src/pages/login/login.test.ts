@@ -212,7 +212,7 @@ describe('the trusted-device branch ("10004")', () => {
     expect(store.state.app.token).toBe('tok-1')
     expect(getStorageSync('isVersonCheck')).toBe(true)
     expect(getStorageSync('loginInfo')).toEqual({ username: '13857100103', check: true })
-    expect(actions).toEqual(expect.arrayContaining(['getPermission', 'isExternalCompany', 'getPermissionMenuList']))
+    expect(actions).toEqual(expect.arrayContaining(['getPermission', 'isExternalCompany', 'getPermissionMenuList', 'autoClock']))
     expect(actions).not.toContain('login')
     expect(getStorageSync('PermissionMenu')).toEqual(MENU)
     expect(vi.mocked(reLaunch)).not.toHaveBeenCalled()

@@ -158,6 +158,8 @@ export function createLoginPage(deps: LoginDeps) {
     quietly(store.dispatch('getPermission'))
     quietly(store.dispatch('isExternalCompany', companyId))
     menuLoaded = settle(store.dispatch('getPermissionMenuList', companyId))
+    // As the store's login action does: the page's own start ran before a token was stored.
+    quietly(store.dispatch('autoClock'))
   }
 
   // One login at a time: the popup's button is not disabled as the page's is.

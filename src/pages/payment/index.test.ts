@@ -83,7 +83,12 @@ describe('the SMS check and the company switch', () => {
     void p.confirmCode()
     await vi.advanceTimersByTimeAsync(300)
     await done
+    // A tap on the fading dialog confirms nothing more.
+    const late = p.confirmCode()
+    await vi.advanceTimersByTimeAsync(300)
+    await late
     expect(backend.callsTo('/app/checkCode').map((r) => r.data)).toEqual([{ code: '123456' }])
+    expect(navigate).toHaveBeenCalledTimes(1)
     expect(p.state.show).toBe(false)
     expect(store.state.app.userInfo.isCode).toBe(true)
     expect(navigate).toHaveBeenCalledWith(COST)
@@ -116,6 +121,14 @@ describe('the SMS check and the company switch', () => {
     expect(p.countdown.seconds.value).toBeGreaterThan(0)
     expect(store.state.app.userInfo.isCode).toBeFalsy()
     expect(navigate).not.toHaveBeenCalled()
+    // The refusal frees the button: the corrected code goes out.
+    backend.routes['/app/checkCode'] = { code: 200, success: true, message: '' }
+    p.state.code = '123456'
+    const again = p.confirmCode()
+    await vi.advanceTimersByTimeAsync(300)
+    await again
+    expect(backend.callsTo('/app/checkCode')).toHaveLength(2)
+    expect(navigate).toHaveBeenCalledWith(PAY)
   })
 
   it('cancel empties the code and shows "发送验证码" at once', () => {

@@ -7,6 +7,7 @@ import { computed, reactive } from 'vue'
 import type { Store } from 'vuex'
 import type { AppPermissionMenu } from '@/api/modules/account'
 import { checkCode, getCode } from '@/api/modules/account'
+import { useSingleSubmit } from '@/composables/useSingleSubmit'
 import { createCountdown, type Countdown } from '@/composables/useCountdown'
 import { isHeadquarters } from '@/config/company'
 import { $emit } from '@/platform/events'
@@ -104,25 +105,17 @@ export function createOperationsPage(deps: OperationsDeps) {
     quietly(getCode({ phone: user().phone }))
   }
 
-  let checking = false
-  async function confirmCode(): Promise<void> {
-    // A second tap while the code is being checked sends nothing.
-    if (checking) return
-    checking = true
-    try {
-      await checkCode({ code: state.code })
-    } catch {
-      // The request layer has shown why; the code and the countdown stay.
-      return
-    } finally {
-      checking = false
-    }
+  // One check at a time, up to the entry's page; a closed (fading) dialog has nothing left to confirm.
+  const { submit: confirmCode } = useSingleSubmit(async () => {
+    if (!state.show) return
+    // A refusal has had the request layer's toast; the code and the countdown stay.
+    await checkCode({ code: state.code })
     state.show = false
     store.commit('setIsCode', true)
     const target = state.tempUrl
     state.tempUrl = null
-    if (target) void deps.navigate(target)
-  }
+    if (target) await deps.navigate(target)
+  })
 
   function cancelCode(): void {
     state.code = ''

@@ -213,6 +213,8 @@ export async function createLeafletEngine(el: HTMLElement, init: MapInit, events
     fitPoints(points, [top, right, bottom, left]) {
       if (!points.length) return
       const fit = () => {
+        // The size Leaflet holds may be the hidden page's until the observer runs.
+        map.invalidateSize({ pan: false })
         if (points.length === 1) {
           map.setView(latLng(points[0]), map.getZoom(), { animate: false })
           return

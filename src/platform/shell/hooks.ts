@@ -1,5 +1,6 @@
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
-import type { BackPressHandler, EventChannel, PageEntry, PageHooks, PageQuery } from './types'
+import { navigateBack, redirectTo } from './stack'
+import type { BackPressHandler, EventChannel, NavTarget, PageEntry, PageHooks, PageQuery } from './types'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('qen-page')
 
@@ -39,4 +40,24 @@ const SILENT: EventChannel = { emit() {} }
 /** The channel to the page that opened this one (silent when it listened to nothing); read during setup. */
 export function getOpenerEventChannel(): EventChannel {
   return usePage()?.channel ?? SILENT
+}
+
+export interface PageNav {
+  /** Closes `delta` pages, counted from this page; nothing once this page is no longer on top. */
+  back(delta?: number): Promise<void>
+  /** Replaces this page; nothing once this page is no longer on top. */
+  redirect(target: string | NavTarget): Promise<void>
+}
+
+/**
+ * The moves a page makes of itself, bound to that page at setup: a back or redirect asked after an
+ * await, once the user has gone back or opened another page, does nothing. Toasts and events the
+ * page sends before it still go out.
+ */
+export function usePageNav(): PageNav {
+  const page = usePage()
+  return {
+    back: (delta = 1) => navigateBack(delta, page),
+    redirect: (target) => redirectTo(target, page),
+  }
 }

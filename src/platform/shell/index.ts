@@ -1,4 +1,5 @@
 export * from './types'
+export type { PageNav } from './hooks'
 export {
   navigateTo,
   navigateBack,
@@ -13,7 +14,7 @@ export {
   currentNavigation,
   shell,
 } from './stack'
-export { onLoad, onShow, onReady, onHide, onUnload, onReachBottom, onBackPress, usePage, usePageQuery, getOpenerEventChannel } from './hooks'
+export { onLoad, onShow, onReady, onHide, onUnload, onReachBottom, onBackPress, usePage, usePageQuery, usePageNav, getOpenerEventChannel } from './hooks'
 export { onAppLaunch, onAppShow, onAppHide } from './app-hooks'
 export { windowInfo } from './window'
 export { pageScrollTo, usePageScroller } from './scroll'

@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, reactive, ref } from 'vue'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageStack from './PageStack.vue'
-import { onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './hooks'
+import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, usePageNav, type PageNav } from './hooks'
 import {
   backPress,
   getCurrentPages,
@@ -21,12 +21,15 @@ import type { PageEntry } from './types'
 import { pageRow } from '@/router/page-table'
 
 const log: string[] = []
+/** Each test page's own moves, as its setup took them. */
+const navs: Record<string, PageNav> = {}
 
 /** A page that logs its hooks and keeps a counter, to see state survive. */
 function testPage(name: string) {
   return defineComponent({
     setup() {
       const count = ref(0)
+      navs[name] = usePageNav()
       onLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`))
       onShow(() => log.push(`${name}:show`))
       onReady(() => log.push(`${name}:ready`))
@@ -267,5 +270,65 @@ describe('page stack', () => {
     setAppVisible(false)
     setAppVisible(true)
     expect(log).toEqual(['about:hide', 'about:show'])
+  })
+})
+
+describe('moves a page asks for itself', () => {
+  async function openDetailOverLogin() {
+    await reLaunch('/pages/login/login')
+    await navigateTo('/pages/event/detail')
+    await settle()
+    return getCurrentPages()[1]
+  }
+
+  it.each([
+    ['left by the back key', async () => backPress()],
+    ['covered by another page', async () => navigateTo('/pages/self/about')],
+  ])('once its page is %s, its back and redirect do nothing', async (_, leave) => {
+    const detail = await openDetailOverLogin()
+    await leave()
+    await settle()
+    const before = routes()
+    await navigateBack(1, detail)
+    await redirectTo('/pages/self/setting', detail)
+    await settle()
+    expect(routes()).toEqual(before)
+  })
+
+  it('while its page is on top, they move as usual', async () => {
+    const detail = await openDetailOverLogin()
+    await redirectTo('/pages/self/about', detail)
+    await settle()
+    const about = getCurrentPages()[1]
+    expect(routes()).toEqual(['pages/login/login', 'pages/self/about'])
+    await navigateBack(1, about)
+    await settle()
+    expect(routes()).toEqual(['pages/login/login'])
+  })
+
+  it('is checked when its turn comes: a back queued behind a push that covers the page is dropped', async () => {
+    const detail = await openDetailOverLogin()
+    const push = navigateTo('/pages/self/about')
+    const back = navigateBack(1, detail)
+    await Promise.all([push, back])
+    await settle()
+    expect(routes()).toEqual(['pages/login/login', 'pages/event/detail', 'pages/self/about'])
+  })
+
+  it('usePageNav binds the moves to the page whose setup took it', async () => {
+    await reLaunch('/pages/login/login')
+    await navigateTo('/pages/event/detail')
+    await settle()
+    const mine = navs.detail
+    await navigateTo('/pages/self/about')
+    await settle()
+    await mine.back()
+    await settle()
+    expect(routes()).toEqual(['pages/login/login', 'pages/event/detail', 'pages/self/about'])
+    await navigateBack()
+    await settle()
+    await mine.back()
+    await settle()
+    expect(routes()).toEqual(['pages/login/login'])
   })
 })

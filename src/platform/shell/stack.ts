@@ -233,8 +233,18 @@ function enqueue<T>(job: () => Promise<T>): Promise<T> {
   return run
 }
 
-async function go(kind: Exclude<NavKind, 'back'>, target: string | NavTarget): Promise<void> {
+/**
+ * A move asked for on behalf of a page happens only while that page is on top: an answer that
+ * lands after its page was left or covered must not pop or replace the page the user is on now.
+ * Checked when the move's turn comes, so moves queued before it count.
+ */
+function stillOnTop(from: PageEntry | undefined): boolean {
+  return !from || topPage() === from
+}
+
+async function go(kind: Exclude<NavKind, 'back'>, target: string | NavTarget, from?: PageEntry): Promise<void> {
   return enqueue(async () => {
+    if (!stillOnTop(from)) return
     const { path, query, events } = normalize(target)
     if (!pageRow(path)) {
       console.warn(`[shell] no page at ${path}`)
@@ -248,13 +258,18 @@ async function go(kind: Exclude<NavKind, 'back'>, target: string | NavTarget): P
 }
 
 export const navigateTo = (target: string | NavTarget): Promise<void> => go('push', target)
-export const redirectTo = (target: string | NavTarget): Promise<void> => go('redirect', target)
+/** `from`: the page asking; the redirect is dropped once that page is no longer on top. */
+export const redirectTo = (target: string | NavTarget, from?: PageEntry): Promise<void> => go('redirect', target, from)
 export const reLaunch = (target: string | NavTarget): Promise<void> => go('relaunch', target)
 export const switchTab = (target: string | NavTarget): Promise<void> => go('switchTab', target)
 
-/** Closes `delta` pages (never the bottom one); on a first page it is a back press there. */
-export function navigateBack(delta = 1): Promise<void> {
+/**
+ * Closes `delta` pages (never the bottom one); on a first page it is a back press there.
+ * `from`: the page asking; the back is dropped once that page is no longer on top.
+ */
+export function navigateBack(delta = 1, from?: PageEntry): Promise<void> {
   return enqueue(async () => {
+    if (!stillOnTop(from)) return
     const n = Math.min(Math.max(1, Math.floor(delta) || 1), shell.stack.length - 1)
     if (n < 1) {
       if (shell.stack.length && shell.exitHandler) shell.exitHandler()

@@ -8,7 +8,7 @@ import { installFakes } from '../../../../tests/helpers/fakes'
 import { closePages, mountPage } from '../../../../tests/helpers/page-mount'
 import FormPage from './FormPage.vue'
 
-vi.mock('@/platform/shell', async (load) => ({ ...(await load<typeof import('@/platform/shell')>()), navigateTo: vi.fn(async () => undefined), navigateBack: vi.fn(async () => undefined) }))
+vi.mock('@/platform/shell', async (load) => ({ ...(await load<typeof import('@/platform/shell')>()), navigateTo: vi.fn(async () => undefined), usePageNav: () => ({ back: vi.fn(async () => undefined), redirect: vi.fn(async () => undefined) }) }))
 
 let backend: Backend
 const settle = async () => {

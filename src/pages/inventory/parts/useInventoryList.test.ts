@@ -87,6 +87,19 @@ describe('the paging of the inventory lists', () => {
     expect(list.status.value).toBe('loadmore')
   })
 
+  it('empties to page 1 on clear, asking nothing, and goes on with the loaded filters at the next bottom', async () => {
+    const { list, calls, answer } = harness()
+    void list.restart('P')
+    await answer(rows('1'))
+    void list.bottom()
+    await answer(rows('2'))
+    list.clear()
+    expect(list.rows.value).toEqual([])
+    expect(calls).toHaveLength(2)
+    void list.bottom()
+    expect(calls.map((c) => [c.pageNo, c.filters])).toEqual([[1, 'P'], [2, 'P'], [2, 'P']])
+  })
+
   it('does not ask twice while a page is under way', async () => {
     const { list, calls, answer } = harness()
     void list.restart('P')

@@ -52,11 +52,17 @@ export function useInventoryList<T, F>(options: InventoryListOptions<T, F>) {
     return run(1, 'first')
   }
 
+  /** No rows and page 1, nothing asked; a later bottom goes on with the filters the list was loaded with. */
+  function clear(): void {
+    list.rows.value = []
+    list.pageNo.value = 1
+  }
+
   /** The next page, with the filters the list was loaded with; also after an empty page. */
   function bottom(): Promise<boolean> {
     if (applied.value === null || running !== null) return Promise.resolve(false)
     return run(list.pageNo.value + 1, 'append')
   }
 
-  return { rows: list.rows, status: list.status, pageNo: list.pageNo, applied, restart, bottom }
+  return { rows: list.rows, status: list.status, pageNo: list.pageNo, applied, restart, clear, bottom }
 }

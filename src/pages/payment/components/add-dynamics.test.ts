@@ -5,12 +5,14 @@ import { resetAppStore } from '@/store'
 import { installFakes, type Fakes } from '../../../../tests/helpers/fakes'
 import { fakePage } from '../../../../tests/helpers/page'
 import FormPage from './add-dynamics.vue'
+import { checkFailure } from './add-dynamics'
+import { HttpTransportError } from '@/platform/http'
 
 const navigateBack = vi.hoisted(() => vi.fn(async () => {}))
-vi.mock('@/platform/shell', async (original) => ({ ...(await original<typeof import('@/platform/shell')>()), navigateBack }))
+vi.mock('@/platform/shell', async (original) => ({ ...(await original<typeof import('@/platform/shell')>()), usePageNav: () => ({ back: navigateBack, redirect: vi.fn() }) }))
 
 let fakes: Fakes
-let answers: Record<string, Record<string, unknown>>
+let answers: Record<string, Record<string, unknown> | string>
 const record = { id: '1790000000007000001', companyId: 'p2', stronghold: 's2', departName: '西湖区道路保洁项目', amount: 1.5, originalAmount: 15000, date: '2025-03-10', belong: '西湖区环境卫生管理中心', way: '1', remark: '', annex: 'https://files.example/a.png' }
 
 beforeEach(() => {
@@ -22,7 +24,7 @@ beforeEach(() => {
   fakes.http.handler = (req) => {
     const path = req.url.split('?')[0].replace(/^.*\/QenSanitation/, '')
     const body = answers[path] ?? { code: 200, success: true, message: '', result: path.includes('getDictItems') ? [{ value: '1', text: '银行转账' }] : null }
-    return { status: 200, text: JSON.stringify(body) }
+    return { status: 200, text: typeof body === 'string' ? body : JSON.stringify(body) }
   }
 })
 afterEach(() => {
@@ -90,9 +92,50 @@ describe('the repayment record form', () => {
     expect(navigateBack).toHaveBeenCalled()
   })
 
+  it.each([
+    ['a refused save after a passing check', { '/repayment/addOrUpdate': { code: 500, success: false, message: '回款金额格式不正确' } }, ['回款金额格式不正确']],
+    ['a check answered with a body that is no envelope', { '/repayment/checkSameData': '<html>502</html>' }, ['服务异常']],
+  ])('%s: only the toast, no warning dialog, the form stays filled and can be sent again', async (_case, failing, toasts) => {
+    Object.assign(answers, failing)
+    const w = await open({ data: encodeURIComponent(JSON.stringify(record)) })
+    await button(w, '提交').trigger('click')
+    await settle()
+    await settle()
+    expect(fakes.ui.modals).toEqual([])
+    expect(fakes.ui.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(navigateBack).not.toHaveBeenCalled()
+    expect((w.findAll('.qen-form input')[1].element as HTMLInputElement).value).toBe('15000')
+    await button(w, '提交').trigger('click')
+    await settle()
+    await settle()
+    expect(fakes.http.requests.filter((r) => r.url.includes('checkSameData'))).toHaveLength(2)
+  })
+
+  it('two taps on 提交 send one check and one save', async () => {
+    const w = await open({ data: encodeURIComponent(JSON.stringify(record)) })
+    await button(w, '提交').trigger('click')
+    await button(w, '提交').trigger('click')
+    await settle()
+    await settle()
+    expect(fakes.http.requests.filter((r) => r.url.includes('checkSameData'))).toHaveLength(1)
+    expect(fakes.http.requests.filter((r) => r.url.includes('addOrUpdate'))).toHaveLength(1)
+    expect(navigateBack).toHaveBeenCalledTimes(1)
+  })
+
   it('a query that is no record says "参数错误" and goes back', async () => {
     await open({ data: '%7Bbroken' })
     expect(fakes.ui.toasts.at(-1)).toEqual({ title: '参数错误', icon: 'none' })
     expect(navigateBack).toHaveBeenCalled()
+  })
+})
+
+describe('a rejected duplicate check', () => {
+  it.each([
+    ['an envelope of the back-end', { code: 500, success: false, message: '已有相同记录' }, 'warning'],
+    ['a lost connection', new HttpTransportError('network', 'request:fail'), 'told'],
+    ['a body that is no envelope', { message: '服务异常' }, 'unusable'],
+    ['nothing at all', undefined, 'unusable'],
+  ])('is read from %s as %s', (_case, error, kind) => {
+    expect(checkFailure(error)).toBe(kind)
   })
 })

@@ -1,5 +1,6 @@
 /** The repayment record form's rules: the record handed over, the record sent, and the duplicate warning. */
 import type { RepaymentRecord } from '@/api/modules/repayment'
+import { HttpTransportError } from '@/platform/http'
 
 export interface RecordForm {
   companyText: string
@@ -64,3 +65,14 @@ export function recordToSend(form: RecordForm, held: Held, user: Record<string, 
 
 /** The back-end marks names in its warning with braces; the user reads it without them. */
 export const warningText = (message: unknown): string => text(message).replace(/[{}]/g, '')
+
+/**
+ * What a rejected duplicate check means: an envelope of the back-end is its warning; a lost connection has
+ * had the request layer's toast; anything else (a body that is no envelope, which `showErr` false kept
+ * silent) is a failed check the page still has to tell.
+ */
+export function checkFailure(error: unknown): 'warning' | 'told' | 'unusable' {
+  if (error instanceof HttpTransportError) return 'told'
+  if (error !== null && typeof error === 'object' && 'code' in error) return 'warning'
+  return 'unusable'
+}

@@ -11,7 +11,11 @@ import DetailPage from './detail.vue'
 import RecordsPage from './records.vue'
 import SelectPage from './select.vue'
 
-vi.mock('@/platform/shell', async (load) => ({ ...(await load<typeof import('@/platform/shell')>()), navigateTo: vi.fn(async () => undefined), navigateBack: vi.fn(async () => undefined) }))
+// The pages move themselves through their page-bound handle: its back is the one spied on.
+vi.mock('@/platform/shell', async (load) => {
+  const back = vi.fn(async (..._delta: number[]) => undefined)
+  return { ...(await load<typeof import('@/platform/shell')>()), navigateTo: vi.fn(async () => undefined), navigateBack: back, usePageNav: () => ({ back, redirect: vi.fn(async () => undefined) }) }
+})
 
 const STAFF = '/adjustment/team/substituteStaff'
 const DAY_STAFF = '/adjustment/team/getDayStaffByEmpId'

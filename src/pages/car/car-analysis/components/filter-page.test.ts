@@ -1,23 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $off, $on } from '@/platform/events'
-import { navigateBack } from '@/platform/shell'
 import { resetAppStore } from '@/store'
 import { installFakes } from '../../../../../tests/helpers/fakes'
 import { closePages, mountPage } from '../../../../../tests/helpers/page-mount'
 import FilterPage from './filter.vue'
 
-vi.mock('@/platform/shell', async (load) => ({ ...(await load<typeof import('@/platform/shell')>()), navigateBack: vi.fn(async () => undefined) }))
+const back = vi.hoisted(() => vi.fn(async () => undefined))
+vi.mock('@/platform/shell', async (load) => ({ ...(await load<typeof import('@/platform/shell')>()), usePageNav: () => ({ back, redirect: vi.fn() }) }))
 
 beforeEach(() => {
   installFakes()
-  vi.mocked(navigateBack).mockClear()
+  back.mockClear()
 })
 afterEach(() => closePages())
 
 describe('the analysis filter page', () => {
   it('hands its months and an empty plate to the page beneath before it goes back', async () => {
     const heard: { payload: unknown; wentBack: boolean }[] = []
-    const listener = (payload: unknown) => heard.push({ payload, wentBack: vi.mocked(navigateBack).mock.calls.length > 0 })
+    const listener = (payload: unknown) => heard.push({ payload, wentBack: back.mock.calls.length > 0 })
     $on('repair-records', listener)
     const page = mountPage(FilterPage, '/pages/car/car-analysis/components/filter', resetAppStore(), { event: 'repair-records', filterType: '0', beginDate: '2026-11', endDate: '2027-01' })
     page.open()
@@ -27,6 +27,6 @@ describe('the analysis filter page', () => {
     await page.wrapper.find('.analysis-filter__ok').trigger('click')
     $off('repair-records', listener)
     expect(heard).toEqual([{ payload: { beginDate: '2026-11', endDate: '2027-01', carCode: '' }, wentBack: false }])
-    expect(navigateBack).toHaveBeenCalledTimes(1)
+    expect(back).toHaveBeenCalledTimes(1)
   })
 })

@@ -10,7 +10,11 @@ import { closePages, mountPage } from '../../../../../tests/helpers/page-mount'
 import ApprovalList from './index.vue'
 import TransferSearch from './components/search.vue'
 
-vi.mock('@/platform/shell', async (orig) => ({ ...(await orig<typeof import('@/platform/shell')>()), navigateBack: vi.fn(async () => {}), navigateTo: vi.fn(async () => {}) }))
+vi.mock('@/platform/shell', async (orig) => {
+  const navigateBack = vi.fn(async () => {})
+  // A page's own moves are read here as the back they ask for.
+  return { ...(await orig<typeof import('@/platform/shell')>()), navigateBack, navigateTo: vi.fn(async () => {}), usePageNav: () => ({ back: navigateBack, redirect: vi.fn(async () => {}) }) }
+})
 
 // The list's end is in sight (the list does not fill the screen) while `near.value` holds.
 const near = { value: true }

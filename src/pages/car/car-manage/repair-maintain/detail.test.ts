@@ -33,6 +33,10 @@ const record = {
   workHourCostItems: [{ name: '工时', workHourPrice: 50, workHourNum: 1, total: 50 }],
   additionalCostItems: [{ name: '拖车', cost: 20 }],
   recyclingItems: null,
+  // Members of the stored record that are not the editor's to send back.
+  status: 3,
+  createBy: 'u-wang',
+  processInsId: 'p-7001',
 }
 
 const opened = () => editorFromRecord(record, '回收入库', TODAY)
@@ -158,6 +162,7 @@ describe('the editor page', () => {
     const body = backend.callsTo('/app/car/repair/update')[0].data as Record<string, any>
     expect(body.recyclingItems[0]).toMatchObject({ name: '旧刹车片', price: 12.35, num: 2, total: 24.7 })
     expect(body).toMatchObject({ amount: 170, recycling: 24.7, positionImage: 'http://f/p1.jpg,http://f/p2.jpg', partsText: '回收入库' })
+    expect(['status', 'createBy', 'processInsId'].filter((k) => k in body)).toEqual([])
     expect(fakes.ui.toasts.at(-1)?.title).toBe('保存成功')
     expect(saved).toEqual([{ id: '7001', carCode: '浙A·D3K172', carId: '1790000000000003001', amount: 170, entryTime: '2024-03-05 10:00:00' }])
   })

@@ -79,11 +79,16 @@ export function emptyEditorForm(): EditorForm {
 
 const one = (v: unknown) => (str(v) ? [str(v)] : [])
 
-/** The record in the form, today as the exit day when it has none; every part photo of a joined text is its own. */
+const sumOf = (v: unknown) => (v === undefined || v === null || v === '' ? 0 : (v as number))
+
+/**
+ * The record in the form, today as the exit day when it has none; every part photo of a joined text is its own.
+ * Only the form's own members are taken: the save sends the form whole, and the record's status, author or
+ * process are never the editor's to send back.
+ */
 export function editorFromRecord(r: Record<string, any>, partsText: string, today: Date): { form: EditorForm; photos: EditorPhotos } {
   const form: EditorForm = {
     ...emptyEditorForm(),
-    ...r,
     id: str(r.id),
     companyId: str(r.companyId),
     carId: str(r.carId),
@@ -97,6 +102,16 @@ export function editorFromRecord(r: Record<string, any>, partsText: string, toda
     belongMonth: str(r.belongMonth),
     partsHandle: str(r.partsHandle),
     partsText,
+    workOrder: str(r.workOrder),
+    oa: str(r.oa),
+    carImage: str(r.carImage),
+    mileageImage: str(r.mileageImage),
+    positionImage: str(r.positionImage),
+    amount: sumOf(r.amount) as number,
+    materialCost: sumOf(r.materialCost) as number,
+    additionalCost: sumOf(r.additionalCost) as number,
+    recycling: sumOf(r.recycling) as number,
+    workHourCost: sumOf(r.workHourCost) as number,
     items: itemsOf(r.items),
     workHourCostItems: itemsOf(r.workHourCostItems),
     additionalCostItems: itemsOf(r.additionalCostItems),

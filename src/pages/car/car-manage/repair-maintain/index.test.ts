@@ -49,6 +49,14 @@ describe('the checks, in their order', () => {
     expect(registrationFault(type, filled(over))).toBe(toast)
   })
 
+  it.each([
+    ['', '备注不能为空'],
+    ['   ', '备注不能为空'],
+    [' 刹车异响 ', null],
+  ])('a remark %j: %s', (remark, toast) => {
+    expect(registrationFault('repair', filled({ remark }))).toBe(toast)
+  })
+
   it('asks no mileage of a vehicle without an odometer, and nothing of a facility but its kind', () => {
     expect(registrationFault('repair', filled({ isAvailable: false, mileage: '' }))).toBeNull()
     expect(registrationFault('repair', filled({ goodType: 'sub', name: '压缩推板', carCode: '', detailType: '', fitting: '' }))).toBeNull()
@@ -130,6 +138,7 @@ describe('part photos', () => {
 describe('the enquired-price step', () => {
   let fakes: Fakes
   let backend: Backend
+  let refuse = false
   const settle = async () => {
     for (let i = 0; i < 3; i++) await vi.advanceTimersByTimeAsync(150)
     await flushPromises()
@@ -143,8 +152,9 @@ describe('the enquired-price step', () => {
       '/latest/user/getLatestStation': okBody([{ key: 'w1', value: '米市巷车队自修间' }]),
       '/h5/cost/getDictItems/facilities_repair_name': okBody([]),
       '/h5/cost/getDictItems/repair_type': okBody([]),
-      '/app/car/maintain/save': okBody(null, '登记成功'),
+      '/app/car/maintain/save': () => (refuse ? { code: 500, success: false, message: '车辆不存在', result: null } : okBody(null, '登记成功')),
     })
+    refuse = false
   })
   afterEach(() => {
     closePages()
@@ -180,5 +190,29 @@ describe('the enquired-price step', () => {
     await skip.trigger('click')
     await settle()
     expect(backend.callsTo('/app/car/maintain/save').map((r) => (r.data as { askAmount: string }).askAmount)).toEqual(['800', ''])
+  })
+
+  it('keeps the skipped enquired price: 提交 sends again without the step, and two quick taps send once', async () => {
+    const page = mountPage(RepairRegister, '/pages/car/car-manage/repair-maintain/index', createControlStore({ userInfo: { id: 'u1', username: 'wanghaitao', stronghold: 's1', companyId: 'c1' } }).store, { type: 'maintain' })
+    page.open()
+    await settle()
+    const w = page.wrapper
+    refuse = true
+    const vm = w.vm as unknown as { $: { setupState: { form: RegistrationForm; askOpen: boolean } } }
+    Object.assign(vm.$.setupState.form, { carCode: '浙A·D3K172', carId: '1', mileage: '100', remark: '二级保养', place: '米市巷车队自修间' })
+    await w.find('.repair-register__bottom button').trigger('click')
+    await settle()
+    await w.findAll('.repair-register__ask-buttons button')[0].trigger('click')
+    await settle()
+    expect(backend.callsTo('/app/car/maintain/save')).toHaveLength(1)
+    expect(vm.$.setupState.askOpen).toBe(false)
+
+    refuse = false
+    const submit = w.find('.repair-register__bottom button')
+    await submit.trigger('click')
+    await submit.trigger('click')
+    await settle()
+    expect(vm.$.setupState.askOpen).toBe(false)
+    expect(backend.callsTo('/app/car/maintain/save').map((r) => (r.data as { askAmount: string }).askAmount)).toEqual(['', ''])
   })
 })

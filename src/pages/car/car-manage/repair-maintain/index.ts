@@ -177,12 +177,16 @@ export function registrationFault(type: RegistrationType, f: RegistrationForm): 
   if (!car && !f.name) return '物资类型不能为空'
   if (!f.entryTime) return '进场时间不能为空'
   if (!f.place) return `${registrationTexts(type).place}不能为空`
-  if (!f.remark) return '备注不能为空'
+  // A remark of blanks tells nothing of the fault.
+  if (!str(f.remark).trim()) return '备注不能为空'
   if (car && f.isAvailable && str(f.mileage) === '') return '当前总里程不能为空'
   if (car && type === 'repair' && !f.detailType) return '维修类别不能为空'
   if (car && type === 'repair' && !f.fitting) return '维修配件不能为空'
   return null
 }
+
+/** The enquired-price step opens while no amount is given and the user has not chosen to skip it. */
+export const needsAskStep = (f: Pick<RegistrationForm, 'askAmount'>, skipped: boolean): boolean => !skipped && str(f.askAmount) === ''
 
 /** Which wrapper sends the registration. */
 export const sender = (type: RegistrationType, f: RegistrationForm): 'repairAdd' | 'facilitiesAddApp' | 'maintainAdd' =>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { anomalyColumns, areaColumns, mergeAreas, ringData, segmentsTotal, totalText } from './cells'
-import { formatter1 } from './chart-options'
+import { formatter1, weekAxisLabel } from './chart-options'
 import { addRound2 } from './decimal'
 
 describe('the total under the ring', () => {
@@ -40,6 +40,15 @@ describe('the ring', () => {
 
   it('escapes the tooltip text', () => {
     expect(formatter1({ name: '<b>加油</b>', value: 12 })).toBe('&lt;b&gt;加油&lt;/b&gt;：12元')
+  })
+})
+
+describe('the week axis', () => {
+  it.each([
+    ['12.29-01.04', '12.29-\n01.04'],
+    ['第1周', '第1周'],
+  ])('%j is drawn as %j', (label, drawn) => {
+    expect(weekAxisLabel(label)).toBe(drawn)
   })
 })
 

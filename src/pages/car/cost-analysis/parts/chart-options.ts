@@ -15,13 +15,16 @@ export function ringOption(data: RingData) {
   }
 }
 
+/** A week label "12.29-01.04" breaks after its dash, so six weeks stay readable side by side on a 375 px screen. */
+export const weekAxisLabel = (label: string): string => label.replace('-', '-\n')
+
 export function columnOption(data: ColumnData, mode: 'stack' | 'group') {
   return {
     color: SERIES_COLORS,
     tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' } },
     legend: { top: 0, type: 'plain', itemWidth: 10, itemHeight: 10, textStyle: { fontSize: 11 } },
     grid: { left: 8, right: 8, top: 36, bottom: 8, containLabel: true },
-    xAxis: { type: 'category', data: data.categories, axisLabel: { fontSize: 10, interval: 0 }, axisTick: { show: false } },
+    xAxis: { type: 'category', data: data.categories, axisLabel: { fontSize: 10, lineHeight: 12, interval: 0, formatter: weekAxisLabel }, axisTick: { show: false } },
     yAxis: { type: 'value', min: 0, splitLine: { show: false }, axisLabel: { fontSize: 10 } },
     series: data.series.map((s) => ({ type: 'bar', name: s.name, data: s.data, barMaxWidth: 28, ...(mode === 'stack' ? { stack: 'total' } : {}) })),
   }

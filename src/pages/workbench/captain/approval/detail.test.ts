@@ -105,3 +105,18 @@ it('the overtime members show start and end without seconds, the duration as it 
   expect(formValues(MEMBERS.overtime, record)).toEqual({ overtimeStart: '2025-03-03 18:00', overtimeEnd: '2025-03-03 21:30', overtime: '3.5', reason: '' })
   expect(formValues(MEMBERS['manage-overtime'], {})).toEqual({ overtimeStart: '', overtimeEnd: '', overtime: '', reason: '' })
 })
+
+describe('the overtime details', () => {
+  it.each<[MemberKey, boolean]>([
+    ['overtime', false],
+    ['manage-overtime', true],
+  ])('%s draws start and end in the pickers’ slots, labels on top: %s', (key, top) => {
+    const fields = formFields(MEMBERS[key], { overtimeStart: '2027-01-02 18:00:00' })
+    expect(fields.filter((f) => f.slot).map((f) => [f.prop, f.slot])).toEqual([
+      ['overtimeStart', 'slot-1'],
+      ['overtimeEnd', 'slot-2'],
+    ])
+    expect(fields.every((f) => (f.labelPosition === 'top') === top)).toBe(true)
+    expect(formValues(MEMBERS[key], { overtimeStart: '2027-01-02 18:00:00' }).overtimeStart).toBe('2027-01-02 18:00')
+  })
+})

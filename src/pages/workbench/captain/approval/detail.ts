@@ -14,7 +14,9 @@ export interface DetailField {
   label: string
   /** The record field shown. */
   key: keyof ApplyRecord & string
-  kind: 'select' | 'input' | 'textarea'
+  /** `datetime`: a date-and-time picker drawn in the form's slot named by `slot`. */
+  kind: 'select' | 'input' | 'textarea' | 'datetime'
+  slot?: 'slot-1' | 'slot-2'
   required?: boolean
   placeholder?: string
   /** A textarea's height in rpx. */
@@ -30,6 +32,10 @@ export interface Member {
   /** The managers' pages only decide. */
   manager: boolean
   defaults: Partial<ApplyRecord>
+  /** Labels above their values. */
+  labelsOnTop?: boolean
+  /** The date-and-time pickers draw without a border. */
+  barePickers?: boolean
   /** The form's values until a detail answer arrives. */
   formDefaults?: Record<string, string>
   /** The origin before the load was tried (and after a failed one). */
@@ -46,8 +52,8 @@ const reason = (label: string, height = 160): DetailField => ({ label, key: 'rea
 // The pickers of the overtime form hide the seconds.
 const minutes = (v: string) => v.slice(0, 16)
 const overtimeFields: DetailField[] = [
-  { label: '开始时间', key: 'overtimeStart', kind: 'input', required: true, placeholder: '请选择', show: minutes },
-  { label: '结束时间', key: 'overtimeEnd', kind: 'input', required: true, placeholder: '请选择', show: minutes },
+  { label: '开始时间', key: 'overtimeStart', kind: 'datetime', slot: 'slot-1', required: true, placeholder: '请选择', show: minutes },
+  { label: '结束时间', key: 'overtimeEnd', kind: 'datetime', slot: 'slot-2', required: true, placeholder: '请选择', show: minutes },
   { label: '加班时长', key: 'overtime', kind: 'input', placeholder: '自动计算', bottomBar: true },
   { ...reason('加班原因', 200), placeholder: '请输入原因' },
 ]
@@ -136,6 +142,8 @@ export const MEMBERS: Record<MemberKey, Member> = {
     applyType: 4,
     manager: true,
     defaults: { sex: 1, status: 0 },
+    labelsOnTop: true,
+    barePickers: true,
     formDefaults: { overtime: '0' },
     defaultOrigin: 0,
     nameField: 'employeeName',
@@ -223,7 +231,9 @@ export function formFields(member: Member, record: Record<string, unknown>): For
     const field: FormField = {
       label: f.label,
       prop: f.key,
-      type: f.kind,
+      type: f.kind === 'datetime' ? 'input' : f.kind,
+      ...(f.slot ? { slot: f.slot } : {}),
+      ...(member.labelsOnTop ? { labelPosition: 'top' as const } : {}),
       disabled: true,
       required: f.key === 'shiftName' && range ? false : !!f.required,
       bottomBar: f.bottomBar,

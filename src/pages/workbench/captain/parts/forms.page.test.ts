@@ -8,8 +8,10 @@ import { installBackend, okBody, type Backend } from '../../../../../tests/helpe
 import { createControlStore } from '../../../../../tests/helpers/control-store'
 import { closePages, mountPage } from '../../../../../tests/helpers/page-mount'
 
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => {}), navigateBack: vi.fn(async () => {}) }))
-vi.mock('@/platform/shell', async (original) => ({ ...(await original<typeof import('@/platform/shell')>()), ...nav }))
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => {}), navigateBack: vi.fn(async (..._delta: number[]) => {}) }))
+// The pages move themselves through their page-bound handle: its back is the one spied on.
+const pageNav = vi.hoisted(() => ({ usePageNav: () => ({ back: nav.navigateBack, redirect: async () => {} }) }))
+vi.mock('@/platform/shell', async (original) => ({ ...(await original<typeof import('@/platform/shell')>()), ...nav, ...pageNav }))
 
 import QenForm from '@/components/qen-form/QenForm.vue'
 import Vacation from '../leave-transfer/modules/vacation.vue'

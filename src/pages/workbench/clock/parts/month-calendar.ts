@@ -8,6 +8,7 @@ import type { Store } from 'vuex'
 import dayjs from 'dayjs'
 import { checkIsLimit, getAll, getClockInCalendar, manageRessiue } from '@/api/modules/attendance'
 import { dayOfTime, generateCalendar, markRange, openingDay, shiftMonth, type CalendarCell } from '@/components/monthly-calender/calendar'
+import { useSingleSubmit } from '@/composables/useSingleSubmit'
 import { navigateTo } from '@/platform/shell'
 import { showModal, toast } from '@/platform/ui'
 import { parseLocal } from '@/store/modules/clock-points'
@@ -94,7 +95,7 @@ export function createMonthCalendar(store: Store<any>, month: string) {
   }
 
   /** 补卡: booked at once when the allowance check answers exactly true, else applied for. */
-  async function makeNewCard(row: ClockRow): Promise<void> {
+  async function makeUp(row: ClockRow): Promise<void> {
     const u = me()
     try {
       const res = await checkIsLimit({ employeeId: u.employeeId, projectId: u.companyId })
@@ -117,8 +118,10 @@ export function createMonthCalendar(store: Store<any>, month: string) {
       return
     }
     if (!(await showModal({ title: '提示', content: '确定提交补卡审批吗？' })).confirm) return
-    void navigateTo({ url: REISSUE_PAGE, query: reissueQuery(row, u, markRange(state.currentDate, today())) })
+    await navigateTo({ url: REISSUE_PAGE, query: reissueQuery(row, u, markRange(state.currentDate, today())) })
   }
+  // One make-up in flight: a second tap on 补卡 meanwhile books nothing.
+  const { submit: makeNewCard } = useSingleSubmit(makeUp)
 
   return { state, open, dateChange, handleCalendar, makeNewCard, thisMonth: () => state.currentDate === phoneMonth() }
 }

@@ -6,7 +6,7 @@
  */
 import { computed, reactive, ref } from 'vue'
 import { $emit } from '@/platform/events'
-import { navigateBack } from '@/platform/shell'
+import type { PageNav } from '@/platform/shell'
 import { toast } from '@/platform/ui'
 import * as api from '@/api/modules/patrol'
 import type { PatrolPoint, PlanTimeSlot } from '@/api/modules/patrol'
@@ -305,9 +305,9 @@ export function createPointForm(deps: { mode: PointMode; user: User; api?: Point
   return { form, choices, options, slots, pictures, id, readOnly, choose, pickTime, setPlace, loadChoices, loadPoint, checked }
 }
 
-/** Tells the list, goes back, and toasts once the list's reload has put up its indicator. */
-export function leaveWith(title: string): void {
+/** The toast, then the list told, then back one page (the page's own move: nothing once it is no longer on top). */
+export function leaveWith(title: string, nav: PageNav): Promise<void> {
+  toast({ title, icon: 'none', duration: 3000 })
   $emit(POINT_CHANGE)
-  void navigateBack()
-  setTimeout(() => toast({ title, icon: 'none', duration: 3000 }), 50)
+  return nav.back()
 }

@@ -23,13 +23,15 @@ describe('unit list', () => {
     calls[0].answer([{ bigRegion: '1' }])
     await settle()
     expect(list.state.list).toEqual([{ region: '杭州城北片区' }])
+    expect(list.state.listLevel).toBe('region')
 
     list.setLevel('project')
     await settle()
-    expect(list.state.list).toEqual([{ region: '杭州城北片区' }])
+    expect([list.state.list, list.state.listLevel]).toEqual([[{ region: '杭州城北片区' }], 'region'])
     calls[2].fail()
     await settle()
-    expect(list.state.list).toEqual([{ region: '杭州城北片区' }])
+    // The tab shows 项目, the rows stay the region cards they were.
+    expect([list.state.activeTab, list.state.list, list.state.listLevel]).toEqual(['project', [{ region: '杭州城北片区' }], 'region'])
   })
 
   it('the sheet\'s choice goes out with every later level; the active level tapped again asks nothing', async () => {

@@ -16,14 +16,22 @@ export function useUnitList<T>(loaders: Record<Level, Loader<T>>, initial: Omit<
     showModal: false,
     domIndex: 0,
     list: [] as T[],
+    /** The level `list` was loaded for: its cards are drawn as that level's, whatever tab is marked meanwhile. */
+    listLevel: 'bigRegion' as Level,
   })
   const ticket = latestOnly()
 
-  /** Until the new level's answer the former rows stay; an answer that is not the latest one is dropped. */
+  /**
+   * Until the new level's answer the former rows stay, drawn as their own level's cards, and a failure
+   * leaves them so; an answer that is not the latest one is dropped.
+   */
   async function load(): Promise<void> {
     const current = ticket()
-    const res = await loaderOf(loaders, state.activeTab)({ ...state.params })
-    if (current()) state.list = (Array.isArray(res.result) ? res.result : []) as typeof state.list
+    const level = state.activeTab
+    const res = await loaderOf(loaders, level)({ ...state.params })
+    if (!current()) return
+    state.list = (Array.isArray(res.result) ? res.result : []) as typeof state.list
+    state.listLevel = level
   }
   const reload = () => void load().catch(() => undefined)
 
