@@ -1,6 +1,7 @@
 import { createMemoryHistory, createRouter, type Router, type RouteRecordRaw } from 'vue-router'
 import type { Component } from 'vue'
 import { ENTRY_ROUTE, PAGE_TABLE, type PageRow } from './page-table'
+import LoginPage from '../pages/login/login.vue'
 
 type PageModule = { default: Component }
 type PageLoader = () => Promise<PageModule>
@@ -9,7 +10,9 @@ type PageLoader = () => Promise<PageModule>
 // The entry route's folder and the landing tabs are known with the app, so that the first page of a
 // start never waits for the other pages' loaders, which come in one chunk (page-modules.ts).
 const firstPages: Record<string, PageLoader> = {
-  ...import.meta.glob<PageModule>(['../pages/login/*.vue', '../pages/production/index.vue', '../pages/payment/index.vue', '../pages/self/index.vue']),
+  ...import.meta.glob<PageModule>(['../pages/login/*.vue', '!../pages/login/login.vue', '../pages/production/index.vue', '../pages/payment/index.vue', '../pages/self/index.vue']),
+  // The entry page comes with the app, so a first start needs no second round of requests.
+  '../pages/login/login.vue': () => Promise.resolve({ default: LoginPage }),
 }
 let otherPages: Promise<Record<string, PageLoader>> | null = null
 const loadOtherPages = () =>

@@ -1,7 +1,6 @@
 import { createApp } from 'vue'
 import App from '../App.vue'
 import { pageLoader, router } from '../router'
-import { ENTRY_ROUTE } from '../router/page-table'
 import { useAppStore } from '../store'
 import { loadStorage } from '../platform/storage'
 import { startShell } from '../platform/shell/browser'
@@ -17,9 +16,9 @@ export async function startApp(): Promise<void> {
   // Stored values must be in memory before the store modules read them.
   await prepareCredentials()
   await loadStorage()
-  // The first page's code loads beside the app's start, not after it: a stored sign-in's tab, else the login page.
+  // A stored sign-in's tab loads beside the app's start, not after it (the login page comes with the app).
   const landing = hasStoredSignIn() ? redirectFor(LOGIN_ROUTE) : null
-  void pageLoader(landing ?? ENTRY_ROUTE)().catch(() => undefined)
+  if (landing) void pageLoader(landing)().catch(() => undefined)
   const app = createApp(App)
   installControlKit(app)
   app.use(router)
