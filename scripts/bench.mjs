@@ -130,6 +130,8 @@ console.log(`  largest chunk:     ${largest?.f} ${kb(largest?.size ?? 0)} gzip`)
 
 // The vehicle approval pages, each its own chunk, loaded only with its page.
 const manifest = JSON.parse(readFileSync(path.join(buildDir, '.vite', 'manifest.json'), 'utf8'))
+// The files every start loads: the entry and the start's steps that the page asks for with it.
+const startFiles = new Set([...readFileSync(path.join(buildDir, 'index.html'), 'utf8').matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]))
 console.log('Page chunks (target ≤ 40 KB gzip each)')
 for (const page of [
   'car/index',
@@ -145,10 +147,10 @@ for (const page of [
     console.log(`  /pages/${page}: not in the build`)
     continue
   }
-  // With every chunk it pulls in beyond the entry's (an upper bound: shared controls and kit parts count too).
+  // With every chunk it pulls in beyond the start's (an upper bound: shared controls and kit parts count too).
   const pulled = new Set()
   const walk = (key) => {
-    for (const k of manifest[key]?.imports ?? []) if (k !== 'index.html' && !pulled.has(k)) pulled.add(k), walk(k)
+    for (const k of manifest[key]?.imports ?? []) if (k !== 'index.html' && !startFiles.has(manifest[k]?.file) && !pulled.has(k)) pulled.add(k), walk(k)
   }
   walk(`src/pages/${page}.vue`)
   const total = [...pulled].reduce((n, k) => n + gz(path.join(buildDir, manifest[k].file)), gz(path.join(buildDir, entry.file)))
