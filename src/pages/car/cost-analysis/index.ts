@@ -5,9 +5,9 @@
  */
 import { shallowRef, ref } from 'vue'
 import { carAbnormal, carArea, structure } from '@/api/modules/car-cost'
+import { thisMonth } from '@/utils/date'
 import { anomalyColumns, areaColumns, emptyColumns, ringData, totalText, type AreaToggles, type ColumnData, type RingData } from './parts/cells'
 
-export const thisMonth = (now: Date): string => `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
 
 /** Hands out tickets; an answer is drawn only when its ticket is still the newest of its slot. */
 export function latest() {
