@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { Store } from 'vuex'
-import dayjs from 'dayjs'
+import { monthText } from '@/utils/date'
 import { checkIsLimit, getAll, getClockInCalendar, manageRessiue } from '@/api/modules/attendance'
 import { dayOfTime, generateCalendar, markRange, openingDay, shiftMonth, type CalendarCell } from '@/components/monthly-calender/calendar'
 import { useSingleSubmit } from '@/composables/useSingleSubmit'
@@ -15,7 +15,7 @@ import { parseLocal } from '@/store/modules/clock-points'
 import { isDayAnswer } from '../clock'
 import { REISSUE_PAGE, dayPairs, directMakeUp, reissueQuery, shiftsText, userOf, type ClockRow, type RowPair } from '../rows'
 
-export const phoneMonth = (): string => dayjs().format('YYYY-MM')
+export const phoneMonth = (): string => monthText()
 
 export function createMonthCalendar(store: Store<any>, month: string) {
   const state = reactive({
