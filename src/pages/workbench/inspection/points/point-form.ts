@@ -5,6 +5,7 @@
  * once both the point and the frequencies are there, whichever came first.
  */
 import { computed, reactive, ref } from 'vue'
+import { pad2 } from '@/utils/date'
 import { $emit } from '@/platform/events'
 import type { PageNav } from '@/platform/shell'
 import { toast } from '@/platform/ui'
@@ -73,7 +74,7 @@ export function createPlanTimeList(mode: PointMode, n: number, held: PlanTimeSlo
   return slots
 }
 
-const hms = (v: string[] | string) => (Array.isArray(v) ? v.map((x) => String(x).padStart(2, '0')).join(':') : v)
+const hms = (v: string[] | string) => (Array.isArray(v) ? v.map((x) => pad2(x)).join(':') : v)
 
 /** The toast that refuses a time, or "" when it is taken. Times compare as text; equal is fine. */
 export function timeFault(slot: PlanTimeSlot, side: 'start' | 'end', value: string): string {
