@@ -1,4 +1,5 @@
 import { createStore, type Store } from 'vuex'
+import { setSessionPort } from '@/utils/session-port'
 import type { RootState, StoreState } from './types'
 import app from './modules/app'
 import webSocket from './modules/webSocket'
@@ -16,6 +17,8 @@ export function createAppStore(): Store<StoreState> {
       userInfo: (_s, _g, rootState) => (rootState as unknown as StoreState).app.userInfo,
     },
   }) as unknown as Store<StoreState>
+  // The request layer and the visit log reach the sign-in through this port, not through the store.
+  setSessionPort({ signOut: () => store.dispatch('logout'), user: () => store.getters.userInfo })
   // Signed in, the socket, clock-in and position code is wanted soon: it loads beside the first page.
   const preload = () => void loadLazyParts().catch(() => undefined)
   if (store.state.app.token) preload()
