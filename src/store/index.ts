@@ -1,4 +1,5 @@
-import { createStore, type Store } from 'vuex'
+import { getCurrentInstance, inject } from 'vue'
+import { createStore, storeKey, type Store } from 'vuex'
 import { setSessionPort } from '@/utils/session-port'
 import type { RootState, StoreState } from './types'
 import app from './modules/app'
@@ -30,8 +31,13 @@ export function createAppStore(): Store<StoreState> {
 
 let current: Store<StoreState> | null = null
 
-/** The one store of the running app (created on first use, after storage is loaded). */
+/**
+ * The one store of the running app (created on first use, after storage is loaded). Inside a
+ * component it is the store the app provides, which is this one; a component test provides its own.
+ */
 export function useAppStore(): Store<StoreState> {
+  const provided = getCurrentInstance() ? inject<Store<StoreState> | null>(storeKey, null) : null
+  if (provided) return provided
   if (!current) current = createAppStore()
   return current
 }
