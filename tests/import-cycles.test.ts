@@ -55,10 +55,12 @@ function resolveImport(from: string, spec: string): string | null {
   return tries.find((p) => existsSync(p) && statSync(p).isFile() && (p.endsWith('.ts') || p.endsWith('.vue'))) ?? null
 }
 
+const importsOf = new Map(sourceFiles(SRC).map((file) => [file, runtimeImports(codeOf(file))]))
+
 function importGraph(): Map<string, string[]> {
   const graph = new Map<string, string[]>()
-  for (const file of sourceFiles(SRC)) {
-    const targets = runtimeImports(codeOf(file))
+  for (const [file, specs] of importsOf) {
+    const targets = specs
       .map((spec) => resolveImport(file, spec))
       .filter((p): p is string => p !== null)
     graph.set(file, [...new Set(targets)])
@@ -151,5 +153,11 @@ describe('imports under src/', () => {
     const graph = importGraph()
     const cycles = cyclicGroups(graph).map((g) => `${g.length} files: ${cycleIn(g, graph).map((f) => relative(ROOT, f)).join(' → ')}`)
     expect(cycles).toEqual([])
+  })
+
+  // Pages and components reach the store through `useAppStore`, typed, never through vuex itself.
+  it('reach vuex only from src/store', () => {
+    const outside = [...importsOf].filter(([file, specs]) => specs.includes('vuex') && !file.startsWith(join(SRC, 'store'))).map(([file]) => relative(ROOT, file))
+    expect(outside).toEqual([])
   })
 })

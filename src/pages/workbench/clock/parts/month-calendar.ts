@@ -5,6 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { Store } from 'vuex'
+import type { StoreState } from '@/store/types'
 import dayjs from 'dayjs'
 import { checkIsLimit, getAll, getClockInCalendar, manageRessiue } from '@/api/modules/attendance'
 import { dayOfTime, generateCalendar, markRange, openingDay, shiftMonth, type CalendarCell } from '@/components/monthly-calender/calendar'
@@ -17,7 +18,7 @@ import { REISSUE_PAGE, dayPairs, directMakeUp, reissueQuery, shiftsText, userOf,
 
 export const phoneMonth = (): string => dayjs().format('YYYY-MM')
 
-export function createMonthCalendar(store: Store<any>, month: string) {
+export function createMonthCalendar(store: Store<StoreState>, month: string) {
   const state = reactive({
     currentDate: month || phoneMonth(),
     activeDay: '',
