@@ -1,6 +1,6 @@
 // Modules that import each other load half-initialised in some orders: src/ keeps one direction.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
-import { dirname, join, relative, resolve } from 'node:path'
+import { dirname, join, relative, resolve, sep } from 'node:path'
 import { describe, expect, it } from 'vitest'
 
 const ROOT = resolve(__dirname, '..')
@@ -155,9 +155,11 @@ describe('imports under src/', () => {
     expect(cycles).toEqual([])
   })
 
-  // Pages and components reach the store through `useAppStore`, typed, never through vuex itself.
-  it('reach vuex only from src/store', () => {
-    const outside = [...importsOf].filter(([file, specs]) => specs.includes('vuex') && !file.startsWith(join(SRC, 'store'))).map(([file]) => relative(ROOT, file))
+  // Pages and components reach the store through `useAppStore`, typed, never through vuex itself;
+  // the start loads the library in a step of its own.
+  it('reach vuex only from src/store and the start', () => {
+    const allowed = [join(SRC, 'store'), join(SRC, 'start')].map((dir) => dir + sep)
+    const outside = [...importsOf].filter(([file, specs]) => specs.includes('vuex') && !allowed.some((dir) => file.startsWith(dir))).map(([file]) => relative(ROOT, file))
     expect(outside).toEqual([])
   })
 })
