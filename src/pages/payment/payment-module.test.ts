@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createStore } from 'vuex'
+import { fakeAppStore } from '../../../tests/helpers/fake-store'
 import { installFakes, type Fakes } from '../../../tests/helpers/fakes'
 import { installBackend, okBody, type Backend } from '../../../tests/helpers/background'
 import { HEADQUARTERS_COMPANY_ID } from '@/config/company'
@@ -43,7 +43,7 @@ describe('the record list', () => {
     let backend: Backend
     const page = (n: number, total: number) => okBody({ records: Array.from({ length: n }, (_, i) => ({ id: String(i) })), total })
     const store = (extPermissionUrls: string[] = ['/pages/payment/components/dynamics']) =>
-      createStore<any>({ modules: { app: { state: () => ({ userInfo: { companyId: HEADQUARTERS_COMPANY_ID, stronghold: 'hq', extPermissionUrls } }) } } })
+      fakeAppStore({ modules: { app: { state: () => ({ userInfo: { companyId: HEADQUARTERS_COMPANY_ID, stronghold: 'hq', extPermissionUrls } }) } } })
     const settle = () => new Promise((r) => setTimeout(r, 150))
 
     beforeEach(() => {

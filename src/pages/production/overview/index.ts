@@ -4,6 +4,7 @@
  */
 import { reactive } from 'vue'
 import type { Store } from 'vuex'
+import type { StoreState } from '@/store/types'
 import * as api from '@/api/modules/overview'
 import type { AttendanceFigures, CostFigures, EventFigures, FacilityTypeCount, PatrolFigures } from '@/api/modules/overview'
 import { latestOnly } from '@/utils/latest'
@@ -106,7 +107,7 @@ export function applyAnswers(state: OverviewState, results: Partial<Record<Call,
   if (has('overview')) state.carNum = results.overview.car
 }
 
-export function createOverviewPage(store: Store<any>) {
+export function createOverviewPage(store: Store<StoreState>) {
   const state = reactive(initialOverview())
   const loads = latestOnly()
 

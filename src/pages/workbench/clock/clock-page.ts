@@ -6,6 +6,7 @@
  */
 import { reactive } from 'vue'
 import type { Store } from 'vuex'
+import type { StoreState } from '@/store/types'
 import dayjs from 'dayjs'
 import { clockSend, getAll, getIsExternal, type DaySchedule } from '@/api/modules/attendance'
 import { getPlatform } from '@/platform/runtime'
@@ -35,7 +36,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
  * One system fix and its address: on iOS looked up by reverse geocoding, elsewhere the fix's own
  * with its place name. Rejects when the fix fails.
  */
-export async function locateWithAddress(store: Store<any>): Promise<{ lngLat: string; address: string }> {
+export async function locateWithAddress(store: Store<StoreState>): Promise<{ lngLat: string; address: string }> {
   if (getPlatform() === 'ios') {
     const fix = await store.dispatch('getLocation', { usePlugin: false, address: false })
     const lngLat = `${fix.longitude},${fix.latitude}`
@@ -45,7 +46,7 @@ export async function locateWithAddress(store: Store<any>): Promise<{ lngLat: st
   return { lngLat: `${fix.longitude},${fix.latitude}`, address: fixAddressText(fix.address) }
 }
 
-export function createClockPage(store: Store<any>, view: ClockView) {
+export function createClockPage(store: Store<StoreState>, view: ClockView) {
   const state = reactive({
     positionInfo: freshPosition(),
     timeDeviation: 0,

@@ -6,6 +6,7 @@
 import { reactive } from 'vue'
 import type { Store } from 'vuex'
 import { monthText } from '@/utils/date'
+import type { StoreState } from '@/store/types'
 import { checkIsLimit, getAll, getClockInCalendar, manageRessiue } from '@/api/modules/attendance'
 import { dayOfTime, generateCalendar, markRange, openingDay, shiftMonth, type CalendarCell } from '@/components/monthly-calender/calendar'
 import { useSingleSubmit } from '@/composables/useSingleSubmit'
@@ -18,7 +19,7 @@ import { latestOnly } from '@/utils/latest'
 
 export const phoneMonth = (): string => monthText()
 
-export function createMonthCalendar(store: Store<any>, month: string) {
+export function createMonthCalendar(store: Store<StoreState>, month: string) {
   const state = reactive({
     currentDate: month || phoneMonth(),
     activeDay: '',
