@@ -1,8 +1,9 @@
 /** The record editor's rules: query, form from the record, the date checks, what is saved and the checks before. */
 import type { FormField, SelectOption } from '@/components/qen-form/form'
 import type { PageQuery } from '@/platform/shell/types'
-import { computeSums, emptyCostSheet, itemNameFault, itemNumberFault, itemsOf, type CostSheet } from '../parts/cost-sheet'
+import { computeSums, emptyCostSheet, itemNameFault, itemNumberFault, type CostSheet } from '../parts/cost-sheet'
 import { isNumberField } from '@/utils/number-field'
+import { takeMembers, type RecordKind } from '../parts/record-members'
 
 export interface EditorQuery {
   type: 'repair' | 'maintain'
@@ -78,47 +79,18 @@ export function emptyEditorForm(): EditorForm {
   }
 }
 
-const one = (v: unknown) => (str(v) ? [str(v)] : [])
+const EDITOR_MEMBERS = Object.keys(emptyEditorForm())
 
-const sumOf = (v: unknown) => (v === undefined || v === null || v === '' ? 0 : (v as number))
+const one = (v: unknown) => (str(v) ? [str(v)] : [])
 
 /**
  * The record in the form, today as the exit day when it has none; every part photo of a joined text is its own.
- * Only the form's own members are taken: the save sends the form whole, and the record's status, author or
- * process are never the editor's to send back.
+ * Only the kind's members the form has are taken: the save sends the form whole, and the record's status,
+ * author or process are never the editor's to send back.
  */
-export function editorFromRecord(r: Record<string, any>, partsText: string, today: Date): { form: EditorForm; photos: EditorPhotos } {
-  const form: EditorForm = {
-    ...emptyEditorForm(),
-    id: str(r.id),
-    companyId: str(r.companyId),
-    carId: str(r.carId),
-    carCode: str(r.carCode),
-    mileage: r.mileage ?? '',
-    entryTime: str(r.entryTime),
-    place: str(r.place),
-    remark: str(r.remark),
-    realName: str(r.realName),
-    outTime: str(r.outTime) || dayText(today),
-    belongMonth: str(r.belongMonth),
-    partsHandle: str(r.partsHandle),
-    partsText,
-    workOrder: str(r.workOrder),
-    oa: str(r.oa),
-    carImage: str(r.carImage),
-    mileageImage: str(r.mileageImage),
-    positionImage: str(r.positionImage),
-    amount: sumOf(r.amount) as number,
-    materialCost: sumOf(r.materialCost) as number,
-    additionalCost: sumOf(r.additionalCost) as number,
-    recycling: sumOf(r.recycling) as number,
-    workHourCost: sumOf(r.workHourCost) as number,
-    items: itemsOf(r.items),
-    workHourCostItems: itemsOf(r.workHourCostItems),
-    additionalCostItems: itemsOf(r.additionalCostItems),
-    recyclingItems: itemsOf(r.recyclingItems),
-    isAvailable: true,
-  }
+export function editorFromRecord(r: Record<string, any>, partsText: string, today: Date, kind: RecordKind = 'vehicleRepair'): { form: EditorForm; photos: EditorPhotos } {
+  const form: EditorForm = { ...emptyEditorForm(), ...(takeMembers(kind, r, EDITOR_MEMBERS) as Partial<EditorForm>), partsText, isAvailable: true }
+  form.outTime ||= dayText(today)
   const photos: EditorPhotos = {
     car: one(r.carImage),
     mileage: one(r.mileageImage),
