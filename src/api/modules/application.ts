@@ -5,7 +5,7 @@
  */
 import { request } from '@/utils/request'
 import type { PageResult, RequestControls } from '@/utils/types'
-import type { ApplyRecord } from './attendance'
+import type { ApplyRecord } from './flow'
 
 type Params = Record<string, any> & RequestControls
 

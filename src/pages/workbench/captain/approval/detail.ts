@@ -2,7 +2,7 @@
  * The application detail family: one table of members (what each kind
  * shows, checks and re-submits through) and the rules its pages share.
  */
-import type { ApplyRecord, ProcessHistoryNode } from '@/api/modules/attendance'
+import type { ApplyRecord, ProcessHistoryNode } from '@/api/modules/flow'
 import type { FormField, FormRules } from '@/components/qen-form/form'
 
 export type MemberKey = 'exchange' | 'relief' | 'overtime' | 'repair' | 'vacation' | 'manage-overtime' | 'manage-repair'

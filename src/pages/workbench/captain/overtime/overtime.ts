@@ -4,7 +4,7 @@
  * the bodies both forms send.
  */
 import dayjs from 'dayjs'
-import type { ApplicationSubmission } from '@/api/modules/attendance'
+import type { ApplicationSubmission } from '@/api/modules/flow'
 import type { FormField, FormRules } from '@/components/qen-form/form'
 import { type Leader, ordered, originOf, text } from '../parts/worker-form'
 

@@ -4,7 +4,7 @@
  * leaves out what was never filled.
  */
 import dayjs from 'dayjs'
-import type { ApplicationSubmission } from '@/api/modules/attendance'
+import type { ApplicationSubmission } from '@/api/modules/flow'
 
 export const SHIFT_PICKER = '/pages/workbench/captain/filters/shift'
 export const REPLACE_PICKER = '/pages/workbench/captain/filters/replace-employee'

@@ -3,7 +3,7 @@
  * page holds them, the bars at each node, the checks before each action, what
  * is sent, and which fields are open to whom.
  */
-import type { ProcessHistoryNode } from '@/api/modules/attendance'
+import type { ProcessHistoryNode } from '@/api/modules/flow'
 import type { DictItem } from '@/api/modules/common'
 import type { FormField, SelectOption } from '@/components/qen-form/form'
 import type { PageQuery } from '@/platform/shell/types'
