@@ -6,7 +6,7 @@
 import * as eventApi from '@/api/modules/event'
 import type { AssignableStaff, EventAction, EventActor, EventAppointment } from '@/api/modules/event'
 import type { FormField, FormRules, SelectOption } from '@/components/qen-form/form'
-import { codeOf, textOf } from './parts/codes'
+import { wholeNumber, textOf } from './parts/codes'
 import type { EventEntry } from './index'
 
 export const NOTE_MAX = 100
@@ -73,7 +73,7 @@ export function appointmentBody(eventIds: readonly string[], receiver: { name: s
 
 /** Pages to go back after success: the query's `back`, else `fallback`. */
 export function backOf(v: unknown, fallback: number): number {
-  const n = codeOf(v)
+  const n = wholeNumber(v)
   return n >= 1 ? n : fallback
 }
 
@@ -203,17 +203,17 @@ export function actionOf(kind: FormKind, form: EventForm, user: Actor, fixedAppe
   const proposal = form.proposal ?? ''
   switch (kind) {
     case 'handle':
-      return { send: codeOf(form.eventStatus) === 8 ? eventApi.overtimeHandle : eventApi.handle, body: { ...actor, proposal, ...photoSlots(form.photos) } }
+      return { send: wholeNumber(form.eventStatus) === 8 ? eventApi.overtimeHandle : eventApi.handle, body: { ...actor, proposal, ...photoSlots(form.photos) } }
     case 'assist':
       return { send: eventApi.assist, body: { ...actor, proposal, ...photoSlots(form.photos) } }
     case 'appeal':
       return fixedAppeal
         ? { send: eventApi.closeAppeal, body: { ...actor, appealType: '2', proposal } }
-        : { send: eventApi.appeal, body: { ...actor, appealType: codeOf(form.appealType), proposal } }
+        : { send: eventApi.appeal, body: { ...actor, appealType: wholeNumber(form.appealType), proposal } }
     case 'checkNoPass':
       return { send: eventApi.checkNoPass, body: { ...actor, proposal } }
     case 'auditNoPass':
-      return { send: codeOf(form.eventStatus) === 12 ? eventApi.closeAuditNoPass : eventApi.auditNoPass, body: { ...actor, proposal } }
+      return { send: wholeNumber(form.eventStatus) === 12 ? eventApi.closeAuditNoPass : eventApi.auditNoPass, body: { ...actor, proposal } }
     case 'up':
       return { send: eventApi.turnUp, body: { ...actor, proposal } }
     case 'close':

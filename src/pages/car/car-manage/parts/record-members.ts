@@ -74,12 +74,12 @@ export const RECORD_MEMBERS: Record<RecordKind, readonly RecordMember[]> = {
 
 /** The members of `kind` the record gives, read; with `only`, just those of them the caller's form has. */
 export function takeMembers(kind: RecordKind, r: Record<string, unknown>, only?: readonly string[]): Record<string, unknown> {
-  const taken: Record<string, unknown> = {}
+  const values: Record<string, unknown> = {}
   for (const m of RECORD_MEMBERS[kind]) {
     if (!(m in READERS) || (only && !only.includes(m))) continue
-    taken[m] = READERS[m as keyof typeof READERS](r[m])
+    values[m] = READERS[m as keyof typeof READERS](r[m])
   }
-  return taken
+  return values
 }
 
 /** The members some other kind holds and `kind` does not: what a save of `kind` must not carry. */

@@ -174,7 +174,7 @@ export const MEMBERS: Record<MemberKey, Member> = {
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** The origin from a record's `frompage`: "0" and 0 alike; absent or empty is the to-do list. */
-export function originOf(frompage: unknown): Origin {
+export function detailOrigin(frompage: unknown): Origin {
   if (!present(frompage)) return 0
   const n = Number(frompage)
   return n === 0 || n === 1 ? n : null
