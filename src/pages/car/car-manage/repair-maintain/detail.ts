@@ -146,7 +146,7 @@ export function editorFault(type: EditorQuery['type'], form: EditorForm, dateFau
   return null
 }
 
-export const savedPayload = (f: EditorForm, id: string) => ({ id, carCode: f.carCode, carId: f.carId, amount: f.amount, entryTime: f.entryTime })
+export const savedPayload = (form: EditorForm, id: string) => ({ id, carCode: form.carCode, carId: form.carId, amount: form.amount, entryTime: form.entryTime })
 
 export function editorFields(type: EditorQuery['type'], editable: boolean, isAvailable: boolean, h: { car: () => void; entry: () => void; exit: () => void; month: () => void; place: () => void }): FormField[] {
   const top = { labelPosition: 'top' as const, disabled: !editable }

@@ -200,7 +200,7 @@ export const modeIndex = (mode: unknown) => (str(mode) === '2' ? 1 : 0)
 const blankAmount = (v: unknown) => v === undefined || v === null || str(v) === ''
 
 /** The cost as it stands, recycling income not deducted. */
-export const grossCost = (f: CostSheet) => sum([...f.items.map((x) => x.total), ...f.workHourCostItems.map((x) => x.total), ...f.additionalCostItems.map((x) => x.cost)])
+export const grossCost = (sheet: CostSheet) => sum([...sheet.items.map((x) => x.total), ...sheet.workHourCostItems.map((x) => x.total), ...sheet.additionalCostItems.map((x) => x.cost)])
 
 export type ApproveStep = { kind: 'fault'; message: string } | { kind: 'ask' } | { kind: 'opinion' }
 
