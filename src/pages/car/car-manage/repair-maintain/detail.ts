@@ -1,6 +1,7 @@
 /** The record editor's rules: query, form from the record, the date checks, what is saved and the checks before. */
 import type { FormField, SelectOption } from '@/components/qen-form/form'
 import type { PageQuery } from '@/platform/shell/types'
+import type { CarPick } from '../filter/car-num-search'
 import { computeSums, emptyCostSheet, itemNameFault, itemNumberFault, type CostSheet } from '../parts/cost-sheet'
 import { isNumberField } from '@/utils/number-field'
 import { takeMembers, type RecordKind } from '../parts/record-members'
@@ -121,6 +122,13 @@ export function applyPartsLabel(form: Pick<EditorForm, 'partsText' | 'partsHandl
   if (!form.partsText) return
   const hit = choices.find((c) => c.label === form.partsText)
   if (hit) form.partsHandle = str(hit.value)
+}
+
+/** A vehicle picked for the record: its plate, its id and whether it has an odometer to read. */
+export function applyCarPick(form: Pick<EditorForm, 'carCode' | 'carId' | 'isAvailable'>, pick: CarPick): void {
+  form.carCode = String(pick.label ?? '')
+  form.carId = String(pick.id ?? '')
+  form.isAvailable = pick.isAvailable === true
 }
 
 /** What the save sends: photos back to single addresses (all part photos joined), no mileage without an odometer, the gross amount. */
