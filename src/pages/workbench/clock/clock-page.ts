@@ -6,6 +6,7 @@
  */
 import { reactive } from 'vue'
 import type { Store } from 'vuex'
+import type { StoreState } from '@/store/types'
 import dayjs from 'dayjs'
 import { clockSend, getAll, getIsExternal, type DaySchedule } from '@/api/modules/attendance'
 import { getPlatform } from '@/platform/runtime'
@@ -14,6 +15,7 @@ import { ableUpdateClock, getMinus, parseLocal, shiftState, type ClockPair, type
 import { placeText } from '@/store/modules/app-position'
 import { clockBody, clockSkew, confirmPopup, fixAddressText, freshPosition, headerDate, isDayAnswer, resultPopup, sentState, type ClockPopupCase } from './clock'
 import { clockPairs, isPassed, type ClockRow, type RowPair } from './rows'
+import { latestOnly } from '@/utils/latest'
 
 export const TICK_MS = 5000
 export const RANGE_MS = 10000
@@ -34,7 +36,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
  * One system fix and its address: on iOS looked up by reverse geocoding, elsewhere the fix's own
  * with its place name. Rejects when the fix fails.
  */
-export async function locateWithAddress(store: Store<any>): Promise<{ lngLat: string; address: string }> {
+export async function locateWithAddress(store: Store<StoreState>): Promise<{ lngLat: string; address: string }> {
   if (getPlatform() === 'ios') {
     const fix = await store.dispatch('getLocation', { usePlugin: false, address: false })
     const lngLat = `${fix.longitude},${fix.latitude}`
@@ -44,7 +46,7 @@ export async function locateWithAddress(store: Store<any>): Promise<{ lngLat: st
   return { lngLat: `${fix.longitude},${fix.latitude}`, address: fixAddressText(fix.address) }
 }
 
-export function createClockPage(store: Store<any>, view: ClockView) {
+export function createClockPage(store: Store<StoreState>, view: ClockView) {
   const state = reactive({
     positionInfo: freshPosition(),
     timeDeviation: 0,
@@ -66,8 +68,8 @@ export function createClockPage(store: Store<any>, view: ClockView) {
   let shown = false
   let tick: ReturnType<typeof setInterval> | null = null
   let range: ReturnType<typeof setInterval> | null = null
-  let startGen = 0
-  let dayGen = 0
+  const starts = latestOnly()
+  const dayLoads = latestOnly()
 
   const now = () => Date.now() + state.timeDeviation * 1000
   const user = () => store.state.app?.userInfo ?? {}
@@ -88,7 +90,7 @@ export function createClockPage(store: Store<any>, view: ClockView) {
   }
 
   async function init(): Promise<void> {
-    const mine = ++startGen
+    const mine = starts()
     let text: string
     try {
       text = await store.dispatch('getNowTime')
@@ -101,7 +103,7 @@ export function createClockPage(store: Store<any>, view: ClockView) {
       return
     }
     await sleep(SKEW_READ_DELAY)
-    if (mine !== startGen) return
+    if (!mine()) return
     const skew = clockSkew(server, Date.now())
     if (!skew.ok) {
       state.refused = true
@@ -124,19 +126,19 @@ export function createClockPage(store: Store<any>, view: ClockView) {
     } catch {
       return
     }
-    if (mine === startGen) startTimers()
+    if (mine()) startTimers()
   }
 
   /** Loads today's shifts and punches; only the latest load's answer is shown. Rejects when it fails. */
   async function getTodayShift(): Promise<void> {
-    const mine = ++dayGen
+    const mine = dayLoads()
     const u = user()
     const res = await getAll({ branchCompanyId: u.companyId, employeeId: u.employeeId, day: dayjs(now()).format('YYYY-MM-DD') })
     if (!isDayAnswer(res.result)) {
       toast({ title: '服务异常', icon: 'none', duration: 3000 })
       throw new Error('unreadable day answer')
     }
-    if (mine !== dayGen) return
+    if (!mine()) return
     await store.dispatch('getTodayScheduleList', res.result)
     await currentPointStep()
     state.todayShift = res.result.all as DaySchedule['all']
@@ -317,7 +319,7 @@ export function createClockPage(store: Store<any>, view: ClockView) {
     },
     hide() {
       shown = false
-      startGen++
+      starts.drop()
       stopTimers()
     },
   }

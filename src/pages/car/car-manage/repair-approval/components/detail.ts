@@ -9,9 +9,9 @@ import type { FormField, SelectOption } from '@/components/qen-form/form'
 import type { PageQuery } from '@/platform/shell/types'
 import { computeSums, itemNameFault, itemNumberFault, type CostSheet } from '../../parts/cost-sheet'
 import { sum } from '../../parts/money'
-import { dateChoiceFault, dayText, editorFromRecord, emptyEditorForm, type EditorForm } from '../../repair-maintain/detail'
+import { dateChoiceFault, editorFromRecord, emptyEditorForm, type EditorForm } from '../../repair-maintain/detail'
 import { foreignMembers, takeMembers, type RecordKind } from '../../parts/record-members'
-import { secondText } from '../../repair-maintain/index'
+import { dayText, secondText } from '@/utils/date'
 import { isNumberField } from '@/utils/number-field'
 
 export { dateChoiceFault }
