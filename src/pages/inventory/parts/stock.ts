@@ -4,8 +4,9 @@
  * table of what differs.
  */
 import { getListData, getSecondList } from '@/api/modules/inventory'
-import { cells, isProjectUser, monthText, scopeOf, setParams, text, type InventoryUser, type Option, type ScopeRule } from './inventory'
+import { cells, isProjectUser, monthText, scopeOf, setParams, type InventoryUser, type Option, type ScopeRule } from './inventory'
 import type { Draft, PanelField } from './panel'
+import { text } from '@/utils/read'
 
 export type StockKind = 'primary' | 'secondary'
 

@@ -6,11 +6,10 @@
 import dayjs from 'dayjs'
 import type { ArrivalCount, AttendanceAnomaly, MetricsFilter, MetricsQuery, PatrolAnomalyTotals, PatrolRatioArea, PatrolRatioSection, PatrolRoundRecord } from '@/api/modules/metrics'
 import type { MenuEntry } from '@/components/navbar/menu'
+import { text } from '@/utils/read'
 
 export const METRICS_FILTER_PAGE = '/pages/workbench/metrics/filter'
 export const DEFAULT_MENU: MenuEntry[] = [{ label: '到岗率' }, { label: '巡检率' }]
-
-const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v))
 
 /** A tab menu as a list, or as the JSON text a reload leaves; anything else is no menu. */
 export function readTopMenu(raw: unknown): MenuEntry[] | null {

@@ -3,6 +3,7 @@ import type { FormField, SelectOption } from '@/components/qen-form/form'
 import type { PageQuery } from '@/platform/shell/types'
 import { computeSums, emptyCostSheet, itemNameFault, itemNumberFault, itemsOf, type CostSheet } from '../parts/cost-sheet'
 import { isNumberField } from '@/utils/number-field'
+import { text } from '@/utils/read'
 
 export interface EditorQuery {
   type: 'repair' | 'maintain'
@@ -11,10 +12,8 @@ export interface EditorQuery {
   editable: boolean
 }
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 export function readEditorQuery(q: PageQuery): EditorQuery {
-  return { type: q.type === 'maintain' ? 'maintain' : 'repair', detailId: str(q.detailId), partsText: str(q.partsText), editable: str(q.editable || '1') === '1' }
+  return { type: q.type === 'maintain' ? 'maintain' : 'repair', detailId: text(q.detailId), partsText: text(q.partsText), editable: text(q.editable || '1') === '1' }
 }
 
 export const editorTitle = (type: EditorQuery['type']) => (type === 'repair' ? '维修详情' : '保养详情')
@@ -78,7 +77,7 @@ export function emptyEditorForm(): EditorForm {
   }
 }
 
-const one = (v: unknown) => (str(v) ? [str(v)] : [])
+const one = (v: unknown) => (text(v) ? [text(v)] : [])
 
 const sumOf = (v: unknown) => (v === undefined || v === null || v === '' ? 0 : (v as number))
 
@@ -90,24 +89,24 @@ const sumOf = (v: unknown) => (v === undefined || v === null || v === '' ? 0 : (
 export function editorFromRecord(r: Record<string, any>, partsText: string, today: Date): { form: EditorForm; photos: EditorPhotos } {
   const form: EditorForm = {
     ...emptyEditorForm(),
-    id: str(r.id),
-    companyId: str(r.companyId),
-    carId: str(r.carId),
-    carCode: str(r.carCode),
+    id: text(r.id),
+    companyId: text(r.companyId),
+    carId: text(r.carId),
+    carCode: text(r.carCode),
     mileage: r.mileage ?? '',
-    entryTime: str(r.entryTime),
-    place: str(r.place),
-    remark: str(r.remark),
-    realName: str(r.realName),
-    outTime: str(r.outTime) || dayText(today),
-    belongMonth: str(r.belongMonth),
-    partsHandle: str(r.partsHandle),
+    entryTime: text(r.entryTime),
+    place: text(r.place),
+    remark: text(r.remark),
+    realName: text(r.realName),
+    outTime: text(r.outTime) || dayText(today),
+    belongMonth: text(r.belongMonth),
+    partsHandle: text(r.partsHandle),
     partsText,
-    workOrder: str(r.workOrder),
-    oa: str(r.oa),
-    carImage: str(r.carImage),
-    mileageImage: str(r.mileageImage),
-    positionImage: str(r.positionImage),
+    workOrder: text(r.workOrder),
+    oa: text(r.oa),
+    carImage: text(r.carImage),
+    mileageImage: text(r.mileageImage),
+    positionImage: text(r.positionImage),
     amount: sumOf(r.amount) as number,
     materialCost: sumOf(r.materialCost) as number,
     additionalCost: sumOf(r.additionalCost) as number,
@@ -122,7 +121,7 @@ export function editorFromRecord(r: Record<string, any>, partsText: string, toda
   const photos: EditorPhotos = {
     car: one(r.carImage),
     mileage: one(r.mileageImage),
-    part: str(r.positionImage).split(',').filter(Boolean),
+    part: text(r.positionImage).split(',').filter(Boolean),
     workOrder: one(r.workOrder),
     oa: one(r.oa),
   }
@@ -148,7 +147,7 @@ export function dateChoiceFault(which: 'entry' | 'exit', form: Pick<EditorForm, 
 export function applyPartsLabel(form: Pick<EditorForm, 'partsText' | 'partsHandle'>, choices: SelectOption[]): void {
   if (!form.partsText) return
   const hit = choices.find((c) => c.label === form.partsText)
-  if (hit) form.partsHandle = str(hit.value)
+  if (hit) form.partsHandle = text(hit.value)
 }
 
 /** What the save sends: photos back to single addresses (all part photos joined), no mileage without an odometer, the gross amount. */
@@ -163,7 +162,7 @@ export function prepareEditor(form: EditorForm, photos: EditorPhotos): void {
 }
 
 export function editorFault(type: EditorQuery['type'], form: EditorForm, dateFault: string | null): string | null {
-  if (form.isAvailable && (str(form.mileage) === '' || Number(form.mileage) === 0)) return '当前总里程不能为空'
+  if (form.isAvailable && (text(form.mileage) === '' || Number(form.mileage) === 0)) return '当前总里程不能为空'
   if (form.isAvailable && !isNumberField(form.mileage, { fraction: true })) return '当前总里程须为数字'
   if (!form.realName) return '登记人不能为空'
   if (!form.belongMonth) return '归属年月不能为空'

@@ -12,6 +12,7 @@ import * as api from '@/api/modules/patrol'
 import type { PatrolPoint, PlanTimeSlot } from '@/api/modules/patrol'
 import type { FormField } from '@/components/qen-form/form'
 import { pictureUrls } from '../patrol'
+import { text } from '@/utils/read'
 
 export type PointMode = 'add' | 'detail'
 export const POINT_CHANGE = 'point-change'
@@ -260,7 +261,6 @@ export function createPointForm(deps: { mode: PointMode; user: User; api?: Point
       return
     }
     const p: PatrolPoint = res.result ?? ({} as PatrolPoint)
-    const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
     Object.assign(form, {
       name: text(p.name),
       section: text(p.sectionName),
