@@ -44,4 +44,8 @@ describe('reading back-end values', () => {
     expect(numberOrNaN(v)).toBe(n)
     expect(numberOr0(v)).toBe(n0)
   })
+
+  it('counts a figure that is no number as 0', () => {
+    expect([numberOr0('7.5'), numberOr0('x'), numberOr0(Infinity), numberOr0(null)]).toEqual([7.5, 0, 0, 0])
+  })
 })

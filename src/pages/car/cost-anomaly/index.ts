@@ -1,5 +1,6 @@
 /** The cost anomalies' rules: periods, request bodies, blocks and the figures of each card. */
 import type { AnomalyArea, AnomalyRow } from '@/api/modules/cost-anomaly'
+import { text } from '@/utils/read'
 
 export type FilterType = '0' | '1' | '2'
 export type CostType = 'month' | 'kilometer'
@@ -165,8 +166,6 @@ export function amount2(v: unknown): string {
   return m[1] === '-' && cents !== 0n ? `-${text}` : text
 }
 
-const count = (v: unknown) => (v === undefined || v === null || v === '' ? 0 : v)
-
 export interface Figure {
   label: string
   value: string
@@ -194,8 +193,8 @@ export function figuresOf(tab: number, sub: number, row: AnomalyRow, costType: s
     ]
   }
   return [
-    { label: `${kind}次数`, value: String(count(row.times)), unit: '次' },
-    { label: '预警值', value: String(count(month ? row.timesMonth : row.timesKilometer)), unit: '次' },
+    { label: `${kind}次数`, value: text(row.times) || '0', unit: '次' },
+    { label: '预警值', value: text(month ? row.timesMonth : row.timesKilometer) || '0', unit: '次' },
   ]
 }
 

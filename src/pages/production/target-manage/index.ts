@@ -83,8 +83,3 @@ export function wireQuery<T extends object>(filter: T): T {
   return out as T
 }
 
-/** A count shown on a card: whole numbers as they come, anything else as 0. */
-export function countText(counts: Partial<Record<string, unknown>> | null | undefined, key: string): number {
-  const n = Number(counts?.[key])
-  return Number.isFinite(n) ? n : 0
-}
