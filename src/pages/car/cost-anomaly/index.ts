@@ -1,6 +1,7 @@
 /** The cost anomalies' rules: periods, request bodies, blocks and the figures of each card. */
 import type { AnomalyArea, AnomalyRow } from '@/api/modules/cost-anomaly'
 import { text } from '@/utils/read'
+import { decimalOf, roundHalfUp, toText } from '@/utils/decimal'
 
 export type FilterType = '0' | '1' | '2'
 export type CostType = 'month' | 'kilometer'
@@ -156,14 +157,8 @@ export function orderAnswer(tab: number, result: Record<string, unknown> | null 
 
 /** Two decimals, halves up, from the exact digits; 0.00 for what is no number. */
 export function amount2(v: unknown): string {
-  const s = typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '') : typeof v === 'string' ? v.trim() : ''
-  const m = /^(-?)(\d+)(?:\.(\d*))?$/.exec(s)
-  if (!m) return '0.00'
-  const frac = (m[3] ?? '').padEnd(3, '0')
-  let cents = BigInt(m[2]!) * 100n + BigInt(frac.slice(0, 2))
-  if (Number(frac[2]) >= 5) cents += 1n
-  const text = `${cents / 100n}.${String(cents % 100n).padStart(2, '0')}`
-  return m[1] === '-' && cents !== 0n ? `-${text}` : text
+  const d = decimalOf(v)
+  return d ? toText(roundHalfUp(d, 2)) : '0.00'
 }
 
 export interface Figure {

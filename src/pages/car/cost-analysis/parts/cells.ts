@@ -4,7 +4,7 @@
  * columns. The figures are the back-end's; only these steps run here.
  */
 import type { AreaCosts, AreaWeekCost, CostStructure, LastWeekAnomaly } from '@/api/modules/car-cost'
-import { addRound2, cutTenThousands } from './decimal'
+import { add, decimalOf, movePoint, roundHalfUp, toShortText, toText, truncate } from '@/utils/decimal'
 import { numberOrNaN } from '@/utils/read'
 
 export const SERIES_COLORS = ['#2A64E4', '#5ED8F8', '#50DFB2']
@@ -20,12 +20,20 @@ export interface ColumnData {
 
 export const emptyColumns = (): ColumnData => ({ categories: [], series: [] })
 
-/** Below 10000 the total as sent; from 10000 in 万, cut to two decimals. */
+/** a + b to the cent from their exact digits, halves away from zero; NaN when either is no number. */
+export function addRound2(a: number | string, b: number | string): number {
+  const x = decimalOf(a)
+  const y = decimalOf(b)
+  return x && y ? Number(toText(roundHalfUp(add(x, y), 2))) : NaN
+}
+
+/** Below 10000 the total as sent; from 10000 in 万, cut (never rounded) to two decimals without trailing zeros. */
 export function totalText(total: unknown): string {
   const n = numberOrNaN(total)
   if (!Number.isFinite(n)) return ''
   if (n < 10000) return String(total)
-  return `${cutTenThousands(typeof total === 'string' ? total : n)}万`
+  const d = decimalOf(total) ?? decimalOf(n)
+  return `${d ? toShortText(truncate(movePoint(d, -4), 2)) : ''}万`
 }
 
 /** The sum of the ring's segments, as the total shows it after a tap. */
