@@ -4,7 +4,7 @@
  */
 import { request } from '@/utils/request'
 import type { RequestControls } from '@/utils/types'
-import { numberOr0 } from '@/utils/read'
+import { numberOr0, text } from '@/utils/read'
 
 type Params = Record<string, any> & RequestControls
 
@@ -57,7 +57,7 @@ export type DepartNameMap = Map<string, string>
 export function departNameMap(list: unknown): DepartNameMap {
   const map: DepartNameMap = new Map()
   if (!Array.isArray(list)) return map
-  for (const d of list) if (d && typeof d === 'object' && d.value != null) map.set(String(d.value), d.text == null ? '' : String(d.text))
+  for (const d of list) if (d && typeof d === 'object' && d.value != null) map.set(String(d.value), text(d.text))
   return map
 }
 

@@ -9,7 +9,7 @@ import type { CostCategoryFigure, CostCategoryKey, OperatingCostDetailRow, Opera
 import type { CostSubjectRow } from '@/api/modules/cost-subject'
 import type { MonthRange } from './index'
 import { handleCompute } from './components/utils'
-import { numberOr0, scalarText } from '@/utils/read'
+import { numberOr0, scalarText, text } from '@/utils/read'
 
 export type Level = 'bigRegion' | 'region' | 'project'
 
@@ -148,7 +148,7 @@ export const COST_DETAIL_PAGE = '/pages/workbench/operation/components/cost-deta
 /** The unit a subject table asks for: the division code, the region's name or the project's id. */
 export function unitParam(level: string, row: OperatingCostDetailRow): string {
   const v = level === 'bigRegion' ? row.bigRegion : level === 'region' ? row.region : row.companyId
-  return v == null ? '' : String(v)
+  return text(v)
 }
 
 export const subjectTarget = (range: MonthRange, level: string, row: OperatingCostDetailRow, title: string) => ({

@@ -3,6 +3,7 @@
  * sums are exact: a value is read from its written digits and rounded half up
  * (1.005 → 1.01, never through a float), a product is rounded once.
  */
+import { text } from '@/utils/read'
 
 /** Text that is not a sign, digits and at most one point counts as 0. */
 const MONEY_TEXT = /^([+-])?(\d*)(?:\.(\d*))?$/
@@ -13,7 +14,7 @@ function writtenDigits(v: unknown): string {
     const s = String(v)
     return /e/i.test(s) ? v.toFixed(6) : s
   }
-  return v === undefined || v === null ? '' : String(v).trim()
+  return text(v).trim()
 }
 
 /** Hundredths of a value, rounded half up on its written digits; empty or unreadable is 0. */

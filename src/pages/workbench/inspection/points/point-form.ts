@@ -119,7 +119,7 @@ export function placeOf(pick: { name?: string; address?: string; longitude: numb
 const choicesOf = (result: unknown, withIndex = false): Choice[] =>
   (Array.isArray(result) ? result : [])
     .filter((c) => c && typeof c === 'object')
-    .map((c) => ({ text: String(c.text ?? ''), value: c.value === undefined || c.value === null ? '' : String(c.value), ...(withIndex ? { index: Number(c.index) || 0 } : {}) }))
+    .map((c) => ({ text: String(c.text ?? ''), value: text(c.value), ...(withIndex ? { index: Number(c.index) || 0 } : {}) }))
 
 export type PointApi = Pick<typeof api, 'getCategoryDict' | 'getFrequencyDict' | 'getSectionDict' | 'getSectionPrincipal' | 'getPointDetail' | 'checkGps' | 'addPoint' | 'editPoint'>
 
@@ -159,7 +159,7 @@ export function createPointForm(deps: { mode: PointMode; user: User; api?: Point
     const mine = ++principalSeq
     try {
       const res = await calls.getSectionPrincipal(sectionId)
-      if (mine === principalSeq) form.principal = res.result === undefined || res.result === null ? '' : String(res.result)
+      if (mine === principalSeq) form.principal = text(res.result)
     } catch {
       // The request showed its toast; the leader stays as shown.
     }
