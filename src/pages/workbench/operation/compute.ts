@@ -6,7 +6,7 @@
 import type { CostCategoryKey } from '@/api/modules/operating-cost'
 import type { MonthRange } from './index'
 import { decodeJsonQuery } from './components/utils'
-import { filledString, numberOr0 } from '@/utils/read'
+import { filledString, numberOr0, text } from '@/utils/read'
 
 export const COMPUTE_DICT = [
   { label: '预算优先', key: 'budgetFirst', value: '1', formula: '参考值 = 成本 - 利润缺口 * (单项成本预算 / 运营成本预算)' },
@@ -136,9 +136,7 @@ export function planCardsOf(result: unknown): Record<CostCategoryKey, PlanCardDa
   return out
 }
 
-const shown = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-
 /** The detail line: the current count as sent; the reference "-" above it; the cut "-" below zero. */
 export function countCells(d: PlanCardData): [current: string, reference: string, cut: string] {
-  return [shown(d.currentNum), numberOr0(d.referenceNum) > numberOr0(d.currentNum) ? '-' : shown(d.referenceNum), numberOr0(d.suggestNum) < 0 ? '-' : shown(d.suggestNum)]
+  return [text(d.currentNum), numberOr0(d.referenceNum) > numberOr0(d.currentNum) ? '-' : text(d.referenceNum), numberOr0(d.suggestNum) < 0 ? '-' : text(d.suggestNum)]
 }
