@@ -6,7 +6,7 @@ import { HEADQUARTERS_COMPANY_ID } from '@/config/company'
 import { createRepaymentHost, jumpRange, listQuery, tabsFor } from './payment-module'
 import { bucket, cellFilter, rowLabel } from './parts/all-view'
 import { formFrom, parseRecordQuery, recordToSend, warningText } from './components/add-dynamics'
-import { monthDays, nextSort, shownRows, zeroRate, type SortState } from './parts/ledger'
+import { nextSort, shownRows, zeroRate, type SortState } from './parts/ledger'
 
 describe('jump ranges', () => {
   it.each([
@@ -181,9 +181,5 @@ describe('monthly ledger', () => {
     ['', false],
   ])('rate %j is zero: %s', (rate, zero) => {
     expect(zeroRate(rate)).toBe(zero)
-  })
-
-  it('a company jump spans the list month', () => {
-    expect(monthDays('2024-02')).toEqual(['2024-02-01', '2024-02-29'])
   })
 })

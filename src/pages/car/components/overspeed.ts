@@ -1,5 +1,5 @@
 /** The overspeed list's and detail's rules. */
-import { dayText } from '../cost-anomaly/index'
+import { dayText } from '@/utils/date'
 import type { CarFollowRow } from '../parts/follow'
 
 export interface OverspeedCar extends CarFollowRow {

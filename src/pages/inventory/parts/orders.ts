@@ -5,7 +5,8 @@
  */
 import { getFirstEntry, getOutOrder, getSecondEntry, getSecondOut } from '@/api/modules/inventory'
 import { entryEditQuery, FORM_PAGE, outEditQuery } from './forms'
-import { cells, cutTime, dayText, isProjectUser, monthStartText, scopeOf, setParams, type InventoryUser, type Option, type ScopeRule } from './inventory'
+import { dayText, monthStartText } from '@/utils/date'
+import { cells, cutTime, isProjectUser, scopeOf, setParams, type InventoryUser, type Option, type ScopeRule } from './inventory'
 import type { Draft, PanelField } from './panel'
 import { text } from '@/utils/read'
 

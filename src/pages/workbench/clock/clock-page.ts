@@ -14,6 +14,7 @@ import { ableUpdateClock, getMinus, parseLocal, shiftState, type ClockPair, type
 import { placeText } from '@/store/modules/app-position'
 import { clockBody, clockSkew, confirmPopup, fixAddressText, freshPosition, headerDate, isDayAnswer, resultPopup, sentState, type ClockPopupCase } from './clock'
 import { clockPairs, isPassed, type ClockRow, type RowPair } from './rows'
+import { latestOnly } from '@/utils/latest'
 
 export const TICK_MS = 5000
 export const RANGE_MS = 10000
@@ -66,8 +67,8 @@ export function createClockPage(store: Store<any>, view: ClockView) {
   let shown = false
   let tick: ReturnType<typeof setInterval> | null = null
   let range: ReturnType<typeof setInterval> | null = null
-  let startGen = 0
-  let dayGen = 0
+  const starts = latestOnly()
+  const dayLoads = latestOnly()
 
   const now = () => Date.now() + state.timeDeviation * 1000
   const user = () => store.state.app?.userInfo ?? {}
@@ -88,7 +89,7 @@ export function createClockPage(store: Store<any>, view: ClockView) {
   }
 
   async function init(): Promise<void> {
-    const mine = ++startGen
+    const mine = starts()
     let text: string
     try {
       text = await store.dispatch('getNowTime')
@@ -101,7 +102,7 @@ export function createClockPage(store: Store<any>, view: ClockView) {
       return
     }
     await sleep(SKEW_READ_DELAY)
-    if (mine !== startGen) return
+    if (!mine()) return
     const skew = clockSkew(server, Date.now())
     if (!skew.ok) {
       state.refused = true
@@ -124,19 +125,19 @@ export function createClockPage(store: Store<any>, view: ClockView) {
     } catch {
       return
     }
-    if (mine === startGen) startTimers()
+    if (mine()) startTimers()
   }
 
   /** Loads today's shifts and punches; only the latest load's answer is shown. Rejects when it fails. */
   async function getTodayShift(): Promise<void> {
-    const mine = ++dayGen
+    const mine = dayLoads()
     const u = user()
     const res = await getAll({ branchCompanyId: u.companyId, employeeId: u.employeeId, day: dayjs(now()).format('YYYY-MM-DD') })
     if (!isDayAnswer(res.result)) {
       toast({ title: '服务异常', icon: 'none', duration: 3000 })
       throw new Error('unreadable day answer')
     }
-    if (mine !== dayGen) return
+    if (!mine()) return
     await store.dispatch('getTodayScheduleList', res.result)
     await currentPointStep()
     state.todayShift = res.result.all as DaySchedule['all']
@@ -317,7 +318,7 @@ export function createClockPage(store: Store<any>, view: ClockView) {
     },
     hide() {
       shown = false
-      startGen++
+      starts.drop()
       stopTimers()
     },
   }
