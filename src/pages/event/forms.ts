@@ -7,7 +7,6 @@ import * as eventApi from '@/api/modules/event'
 import type { AssignableStaff, EventAction, EventActor, EventAppointment } from '@/api/modules/event'
 import type { FormField, FormRules, SelectOption } from '@/components/qen-form/form'
 import { wholeNumber } from './parts/codes'
-import { scalarText } from '@/utils/read'
 import type { EventEntry } from './index'
 import { scalarText } from '@/utils/read'
 

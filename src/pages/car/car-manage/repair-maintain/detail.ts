@@ -81,8 +81,6 @@ export function emptyEditorForm(): EditorForm {
 const EDITOR_MEMBERS = Object.keys(emptyEditorForm())
 const one = (v: unknown) => (text(v) ? [text(v)] : [])
 
-const one = (v: unknown) => (str(v) ? [str(v)] : [])
-
 /**
  * The record in the form, today as the exit day when it has none; every part photo of a joined text is its own.
  * Only the kind's members the form has are taken: the save sends the form whole, and the record's status,
