@@ -12,7 +12,7 @@ import { getPlatform } from '@/platform/runtime'
 import { showModal, toast } from '@/platform/ui'
 import { ableUpdateClock, getMinus, parseLocal, shiftState, type ClockPair, type ClockPoint, type ClockState } from '@/store/modules/clock-points'
 import { placeText } from '@/store/modules/app-position'
-import { clockBody, clockSkew, confirmPopup, fixAddressText, freshPosition, headerDate, isDayAnswer, resultPopup, sentState, type ClockPopupCase } from './clock'
+import { clockBody, clockSkew, confirmPopup, fixAddressText, freshPosition, headerDate, isDayAnswer, resultPopup, sentState, type ClockPopupCase } from '@/pages/shared/attendance/clock'
 import { clockPairs, isPassed, type ClockRow, type RowPair } from './rows'
 
 export const TICK_MS = 5000
