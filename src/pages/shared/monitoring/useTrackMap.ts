@@ -6,13 +6,10 @@ import { useAppStore } from '@/store'
 import { trackLine, trackMarkers } from './track'
 import { useTrackPlayer } from './useTrackPlayer'
 
-/** "longitude,latitude" text into a position, or null. */
-export const locationOf = parseLngLat
-
 export function useTrackMap() {
   const store = useAppStore()
   // Before any track or fix, the map shows the project's own place.
-  const centre = ref<LngLat>(locationOf(store.state.app.userInfo?.location) ?? { longitude: 0, latitude: 0 })
+  const centre = ref<LngLat>(parseLngLat(store.state.app.userInfo?.location) ?? { longitude: 0, latitude: 0 })
   const positionInfo = ref<LngLat | null>(null)
   const markers = shallowRef<MapMarker[]>([])
   const polylines = shallowRef<MapPolyline[]>([])
