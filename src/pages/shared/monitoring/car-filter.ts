@@ -2,7 +2,7 @@
 import type { DictItem } from '@/api/modules/common'
 import { getAreaList, type AreaItem } from '@/api/modules/area'
 import { typeNum } from '@/api/modules/workbench'
-import type { VehicleFilter } from './index'
+import type { VehicleFilter } from '@/pages/car/monitor/index'
 
 export const ALL = 'all'
 
