@@ -1,6 +1,6 @@
 /** The event detail's rules: the user's relation, the actions offered, the timeline and the time texts. */
 import type { EventDetail, EventListKey, EventRecord, EventRelation } from '@/api/modules/event'
-import { codeOf, ENDED, handleTextMap, isListKey, OPEN, operationHandleMap, textOf, UNDER_AUDIT, UNDER_REVIEW, type OperationKey } from './parts/codes'
+import { codeOf, ENDED, handleTextMap, isListKey, OPEN, operationHandleMap, textOf, UNDER_AUDIT, UNDER_REVIEW, type OperationKey } from '../shared/events/codes'
 
 const sameText = (a: unknown, b: unknown): boolean => textOf(a) !== '' && textOf(a) === textOf(b)
 

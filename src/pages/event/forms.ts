@@ -6,7 +6,7 @@
 import * as eventApi from '@/api/modules/event'
 import type { AssignableStaff, EventAction, EventActor, EventAppointment } from '@/api/modules/event'
 import type { FormField } from '@/components/qen-form/form'
-import { codeOf, textOf } from './parts/codes'
+import { codeOf, textOf } from '../shared/events/codes'
 import type { EventEntry } from './index'
 
 export const NOTE_MAX = 100

@@ -2,7 +2,7 @@
 import type { AppPermissionMenu } from '@/api/modules/account'
 import type { EventListItem, EventListKey, EventListParams, EventTabCounts } from '@/api/modules/event'
 import { filterTree, nodes } from '@/utils/menu-filter'
-import { APPOINT_PAGE, codeOf, isListKey, OPEN, TAB_RANK, textOf } from './parts/codes'
+import { APPOINT_PAGE, codeOf, isListKey, OPEN, TAB_RANK, textOf } from '../shared/events/codes'
 
 export const PAGE_SIZE = 20
 

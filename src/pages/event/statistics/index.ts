@@ -1,5 +1,5 @@
 /** The event statistics' rules: whole-day periods, the group and detail queries, organisation names. */
-import { textOf } from '../parts/codes'
+import { textOf } from '@/pages/shared/events/codes'
 
 export interface StatisticsFilter {
   startDate: string

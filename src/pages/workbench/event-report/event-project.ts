@@ -1,5 +1,5 @@
 /** The item picker's readers: event types and items as the back-end sends them, reduced to the fields the report uses. */
-import { textOf } from '@/pages/event/parts/codes'
+import { textOf } from '@/pages/shared/events/codes'
 import { ITEM_FIELDS, type EventItem } from './index'
 
 export interface EventType {

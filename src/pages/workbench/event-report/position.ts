@@ -1,7 +1,7 @@
 /** The event place map's rules: the grids as closed outlines, which grid an answer chooses, the share text. */
 import { toLngLat } from '@/platform/map/geometry'
 import type { MapPolyline } from '@/platform/map/types'
-import { textOf } from '@/pages/event/parts/codes'
+import { textOf } from '@/pages/shared/events/codes'
 
 export const GRID_COLOR = '#2a64e4'
 export const CHOSEN_COLOR = '#d00cb6'
