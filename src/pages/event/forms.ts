@@ -7,6 +7,7 @@ import * as eventApi from '@/api/modules/event'
 import type { AssignableStaff, EventAction, EventActor, EventAppointment } from '@/api/modules/event'
 import type { FormField } from '@/components/qen-form/form'
 import { codeOf, textOf } from '../shared/events/codes'
+import { photoSlots } from '../shared/events/photo-slots'
 import type { EventEntry } from './index'
 
 export const NOTE_MAX = 100
@@ -23,12 +24,6 @@ export const actorOf = (eventId: unknown, user: Actor | null | undefined): Event
   reportPerson: textOf(user?.realname),
   reportTeleId: textOf(user?.employeeId),
 })
-
-/** The four photo slots, in order, empty text where there is no photo. */
-export function photoSlots(photos: readonly unknown[]): Pick<EventAction, 'urlOne' | 'urlTwo' | 'urlThree' | 'urlFour'> {
-  const p = photos.map(textOf).filter((u) => u !== '')
-  return { urlOne: p[0] ?? '', urlTwo: p[1] ?? '', urlThree: p[2] ?? '', urlFour: p[3] ?? '' }
-}
 
 /** A query value that should be a list: the list itself, or its JSON text; anything else is no list. */
 function listIn(v: unknown): unknown[] | null {
