@@ -6,7 +6,7 @@ import dayjs from 'dayjs'
 import { reactive } from 'vue'
 import type { Store } from 'vuex'
 import { carStatistics } from '@/api/modules/workbench'
-import { chooseCompany, count, headerState, locateCity, monthAlarm, quietly, type CompanyCurrent } from '@/pages/production/parts/home'
+import { chooseCompany, count, headerState, locateCity, monthAlarm, quietly, type CompanyCurrent } from '@/components/home-header/home'
 
 export interface CarMenuItem {
   icon: string

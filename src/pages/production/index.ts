@@ -10,7 +10,7 @@ import { carStatistics } from '@/api/modules/workbench'
 import { isHeadquarters } from '@/config/company'
 import { $emit } from '@/platform/events'
 import { getStorageSync, hasStorage, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { chooseCompany, firstRole, headerState, isWebUser, loadNotice, locateCity, monthAlarm, quietly, type CompanyCurrent, type EventAlarm } from './parts/home'
+import { chooseCompany, firstRole, headerState, isWebUser, loadNotice, locateCity, monthAlarm, quietly, type CompanyCurrent, type EventAlarm } from '@/components/home-header/home'
 
 export { monthAlarm, type EventAlarm }
 import { permissionLists } from './parts/menu-filter'

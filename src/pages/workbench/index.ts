@@ -9,7 +9,7 @@ import { employeeStatistics } from '@/api/modules/workbench'
 import { navigateTo } from '@/platform/shell'
 import { fixed2 } from '../production/overview/index'
 import { ABNORMAL_PAGE, METRICS_PAGE } from '../production/parts/links'
-import { chooseCompany, headerState, locateCity, quietly, type CompanyCurrent } from '../production/parts/home'
+import { chooseCompany, headerState, locateCity, quietly, type CompanyCurrent } from '@/components/home-header/home'
 import type { MenuItem } from '../production/parts/menu-tables'
 
 export type Period = 'day' | 'month'
