@@ -64,6 +64,9 @@ export const isWebUser = (isApp: unknown): boolean => isApp === 0 || isApp === f
 /** Failures have had their toast from the request layer. */
 export const quietly = (p: unknown): void => void Promise.resolve(p).catch(() => undefined)
 
+/** The bar scrolls while the first notice's status is 1, written either way. */
+export const noticeShown = (status: unknown): boolean => status === 1 || status === '1'
+
 /** The first system notice into a home page's notice state; another answer, or none, changes nothing. */
 export async function loadNotice(state: { noticeList: string[]; tempNoticeStatus: unknown }): Promise<void> {
   const res = await getNoticeItems()

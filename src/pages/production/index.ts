@@ -25,9 +25,6 @@ export function refreshHeld(stored: unknown, now: number): boolean {
   return Number.isFinite(at) && now - at < REFRESH_INTERVAL
 }
 
-/** The bar scrolls while the first notice's status is 1, written either way. */
-export const noticeShown = (status: unknown): boolean => status === 1 || status === '1'
-
 export interface ProductionDeps {
   store: Store<any>
   /** The tab bar's unread count. */
