@@ -3,7 +3,8 @@ import { installFakes, type Fakes } from '../../../../../tests/helpers/fakes'
 import { createFakePicture, FAKE_CAPTURE, type FakePicture } from '@/platform/fakes/picture'
 import { setPictureBackend } from '@/platform/picture'
 import { setStorageSync } from '@/platform/storage'
-import { createPictureExport, handleCompute, handleRate, pictureName, pictureWatermark, screenWatermark, watermarkPoints } from './utils'
+import { pictureWatermark, screenWatermark } from '@/pages/shared/finance/watermark'
+import { createPictureExport, handleCompute, handleRate, pictureName, watermarkPoints } from './utils'
 
 const navigateTo = vi.hoisted(() => vi.fn(async () => {}))
 vi.mock('@/platform/shell', () => ({ navigateTo }))
