@@ -18,7 +18,7 @@ import {
   type ChartData,
   type ChartKey,
   type MonthRange,
-} from '../index'
+} from './index'
 
 const CHART_LOADERS: Record<ChartKey, (p: Record<string, unknown>) => Promise<{ result?: unknown }>> = {
   revenueAmt: api.getRevenueAmtChart,
