@@ -5,7 +5,7 @@
  */
 import type { CostCategoryKey } from '@/api/modules/operating-cost'
 import type { MonthRange } from './index'
-import { decodeJsonQuery } from './components/utils'
+import { decodeJsonQuery } from './parts/utils'
 
 export const COMPUTE_DICT = [
   { label: '预算优先', key: 'budgetFirst', value: '1', formula: '参考值 = 成本 - 利润缺口 * (单项成本预算 / 运营成本预算)' },
