@@ -12,7 +12,7 @@ import { showModal, toast } from '@/platform/ui'
 import { ableUpdateClock, getMinus, parseLocal, shiftState, type ClockPair, type ClockPoint, type ClockState } from '@/store/modules/clock-points'
 import { clockBody, clockSkew, confirmPopup, freshPosition, headerDate, isDayAnswer, resultPopup, sentState, type ClockPopupCase } from '@/pages/shared/attendance/clock'
 import { locateWithAddress } from '@/pages/shared/attendance/locate'
-import { clockPairs, isPassed, type ClockRow, type RowPair } from './rows'
+import { clockPairs, isPassed, type ClockRow, type RowPair } from '@/pages/shared/attendance/rows'
 
 export const TICK_MS = 5000
 export const RANGE_MS = 10000

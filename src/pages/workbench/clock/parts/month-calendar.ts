@@ -13,7 +13,7 @@ import { navigateTo } from '@/platform/shell'
 import { showModal, toast } from '@/platform/ui'
 import { parseLocal } from '@/store/modules/clock-points'
 import { isDayAnswer } from '@/pages/shared/attendance/clock'
-import { REISSUE_PAGE, dayPairs, directMakeUp, reissueQuery, shiftsText, userOf, type ClockRow, type RowPair } from '../rows'
+import { REISSUE_PAGE, dayPairs, directMakeUp, reissueQuery, shiftsText, userOf, type ClockRow, type RowPair } from '@/pages/shared/attendance/rows'
 
 export const phoneMonth = (): string => dayjs().format('YYYY-MM')
 
