@@ -14,7 +14,7 @@ vi.mock('@/platform/ui', () => ui)
 vi.mock('@/platform/shell', () => shell)
 
 import { createMonthCalendar } from './month-calendar'
-import { clockPairs } from '@/pages/shared/attendance/rows'
+import { clockPairs } from './rows'
 
 const DAY = '2025-03-03'
 const store = () =>

@@ -12,8 +12,8 @@ import { useSingleSubmit } from '@/composables/useSingleSubmit'
 import { navigateTo } from '@/platform/shell'
 import { showModal, toast } from '@/platform/ui'
 import { parseLocal } from '@/store/modules/clock-points'
-import { isDayAnswer } from '@/pages/shared/attendance/clock'
-import { REISSUE_PAGE, dayPairs, directMakeUp, reissueQuery, shiftsText, userOf, type ClockRow, type RowPair } from '@/pages/shared/attendance/rows'
+import { isDayAnswer } from './clock'
+import { REISSUE_PAGE, dayPairs, directMakeUp, reissueQuery, shiftsText, userOf, type ClockRow, type RowPair } from './rows'
 
 export const phoneMonth = (): string => dayjs().format('YYYY-MM')
 
