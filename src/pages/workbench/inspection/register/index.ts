@@ -9,7 +9,7 @@ import dayjs from 'dayjs'
 import * as api from '@/api/modules/patrol'
 import type { NearbyPoint } from '@/api/modules/patrol'
 import type { FormField } from '@/components/qen-form/form'
-import { isOutsidePlan, maxPhotosOf, pictureUrls, planText, registrationPictures, roundChoices, startingPhotos, type RoundChoice } from '../patrol'
+import { isOutsidePlan, maxPhotosOf, pictureUrls, planText, registrationPictures, roundChoices, startingPhotos, type RoundChoice } from '@/pages/shared/patrol/patrol'
 import { toLngLat } from '@/platform/map/geometry'
 
 export const POINT_EVENT = 'filter-patrol-point'
