@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { WorkflowTask } from '@/api/modules/attendance'
-import { chipLit, startFilter } from './filter'
+import { chipLit, startFilter } from '../approval/filter'
 import { detailTarget, dropTask, type TodoKey } from './todo'
 
 const row = (applyType: number, taskId = 't1'): WorkflowTask => ({ procInsId: 'p1', taskId, applyType, procVars: { employeeId: 'e1' } })
