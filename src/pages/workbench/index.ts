@@ -8,9 +8,9 @@ import type { Store } from 'vuex'
 import { employeeStatistics } from '@/api/modules/workbench'
 import { navigateTo } from '@/platform/shell'
 import { fixed2 } from '../production/overview/index'
-import { ABNORMAL_PAGE, METRICS_PAGE } from '../production/parts/links'
+import { ABNORMAL_PAGE, METRICS_PAGE } from '../shared/production/links'
 import { chooseCompany, headerState, locateCity, quietly, type CompanyCurrent } from '@/components/home-header/home'
-import type { MenuItem } from '../production/parts/menu-tables'
+import type { MenuItem } from '../shared/production/menu-tables'
 
 export type Period = 'day' | 'month'
 
