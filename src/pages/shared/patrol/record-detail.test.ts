@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { installFakes, type Fakes } from '../../../../../tests/helpers/fakes'
-import AuditCommit from '../parts/AuditCommit.vue'
-import { createRecordDetail, stepFrom, type DetailApi } from './detail'
+import { installFakes, type Fakes } from '../../../../tests/helpers/fakes'
+import AuditCommit from '@/pages/workbench/inspection/parts/AuditCommit.vue'
+import { createRecordDetail, stepFrom, type DetailApi } from './record-detail'
 
 let fakes: Fakes
 beforeEach(() => {

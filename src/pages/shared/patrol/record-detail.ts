@@ -9,7 +9,7 @@ import * as api from '@/api/modules/patrol'
 import type { PatrolRecord } from '@/api/modules/patrol'
 import type { FormField } from '@/components/qen-form/form'
 import { recordResult, usable } from '@/utils/request'
-import { batchLabel, isAudited, isOutsidePlan, isPlanOver, pictureUrls, planText } from '@/pages/shared/patrol/patrol'
+import { batchLabel, isAudited, isOutsidePlan, isPlanOver, pictureUrls, planText } from './patrol'
 
 export const AUDIT_EVENT = 'update-status'
 
