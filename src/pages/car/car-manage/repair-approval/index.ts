@@ -3,7 +3,7 @@ import { ref, type Ref } from 'vue'
 import type { RepairApprovalTask, RepairTaskItem, RepairTaskQuery } from '@/api/modules/repair-flow'
 import { usePaginator, type Paginator } from '@/composables/usePaginator'
 import { usable } from '@/utils/request'
-import { APPROVAL_DETAIL } from '../record/index'
+import { APPROVAL_DETAIL } from '../parts/records'
 
 export const APPROVAL_FILTER = '/pages/car/car-manage/repair-approval/components/filter'
 export const TRANSFER_SEARCH = '/pages/car/car-manage/repair-approval/components/search'
