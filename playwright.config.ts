@@ -24,7 +24,8 @@ export default defineConfig({
   expect: { timeout: 8_000 },
   fullyParallel: false,
   workers: Number(process.env.E2E_WORKERS ?? 4),
-  retries: process.env.CI ? 1 : 0,
+  // A test that needs a retry is a fault to mend, not to repeat.
+  retries: 0,
   reporter: [['list'], ['json', { outputFile: `test-results/e2e-${appPort}.json` }]],
   use: {
     baseURL: `http://127.0.0.1:${appPort}/`,

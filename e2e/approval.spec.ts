@@ -4,8 +4,8 @@
  * rejected one. Each test takes records of the seeded workflow that no other
  * test touches.
  */
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { ORG, STANDIN, pageOf, recordedRequests, seenToasts, signIn, useScope, watchToasts } from './support'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { ORG, STANDIN, pageOf, recordedRequests, seenToasts, signIn, useScope, watchToasts, test, reachBottom } from './support'
 
 const SHOTS = '/tmp/shots-18'
 const CENTRE = '/pages/workbench/captain/approval-new/index'
@@ -49,14 +49,6 @@ async function openRoute(page: Page, route: string): Promise<void> {
   await page.goto('about:blank')
   await page.goto(`./#${route}`)
   await expect(pageOf(page, route.split('?')[0])).toBeVisible()
-}
-
-/** Scrolls the top page up a little, then to its end, so that it reaches the bottom once more. */
-async function reachBottom(page: Page): Promise<void> {
-  const scroller = page.locator('.qen-page:visible .qen-page__scroll')
-  await scroller.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 300)))
-  await page.waitForTimeout(150)
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
 test('王海涛 pages through, searches and approves a 调休 (a refused 确定 first); the row goes without a reload', async ({ page, context, request }) => {

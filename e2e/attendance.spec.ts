@@ -3,10 +3,10 @@
  * punches. The browser's clock is fixed and the stand-in's clock for this
  * test's scope is moved to match it, so the shift windows are hit on purpose.
  */
-import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
 import { createHash, createHmac } from 'node:crypto'
 import { readFileSync } from 'node:fs'
-import { LIU_FANG as LIU, ORG, PEOPLE, STANDIN, WANG_HAITAO, clearDay, fixClock, logIn, openRoute, pageOf, recordedRequests, signIn, useScope, watchToasts } from './support'
+import { LIU_FANG as LIU, ORG, PEOPLE, STANDIN, WANG_HAITAO, clearDay, fixClock, logIn, openRoute, pageOf, recordedRequests, signIn, useScope, watchToasts, test } from './support'
 
 const SHOTS = '/tmp/shots-13'
 const CLOCK = '/pages/workbench/clock/index'

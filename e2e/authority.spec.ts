@@ -3,8 +3,8 @@
  * its reading on one employee's settings, a waiting sign photo passed, and a
  * failed save and a failed detail.
  */
-import { expect, test } from '@playwright/test'
-import { ORG, STANDIN, WANG_HAITAO, tapTwice, openRoute, pageOf, recordedRequests, signIn, useScope, watchToasts } from './support'
+import { expect } from '@playwright/test'
+import { ORG, STANDIN, WANG_HAITAO, tapTwice, openRoute, pageOf, recordedRequests, signIn, useScope, watchToasts, test, settled } from './support'
 
 const SHOTS = '/tmp/shots-17'
 const LIST = '/pages/workbench/authority/index'
@@ -82,7 +82,7 @@ test('a batch close over two employees reads back on one of them, and a waiting 
   await expect(check.locator('.photo-check__tab')).toHaveText(['原照片', '新照片'])
   await expect(check.locator('.photo-check__tab--on')).toHaveText('新照片')
   await expect(check).toHaveCSS('opacity', '1')
-  await page.waitForTimeout(400)
+  await settled(page)
   await page.screenshot({ path: `${SHOTS}/photo-check.png` })
   await tapTwice(check.locator('.photo-check__pass'))
   await expect(toast(page)).toHaveText('审核成功')

@@ -3,7 +3,8 @@
  * spoken codes, and position reports in GCJ-02. The production tab starts
  * both when it loads.
  */
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { test } from './support'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
 import gcoord from 'gcoord'
 
 const STAND_IN = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8080}`
@@ -67,11 +68,14 @@ test('positions reach the back-end in GCJ-02', async ({ page, request }) => {
   await expect(page).toHaveURL(/#\/pages\/production\/index/)
   await expect.poll(() => sockets(request), { timeout: 15000 }).not.toHaveLength(0)
   const sentBefore = ((await (await request.get(`${STAND_IN}/stand-in/positions?employeeId=${EMPLOYEE_ID}`)).json()) as unknown[]).length
-  // Continuous fixes come every 60000 ms; the first, at the start, is too soon to be reported.
-  await page.waitForTimeout(1500)
-  await page.clock.fastForward(61000)
+  // Continuous fixes come every 60000 ms; the first, at the start, is too soon to be reported:
+  // the clock moves on a period at a time until one is.
   const [lng, lat] = gcoord.transform([WGS.longitude, WGS.latitude], gcoord.WGS84, gcoord.GCJ02) as [number, number]
+  const sent = async () => {
+    await page.clock.fastForward(61000)
+    return ((await (await request.get(`${STAND_IN}/stand-in/positions?employeeId=${EMPLOYEE_ID}`)).json()) as unknown[]).slice(sentBefore)
+  }
   await expect
-    .poll(async () => ((await (await request.get(`${STAND_IN}/stand-in/positions?employeeId=${EMPLOYEE_ID}`)).json()) as unknown[]).slice(sentBefore), { timeout: 15000 })
+    .poll(async () => (await sent()).slice(0, 1), { timeout: 15000 })
     .toEqual([expect.objectContaining({ employeeId: EMPLOYEE_ID, longitude: expect.closeTo(lng, 6), latitude: expect.closeTo(lat, 6), place: expect.any(String) })])
 })

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { unbuiltRoute } from './support'
+import { expect } from '@playwright/test'
+import { unbuiltRoute, test } from './support'
 
 test('the app boots to the entry route inside a phone-width column', async ({ page }) => {
   await page.goto('./')

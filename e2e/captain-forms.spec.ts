@@ -3,8 +3,8 @@
  * days, a batch overtime, a shift swap) and a manager's own overtime, with the
  * stand-in checking each filing against the worker's shifts.
  */
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { CHEN_ZHIQIANG as CHEN, STANDIN, WANG_HAITAO, openRoute, pageOf, recordedRequests, signIn, tapTwice, useScope, watchToasts } from './support'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { CHEN_ZHIQIANG as CHEN, STANDIN, WANG_HAITAO, openRoute, pageOf, recordedRequests, signIn, tapTwice, useScope, watchToasts, test, chosen, settled } from './support'
 
 const SHOTS = '/tmp/shots-19b'
 const MENU = '/pages/workbench/leave/index'
@@ -74,8 +74,9 @@ async function pickWheel(page: Page, values: string[] = []): Promise<void> {
   const picker = page.locator('.picker-popup:visible')
   // The wheel's options lie outside the viewport but for the chosen one: tap them where they are.
   for (const [i, v] of values.entries()) {
-    await picker.locator('.van-picker-column').nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${v}$`) }).dispatchEvent('click')
-    await page.waitForTimeout(350)
+    const option = picker.locator('.van-picker-column').nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${v}$`) })
+    await option.dispatchEvent('click')
+    await chosen(option)
   }
   await picker.locator('.van-picker__confirm').click()
   await expect(page.locator('.picker-popup:visible')).toHaveCount(0)
@@ -173,7 +174,7 @@ test('workers ticked in sections A, B, B file 批量加班 for section B', async
   await page.screenshot({ path: `${SHOTS}/overtime-batch.png` })
   await form.getByText('提交').click()
   await page.getByText('确定要提交批量加班申请吗').waitFor()
-  await page.waitForTimeout(400)
+  await settled(page)
   await page.screenshot({ path: `${SHOTS}/overtime-popup.png` })
   const before = new Set((await records(request)).map((r) => r.procInsId))
   await page.locator('.confirm-popup__button--main').click()

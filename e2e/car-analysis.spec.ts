@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { ORG, PEOPLE, STANDIN, logInToProduction, pageOf, recordedRequests, signIn, useScope, shoot } from './support'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { ORG, PEOPLE, STANDIN, logInToProduction, pageOf, recordedRequests, signIn, useScope, shoot, test, reachBottom, settled, chosen, answered } from './support'
 
 const { MISHIXIANG } = ORG
 const PRODUCTION = '/pages/production/index'
@@ -23,13 +23,6 @@ interface Recorded {
 }
 const requests = (request: APIRequestContext, scope: string, path: string) => recordedRequests<Recorded>(request, scope, path)
 const month = () => new Date(Date.now() + 8 * 3600e3).toISOString().slice(0, 7)
-
-async function reachBottom(page: Page): Promise<void> {
-  const scroller = page.locator('.qen-page:visible .qen-page__scroll')
-  await scroller.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 300)))
-  await page.waitForTimeout(150)
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
 
 test('a 拱墅 manager reads the repair analysis, filters it by plate, compares a vehicle and switches to maintenance', async ({ page, context, request }) => {
   test.setTimeout(60_000)
@@ -104,11 +97,13 @@ test('the cost dashboard draws its three cells; a cell reloads alone, and only i
   await expect(board.locator('.chart-view canvas')).toHaveCount(3)
   await expect(board.locator('.cost-cell__total')).not.toHaveText('')
   await expect(board.locator('.composition-cell .month-pick')).toContainText(month())
-  await page.waitForTimeout(800)
+  await settled(page)
   await shoot(page, 'cost-dashboard')
   // The area fleet's week labels break after their dash and stay apart on a 375 px screen.
   await page.setViewportSize({ width: 375, height: 812 })
-  await page.waitForTimeout(800)
+  // The charts have taken the narrower width.
+  await expect.poll(() => board.locator('.chart-view canvas').first().evaluate((c: { getBoundingClientRect(): { width: number } }) => c.getBoundingClientRect().width)).toBeLessThanOrEqual(375)
+  await settled(page)
   await shoot(page, 'cost-dashboard-375')
   await page.setViewportSize({ width: 390, height: 844 })
   const count = async (path: string) => (await requests(request, scope, path)).length
@@ -118,8 +113,9 @@ test('the cost dashboard draws its three cells; a cell reloads alone, and only i
   await board.locator('.composition-cell .month-pick').click()
   const picker = page.locator('.van-popup:visible').last()
   const next = String(Number(month().slice(5)) % 12 + 1).padStart(2, '0')
-  await picker.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: new RegExp(`^${next}`) }).click()
-  await page.waitForTimeout(400)
+  const option = picker.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: new RegExp(`^${next}`) })
+  await option.click()
+  await chosen(option)
   await picker.locator('.van-picker__confirm').click()
   await expect.poll(() => count('/cost/car/structure')).toBe(2)
   expect((await requests(request, scope, '/cost/car/structure'))[1].body).toMatchObject({ month: `${month().slice(0, 4)}-${next}`, stronghold: MISHIXIANG })
@@ -128,11 +124,12 @@ test('the cost dashboard draws its three cells; a cell reloads alone, and only i
   // The first anomaly answer is held back; the later choice (both kinds off) is what stays drawn.
   await request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/cost/car/abnormal/lastWeek', delayMs: 2500, scope } })
   const anomaly = board.locator('.cost-error-cell')
+  const late = answered(page, '/cost/car/abnormal/lastWeek')
   await anomaly.locator('.cost-cell__toggle', { hasText: '维修' }).dispatchEvent('click')
   await anomaly.locator('.cost-cell__toggle', { hasText: '保养' }).dispatchEvent('click')
   await expect(anomaly.locator('.cost-cell__empty')).toHaveText('暂无数据')
   await expect.poll(() => count('/cost/car/abnormal/lastWeek'), { timeout: 10_000 }).toBe(3)
-  await page.waitForTimeout(3000)
+  await late
   await expect(anomaly.locator('.cost-cell__empty')).toHaveText('暂无数据')
 })
 

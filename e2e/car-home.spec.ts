@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { STANDIN, openRoute, pageOf, recordedRequests, signIn, useScope, watchToasts, shoot, here } from './support'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { STANDIN, openRoute, pageOf, recordedRequests, signIn, useScope, watchToasts, shoot, here, test } from './support'
 import { userById, userRecord, USER } from '../server/fixtures/org'
 import { toJsonText } from '../server/lib/json'
 

@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { ORG, STANDIN, pageOf, recordedRequests, seenToasts, signIn, tapTwice, useScope, watchToasts, shoot } from './support'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { ORG, STANDIN, pageOf, recordedRequests, seenToasts, signIn, tapTwice, useScope, watchToasts, shoot, test } from './support'
 import { menuFor } from '../server/fixtures/menu'
 import { userById, userRecord } from '../server/fixtures/org'
 import { toJsonText } from '../server/lib/json'

@@ -4,11 +4,11 @@
  * app): a form with an uploader sending real pictures to the stand-in,
  * the bars, dialogs and the update popup, and the markup cleaner.
  */
-import { expect, test, type BrowserContext, type Page } from '@playwright/test'
+import { expect, type BrowserContext, type Page } from '@playwright/test'
 import { mkdirSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { build } from 'vite'
-import { STANDIN, noisyJpeg, useScope } from './support'
+import { STANDIN, noisyJpeg, useScope, test, settled } from './support'
 
 const HARNESS_DIR = '__controls__'
 const SHOTS = resolve('test-results/controls')
@@ -44,7 +44,7 @@ async function open(page: Page, view: string, extra: Record<string, string> = {}
 
 /** Sheets slide in and toasts fade out; the picture is taken once they have settled. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400)
+  await settled(page)
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 

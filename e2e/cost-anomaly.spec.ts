@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { LIU_FANG, ORG, STANDIN, pageOf, recordedRequests, signIn, useScope, shoot } from './support'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { LIU_FANG, ORG, STANDIN, pageOf, recordedRequests, signIn, useScope, shoot, test, settled, answered, chosen } from './support'
 
 const ANOMALY = '/pages/car/cost-anomaly/index'
 const OVERSPEED_DETAIL = '/pages/workbench/vehicle-overspeed/detail'
@@ -75,7 +75,8 @@ test('a 拱墅 manager sees the fuel anomalies with the no-area block last, foll
   await stars.nth(1).click()
   await expect(page.locator('.qen-modal')).toContainText('你确定要取消关注吗？')
   await page.locator('.qen-modal .van-dialog__cancel').click()
-  await page.waitForTimeout(300)
+  await expect(page.locator('.qen-modal')).toBeHidden()
+  await settled(page)
   expect((await requests(request, scope, '/car/follow/cancel')).length).toBe(cancels)
   await expect(stars.nth(1)).toHaveAttribute('src', /collect-sel/)
   await stars.nth(1).click()
@@ -108,11 +109,12 @@ test('a failed follow leaves the star, and a stalled answer never replaces the b
 
   // The repair answer is held back while the user moves on to 保养.
   await request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/cost/car/abnormal/repair', delayMs: 2500, scope } })
+  const late = answered(page, '/cost/car/abnormal/repair')
   await view.locator('.tab-menu-bar__label', { hasText: '维修' }).click()
   await view.locator('.tab-menu-bar__label', { hasText: '保养' }).click()
   await expect(view.locator('.anomaly-blocks__sub--active')).toHaveText('保养金额')
   await expect(view.locator('.anomaly-blocks__label').first()).toHaveText('保养金额')
-  await page.waitForTimeout(3000)
+  await late
   await expect(view.locator('.anomaly-blocks__label').first()).toHaveText('保养金额')
   await expect(view.locator('.anomaly-blocks__area').last()).toHaveText('未分配片区')
 })
@@ -244,7 +246,7 @@ test('the composition detail from the ring’s 明细: a 维修场所 is sent on
   const sheet = page.locator('.qen-form__sheet:visible')
   await expect(sheet.locator('.van-picker-column__item').first()).toHaveText('全部')
   await sheet.locator('.van-picker-column__item').nth(1).click()
-  await page.waitForTimeout(300)
+  await chosen(sheet.locator('.van-picker-column__item').nth(1))
   await sheet.locator('.van-picker__confirm').click()
   const place = await filter.locator('.qen-form-item[data-prop="placeLabel"] .qen-form-select__text').textContent()
   await filter.getByRole('button', { name: '确定' }).click()

@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { STANDIN, pageOf, recordedRequests, signIn, useScope } from './support'
+import { STANDIN, pageOf, recordedRequests, signIn, useScope, test, settled, answered } from './support'
 import { DASHBOARD, MENU, TAB, TASK, WANG, ZHANG, openDashboard, pickRangeMonth, toast } from './finance'
 
 const STATISTICS = '/pages/workbench/operation/statistics'
@@ -13,7 +13,7 @@ const SHOTS = '/tmp/shots-35'
 /** A screenshot once the loading indicator has gone and the sheets have settled. */
 async function shot(page: Page, name: string, fullPage = true): Promise<void> {
   await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await page.waitForTimeout(400)
+  await settled(page)
   await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage })
 }
 
@@ -107,11 +107,12 @@ test('a stalled division answer never replaces the region cards', async ({ page,
   const scope = await useScope(context, 'drill-stall')
   await openAs(page, request, ZHANG)
   await request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/operatingCost/getBigRegionOperatingCost', delayMs: 2500, scope } })
+  const late = answered(page, '/operatingCost/getBigRegionOperatingCost')
   await pageOf(page, DASHBOARD).getByText('统计', { exact: true }).click()
   const stats = pageOf(page, STATISTICS)
   await stats.locator('[data-level="region"]').click()
   await expect(stats.locator('.project-statistics-card')).toHaveCount(3)
-  await page.waitForTimeout(3000)
+  await late
   await expect(stats.locator('.project-statistics-card')).toHaveCount(3)
   await expect(stats.locator('.statistics-card')).toHaveCount(0)
 })

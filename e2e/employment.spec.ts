@@ -4,9 +4,9 @@
  * registration is filed, found in the task's records and edited; and the
  * roads where the back-end refuses or the connection drops.
  */
-import { expect, test, type Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import { resolve } from 'node:path'
-import { ORG, STANDIN, pageOf, recordedRequests, shoot, signIn, useScope } from './support'
+import { ORG, STANDIN, pageOf, recordedRequests, shoot, signIn, useScope, test } from './support'
 
 const ZHAO = {
   id: '1790000000000000107',

@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
 import { resolve } from 'node:path'
-import { ORG, STANDIN, tapTwice, openRoute, pageOf, recordedRequests, signIn, useScope, watchToasts } from './support'
+import { ORG, STANDIN, tapTwice, openRoute, pageOf, recordedRequests, signIn, useScope, watchToasts, test, chosen, settled } from './support'
 
 const { GONGSHU, XIHU, MISHIXIANG } = ORG
 const TAB = '/pages/event/index'
@@ -219,7 +219,7 @@ test('a delay appeal is audited through the day and hour picker', async ({ page,
   await detail.locator('.event-sheet__row', { hasText: /^审核通过$/ }).click()
   const days = detail.locator('.van-picker-column').first()
   await days.getByRole('button', { name: '1天', exact: true }).click()
-  await page.waitForTimeout(400)
+  await chosen(days.getByRole('button', { name: '1天', exact: true }))
   await shot(page, 'detail-delay-picker')
   await detail.locator('.van-picker__confirm').click()
   await expect(detail.locator('.qen-dialog__title')).toHaveText('事件延长成功')
@@ -267,8 +267,8 @@ test('failures: a refused handle keeps the form, a malformed page keeps the foot
   await expect(form.locator('.qen-dialog__title')).toBeHidden()
   await expect(form.locator('textarea')).toHaveValue('现场已处理')
   await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
+  await settled(page)
   const counts = await recordedRequests(request, scope, '/event/getEventListNumber')
-  await page.waitForTimeout(300)
   expect(await recordedRequests(request, scope, '/event/getEventListNumber')).toHaveLength(counts.length)
 
   await context.request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/event/getRventById', code: 4002, message: 'Token失效,请重新登录!', scope } })

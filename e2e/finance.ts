@@ -1,6 +1,6 @@
 /** What the finance end-to-end files share: the two users, the stored menu, and the operations tab's SMS check. */
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
-import { PEOPLE, STANDIN, pageOf } from './support'
+import { PEOPLE, STANDIN, pageOf, chosen } from './support'
 
 export { logIn as login } from './support'
 
@@ -78,7 +78,8 @@ export async function pickRangeMonth(page: Page, route: string, end: 'beginTime'
   await pageOf(page, route).locator(`[data-end="${end}"]`).click()
   const picker = page.locator('.van-picker:visible')
   await picker.locator('.van-picker-column').nth(0).locator('.van-picker-column__item', { hasText: year }).dispatchEvent('click')
-  await picker.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: month }).dispatchEvent('click')
-  await page.waitForTimeout(400)
+  const option = picker.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: month })
+  await option.dispatchEvent('click')
+  await chosen(option)
   await picker.locator('.van-picker__confirm').click()
 }

@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { ORG, STANDIN, pageOf, recordedRequests, signIn, useScope, shoot } from './support'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { ORG, STANDIN, pageOf, recordedRequests, signIn, useScope, shoot, test, reachBottom, chosen } from './support'
 
 const { GONGSHU, HQ, LOGIN_SITE, XIHU } = ORG
 const HEMU = '9d3b7f1a5c8e4b2d9f6a0c3e7b1d5a82'
@@ -57,14 +57,6 @@ const card = (scope: Locator, hasText: string) => scope.locator('.inventory-card
 const cell = (c: Locator, label: string) => c.locator('.inventory-card__cell', { has: c.page().locator('.inventory-card__label', { hasText: new RegExp(`^${label}$`) }) }).locator('.inventory-card__value')
 const today = () => new Date(Date.now() + 8 * 3600e3).toISOString().slice(0, 10)
 
-/** Scrolls the top page up a little, then to its end, so that it reaches the bottom once more. */
-async function reachBottom(page: Page): Promise<void> {
-  const scroller = page.locator('.qen-page:visible .qen-page__scroll')
-  await scroller.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 300)))
-  await page.waitForTimeout(150)
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
-
 /**
  * Watches for the toast with this text and resolves with how long it stayed in view, in ms, once it
  * has gone (a loading indicator taking its place ends it).
@@ -98,8 +90,9 @@ async function timeToast(page: Page, text: string): Promise<() => Promise<number
 /** Confirms the bottom sheet's picker on the option with this text. */
 async function pickInSheet(page: Page, text: string): Promise<void> {
   const sheet = page.locator('.van-popup:visible').last()
-  await sheet.locator('.van-picker-column__item', { hasText: text }).click()
-  await page.waitForTimeout(400)
+  const option = sheet.locator('.van-picker-column__item', { hasText: text })
+  await option.click()
+  await chosen(option)
   await sheet.locator('.van-picker__confirm').click()
 }
 

@@ -2,8 +2,8 @@
  * A team leader's worker list (请假调班 and 统计), its road-section filter, and
  * the shift and substitute pickers that the application forms open.
  */
-import { expect, test, type Page } from '@playwright/test'
-import { CHEN_ZHIQIANG as CHEN, STANDIN, here, openRoute, pageOf, recordedRequests, shoot, signIn, useScope } from './support'
+import { expect, type Page } from '@playwright/test'
+import { CHEN_ZHIQIANG as CHEN, STANDIN, here, openRoute, pageOf, recordedRequests, shoot, signIn, useScope, test, settled } from './support'
 
 const SHOTS = '/tmp/shots-19'
 const SHIFT = '/pages/workbench/captain/filters/shift'
@@ -176,7 +176,7 @@ test('陈志强 sees his workers by section, ticks three of them for 批量加�
   await expect(list).toBeVisible()
   await tabbar.getByText('统计').click()
   await expect(tabs.locator('.sign-report')).toBeVisible()
-  await page.waitForTimeout(300)
+  await settled(page)
   expect(await reports()).toBe(1)
 })
 

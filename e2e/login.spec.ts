@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { STANDIN } from './support'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { STANDIN, test, settled } from './support'
 
 const PASSWORD = 'Cc@123456'
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results'
@@ -188,7 +188,7 @@ test('a login through the consent box: a double tap on the popup’s 登录 send
   await codePopup(page).locator('.code-row__input').fill(code)
   await codePopup(page).locator('.code-popup__submit').dblclick()
   await expect(offer(page)).toBeVisible()
-  await page.waitForTimeout(500)
+  await settled(page)
   expect(logins).toHaveLength(2)
 
   const before = (await (await request.get(`${STANDIN}/stand-in/state/account`)).json()).devices['1790000000000001104'] ?? []

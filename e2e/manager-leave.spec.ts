@@ -6,8 +6,8 @@
  */
 import { mkdirSync, statSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test'
-import { LIU_FANG, STANDIN, WANG_HAITAO, noisyJpeg, openRoute, pageOf, recordedRequests, signIn, useScope } from './support'
+import { expect, type APIRequestContext, type Browser, type Page } from '@playwright/test'
+import { LIU_FANG, STANDIN, WANG_HAITAO, noisyJpeg, openRoute, pageOf, recordedRequests, signIn, useScope, test } from './support'
 
 const SHOTS = '/tmp/shots-20a'
 mkdirSync(SHOTS, { recursive: true })
@@ -332,8 +332,8 @@ test('a make-up leave takes its day from the clock item and keeps it; the shift 
   const submit = pageOf(page, FORM).getByRole('button', { name: '提交' })
   await submit.click()
   await submit.click({ force: true })
+  // Filed only after the 1.5 s answer: a second request of the double tap would be recorded by then.
   await expect.poll(async () => (await leavesOf(request, scope)).length).toBe(1)
-  await page.waitForTimeout(300)
   expect(await recordedRequests(request, scope, '/flow/manager/askForLeave')).toHaveLength(1)
   const [sent] = await recordedRequests<{ body: Record<string, unknown> }>(request, scope, '/flow/manager/askForLeave')
   expect(sent.body).toMatchObject({ leaveMode: '1', leaveType: '0', leaveStartDate: day, leaveEndDate: day })

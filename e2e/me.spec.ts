@@ -2,8 +2,8 @@
  * The me tab, the address book, the work-grid map and the message centre
  * against the stand-in, each with a stored sign-in.
  */
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { ORG, STANDIN, pageOf, signIn as storeSignIn, useScope } from './support'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { ORG, STANDIN, pageOf, signIn as storeSignIn, useScope, test } from './support'
 
 const { HQ, GONGSHU, XIHU, BINJIANG } = ORG
 
@@ -165,10 +165,12 @@ test('the system notice bar scrolls into view again when its page shows after be
   const bar = home.locator('.van-notice-bar')
   await expect(bar).toContainText('系统升级维护')
   // Covered while its text is on the move.
-  await page.waitForTimeout(2500)
+  const textX = async () => (await bar.locator('.van-notice-bar__content').boundingBox())?.x ?? 0
+  const startX = await textX()
+  await expect.poll(textX, { timeout: 10_000 }).toBeLessThan(startX - 20)
   await home.locator('.van-tabbar-item', { hasText: '消息' }).click()
   await expect(pageOf(page, '/pages/news/index')).toBeVisible()
-  await page.waitForTimeout(1000)
+  await expect(home).toBeHidden()
   await pageOf(page, '/pages/news/index').locator('.van-tabbar-item', { hasText: '生产' }).click()
   await expect(home).toBeVisible()
   const onShow = async () => {

@@ -3,8 +3,8 @@
  * figures, one locked tab from the production home, the filter's month, and a
  * slow answer of one tab overtaken by the other's.
  */
-import { expect, test } from '@playwright/test'
-import { WANG_HAITAO, STANDIN, fixClock, openRoute, pageOf, recordedRequests, signIn, useScope } from './support'
+import { expect } from '@playwright/test'
+import { WANG_HAITAO, STANDIN, fixClock, openRoute, pageOf, recordedRequests, signIn, useScope, test, answered } from './support'
 
 const SHOTS = '/tmp/shots-17'
 const METRICS = '/pages/workbench/metrics/attendance-patrol/index'
@@ -55,12 +55,13 @@ test('both tabs switch, an area opens onto its sections, the filter reloads with
 
   // The arrival answer is slow; the patrol tab chosen meanwhile keeps its own list.
   await request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/clockDaily/clockDaily', scope, delayMs: 1500 } })
+  const late = answered(page, '/clockDaily/clockDaily')
   await m.locator('.tab-menu-bar__label', { hasText: '到岗率' }).click()
   await m.locator('.tab-menu-bar__label', { hasText: '巡检率' }).click()
   await expect(m.locator('.metrics-area')).toHaveCount(2)
   await expect.poll(async () => (await recordedRequests(request, scope, '/patrol/ratio/areaSection')).length).toBe(3)
   const patrolRates = await m.locator('.metrics-area__rate').allInnerTexts()
-  await page.waitForTimeout(1800)
+  await late
   await expect(m.locator('.tab-menu-bar__label--active')).toHaveText('巡检率')
   expect(await m.locator('.metrics-area__rate').allInnerTexts()).toEqual(patrolRates)
 })

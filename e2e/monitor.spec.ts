@@ -2,8 +2,8 @@
  * The vehicle map, the vehicle's day track and its replay, and the work-quality
  * map, opened from the production home's tiles against the stand-in.
  */
-import { expect, test, type Page } from '@playwright/test'
-import { STANDIN, logInToProduction, pageOf, recordedRequests, useScope, shoot } from './support'
+import { expect, type Page } from '@playwright/test'
+import { STANDIN, logInToProduction, pageOf, recordedRequests, useScope, shoot, test } from './support'
 
 const MAP = '/pages/car/monitor/index'
 const FILTER = '/pages/car/monitor/filter'

@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { PEOPLE, STANDIN, pageOf, signIn, useScope } from './support'
+import { PEOPLE, STANDIN, pageOf, signIn, useScope, test } from './support'
 
 // 文新作业站 of the Xihu project (server/fixtures/org.ts).
 const WENXIN = '1e5c9a3f7b2d4e8a9c6f0b5d3a7e1c46'

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { STANDIN, pageOf, recordedRequests, signIn, useScope, shoot } from './support'
+import { STANDIN, pageOf, recordedRequests, signIn, useScope, shoot, test, answered } from './support'
 import { DASHBOARD, MENU, SUBJECTS, TAB, TASK, WANG, ZHANG, login, openDashboard, passCode, pickRangeMonth, smsCode, toast } from './finance'
 
 const revenueCard = (page: Page) => pageOf(page, DASHBOARD).locator('[data-card="revenueAmt"] .operation-card__value')
@@ -100,10 +100,11 @@ test('a late chart answer gives way to the later tap; a failed total keeps the f
   await expect(dash.locator('.operation-chart')).toHaveAttribute('data-series', /目标利润率/)
 
   await request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/operatingCost/getRevenueAmtChart', delayMs: 2000, scope } })
+  const late = answered(page, '/operatingCost/getRevenueAmtChart')
   await dash.locator('[data-card="revenueAmt"]').click()
   await dash.locator('[data-card="netProfit"]').click()
   await expect(dash.locator('.operation-chart')).toHaveAttribute('data-series', '累计净利润,净利润')
-  await page.waitForTimeout(2500)
+  await late
   await expect(dash.locator('.operation-chart')).toHaveAttribute('data-series', '累计净利润,净利润')
   await expect(dash.locator('.operation-box__title').first()).toHaveText('净利润')
 

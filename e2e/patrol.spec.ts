@@ -3,10 +3,10 @@
  * nearest point, the point picker's 200 m rule, the worktable, plan, records
  * and a record's detail; and the failures that must leave the form usable.
  */
-import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
 import gcoord from 'gcoord'
 import { mkdirSync } from 'node:fs'
-import { ORG, STANDIN, pageOf, recordedRequests, signIn as storeSignIn, useScope } from './support'
+import { ORG, STANDIN, pageOf, recordedRequests, signIn as storeSignIn, useScope, test, settled, answered } from './support'
 
 const SHOTS = '/tmp/shots-21'
 mkdirSync(SHOTS, { recursive: true })
@@ -409,7 +409,7 @@ test('from a plan the manager switches to the map, taps a marker and opens a car
   await expect(panel.locator('.m-card')).toHaveCount(2)
   await expect(panel.locator('.m-card').first()).toContainText('第1轮')
   await expect(panel.locator('.m-card').first()).toContainText('合格')
-  await page.waitForTimeout(600)
+  await settled(page)
   await shot(page, 'map')
 
   await panel.locator('.m-card').first().click()
@@ -427,13 +427,14 @@ test('two marker taps with the first answer late show only the second point\'s r
   const scope = await useScope(context, 'patrol-map-race')
   const map = await openMapOf古翠路(page, context, request)
   await request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/QenSanitation/patrol/map/pointGpsDetail', delayMs: 1500, scope } })
+  const late = answered(page, '/patrol/map/pointGpsDetail')
   await map.locator('.qen-map-marker').nth(0).click()
   await map.locator('.qen-map-marker').nth(1).click({ force: true })
   const panel = map.locator('.patrol-map__panel')
   await expect(panel.locator('.patrol-map__name')).toHaveText('翠苑垃圾中转站')
   await expect(panel.locator('.m-card')).toHaveCount(2)
   await expect(panel.locator('.m-card').first()).toContainText('不合格')
-  await page.waitForTimeout(1800)
+  await late
   await expect(panel.locator('.patrol-map__name')).toHaveText('翠苑垃圾中转站')
   await expect(panel.locator('.m-card').first()).toContainText('不合格')
   await expect(panel.locator('.m-card').nth(1)).toContainText('未巡检')

@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { ORG, logInToProduction, recordedRequests, useScope, shoot, here } from './support'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { ORG, logInToProduction, recordedRequests, useScope, shoot, here, test } from './support'
 
 const PASSWORD = 'Cc@123456'
 

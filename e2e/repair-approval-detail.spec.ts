@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { ORG, STANDIN, pageOf, recordedRequests, seenToasts, signIn, tapTwice, useScope, watchToasts, type WebStorage, shoot } from './support'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { ORG, STANDIN, pageOf, recordedRequests, seenToasts, signIn, tapTwice, useScope, watchToasts, type WebStorage, shoot, test } from './support'
 import { USER, userById, userRecord } from '../server/fixtures/org'
 import { FIRST_REPAIR_RECORD_ID } from '../server/fixtures/car'
 import { toJsonText } from '../server/lib/json'

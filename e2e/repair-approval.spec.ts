@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { CHEN_ZHIQIANG, STANDIN, openRoute, pageOf, recordedRequests, signIn, useScope, watchToasts, shoot, here } from './support'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { CHEN_ZHIQIANG, STANDIN, openRoute, pageOf, recordedRequests, signIn, useScope, watchToasts, shoot, here, test } from './support'
 
 const HOME = '/pages/car/index'
 const LIST = '/pages/car/car-manage/repair-approval/index'

@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { STANDIN, pageOf, recordedRequests, signIn, useScope, shoot } from './support'
+import { STANDIN, pageOf, recordedRequests, signIn, useScope, shoot, test, chosen, beijingDay } from './support'
 import { MENU, TAB, WANG, ZHANG, passCode, toast } from './finance'
 
 const HOST = '/pages/payment/payment-module'
@@ -44,7 +44,7 @@ test('head office: a month cell opens its records on every page, the filter chec
   await host.locator('.all-view__year').click()
   const years = page.locator('.van-picker:visible')
   await years.locator('.van-picker-column__item', { hasText: lastYear }).dispatchEvent('click')
-  await page.waitForTimeout(400)
+  await chosen(years.locator('.van-picker-column__item', { hasText: lastYear }))
   await years.locator('.van-picker__confirm').click()
   await expect(host.locator('.all-view__year')).toHaveText(lastYear)
   await host.locator('[data-section="year"] .all-view__got.is-live').first().click()
@@ -67,8 +67,9 @@ test('head office: a month cell opens its records on every page, the filter chec
   ] as const) {
     await panel.locator(`[data-field="${field}"]`).click()
     const picker = page.locator('.van-picker:visible')
-    await picker.locator('.van-picker-column').nth(2).locator('.van-picker-column__item', { hasText: day }).dispatchEvent('click')
-    await page.waitForTimeout(400)
+    const option = picker.locator('.van-picker-column').nth(2).locator('.van-picker-column__item', { hasText: day })
+    await option.dispatchEvent('click')
+    await chosen(option)
     await picker.locator('.van-picker__confirm').click()
   }
   await panel.getByRole('button', { name: '提交' }).click()
@@ -160,14 +161,16 @@ test('head office: the month report sorts, opens a company\'s month and a day of
   await host.locator('.repayment-tabs__tab', { hasText: '月报表' }).click()
   await expect(host.locator('.ledger__row')).toHaveCount(3)
   await expect(host.locator('.ledger__toggle')).toHaveText('展示全部')
-  // The rows are drawn again in the new order once the sorted answer is in: a company tapped
-  // before that could be another one by the time the tap lands.
-  const sorted = page.waitForResponse((r) => r.url().includes('/repaymentLedger/list') && r.url().includes('orderBy=asc'))
+  // The rows are drawn again in the new order once the sorted answer is in, patched in place: a
+  // company tapped before that could be another one by the time the tap lands. So the tap waits
+  // for the rows to show the rising rates.
   await host.locator('.ledger__sort').click()
   await expect(host.locator('.ledger__sort')).toHaveText('升序')
-  await sorted
-  // The answer is handled once its indicator goes.
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  const rising = async () => {
+    const rates = (await host.locator('.ledger__rate').allTextContents()).map((t) => parseFloat(t))
+    return rates.length === 3 && rates.every((r, i) => i === 0 || rates[i - 1] <= r)
+  }
+  await expect.poll(rising).toBe(true)
   const asked = await recordedRequests<Recorded>(request, scope, '/repaymentLedger/list')
   expect(asked.map((r) => r.query.orderBy)).toEqual(['', 'asc'])
   await expect(host.locator('[data-region="1"] .ledger__grid')).toBeVisible()
@@ -176,7 +179,7 @@ test('head office: the month report sorts, opens a company\'s month and a day of
   const company = host.locator('.ledger__company', { hasText: '拱墅区环卫一体化项目' })
   await company.click()
   await expect(host.locator('.repayment-tabs__tab.is-active')).toHaveText('回款动态')
-  const month = new Date().toISOString().slice(0, 7)
+  const month = beijingDay().slice(0, 7)
   await expect.poll(async () => (await recordedRequests<Recorded>(request, scope, '/repayment/list')).at(-1)?.query).toMatchObject({ startDate: `${month}-01`, simpleName: '拱墅区环卫一体化项目' })
   await expect(host.locator('.dynamics-card').first()).toContainText('拱墅区环卫一体化项目')
 
@@ -205,7 +208,7 @@ test('downloads: the filtered records as .xls, the month report as PDF; a refuse
   const xls = page.waitForEvent('download')
   await page.locator('.van-dialog').getByRole('button', { name: '确认' }).or(page.locator('.van-dialog').getByRole('button', { name: '确定' })).click()
   const file = await xls
-  const month = new Date().toISOString().slice(0, 7)
+  const month = beijingDay().slice(0, 7)
   expect(file.suggestedFilename()).toBe(`${month}回款登记.xls`)
   expect(readFileSync(await file.path()).subarray(0, 4).toString('hex')).toBe('d0cf11e0')
   const [asked] = await recordedRequests<Recorded & { signatureOk: boolean }>(request, scope, '/repayment/export')

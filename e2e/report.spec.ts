@@ -3,8 +3,8 @@
  * day handed back to the pages beneath, and the hours of leave, time off and
  * overtime.
  */
-import { expect, test, type Page } from '@playwright/test'
-import { ORG, STANDIN, WANG_HAITAO, pageOf, recordedRequests, signIn, useScope } from './support'
+import { expect, type Page } from '@playwright/test'
+import { ORG, STANDIN, WANG_HAITAO, pageOf, recordedRequests, signIn, useScope, test, chosen, answered } from './support'
 
 const SHOTS = '/tmp/shots-16'
 const REPORT = '/pages/workbench/report/index'
@@ -19,8 +19,9 @@ const yesterday = () => new Date(Date.now() + 8 * 3600_000 - 86_400_000).toISOSt
 async function pickDay(page: Page, bar: ReturnType<Page['locator']>, day: string): Promise<void> {
   await bar.click()
   const picker = page.locator('.van-date-picker:visible, .van-picker:visible').last()
-  await picker.locator('.van-picker-column').nth(2).locator('.van-picker-column__item', { hasText: new RegExp(`^${day}$`) }).dispatchEvent('click')
-  await page.waitForTimeout(400)
+  const option = picker.locator('.van-picker-column').nth(2).locator('.van-picker-column__item', { hasText: new RegExp(`^${day}$`) })
+  await option.dispatchEvent('click')
+  await chosen(option)
   await picker.locator('.van-picker__confirm').click()
 }
 
@@ -68,11 +69,12 @@ test('areas, then the sections of an area, then its workers; a day picked below 
 
   // A stalled answer for one day is overtaken by the next day's: the rows are the latest day's.
   await request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/signInRecord/getEmployeeStatistics', scope, delayMs: 2000 } })
+  const late = answered(page, '/signInRecord/getEmployeeStatistics')
   await pickDay(page, people.locator('.date-search'), '02')
   await pickDay(page, people.locator('.date-search'), '03')
   const month = yesterday().slice(0, 7)
   await expect(people.locator('.date-search')).toContainText(`${month}-03`)
-  await page.waitForTimeout(2500)
+  await late
   await expect(absent.locator('.worker-row__value')).toHaveText(['冯建华', '未签到', '3'])
 
   // Both report pages beneath took the day and reload for it when shown again.

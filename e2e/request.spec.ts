@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext } from '@playwright/test'
-import { STANDIN, recordedRequests, useScope, type WebStorage } from './support'
+import { expect, type APIRequestContext } from '@playwright/test'
+import { STANDIN, recordedRequests, useScope, type WebStorage, test, answered } from './support'
 
 interface Recorded {
   path: string
@@ -14,6 +14,7 @@ const recorded = (request: APIRequestContext, path: string, scope: string) => re
 
 test('opening the app sends a signed update check that the back-end accepts', async ({ page, context, request }) => {
   const scope = await useScope(context, 'open')
+  const checked = answered(page, '/app/checkUpdate')
   await page.goto('./')
   await expect
     .poll(() => recorded(request, '/app/checkUpdate', scope))
@@ -21,7 +22,7 @@ test('opening the app sends a signed update check that the back-end accepts', as
       expect.objectContaining({ signatureOk: true, nonceOk: true, hasToken: false, query: { version: '2.9.27', name: '澄川洁途' } }),
     )
   // No update on offer: the silent check shows nothing.
-  await page.waitForTimeout(400)
+  await checked
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
 })
 

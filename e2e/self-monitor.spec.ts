@@ -3,8 +3,8 @@
  * counts by source and state, the popup and its track, the list with its
  * organisation tree, the filter and the search handing rows back to the map.
  */
-import { expect, test, type Page } from '@playwright/test'
-import { logInToProduction, pageOf, recordedRequests, useScope } from './support'
+import { expect, type Page } from '@playwright/test'
+import { logInToProduction, pageOf, recordedRequests, useScope, test } from './support'
 
 const MAP = '/pages/self/monitor/index'
 const LIST = '/pages/self/monitor/list'
@@ -69,8 +69,7 @@ test('实时监控 shows the project’s people by source and state; a marker’
   expect(asked[0].query.endDate).toMatch(/ 23:59:00$/)
   await track.locator('.track-controls__play').click()
   await expect(track.locator('.track-controls__play')).toHaveAttribute('src', /pause\.png$/)
-  await page.waitForTimeout(1500)
-  expect((await track.locator('.track-controls__fill').boundingBox())!.width).toBeGreaterThan(0)
+  await expect.poll(async () => (await track.locator('.track-controls__fill').boundingBox())?.width ?? 0).toBeGreaterThan(0)
   await page.screenshot({ path: `${process.env.SHOTS_DIR ?? 'test-results'}/self-monitor-track.png` })
 
   // A start after the end is refused and asks nothing.

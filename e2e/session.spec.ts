@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { ORG, PEOPLE, recordedRequests, seenToasts, signIn as storeSignIn, unbuiltRoute, useScope, watchToasts, type WebStorage } from './support'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { ORG, PEOPLE, recordedRequests, seenToasts, signIn as storeSignIn, unbuiltRoute, useScope, watchToasts, type WebStorage, test } from './support'
 
 const { MISHIXIANG } = ORG
 

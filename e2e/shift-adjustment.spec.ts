@@ -5,8 +5,8 @@
  * and finds the adjustment in the log under 今天; a failed list and its
  * recovery by a search.
  */
-import { expect, test, type Page } from '@playwright/test'
-import { CHEN_ZHIQIANG, ORG, STANDIN, openRoute, pageOf, recordedRequests, signIn, useScope, watchToasts } from './support'
+import { expect, type Page } from '@playwright/test'
+import { CHEN_ZHIQIANG, ORG, STANDIN, openRoute, pageOf, recordedRequests, signIn, useScope, watchToasts, test } from './support'
 
 const SHOTS = '/tmp/shots-20b'
 const MENU = '/pages/workbench/leave/index'

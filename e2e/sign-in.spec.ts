@@ -3,8 +3,8 @@
  * guards of the application buttons, the filter, and the calendar's make-up
  * punches, booked at once and then applied for.
  */
-import { expect, test } from '@playwright/test'
-import { CHEN_ZHIQIANG as CHEN, ORG, STANDIN, WANG_HAITAO, clearDay, fixClock, openRoute, pageOf, recordedRequests, signIn, useScope } from './support'
+import { expect } from '@playwright/test'
+import { CHEN_ZHIQIANG as CHEN, ORG, STANDIN, WANG_HAITAO, clearDay, fixClock, openRoute, pageOf, recordedRequests, signIn, useScope, test } from './support'
 
 const SHOTS = '/tmp/shots-16'
 const SIGN = '/pages/workbench/sign-in/index'

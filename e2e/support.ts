@@ -1,5 +1,5 @@
 /** What the end-to-end files share: the stand-in's address, its scopes and a stored sign-in. */
-import { expect, test, type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type BrowserContext, type Locator, type Page, test as base, type TestInfo } from '@playwright/test'
 import { existsSync, writeFileSync } from 'node:fs'
 import { PAGE_TABLE } from '../src/router/page-table.ts'
 
@@ -80,10 +80,59 @@ export interface WebStorage {
   setItem(key: string, value: string): void
 }
 
-/** Keeps this test's failure rules and records apart from tests running beside it. */
-export async function useScope(context: BrowserContext, name: string): Promise<string> {
-  const scope = `${name}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`
-  await context.addCookies([{ name: 'stand-in-scope', value: scope, domain: '127.0.0.1', path: '/' }])
+// Tells this run's scopes from those of an earlier run against a stand-in left running.
+const RUN = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`
+const scopeNameOf = (info: TestInfo) => `${RUN}-${info.testId}-${info.repeatEachIndex}-${info.retry}`
+const scoped = new Set<string>()
+
+const setScopeCookie = (context: BrowserContext, scope: string) =>
+  context.addCookies([{ name: 'stand-in-scope', value: scope, domain: '127.0.0.1', path: '/' }])
+
+/**
+ * Playwright's `test`, each test in a stand-in scope of its own: its records (starting from the
+ * fixtures), requests, failure rules and server clock are kept apart from every other test's.
+ * The `context` browser and the `request` client are in the scope; `scope` names it.
+ */
+export const test = base.extend<{ scope: string }>({
+  scope: [
+    async ({}, use, info) => {
+      scoped.add(info.testId)
+      await use(scopeNameOf(info))
+      scoped.delete(info.testId)
+    },
+    { auto: true },
+  ],
+  context: async ({ context, scope, playwright }, use) => {
+    await setScopeCookie(context, scope)
+    // E2E_CLOCK=HH:mm runs every test at that Beijing time of today, the phone's and the scope's
+    // server clock alike (a test that fixes its own time still does), to show a test passes at any hour.
+    const at = process.env.E2E_CLOCK
+    if (at) {
+      const time = Date.parse(`${beijingDay()}T${at}:00+08:00`)
+      const control = await playwright.request.newContext()
+      await control.post(`${STANDIN}/stand-in/clock-offset`, { data: { scope, offsetMs: time - Date.now() } })
+      await control.dispose()
+      await context.clock.install({ time })
+    }
+    await use(context)
+  },
+  request: async ({ playwright, baseURL, scope }, use) => {
+    const request = await playwright.request.newContext({ baseURL, extraHTTPHeaders: { 'stand-in-scope': scope } })
+    await use(request)
+    await request.dispose()
+  },
+})
+
+/**
+ * Puts another browser context (one the test made itself) in the test's scope, and gives the
+ * scope's name, for `/stand-in/fail`, `/stand-in/requests` and the like. `_name` is kept for
+ * the callers that named their scope; the test's own is used.
+ */
+export async function useScope(context: BrowserContext, _name?: string): Promise<string> {
+  const info = test.info()
+  if (!scoped.has(info.testId)) throw new Error('useScope needs the test of e2e/support.ts: import { test } from "./support"')
+  const scope = scopeNameOf(info)
+  await setScopeCookie(context, scope)
   return scope
 }
 
@@ -201,6 +250,9 @@ export const LIU_FANG = {
   isApp: 1,
 }
 
+/** The Beijing day ("2027-01-02") of an instant, now by default: the phone's and the stand-in's day. */
+export const beijingDay = (ms = Date.now()): string => new Date(ms + 8 * 3600_000).toISOString().slice(0, 10)
+
 /** Fixes the browser's clock at `time` (it runs on from there) and moves the stand-in's clock of this scope to match, plus `skewMs`. */
 export async function fixClock(page: Page, request: APIRequestContext, scope: string, time: number, skewMs = 0): Promise<void> {
   await request.post(`${STANDIN}/stand-in/clock-offset`, { data: { scope, offsetMs: time - Date.now() + skewMs } })
@@ -256,6 +308,66 @@ export function here(page: Page): { path: string; query: Record<string, string> 
 export async function shoot(page: Page, name: string): Promise<void> {
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   await page.screenshot({ path: `${process.env.SHOTS_DIR ?? 'test-results'}/${name}.png`, animations: 'disabled' })
+}
+
+/**
+ * Resolves once no animation or transition of the page is still running (endless ones, such as a
+ * spinner or a scrolling notice, aside): sheets have slid in, toasts faded, picker wheels stopped.
+ */
+export async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        type Running = { playState: string; effect: { getComputedTiming(): { iterations?: number } } | null }
+        const doc = (globalThis as unknown as { document: { getAnimations(): Running[] } }).document
+        return doc.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity)
+      }),
+    )
+    .toBe(true)
+}
+
+/** Waits until a picker wheel's option is the chosen one and the wheel has stopped. */
+export async function chosen(option: Locator): Promise<void> {
+  await expect(option).toHaveClass(/van-picker-column__item--selected/)
+  await settled(option.page())
+}
+
+/**
+ * The answer to the next request of `path` (below the service prefix), resolved once the page has
+ * it whole (or lost it) and has drawn two frames after it: set it up before the action that asks,
+ * await it before checking what a late answer must not change.
+ */
+export function answered(page: Page, path: string): Promise<void> {
+  return page
+    .waitForRequest((r) => new URL(r.url()).pathname.endsWith(path), { timeout: 20_000 })
+    .then((r) => r.response())
+    .then((r) => r?.finished())
+    .then(() =>
+      page.evaluate(() => {
+        // Two frames: the app reads the body and draws what it makes of it in between.
+        const frame = (globalThis as unknown as { requestAnimationFrame(cb: () => void): void }).requestAnimationFrame
+        return new Promise<void>((done) => frame(() => frame(() => done())))
+      }),
+    )
+}
+
+/** Scrolls the top page up a little, then to its end, so that it reaches the bottom once more. */
+export async function reachBottom(page: Page): Promise<void> {
+  const scroller = page.locator('.qen-page:visible .qen-page__scroll')
+  // Each move is awaited until the page has had its scroll event.
+  const scrollTo = (top: 'up' | 'end') =>
+    scroller.evaluate(
+      (el, top) =>
+        new Promise<void>((done) => {
+          const to = top === 'end' ? el.scrollHeight - el.clientHeight : Math.max(0, el.scrollHeight - el.clientHeight - 300)
+          if (Math.abs(el.scrollTop - to) < 1) return done()
+          el.addEventListener('scroll', () => done(), { once: true })
+          el.scrollTo(0, to)
+        }),
+      top,
+    )
+  await scrollTo('up')
+  await scrollTo('end')
 }
 
 /** Two taps on a button within one frame, before any answer or loading mask can come between them. */

@@ -2,8 +2,8 @@
  * The vehicle cameras: the list with its online verdicts and refresh, and the
  * live page playing every channel, stopped whenever it is covered, hidden or closed.
  */
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { STANDIN, logInToProduction, pageOf, recordedRequests, useScope } from './support'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { STANDIN, logInToProduction, pageOf, recordedRequests, useScope, test } from './support'
 
 const LIST = '/pages/car/video/index'
 const DETAIL = '/pages/car/video/detail'

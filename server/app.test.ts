@@ -3,6 +3,7 @@ import { createHash, createHmac } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer, type StandIn } from './app'
 import { toJsonText, longId } from './lib/json'
+import { inScope } from './lib/scope'
 
 const KEY = '00112233445566778899aabbccddeeff'
 let clock = 1718000000000
@@ -176,6 +177,41 @@ describe('control endpoints', () => {
     const res = await app.inject({ method: 'GET', url: '/stand-in/health', remoteAddress: '10.1.2.3' })
     expect(res.statusCode).toBe(403)
     expect((await app.inject({ method: 'GET', url: '/stand-in/health' })).json()).toEqual({ ok: true })
+  })
+})
+
+describe('test scopes', () => {
+  const control = (method: 'GET' | 'POST' | 'PATCH', url: string, scope?: string, payload?: object) =>
+    app.inject({ method, url, ...(payload ? { payload } : {}), headers: scope ? { 'stand-in-scope': scope } : {} })
+  const offered = async (scope?: string) => (await send({ url: CHECK, headers: scope ? { cookie: `stand-in-scope=${scope}` } : {} })).json().result?.version
+
+  it('each scope starts from the seeds and keeps its own changes; a scoped reset starts only that one again', async () => {
+    await control('PATCH', '/stand-in/state/common', 'w1', { update: true })
+    expect(await offered('w1')).toBe('2.9.28')
+    expect(await offered('w2')).toBeUndefined()
+    expect(await offered()).toBeUndefined()
+    expect((await control('GET', '/stand-in/state/common', 'w2')).json().update).toBeFalsy()
+    await control('PATCH', '/stand-in/state/common', 'w2', { update: true })
+    await control('POST', '/stand-in/reset', 'w1')
+    expect(await offered('w1')).toBeUndefined()
+    expect(await offered('w2')).toBe('2.9.28')
+  })
+
+  it('a scoped caller orders rules for its own scope and reads its own records', async () => {
+    await control('POST', '/stand-in/fail', 'w1', { path: '/app/checkUpdate', message: '只在w1' })
+    expect((await send({ url: CHECK, headers: { cookie: 'stand-in-scope=w2' } })).json().message).toBe('当前已是最新版本')
+    expect((await send({ url: CHECK, headers: { cookie: 'stand-in-scope=w1' } })).json().message).toBe('只在w1')
+    const own = (await control('GET', '/stand-in/requests?path=/app/checkUpdate', 'w1')).json()
+    expect(own).toMatchObject([{ scope: 'w1', refused: 'rule' }])
+    expect((await control('GET', '/stand-in/requests?path=/app/checkUpdate&scope=w2', undefined)).json()).toMatchObject([{ scope: 'w2' }])
+  })
+
+  it("ending a user's sessions ends those of the caller's scope only", async () => {
+    const issue = async (scope: string) => (await control('POST', '/stand-in/session', scope, { userId: '1790000000000000101' })).json().token
+    const [a, b] = [await issue('w1'), await issue('w2')]
+    await inScope('w1', async () => app.ctx.sessions.revokeUser('1790000000000000101'))
+    expect(app.ctx.sessions.lookup(a)).toBeUndefined()
+    expect(app.ctx.sessions.lookup(b)).toMatchObject({ scope: 'w2' })
   })
 })
 

@@ -14,6 +14,7 @@ import { registerControl } from './lib/control'
 import { devSignKey } from './lib/env'
 import { fail } from './lib/envelope'
 import { guard } from './lib/guard'
+import { inScope, scopeOf, SHARED_SCOPE } from './lib/scope'
 
 export const SERVICE_PREFIX = '/QenSanitation'
 
@@ -68,6 +69,17 @@ export async function buildServer(opts: BuildOptions = {}): Promise<StandIn> {
       err.statusCode = 400
       done(err, undefined)
     }
+  })
+
+  // Every answer runs in the request's test scope. A test control may name it in its query or body
+  // instead, as `/stand-in/fail` and `/stand-in/requests` always could.
+  app.addHook('preHandler', (req, _reply, done) => {
+    let scope = scopeOf(req)
+    if (!scope && req.url.startsWith('/stand-in/')) {
+      const named = (req.query as { scope?: unknown } | undefined)?.scope ?? (req.body as { scope?: unknown } | undefined)?.scope
+      if (typeof named === 'string' && named) scope = named
+    }
+    inScope(scope ?? SHARED_SCOPE, done)
   })
 
   await app.register(websocket)

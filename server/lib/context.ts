@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { Sessions, type Session } from './sessions'
 import { Failures } from './failures'
 import { NonceRegistry } from './signature'
+import { currentScope, Scopes, SHARED_SCOPE } from './scope'
 
 /** What the checks found, kept for GET /stand-in/requests. */
 export interface RequestRecord {
@@ -31,36 +32,64 @@ export interface RouteModule {
 }
 
 export interface StandInContext {
-  /** In-memory state by area (route file name), seeded from fixtures; reset on start and by POST /stand-in/reset. */
-  state: Record<string, any>
+  /**
+   * In-memory state by area (route file name), of the test scope of the request being answered:
+   * each scope starts from the areas' seeds and keeps its own changes (lib/scope.ts).
+   */
+  readonly state: Record<string, any>
   sessions: Sessions
   failures: Failures
   nonces: NonceRegistry
-  requests: RequestRecord[]
+  /** The requests recorded in the current scope, oldest first. */
+  readonly requests: RequestRecord[]
+  /** Every scope's state, records and clock. */
+  scopes: Scopes
   signKey: string
-  /** Seeds every area again and forgets sessions, failure rules and recorded requests. */
+  /** The server's time in the current scope: now, moved by the scope's clock offset. */
+  now(): number
+  /** The current scope's clock offset, if a test set one. */
+  clockOffset(): number | undefined
+  /** Seeds every area again and forgets sessions, failure rules and recorded requests, of every scope. */
   reset(): void
+  /** The same for one scope only: its records start from the seeds again. */
+  resetScope(scope: string): void
 }
 
 export function createContext(signKey: string, areas: Map<string, RouteModule>, now: () => number): StandInContext {
+  const seeded = [...areas].filter(([, mod]) => mod.seed).map(([area]) => area)
+  const scopes = new Scopes({ areas: () => seeded, seed: (area) => structuredClone(areas.get(area)!.seed!()) })
   const ctx: StandInContext = {
-    state: {},
+    get state() {
+      return scopes.get().state
+    },
+    get requests() {
+      return scopes.get().requests
+    },
     sessions: new Sessions(),
     failures: new Failures(),
     nonces: new NonceRegistry(now),
-    requests: [],
+    scopes,
     signKey,
+    now: () => Date.now() + (ctx.clockOffset() ?? 0),
+    clockOffset: () => scopes.get().clockOffsetMs,
     reset() {
-      ctx.state = {}
-      for (const [area, mod] of areas) if (mod.seed) ctx.state[area] = structuredClone(mod.seed())
+      scopes.clear()
+      scopes.get(SHARED_SCOPE)
       ctx.sessions.clear()
       ctx.failures.clear()
-      ctx.requests.length = 0
+    },
+    resetScope(scope) {
+      if (scope === SHARED_SCOPE) return ctx.reset()
+      scopes.drop(scope)
+      ctx.sessions.clearScope(scope)
+      ctx.failures.clearScope(scope)
     },
   }
   ctx.reset()
   return ctx
 }
+
+export { currentScope }
 
 declare module 'fastify' {
   interface FastifyContextConfig {

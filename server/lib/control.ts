@@ -4,6 +4,7 @@ import type { RouteModule, StandInContext } from './context'
 import type { FailureRule } from './failures'
 import { normalisePath } from './failures'
 import { toJsonText } from './json'
+import { currentScope, SHARED_SCOPE } from './scope'
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
 
@@ -16,15 +17,29 @@ export function registerControl(app: FastifyInstance, ctx: StandInContext, areas
 
       scope.get('/health', async () => ({ ok: true }))
 
+      // A scoped caller starts its own scope again; only an unscoped one resets every scope.
       scope.post('/reset', async () => {
-        ctx.reset()
+        ctx.resetScope(currentScope())
         return { ok: true }
       })
 
       scope.post<{ Body: FailureRule }>('/fail', async (req, reply) => {
         const rule = req.body
         if (!rule || typeof rule.path !== 'string' || !rule.path) return reply.code(400).send({ error: 'path is required' })
-        ctx.failures.add(rule)
+        // A scoped caller's rule is for its own scope unless it names another.
+        const own = currentScope()
+        ctx.failures.add(rule.scope === undefined && own !== SHARED_SCOPE ? { ...rule, scope: own } : rule)
+        return { ok: true }
+      })
+
+      // The server's clock for one test scope: { scope, offsetMs } (offsetMs null forgets it).
+      scope.post<{ Body: { scope?: unknown; offsetMs?: unknown } }>('/clock-offset', async (req, reply) => {
+        const { scope: name, offsetMs } = req.body ?? {}
+        if (typeof name !== 'string' || !name) return reply.code(400).send({ error: 'scope is required' })
+        const data = ctx.scopes.get(name)
+        if (offsetMs === null || offsetMs === undefined) delete data.clockOffsetMs
+        else if (typeof offsetMs === 'number' && Number.isFinite(offsetMs)) data.clockOffsetMs = offsetMs
+        else return reply.code(400).send({ error: 'offsetMs must be a number' })
         return { ok: true }
       })
 
@@ -37,7 +52,7 @@ export function registerControl(app: FastifyInstance, ctx: StandInContext, areas
       scope.get<{ Querystring: { path?: string; scope?: string } }>('/requests', async (req) => {
         const { path, scope: s } = req.query
         const want = path ? normalisePath(path) : undefined
-        return ctx.requests.filter((r) => (!want || r.path === want) && (!s || r.scope === s))
+        return ctx.scopes.get(s || currentScope()).requests.filter((r) => !want || r.path === want)
       })
 
       scope.get<{ Params: { area: string } }>('/state/:area', async (req, reply) => {

@@ -49,4 +49,8 @@ export class Failures {
   clear(): void {
     this.rules = []
   }
+
+  clearScope(scope: string): void {
+    this.rules = this.rules.filter((r) => r.scope !== scope)
+  }
 }

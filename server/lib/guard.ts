@@ -7,6 +7,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RequestRecord, StandInContext } from './context'
 import { fail, sendEnvelope } from './envelope'
 import { normalisePath } from './failures'
+import { scopeOf } from './scope'
 import { expectedSignature, signatureMatches, signingPathOf } from './signature'
 
 export const MALFORMED_BODY = '<html><head><title>502 Bad Gateway</title></head><body>502 Bad Gateway</body></html>'
@@ -17,12 +18,7 @@ const header = (req: FastifyRequest, name: string): string | undefined => {
   return Array.isArray(v) ? v[0] : v
 }
 
-export function scopeOf(req: FastifyRequest): string | undefined {
-  const h = header(req, 'stand-in-scope')
-  if (h) return h
-  const m = /(?:^|;\s*)stand-in-scope=([^;]+)/.exec(header(req, 'cookie') ?? '')
-  return m ? decodeURIComponent(m[1]) : undefined
-}
+export { scopeOf }
 
 /** Pictures sent as base64 text are kept out of the records: only their length is noted. */
 const PICTURE_TEXT = /^(data:image\/[a-z+]+;base64,)?[A-Za-z0-9+/\s]{256,}={0,2}$/

@@ -131,6 +131,15 @@ describe('notification socket', () => {
     ws.close()
   })
 
+  it('pushes reach the sockets opened in the caller’s test scope only', async () => {
+    const ws = new WebSocket(`${base}/QenSanitation/appsocket/${WANG}`, [token], { headers: { cookie: 'stand-in-scope=s1' } })
+    await new Promise((resolve, reject) => (ws.on('open', resolve), ws.on('error', reject)))
+    const push = (scope: string) => app.inject({ method: 'POST', url: '/stand-in/push', payload: { employeeId: WANG, code: 101 }, headers: { 'stand-in-scope': scope }, remoteAddress: '127.0.0.1' })
+    expect((await push('s2')).json()).toEqual({ delivered: 0 })
+    expect((await push('s1')).json()).toEqual({ delivered: 1 })
+    ws.close()
+  })
+
   it.each<[string, string, string[] | undefined]>([
     ['no token', WANG, undefined],
     ['a token in the address only', `${WANG}?token=TOKEN`, undefined],

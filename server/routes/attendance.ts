@@ -10,8 +10,8 @@ import { readFileSync } from 'node:fs'
 import type { StandInContext } from '../lib/context'
 import { fail, ok } from '../lib/envelope'
 import { sameId } from '../lib/json'
-import { scopeOf } from '../lib/guard'
 import { managerApplies, settingOf, workerApplies } from './authority'
+import { currentScope } from '../lib/scope'
 import { flowRecords } from './flow'
 import { areas, userByEmployeeId, userById, workers } from '../fixtures/org'
 import {
@@ -49,10 +49,8 @@ export interface PositionRow {
 export interface AttendanceState {
   punches: Punch[]
   positions: PositionRow[]
-  /** Server time = now + this; PATCH /stand-in/state/attendance { "clockOffsetMs": 400000 } skews it. */
+  /** Server time = now + this, unless the scope's clock is set (POST /stand-in/clock-offset); PATCH /stand-in/state/attendance { "clockOffsetMs": 400000 } skews it. */
   clockOffsetMs: number
-  /** The same per test scope (POST /stand-in/clock-offset), so parallel tests can each fix their own time. */
-  scopeOffsets: Record<string, number>
   /** Text-to-speech requests that arrived, newest last. */
   tts: { at: string; tex: string; tok: string }[]
 }
@@ -61,18 +59,11 @@ export interface AttendanceState {
 const MONTHLY_MAKE_UPS = 3
 const MAX_ROWS = 2000
 
-export const seed = (): AttendanceState => ({ punches: historyUntil(beijingDay(Date.now())), positions: [], clockOffsetMs: 0, scopeOffsets: {}, tts: [] })
+export const seed = (): AttendanceState => ({ punches: historyUntil(beijingDay(Date.now())), positions: [], clockOffsetMs: 0, tts: [] })
 
 const st = (ctx: StandInContext) => ctx.state.attendance as AttendanceState
-/** The server's clock as a request's test scope sees it. */
-const scopedNow = (ctx: StandInContext, req: FastifyRequest) => {
-  const scope = scopeOf(req)
-  const own = scope ? st(ctx).scopeOffsets?.[scope] : undefined
-  return Date.now() + (own ?? (st(ctx).clockOffsetMs || 0))
-}
-// Set while a handler of this file runs (they run to their answer without waiting), so the helpers read the request's clock.
-let requestNow: number | undefined
-export const serverNow = (ctx: StandInContext) => requestNow ?? Date.now() + (st(ctx).clockOffsetMs || 0)
+/** The server's clock as the request's test scope sees it. */
+export const serverNow = (ctx: StandInContext) => Date.now() + (ctx.clockOffset() ?? (st(ctx).clockOffsetMs || 0))
 const isDay = (d: unknown): d is string => typeof d === 'string' && !Number.isNaN(parseBeijing(d))
 
 function missing(body: Body | Q | undefined, keys: string[]): string | undefined {
@@ -192,7 +183,7 @@ const hoursOf = (seed: string) => {
 }
 
 // The notification sockets of each running stand-in, by employee id.
-const socketsByCtx = new WeakMap<StandInContext, Map<string, Set<{ ws: WebSocket; openedAt: string; pongs: number }>>>()
+const socketsByCtx = new WeakMap<StandInContext, Map<string, Set<{ ws: WebSocket; openedAt: string; pongs: number; scope: string }>>>()
 const socketsOf = (ctx: StandInContext) => {
   let m = socketsByCtx.get(ctx)
   if (!m) socketsByCtx.set(ctx, (m = new Map()))
@@ -206,23 +197,7 @@ const TTS_CLIP = readFileSync(new URL('../assets/tts-beep.wav', import.meta.url)
 const OUTSIDE = { config: { auth: false, signed: false } }
 
 /** Lets the routes registered after it on `app` answer on the clock of their request's test scope. */
-export function useScopedClock(app: FastifyInstance, ctx: StandInContext): void {
-  app.addHook('onRoute', (route) => {
-    const handler = route.handler as (this: unknown, req: FastifyRequest, reply: FastifyReply) => unknown
-    route.handler = function (this: unknown, req: FastifyRequest, reply: FastifyReply) {
-      requestNow = scopedNow(ctx, req)
-      try {
-        return handler.call(this, req, reply)
-      } finally {
-        requestNow = undefined
-      }
-    } as typeof route.handler
-  })
-}
-
 export function register(app: FastifyInstance, ctx: StandInContext): void {
-  useScopedClock(app, ctx)
-
   app.get('/app/getTime', { config: { auth: false } }, async (_req, reply) => ok(reply, null, beijingText(serverNow(ctx))))
 
   app.get<{ Querystring: Q }>('/signInRecord/getAll', async (req, reply) => {
@@ -519,7 +494,7 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
     (socket, req) => {
       const employeeId = req.params.employeeId
       const all = socketsOf(ctx)
-      const entry = { ws: socket, openedAt: beijingText(Date.now()), pongs: 0 }
+      const entry = { ws: socket, openedAt: beijingText(Date.now()), pongs: 0, scope: currentScope() }
       if (!all.has(employeeId)) all.set(employeeId, new Set())
       all.get(employeeId)!.add(entry)
       // "Pong" is the client's heartbeat; the server sends nothing back, only codes.
@@ -551,22 +526,12 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
 }
 
 export function control(scope: FastifyInstance, ctx: StandInContext): void {
-  // The server's clock for one test scope: { scope, offsetMs } (offsetMs null forgets it).
-  scope.post<{ Body: { scope?: unknown; offsetMs?: unknown } }>('/clock-offset', async (req, reply) => {
-    const { scope: name, offsetMs } = req.body ?? {}
-    if (typeof name !== 'string' || !name) return reply.code(400).send({ error: 'scope is required' })
-    const offsets = (st(ctx).scopeOffsets ??= {})
-    if (offsetMs === null || offsetMs === undefined) delete offsets[name]
-    else if (typeof offsetMs === 'number' && Number.isFinite(offsetMs)) offsets[name] = offsetMs
-    else return reply.code(400).send({ error: 'offsetMs must be a number' })
-    return { ok: true }
-  })
-
   // Pushes a code to every socket of the employee, as the back-end does on news.
   scope.post<{ Body: { employeeId?: unknown; code?: unknown } }>('/push', async (req, reply) => {
     const { employeeId, code } = req.body ?? {}
     if (employeeId === undefined || employeeId === null || code === undefined || code === null) return reply.code(400).send({ error: 'employeeId and code are required' })
-    const open = [...(socketsOf(ctx).get(String(employeeId)) ?? [])]
+    // Only the sockets opened in the caller's test scope hear it.
+    const open = [...(socketsOf(ctx).get(String(employeeId)) ?? [])].filter((s) => s.scope === currentScope())
     for (const s of open) s.ws.send(String(code))
     return { delivered: open.length }
   })
@@ -575,7 +540,7 @@ export function control(scope: FastifyInstance, ctx: StandInContext): void {
     const out: { employeeId: string; openedAt: string; pongs: number }[] = []
     for (const [employeeId, set] of socketsOf(ctx)) {
       if (req.query.employeeId && req.query.employeeId !== employeeId) continue
-      for (const s of set) out.push({ employeeId, openedAt: s.openedAt, pongs: s.pongs })
+      for (const s of set) if (s.scope === currentScope()) out.push({ employeeId, openedAt: s.openedAt, pongs: s.pongs })
     }
     return out
   })

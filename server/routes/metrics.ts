@@ -9,7 +9,7 @@ import { fail, ok } from '../lib/envelope'
 import { areas, companies, userById } from '../fixtures/org'
 import { sameId } from '../lib/json'
 import { beijingDay, daysBetween, parseBeijing, sections, SHIFT, workersOfSection, type Punch } from '../fixtures/attendance'
-import { serverNow, useScopedClock } from './attendance'
+import { serverNow } from './attendance'
 import { workerApplies } from './authority'
 import { areaProgress, type PatrolState } from './patrol'
 
@@ -194,7 +194,6 @@ export function sectionRounds(ctx: StandInContext, sectionId: string, start: str
 }
 
 export function register(app: FastifyInstance, ctx: StandInContext): void {
-  useScopedClock(app, ctx)
 
   app.get<{ Querystring: Q }>('/clockDaily/clockDaily', async (req, reply) => {
     const q = req.query

@@ -11,7 +11,7 @@ import { envelope, fail, ok, sendEnvelope } from '../lib/envelope'
 import { sameId } from '../lib/json'
 import { userById, workers as allWorkersList } from '../fixtures/org'
 import { RELIEF_FLAGS, SHIFT, beijingDay, beijingText, gridAt, daysBetween, parseBeijing, sections, shiftsOn, workersOfSection, type ShiftTemplate } from '../fixtures/attendance'
-import { absentOn, pendingMakeUp, recordsOn, serverNow, useScopedClock } from './attendance'
+import { absentOn, pendingMakeUp, recordsOn, serverNow } from './attendance'
 import { settingOf, workerApplies } from './authority'
 import { flowRecords } from './flow'
 
@@ -49,7 +49,6 @@ export function workerStatus(ctx: StandInContext, employeeId: string, shift: Shi
 }
 
 export function register(app: FastifyInstance, ctx: StandInContext): void {
-  useScopedClock(app, ctx)
   registerPhotoSignIn(app, ctx)
   app.get<{ Querystring: Q }>('/signInRecord/getShiftSelection', async (req, reply) => {
     const { principalId, branchCompanyId } = req.query
