@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { installFakes, type Fakes } from '../../../../../tests/helpers/fakes'
+import { installFakes, type Fakes } from '../../../../../../tests/helpers/fakes'
 import InspectPopup from './InspectPopup.vue'
 import SupervisePopup from './SupervisePopup.vue'
 
