@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { installFakes, type Fakes } from '../../../../tests/helpers/fakes'
-import AuditCommit from '@/pages/workbench/inspection/parts/AuditCommit.vue'
+import AuditCommit from '@/pages/workbench/inspection/records/parts/AuditCommit.vue'
 import { createRecordDetail, stepFrom, type DetailApi } from './record-detail'
 
 let fakes: Fakes
