@@ -48,6 +48,42 @@ function vantStyleEntries(): string[] {
     .map((name) => `vant/es/${name}/style/index`)
 }
 
+/**
+ * The start's steps come by `import()`, so that each runs in a task of its own (src/main.ts); their
+ * files and styles are asked for with the page, all at once, as if they were the entry's.
+ */
+const START_STEPS = ['/src/start/libraries.ts', '/src/start/app.ts']
+function preloadStartSteps(): Plugin {
+  return {
+    name: 'preload-start-steps',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const { bundle, chunk: entry } = ctx
+        if (!bundle || !entry) return []
+        const scripts = new Set<string>()
+        const styles = new Set<string>()
+        const add = (file: string) => {
+          const chunk = bundle[file]
+          if (scripts.has(file) || file === entry.fileName || chunk?.type !== 'chunk') return
+          scripts.add(file)
+          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css))
+          chunk.imports.forEach(add)
+        }
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && START_STEPS.some((step) => chunk.facadeModuleId?.endsWith(step))) add(chunk.fileName)
+        }
+        entry.viteMetadata?.importedCss.forEach((css) => styles.delete(css))
+        return [
+          ...[...styles].map((href) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `./${href}` }, injectTo: 'head' as const })),
+          ...[...scripts].map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${href}` }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
+
 const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8080'}`
 
 export default defineConfig(({ command, mode }) => {
@@ -72,6 +108,7 @@ export default defineConfig(({ command, mode }) => {
       vue(),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }) as Plugin,
       Icons({ compiler: 'vue3' }) as Plugin,
+      preloadStartSteps(),
     ],
     resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
     css: { postcss: { plugins: [rpxUnits()] } },

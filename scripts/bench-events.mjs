@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import path from 'node:path'
 import { chromium } from '@playwright/test'
+import { longestTask } from './trace.mjs'
 
 const GONGSHU = '3a7e9c1d5b2f4a8e9d6c0b4f7e1a2c58'
 const CHEN = {
@@ -25,15 +26,6 @@ const MENU = {
 }
 const EVENTS = 5000
 const PAGE = 20
-
-/** Longest main-thread RunTask of a trace (its current name too), in ms. */
-function longestTask(trace) {
-  const events = JSON.parse(trace.toString()).traceEvents ?? []
-  const main = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
-  let longest = 0
-  for (const e of events) if ((e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.dur && main.has(`${e.pid}:${e.tid}`)) longest = Math.max(longest, e.dur / 1000)
-  return longest
-}
 
 export async function benchEvents({ appPort, standInPort, chromePath, buildDir }) {
   const standIn = `http://127.0.0.1:${standInPort}`

@@ -67,24 +67,49 @@ const LIU_FANG = {
   departIds: null,
   isApp: 1,
 }
-const { token } = await (await fetch(`http://127.0.0.1:${standInPort}/stand-in/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId: LIU_FANG.id }) })).json()
+// The operations tab of a head-office sign-in (the group operations director).
+const ZHANG_JIANGUO = {
+  id: '1790000000000000101',
+  username: 'zhangjianguo',
+  realname: '张建国',
+  phone: '13857100101',
+  employeeId: '1790000000000001101',
+  companyId: '8f3c2a9e1b7d4c6fa05e9d2b7c4a1e36',
+  companyName: '集团总部',
+  stronghold: '2d6b9f4e8a1c4e7b9c3f5a0d6e2b8c41',
+  roles: ['zhuguan'],
+  extPermissionUrls: ['/pages/payment/index', '/pages/payment/payment-module', '/pages/workbench/operation/index'],
+  departIds: '2d6b9f4e8a1c4e7b9c3f5a0d6e2b8c41,e9a3c5f7b1d24e6c8f0a9b3d5c7e1f20',
+  isApp: 0,
+}
+/** What a stored sign-in of `user` holds. */
+async function storedSignIn(user) {
+  const { token } = await (await fetch(`http://127.0.0.1:${standInPort}/stand-in/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId: user.id }) })).json()
+  return { token, userInfo: user, isVersonCheck: true, privacyAgreed: true }
+}
 const { default: puppeteer } = await import('puppeteer-core')
-const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
-const seed = await browser.newPage()
-await seed.goto(`${origin}/static/images/logo.png`)
-await seed.evaluate(
-  (entries) => entries.forEach(([k, v]) => localStorage.setItem(k, JSON.stringify(v))),
-  Object.entries({ token, userInfo: LIU_FANG, isVersonCheck: true, privacyAgreed: true }),
-)
-await seed.close()
-browser.disconnect()
+/** Puts a stored sign-in into the Lighthouse browser's storage (kept between the runs). */
+async function seed(storage) {
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
+  const page = await browser.newPage()
+  await page.goto(`${origin}/static/images/logo.png`)
+  await page.evaluate((entries) => entries.forEach(([k, v]) => localStorage.setItem(k, JSON.stringify(v))), Object.entries(storage))
+  await page.close()
+  browser.disconnect()
+}
+const production = await storedSignIn(LIU_FANG)
+const operations = await storedSignIn(ZHANG_JIANGUO)
+await seed(production)
 const signedIn = (await run('/pages/production/index', { disableStorageReset: true })).lhr
+await seed(operations)
+const headOffice = (await run('/pages/payment/index', { disableStorageReset: true })).lhr
 await chrome.kill()
 
 const lhr = result.lhr
 // The whole reports, for a closer look at what the figures come from.
 writeFileSync(path.join(buildDir, 'lighthouse-login.json'), JSON.stringify(lhr))
 writeFileSync(path.join(buildDir, 'lighthouse-production.json'), JSON.stringify(signedIn))
+writeFileSync(path.join(buildDir, 'lighthouse-operations.json'), JSON.stringify(headOffice))
 const requests = lhr.audits['network-requests'].details.items
 let js = 0
 let css = 0
@@ -105,6 +130,8 @@ console.log(`  largest chunk:     ${largest?.f} ${kb(largest?.size ?? 0)} gzip`)
 
 // The vehicle approval pages, each its own chunk, loaded only with its page.
 const manifest = JSON.parse(readFileSync(path.join(buildDir, '.vite', 'manifest.json'), 'utf8'))
+// The files every start loads: the entry and the start's steps that the page asks for with it.
+const startFiles = new Set([...readFileSync(path.join(buildDir, 'index.html'), 'utf8').matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]))
 console.log('Page chunks (target ≤ 40 KB gzip each)')
 for (const page of [
   'car/index',
@@ -120,10 +147,10 @@ for (const page of [
     console.log(`  /pages/${page}: not in the build`)
     continue
   }
-  // With every chunk it pulls in beyond the entry's (an upper bound: shared controls and kit parts count too).
+  // With every chunk it pulls in beyond the start's (an upper bound: shared controls and kit parts count too).
   const pulled = new Set()
   const walk = (key) => {
-    for (const k of manifest[key]?.imports ?? []) if (k !== 'index.html' && !pulled.has(k)) pulled.add(k), walk(k)
+    for (const k of manifest[key]?.imports ?? []) if (k !== 'index.html' && !startFiles.has(manifest[k]?.file) && !pulled.has(k)) pulled.add(k), walk(k)
   }
   walk(`src/pages/${page}.vue`)
   const total = [...pulled].reduce((n, k) => n + gz(path.join(buildDir, manifest[k].file)), gz(path.join(buildDir, entry.file)))
@@ -136,10 +163,12 @@ const figures = (r) =>
     `  LCP: ${r.audits['largest-contentful-paint'].displayValue}`,
     `  TBT: ${r.audits['total-blocking-time'].displayValue}`,
   ].join('\n')
-console.log(`Lighthouse ${lhr.lighthouseVersion} mobile, login page (target: performance ≥ 97, LCP ≤ 1.9 s)`)
+console.log(`Lighthouse ${lhr.lighthouseVersion} mobile, login page (target: performance ≥ 97, LCP ≤ 1.6 s)`)
 console.log(figures(lhr))
-console.log(`Lighthouse ${signedIn.lighthouseVersion} mobile, production tab of a stored sign-in`)
+console.log(`Lighthouse ${signedIn.lighthouseVersion} mobile, production tab of a stored sign-in (target: performance ≥ 97, LCP ≤ 2.0 s, TBT ≤ 50 ms)`)
 console.log(figures(signedIn))
+console.log(`Lighthouse ${headOffice.lighthouseVersion} mobile, operations tab of a head-office sign-in`)
+console.log(figures(headOffice))
 
 // Quoting long numbers before parsing, against JSON.parse alone.
 const q = spawnSync('npx', ['tsx', 'scripts/quote-bench.ts'], { env, encoding: 'utf8' })
@@ -150,6 +179,18 @@ try {
 } catch {
   console.log(`Quote-then-parse: the measurement failed\n${q.stderr}`)
 }
+const { benchBoot } = await import('./bench-boot.mjs')
+await benchBoot({
+  appPort,
+  chromePath,
+  roads: [
+    { name: 'login page, first start', route: '/', storage: null, ready: '.qen-page[data-route="/pages/login/login"]' },
+    { name: 'production tab, stored sign-in', route: '/', storage: production, ready: '.qen-page[data-route="/pages/production/index"]' },
+    { name: 'operations tab, head office', route: '/', storage: operations, ready: '.qen-page[data-route="/pages/payment/index"]' },
+  ],
+  // The car filters' range calendar, 2015 to 2099.
+  calendar: { name: 'the car filters\' range calendar', route: '/pages/car/car-manage/repair-approval/components/filter', storage: production, opener: '.range-dates' },
+})
 const { benchEvents } = await import('./bench-events.mjs')
 await benchEvents({ appPort, standInPort, chromePath, buildDir })
 stop()

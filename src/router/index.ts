@@ -7,9 +7,10 @@ type PageModule = { default: Component }
 type PageLoader = () => Promise<PageModule>
 
 // One chunk per page; a route whose page is not built yet shows an empty frame.
-// The entry route's folder is known with the app; the other pages' loaders come in one chunk (page-modules.ts).
-const entryFolderPages: Record<string, PageLoader> = {
-  ...import.meta.glob<PageModule>(['../pages/login/*.vue', '!../pages/login/login.vue']),
+// The entry route's folder and the landing tabs are known with the app, so that the first page of a
+// start never waits for the other pages' loaders, which come in one chunk (page-modules.ts).
+const firstPages: Record<string, PageLoader> = {
+  ...import.meta.glob<PageModule>(['../pages/login/*.vue', '!../pages/login/login.vue', '../pages/production/index.vue', '../pages/payment/index.vue', '../pages/self/index.vue']),
   // The entry page comes with the app, so a first start needs no second round of requests.
   '../pages/login/login.vue': () => Promise.resolve({ default: LoginPage }),
 }
@@ -27,13 +28,13 @@ const fileOf = (route: string) => `..${route}.vue`
 
 /** The loader of a route's page: its chunk, or the empty frame while the page is not built. */
 export function pageLoader(route: string): PageLoader {
-  const inEntryFolder = entryFolderPages[fileOf(route)]
-  if (inEntryFolder) return inEntryFolder
+  const first = firstPages[fileOf(route)]
+  if (first) return first
   return () => loadOtherPages().then((pages) => pages[fileOf(route)]?.() ?? import('./EmptyPage.vue'))
 }
 
 export async function builtRoutes(): Promise<string[]> {
-  const pages = { ...entryFolderPages, ...(await loadOtherPages()) }
+  const pages = { ...firstPages, ...(await loadOtherPages()) }
   return PAGE_TABLE.filter((r) => pages[fileOf(r.route)]).map((r) => r.route)
 }
 

@@ -7,6 +7,7 @@ import software from './modules/software'
 import tabbar from './modules/tabbar'
 import nativePages from './modules/nativePages'
 import { loadLazyParts } from './lazy'
+import { afterFirstPage } from '@/platform/shell/browser'
 
 /** Modules are not namespaced: every action and mutation answers to its bare name. */
 export function createAppStore(): Store<StoreState> {
@@ -16,8 +17,9 @@ export function createAppStore(): Store<StoreState> {
       userInfo: (_s, _g, rootState) => (rootState as unknown as StoreState).app.userInfo,
     },
   }) as unknown as Store<StoreState>
-  // Signed in, the socket, clock-in and position code is wanted soon: it loads beside the first page.
-  const preload = () => void loadLazyParts().catch(() => undefined)
+  // Signed in, the socket, clock-in and position code is wanted soon: it loads once the first page
+  // has drawn (a page that calls it sooner loads it at that call).
+  const preload = () => afterFirstPage(() => void loadLazyParts().catch(() => undefined))
   if (store.state.app.token) preload()
   store.subscribe((m) => {
     if (m.type === 'login') preload()
