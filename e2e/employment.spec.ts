@@ -168,7 +168,10 @@ test('a photo opens a registration; a new task is added and picked; the registra
 
   // Deleting the task's only registration, after a confirmation, leaves an empty list.
   await expect(top(page)).toHaveAttribute('data-route', ENTRY)
+  // Each back lands before the next one: a second back sent at once can fall between the
+  // browser's back and the app's own history entry, and leave the app.
   await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-route', FORM)
   await page.goBack()
   await expect(top(page)).toHaveAttribute('data-route', RECORD)
   await record.locator('.task-record__delete').click()

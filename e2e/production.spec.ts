@@ -149,7 +149,9 @@ test('the project overview shows the month and each figure opens its page', asyn
   await expect(list.locator('.car-row')).toHaveCount(2)
   await expect(list.locator('.car-row__type').first()).toHaveText('清洗车')
   await shoot(page, 'production-car-list')
+  // Each back lands before the next one (a second back sent at once can leave the app).
   await page.goBack()
+  await expect(counts).toBeVisible()
   await page.goBack()
   await expect(ov).toBeVisible()
 
