@@ -13,6 +13,7 @@ import type { StandInContext } from '../lib/context'
 import { fail, ok, sendEnvelope } from '../lib/envelope'
 import { scopeOf } from '../lib/guard'
 import { sameId } from '../lib/json'
+import { mayHandle, REFUSED } from '../lib/repair-process'
 import { beijingText } from '../fixtures/attendance'
 import {
   carInfo,
@@ -34,7 +35,6 @@ import {
 import { meterPicture, partPicture } from '../fixtures/png'
 import { HEADQUARTERS_COMPANY_ID, siteById, userById, vehicles, type OrgUser } from '../fixtures/org'
 import { publicAddress, storedFile, storeFile } from './upload'
-import { mayHandle, REFUSED } from './repair-flow'
 
 /** A place the user chose on a repair, maintenance or facility-repair record. */
 export interface PlaceUse {

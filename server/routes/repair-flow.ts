@@ -16,40 +16,11 @@ import { beijingText, parseBeijing } from '../fixtures/attendance'
 import { HEADQUARTERS_COMPANY_ID, userById, vehicles, type OrgUser } from '../fixtures/org'
 import { BUDGETS, DEFAULT_BUDGET, NODE_NAMES, REPAIR_NODES, isOpenTask, nodeAssignee, type RepairNode } from '../fixtures/repair-tasks'
 import type { RepairKind, StoredRepairRecord } from '../fixtures/car'
+import { REFUSED, currentAssignee, flowState, mayHandle, type RepairFlowState, type RepairHistoryNode, type RepairProcess } from '../lib/repair-process'
 import { applyUpdate, repairDetail, type CarState } from './car'
-
-export interface RepairHistoryNode {
-  activityId: string
-  activityName: string
-  activityType: 'startEvent' | 'userTask' | 'endEvent'
-  /** A user id as text; "系统发起" on the node the engine starts by itself. */
-  assigneeId: string
-  assigneeName: string
-  startTime: string
-  endTime: string | null
-  /** 1 open, 2 passed, 3 returned, 4 withdrawn, 5 waiting to be filed again. */
-  state: number
-  taskId: string
-  commentList: { message: string; time: string }[]
-}
-
-export interface RepairProcess {
-  procInsId: string
-  /** Oldest first; answered newest first. */
-  history: RepairHistoryNode[]
-  /** Who holds the open task (user id as text); "" once ended. */
-  assigneeId: string
-  variables: Record<string, unknown>
-  seq: number
-}
-
-export interface RepairFlowState {
-  processes: Record<string, RepairProcess>
-}
 
 export const seed = (): RepairFlowState => ({ processes: {} })
 
-export const REFUSED = '当前用户无权处理该流程'
 const ENDED = '流程已结束，无法操作'
 const STALE = '该任务已处理，请刷新后查看'
 const HOUR = 3_600_000
@@ -60,7 +31,6 @@ type Q = Record<string, string | undefined>
 type Body = Record<string, unknown>
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const flowState = (ctx: StandInContext) => ctx.state['repair-flow'] as RepairFlowState
 const records = (ctx: StandInContext) => (ctx.state.car as CarState).repairRecords
 const nameOf = (id: unknown) => userById(id)?.realname ?? ''
 const userOf = (req: FastifyRequest) => userById(req.session?.userId)
@@ -142,20 +112,9 @@ function processOf(ctx: StandInContext, r: StoredRepairRecord): RepairProcess {
   return p
 }
 
-/** Who holds the record's open task now (user id as text), "" when none is open. */
-export function currentAssignee(ctx: StandInContext, r: StoredRepairRecord): string {
-  if (!r.taskId || r.activityId === 'event_end') return ''
-  const p = flowState(ctx)?.processes[r.processInsId]
-  return p ? p.assigneeId : text(nodeAssignee(r, r.activityId))
-}
-
 /** The pending repair and maintenance tasks the user holds. */
 export const openTaskCount = (ctx: StandInContext, userId: unknown): number =>
   records(ctx).filter((r) => isOpenTask(r) && sameId(currentAssignee(ctx, r), userId)).length
-
-/** Withdrawing, deleting and editing a record: its applicant or the holder of its open task. */
-export const mayHandle = (ctx: StandInContext, r: StoredRepairRecord, userId: unknown): boolean =>
-  sameId(r.createBy, userId) || (currentAssignee(ctx, r) !== '' && sameId(currentAssignee(ctx, r), userId))
 
 /** Records are the business of their project's people and of the head office. */
 const maySee = (u: OrgUser, r: StoredRepairRecord) =>

@@ -5,6 +5,7 @@
  * each list's own rule.
  */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { latestOnly } from '@/utils/latest'
 
 export type FooterStatus = 'loading' | 'loadmore' | 'nomore' | 'error'
 export type LoadMode = 'first' | 'append' | 'refresh'
@@ -84,8 +85,9 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
   const loaded = ref(false)
   const busy = ref(false)
   let inFlight = 0
-  // Bumped by every first-mode load: answers of older loads are dropped.
-  let generation = 0
+  // A new one for every first-mode load: answers of older loads are dropped.
+  const generations = latestOnly()
+  let generation = generations()
 
   const list: Paginator<T> = {
     pageNo,
@@ -96,7 +98,7 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
     loaded,
     busy,
     async load(page, mode, loadOptions = {}) {
-      if (mode !== 'append') generation++
+      if (mode !== 'append') generation = generations()
       const mine = generation
       const before = pageNo.value
       const size = mode === 'refresh' ? Math.max(options.pageSize, rows.value.length) : options.pageSize
@@ -114,7 +116,7 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
       } finally {
         busy.value = --inFlight > 0
       }
-      if (mine !== generation) return false
+      if (!mine()) return false
       if (!answer || !Array.isArray(answer.records)) {
         if (options.quietFooter) pageNo.value = before
         options.onFailure?.({ pageNo: page, mode, error }, list)

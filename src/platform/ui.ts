@@ -8,6 +8,7 @@ import 'vant/es/toast/style/index'
 import { closeToast, showLoadingToast, showToast } from 'vant'
 // The kit's own tap lock, counted with the lock its indicator takes.
 import { lockClick } from 'vant/es/toast/lock-click'
+import { latestOnly } from '@/utils/latest'
 
 /** Toasts show during every start; the dialog's code and styles load with the first modal. */
 const loadDialog = () => import('./ui-dialog')
@@ -67,8 +68,8 @@ export type SurfaceState = 'toast' | 'loading' | null
  */
 export function createSharedSurface(prims: SurfacePrimitives): Pick<UiBackend, 'toast' | 'showLoading' | 'hideLoading'> & { state(): SurfaceState } {
   let showing: SurfaceState = null
-  // Each opening gets a number, so a late close of a replaced toast changes nothing.
-  let opened = 0
+  // Each opening gets a ticket, so a late close of a replaced toast changes nothing.
+  const openings = latestOnly()
   // A toast that stays until closed by hand would hold a waiting indicator forever: it gives way.
   let toastTimed = false
   let waiting: LoadingOptions | null = null
@@ -79,7 +80,7 @@ export function createSharedSurface(prims: SurfacePrimitives): Pick<UiBackend, '
     prims.blockTaps(on)
   }
   const openLoading = (options: LoadingOptions) => {
-    opened++
+    openings.drop()
     showing = 'loading'
     waiting = null
     block(false)
@@ -88,11 +89,11 @@ export function createSharedSurface(prims: SurfacePrimitives): Pick<UiBackend, '
   return {
     state: () => showing,
     toast(options) {
-      const mine = ++opened
+      const mine = openings()
       showing = 'toast'
       toastTimed = options.duration === undefined || options.duration > 0
       prims.openToast(options, () => {
-        if (mine !== opened) return
+        if (!mine()) return
         showing = null
         if (waiting) openLoading(waiting)
       })

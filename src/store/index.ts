@@ -1,4 +1,6 @@
-import { createStore, type Store } from 'vuex'
+import { getCurrentInstance, inject } from 'vue'
+import { createStore, storeKey, type Store } from 'vuex'
+import { setSessionPort } from '@/utils/session-port'
 import type { RootState, StoreState } from './types'
 import app from './modules/app'
 import webSocket from './modules/webSocket'
@@ -17,6 +19,8 @@ export function createAppStore(): Store<StoreState> {
       userInfo: (_s, _g, rootState) => (rootState as unknown as StoreState).app.userInfo,
     },
   }) as unknown as Store<StoreState>
+  // The request layer and the visit log reach the sign-in through this port, not through the store.
+  setSessionPort({ signOut: () => store.dispatch('logout'), user: () => store.getters.userInfo })
   // Signed in, the socket, clock-in and position code is wanted soon: it loads once the first page
   // has drawn (a page that calls it sooner loads it at that call).
   const preload = () => afterFirstPage(() => void loadLazyParts().catch(() => undefined))
@@ -29,8 +33,13 @@ export function createAppStore(): Store<StoreState> {
 
 let current: Store<StoreState> | null = null
 
-/** The one store of the running app (created on first use, after storage is loaded). */
+/**
+ * The one store of the running app (created on first use, after storage is loaded). Inside a
+ * component it is the store the app provides, which is this one; a component test provides its own.
+ */
 export function useAppStore(): Store<StoreState> {
+  const provided = getCurrentInstance() ? inject<Store<StoreState> | null>(storeKey, null) : null
+  if (provided) return provided
   if (!current) current = createAppStore()
   return current
 }

@@ -10,8 +10,8 @@ import { randomFraction } from '@/platform/random'
 import { reLaunch } from '@/platform/shell'
 import { getStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showModal, toast } from '@/platform/ui'
-import { useAppStore } from '@/store'
 import { parseBody } from './quote'
+import { sessionPort } from './session-port'
 import { createSign, signingQuery } from './sign'
 import type { PageResult, RequestOptions, ResponseEnvelope } from './types'
 
@@ -141,7 +141,7 @@ async function loginExpired(message: unknown): Promise<void> {
 
 async function endSignIn(message: unknown): Promise<void> {
   try {
-    await useAppStore().dispatch('logout')
+    await sessionPort().signOut()
   } catch {
     // The login page is reached all the same; it starts from a signed-out store.
   }

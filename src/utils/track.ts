@@ -6,7 +6,7 @@
 import { addTrack, type AccessTrack } from '@/api/modules/common'
 import { TAB_ROUTES } from '@/router/page-table'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { useAppStore } from '@/store'
+import { sessionPort } from './session-port'
 
 export const LOGIN_ROUTE = '/pages/login/login'
 export const UPLOAD_AT = 10
@@ -66,7 +66,7 @@ export function recordVisit(toPath: string, fromPath: string | undefined, now: n
   const list = [...readTrack(), { path: toPath, dataTime: now }]
   setStorageSync('track', list)
   if (list.length < UPLOAD_AT || toPath === LOGIN_ROUTE || !hasToken() || inFlight) return
-  const user = useAppStore().getters.userInfo as { stronghold?: unknown } | undefined
+  const user = sessionPort().user()
   const stronghold = user?.stronghold == null ? '' : String(user.stronghold)
   const mine = nextUpload++
   inFlight = mine

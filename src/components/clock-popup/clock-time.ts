@@ -1,9 +1,3 @@
-/** "HH:mm" of a moment, 24-hour, two digits each. */
-export function clockTime(at: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${two(at.getHours())}:${two(at.getMinutes())}`
-}
-
 export interface PopupObject {
   icon?: string
   title?: string

@@ -1,6 +1,7 @@
 /** The company list of the selector and the steps of a company switch. */
 import { cloneDeep } from 'lodash-es'
 import type { Store } from 'vuex'
+import type { StoreState } from '@/store/types'
 
 /** What the selector reads of a company (the workbench module's `CompanyItem` fits). */
 export interface CompanyItem {
@@ -41,7 +42,7 @@ const quietly = (p: Promise<unknown>): void => void p.catch(() => undefined)
  * The steps before the owner hears of the switch, in order and none waited
  * for; null when the row is the user's company already.
  */
-export function beginSwitch(store: Store<any>, row: CompanyItem): SwitchResult | null {
+export function beginSwitch(store: Store<StoreState>, row: CompanyItem): SwitchResult | null {
   const user = store.state.app?.userInfo ?? {}
   if (String(row.companyId) === String(user.companyId ?? '')) return null
   const next = cloneDeep(user)
@@ -57,7 +58,7 @@ export function beginSwitch(store: Store<any>, row: CompanyItem): SwitchResult |
 }
 
 /** Position reporting and automatic clock-in start afresh for the new company. */
-export function finishSwitch(store: Store<any>): void {
+export function finishSwitch(store: Store<StoreState>): void {
   quietly(store.dispatch('getRealTimePosition'))
   quietly(store.dispatch('autoClock'))
 }

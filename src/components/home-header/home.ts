@@ -1,5 +1,6 @@
 /** What the production tab and the workbench share: the city and companies of the header, and the user's role flags. */
 import type { Store } from 'vuex'
+import type { StoreState } from '@/store/types'
 import type { CompanyItem } from '@/api/modules/workbench'
 import { getNoticeItems } from '@/api/modules/workbench'
 import { getPlatform } from '@/platform/runtime'
@@ -14,7 +15,7 @@ export interface CompanyCurrent {
  * The city of one fresh fix; iOS looks the point up again through the map
  * provider. Rejects when there is no fix or no answer.
  */
-export async function cityOfFix(store: Store<any>): Promise<string> {
+export async function cityOfFix(store: Store<StoreState>): Promise<string> {
   const fix = await store.dispatch('getLocation', false)
   if (getPlatform() === 'ios') {
     const regeocode = await store.dispatch('getAddress', `${fix.longitude},${fix.latitude}`)
@@ -29,7 +30,7 @@ export const headerState = () => ({ city: '--', companyList: [] as CompanyItem[]
 export type HeaderState = ReturnType<typeof headerState>
 
 /** Puts the city of a fresh fix in the header; without a fix the last city stays. */
-export async function locateCity(store: Store<any>, state: { city: string }): Promise<void> {
+export async function locateCity(store: Store<StoreState>, state: { city: string }): Promise<void> {
   try {
     state.city = await cityOfFix(store)
   } catch {
@@ -43,7 +44,7 @@ export interface CompanyChoice {
 }
 
 /** The user's companies and the one in use; undefined when the list could not be had. */
-export async function chooseCompany(store: Store<any>): Promise<CompanyChoice | undefined> {
+export async function chooseCompany(store: Store<StoreState>): Promise<CompanyChoice | undefined> {
   let chosen: { companyId: string; companyName: string; companyList: CompanyItem[] }
   try {
     chosen = await store.dispatch('getCompanyList')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createStore } from 'vuex'
+import { fakeAppStore } from '../../../tests/helpers/fake-store'
 import MonthlyCalender from './MonthlyCalender.vue'
 import { dotOf, generateCalendar, markRange, openingDay, shiftMonth } from './calendar'
 
@@ -39,7 +39,7 @@ describe('month cells', () => {
 })
 
 describe('MonthlyCalender', () => {
-  const store = createStore({ state: { attendance: { nowTime: '2025-03-14 09:00:00' } } })
+  const store = fakeAppStore({ state: { attendance: { nowTime: '2025-03-14 09:00:00' } } })
   const mountIt = (activeDay: string) =>
     mount(MonthlyCalender, {
       props: { calendarList: generateCalendar('2025-03'), activeDay, abnormalAttendance: { '2025-03-03': '1', '2025-03-04': '0', '2025-03-05': 1 } },

@@ -3,6 +3,7 @@
  * measured from the stored `lastRequestTime`, unless forced.
  */
 import type { Store } from 'vuex'
+import type { StoreState } from '@/store/types'
 import { list, type NoticeSummary } from '@/api/modules/notice'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 
@@ -27,7 +28,7 @@ export function fetchDue(last: unknown, now: number, force: boolean): boolean {
 }
 
 /** Resolves false when nothing was asked for, true once the answer has been read. */
-export async function getNoticeNum(store: Store<any>, force = false, now: () => number = Date.now): Promise<boolean> {
+export async function getNoticeNum(store: Store<StoreState>, force = false, now: () => number = Date.now): Promise<boolean> {
   const user = (store.state.app?.userInfo ?? {}) as Record<string, unknown>
   // Only an employee id that is there and empty stops an unforced fetch.
   if (!force && user.employeeId === '') return false

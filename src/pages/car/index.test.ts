@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStore } from 'vuex'
+import { fakeAppStore } from '../../../tests/helpers/fake-store'
 import { installBackend, okBody, type Backend } from '../../../tests/helpers/background'
 import { installFakes } from '../../../tests/helpers/fakes'
 import { createCarHomePage, isStaffUser, periodDates, statRoute, STAT_ENTRIES } from './index'
@@ -44,7 +44,7 @@ describe('the vehicle home page', () => {
   }
 
   function page(user: Record<string, unknown> = {}, companyList: () => unknown = () => ({ companyId: 'c1', companyName: '拱墅区环卫一体化项目', companyList: [{ companyId: 'c1' }] })) {
-    const store = createStore<any>({
+    const store = fakeAppStore({
       modules: { app: { state: () => ({ userInfo: { id: 'u1', stronghold: 's1', roles: ['zhuguan'], ...user } }) } },
       actions: {
         getLocation: () => ({ longitude: 120.1, latitude: 30.2, address: { city: '', province: '浙江省' } }),

@@ -5,6 +5,7 @@
 import dayjs from 'dayjs'
 import { reactive } from 'vue'
 import type { Store } from 'vuex'
+import type { StoreState } from '@/store/types'
 import { carStatistics } from '@/api/modules/workbench'
 import { chooseCompany, count, headerState, locateCity, monthAlarm, quietly, type CompanyCurrent } from '@/components/home-header/home'
 
@@ -81,7 +82,7 @@ export function countsOf(result: Record<string, unknown> | null | undefined): Re
 }
 
 export interface CarHomeDeps {
-  store: Store<any>
+  store: Store<StoreState>
   statusBarHeight?: () => number
 }
 

@@ -1,6 +1,7 @@
 /** The event detail's rules: the user's relation, the actions offered, the timeline and the time texts. */
 import type { EventDetail, EventListKey, EventRecord, EventRelation } from '@/api/modules/event'
-import { codeOf, ENDED, handleTextMap, isListKey, OPEN, operationHandleMap, textOf, UNDER_AUDIT, UNDER_REVIEW, type OperationKey } from '../shared/events/codes'
+import { pad2 } from '@/utils/date'
+import { codeOf, ENDED, handleTextMap, isListKey, OPEN, operationHandleMap, textOf, UNDER_AUDIT, UNDER_REVIEW, type OperationKey } from '@/pages/shared/events/codes'
 
 const sameText = (a: unknown, b: unknown): boolean => textOf(a) !== '' && textOf(a) === textOf(b)
 
@@ -159,8 +160,7 @@ export function durationText(ms: number): string {
   if (!Number.isFinite(ms)) return ''
   const total = Math.floor(Math.abs(ms) / 1000)
   const days = Math.floor(total / 86400)
-  const two = (n: number) => String(n).padStart(2, '0')
-  const rest = `${two(Math.floor((total % 86400) / 3600))}:${two(Math.floor((total % 3600) / 60))}:${two(total % 60)}`
+  const rest = `${pad2(Math.floor((total % 86400) / 3600))}:${pad2(Math.floor((total % 3600) / 60))}:${pad2(total % 60)}`
   return `${days > 0 ? `${days}天` : ''}${rest}`
 }
 

@@ -1,5 +1,6 @@
 /** 库存统计: the ERP's stock amounts of a month, one card per project, sortable by one amount. */
-import { cells, monthText, previousMonthText, scopeOf, setParams, text, type InventoryUser, type Option } from './parts/inventory'
+import { monthText } from '@/utils/date'
+import { cells, previousMonthText, scopeOf, setParams, text, type InventoryUser, type Option } from './parts/inventory'
 import type { Draft, PanelField } from './parts/panel'
 
 export const STOCK_PAGE = '/pages/inventory/primary-inventory'

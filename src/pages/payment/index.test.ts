@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStore } from 'vuex'
+import { fakeAppStore } from '../../../tests/helpers/fake-store'
 import { installFakes, type Fakes } from '../../../tests/helpers/fakes'
 import { installBackend, okBody, type Backend } from '../../../tests/helpers/background'
 import type { AppPermissionMenu } from '@/api/modules/account'
@@ -39,7 +39,7 @@ describe('the SMS check and the company switch', () => {
   let backend: Backend
 
   function page(user: Record<string, unknown> = {}) {
-    const store = createStore<any>({
+    const store = fakeAppStore({
       modules: {
         app: {
           state: () => ({ userInfo: { companyId: HEADQUARTERS_COMPANY_ID, phone: '13857100101', ...user }, appPermissionMenu: { treeList: [], excludePermissionIdSet: [] } }),

@@ -5,6 +5,7 @@
  */
 import { computed, reactive } from 'vue'
 import type { Store } from 'vuex'
+import type { StoreState } from '@/store/types'
 import type { AppPermissionMenu } from '@/api/modules/account'
 import { checkCode, getCode } from '@/api/modules/account'
 import { useSingleSubmit } from '@/composables/useSingleSubmit'
@@ -42,7 +43,7 @@ export function permissionList(menu: AppPermissionMenu | null | undefined, isPro
 export const CODE_TITLE = '访问页面需要短信验证码验证本人操作'
 
 export interface OperationsDeps {
-  store: Store<any>
+  store: Store<StoreState>
   navigate: (target: string | NavTarget) => unknown
   noticeNum: (force: boolean) => unknown
   statusBarHeight?: () => number

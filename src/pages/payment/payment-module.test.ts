@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createStore } from 'vuex'
+import { fakeAppStore } from '../../../tests/helpers/fake-store'
 import { installFakes, type Fakes } from '../../../tests/helpers/fakes'
 import { installBackend, okBody, type Backend } from '../../../tests/helpers/background'
 import { HEADQUARTERS_COMPANY_ID } from '@/config/company'
 import { createRepaymentHost, jumpRange, listQuery, tabsFor } from './payment-module'
 import { bucket, cellFilter, rowLabel } from './parts/all-view'
 import { formFrom, parseRecordQuery, recordToSend, warningText } from './components/add-dynamics'
-import { monthDays, nextSort, shownRows, zeroRate, type SortState } from './parts/ledger'
+import { nextSort, shownRows, zeroRate, type SortState } from './parts/ledger'
 
 describe('jump ranges', () => {
   it.each([
@@ -43,7 +43,7 @@ describe('the record list', () => {
     let backend: Backend
     const page = (n: number, total: number) => okBody({ records: Array.from({ length: n }, (_, i) => ({ id: String(i) })), total })
     const store = (extPermissionUrls: string[] = ['/pages/payment/components/dynamics']) =>
-      createStore<any>({ modules: { app: { state: () => ({ userInfo: { companyId: HEADQUARTERS_COMPANY_ID, stronghold: 'hq', extPermissionUrls } }) } } })
+      fakeAppStore({ modules: { app: { state: () => ({ userInfo: { companyId: HEADQUARTERS_COMPANY_ID, stronghold: 'hq', extPermissionUrls } }) } } })
     const settle = () => new Promise((r) => setTimeout(r, 150))
 
     beforeEach(() => {
@@ -181,9 +181,5 @@ describe('monthly ledger', () => {
     ['', false],
   ])('rate %j is zero: %s', (rate, zero) => {
     expect(zeroRate(rate)).toBe(zero)
-  })
-
-  it('a company jump spans the list month', () => {
-    expect(monthDays('2024-02')).toEqual(['2024-02-01', '2024-02-29'])
   })
 })

@@ -5,6 +5,7 @@
 import dayjs from 'dayjs'
 import { reactive, ref } from 'vue'
 import type { Store } from 'vuex'
+import type { StoreState } from '@/store/types'
 import { getDynamicsList, type RepaymentRecord } from '@/api/modules/repayment'
 import { usePaginator, type FooterStatus } from '@/composables/usePaginator'
 import { pageResult, usable } from '@/utils/request'
@@ -71,7 +72,7 @@ export function jumpRange(startDate: unknown, endDate: unknown, today: Date = ne
 
 export const mayOpenRecords = (urls: unknown): boolean => Array.isArray(urls) && urls.includes(RECORD_LIST_KEY)
 
-export function createRepaymentHost(store: Store<any>) {
+export function createRepaymentHost(store: Store<StoreState>) {
   const user = () => (store.state.app?.userInfo ?? {}) as Record<string, any>
   const params = reactive<ListParams>({ pageNo: 1, pageSize: 20 })
   const tempData = ref<TableFilter | null>(null)

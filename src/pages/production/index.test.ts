@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStore } from 'vuex'
+import { fakeAppStore } from '../../../tests/helpers/fake-store'
 import { installFakes } from '../../../tests/helpers/fakes'
 import { installBackend, okBody, type Backend } from '../../../tests/helpers/background'
 import { HEADQUARTERS_COMPANY_ID } from '@/config/company'
@@ -22,7 +22,7 @@ function homeStore(opts: { companyList?: () => unknown; user?: Record<string, un
     dispatched.push(name)
     return fn(payload)
   }
-  const store = createStore<any>({
+  const store = fakeAppStore({
     modules: {
       app: {
         state: () => ({

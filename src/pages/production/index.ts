@@ -5,6 +5,7 @@
  */
 import { computed, reactive } from 'vue'
 import type { Store } from 'vuex'
+import type { StoreState } from '@/store/types'
 import { overview as fetchOverview, type OverviewTotals } from '@/api/modules/overview'
 import { carStatistics } from '@/api/modules/workbench'
 import { isHeadquarters } from '@/config/company'
@@ -26,7 +27,7 @@ export function refreshHeld(stored: unknown, now: number): boolean {
 }
 
 export interface ProductionDeps {
-  store: Store<any>
+  store: Store<StoreState>
   /** The tab bar's unread count. */
   noticeNum: (force: boolean) => unknown
   /** Resolves once the page has rendered. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStore } from 'vuex'
+import { fakeAppStore } from '../../../tests/helpers/fake-store'
 import { installFakes } from '../../../tests/helpers/fakes'
 import { installBackend, okBody, type Backend } from '../../../tests/helpers/background'
 import { navigateTo } from '@/platform/shell'
@@ -12,7 +12,7 @@ const NOW = new Date(2024, 6, 10, 12).getTime()
 let backend: Backend
 
 function page(opts: { roles?: unknown; companyList?: () => unknown } = {}) {
-  const store = createStore<any>({
+  const store = fakeAppStore({
     modules: { app: { state: () => ({ userInfo: { id: 'u1', stronghold: 's1', companyId: 'c1', roles: opts.roles } }) } },
     actions: {
       connectSocket: () => undefined,

@@ -5,6 +5,7 @@
 import dayjs from 'dayjs'
 import { reactive } from 'vue'
 import type { Store } from 'vuex'
+import type { StoreState } from '@/store/types'
 import { employeeStatistics } from '@/api/modules/workbench'
 import { navigateTo } from '@/platform/shell'
 import { fixed2 } from '../production/overview/index'
@@ -69,7 +70,7 @@ export function periodRange(period: Period, at: number | Date = Date.now()): { s
 }
 
 export interface WorkbenchDeps {
-  store: Store<any>
+  store: Store<StoreState>
   statusBarHeight?: () => number
   now?: () => number
 }

@@ -5,7 +5,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { $emit, $off, $on, listenerCount } from '@/platform/events'
 import { pageRow } from '@/router/page-table'
 import PageStack from './PageStack.vue'
-import { answerPage, usePageAnswers } from './answers'
+import { answerPage, usePageAnswers, usePickerAnswer, type AnswerOrder } from './answers'
 import { onLoad, onUnload, usePage } from './hooks'
 import { getCurrentPages, installShell, navigateBack, navigateTo, reLaunch, resetShell } from './stack'
 
@@ -31,6 +31,14 @@ const listening = defineComponent({
   },
 })
 const silent = defineComponent({ setup: () => () => h('div') })
+/** The picker page keeps its answering functions here for the test to call. */
+let pickerAnswers: Record<AnswerOrder, ReturnType<typeof usePickerAnswer>>
+const picker = defineComponent({
+  setup() {
+    pickerAnswers = { 'emit-first': usePickerAnswer('emit-first'), 'back-first': usePickerAnswer('back-first') }
+    return () => h('div')
+  },
+})
 
 const LIST = '/pages/car/car-manage/record/index'
 const FORM = '/pages/car/car-manage/refuel/index'
@@ -46,7 +54,7 @@ const settle = async () => {
 
 beforeEach(async () => {
   applied.length = 0
-  const comp = (path: string) => (path === PICKER || path === BETWEEN ? silent : listening)
+  const comp = (path: string) => (path === PICKER ? picker : path === BETWEEN ? silent : listening)
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [LIST, FORM, PICKER, BETWEEN].map((path) => ({ path, component: comp(path), meta: { row: pageRow(path)! } })),
@@ -107,6 +115,24 @@ describe('a picker’s answer', () => {
     expect(listenerCount('pick')).toBe(1)
     $emit('pick', 'C')
     expect(applied.at(-1)).toBe(`${list.route}#${list.key}:C`)
+  })
+})
+
+describe('a picker answering through usePickerAnswer', () => {
+  it.each([
+    ['emit-first', 3],
+    ['back-first', 2],
+  ] as const)('%s: the answer goes out with %i pages open and reaches only the opener, which is then on top', async (order, pagesAtAnswer) => {
+    const [, opener] = await open(LIST, FORM, PICKER)
+    const heard: number[] = []
+    const count = () => heard.push(getCurrentPages().length)
+    $on('pick', count)
+    await pickerAnswers[order]('pick', 'A')
+    await settle()
+    $off('pick', count)
+    expect(heard).toEqual([pagesAtAnswer])
+    expect(applied).toEqual([`${opener.route}#${opener.key}:A`])
+    expect(getCurrentPages().at(-1)).toBe(opener)
   })
 })
 

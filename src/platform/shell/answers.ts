@@ -6,8 +6,10 @@
  * past pages that do not listen). Listeners taken through `usePageAnswers`
  * apply an answer only on that page; the event itself is untouched.
  */
-import { listeners } from '@/platform/events'
+import { $emit, listeners } from '@/platform/events'
 import { usePage } from './hooks'
+// Through the shell's entry: a test that hands a page a fake `usePageNav` hands it to the page's answers too.
+import { usePageNav } from '@/platform/shell'
 import { shell } from './stack'
 import type { PageEntry } from './types'
 
@@ -50,5 +52,25 @@ export function usePageAnswers(): (name: string, fn: Handler) => Handler {
       byFn.set(fn, bound)
     }
     return bound
+  }
+}
+
+/**
+ * `emit-first`: the answer goes out while the picker is still on top, then it goes back.
+ * `back-first`: the opener is shown again before it hears the answer.
+ */
+export type AnswerOrder = 'emit-first' | 'back-first'
+
+/**
+ * Call during a picker's or filter's setup: `answer(name, ...payload)` hands
+ * the choice back through the global event `name` and leaves `delta()` pages,
+ * in the order the page's rule gives. The back is the page's own (`usePageNav`).
+ */
+export function usePickerAnswer(order: AnswerOrder, delta: () => number = () => 1): (name: string, ...payload: unknown[]) => Promise<void> {
+  const nav = usePageNav()
+  return async (name, ...payload) => {
+    if (order === 'back-first') await nav.back(delta())
+    $emit(name, ...payload)
+    if (order === 'emit-first') await nav.back(delta())
   }
 }

@@ -1,7 +1,7 @@
 /** Position fixes and reporting behind the `app` module's position actions, loaded with the first fix asked for. */
 import type { ActionContext } from 'vuex'
 import { markRaw } from 'vue'
-import dayjs from 'dayjs'
+import { secondText } from '@/utils/date'
 import type { RootState } from '../types'
 import { getIsSendLocation, realTimePosition } from '@/api/modules/attendance'
 import { getCurrentPosition, onceFix, startContinuousFixes, stopContinuousFixes, type ContinuousFix } from '@/platform/location'
@@ -29,7 +29,7 @@ type Ctx = ActionContext<any, RootState>
 const LOCATION_EXPLANATION = '我们需要获取您的位置信息，用于地图展示和考勤打卡，否则将无法正常使用该功能。'
 const SKEW_TOAST = '当前时间与服务器差距过大,无法上报人员轨迹点位'
 
-const nowText = () => dayjs().format('YYYY-MM-DD HH:mm:ss')
+const nowText = () => secondText()
 
 // Timer handles stay out of the store's reactivity.
 const rawTimer = (t: ReturnType<typeof setInterval>) => (typeof t === 'object' ? markRaw(t) : t)

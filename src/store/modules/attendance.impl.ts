@@ -6,7 +6,7 @@ import type { RootState } from '../types'
 import { getAll, getIsExternal, type DaySchedule } from '@/api/modules/attendance'
 import { navigateTo } from '@/platform/shell'
 import { currentPage } from '@/utils/helpers'
-import { AUTO_CLOCK_INTERVAL, CLOCK_ROUTE, MAX_AUTO_SKEW_S, isLiveRun, type AttendanceState } from './attendance'
+import { AUTO_CLOCK_INTERVAL, CLOCK_ROUTE, MAX_AUTO_SKEW_S, type AttendanceState } from './attendance'
 import { ableAutoClock, buildClockPoints, currentPoint, parseLocal, shiftState, type ClockPoint, type ClockState } from './clock-points'
 
 type Ctx = ActionContext<AttendanceState, RootState>
@@ -65,14 +65,13 @@ export async function autoClockTrigger({ dispatch, rootState }: Ctx): Promise<((
   return corrected
 }
 
-/** The interval of run `mine`; the `autoClock` action has cleared the previous one. */
-export function startAutoClock({ state, dispatch }: Ctx, mine: number): void {
+/** The interval of the run whose ticket is `live`; the `autoClock` action has cleared the previous one. */
+export function startAutoClock({ state, dispatch }: Ctx, live: () => boolean): void {
   let corrected: (() => number) | undefined
   let firstTick = true
   let lastDay: number | null = null
   const timer = setInterval(async () => {
     if (currentPage() === CLOCK_ROUTE) return
-    const live = () => isLiveRun(mine)
     try {
       const isExternal: number = await dispatch('isExternal')
       if (firstTick) {

@@ -9,6 +9,7 @@ import type { Module } from 'vuex'
 import type { RootState } from '../types'
 import { getNowTime } from '@/api/modules/attendance'
 import { getStorageSync } from '@/platform/storage'
+import { latestOnly } from '@/utils/latest'
 import { lazyPart } from '../lazy'
 import type { ClockPair, ClockPoint } from './clock-points'
 
@@ -29,8 +30,7 @@ export const MAX_AUTO_SKEW_S = 300
 
 // Each start or stop begins a new run; a tick of an older run that is still
 // waiting for an answer does nothing more once it is back.
-let run = 0
-export const isLiveRun = (mine: number): boolean => run === mine
+const runs = latestOnly()
 
 const impl = lazyPart(() => import('./attendance.impl'))
 
@@ -85,17 +85,17 @@ const attendance: Module<AttendanceState, RootState> = {
       const { state } = ctx
       if (state.autoClockTimer) clearInterval(state.autoClockTimer)
       state.autoClockTimer = null
-      const mine = ++run
+      const mine = runs()
       // Signed out (the login page asks too): nothing to test, nothing to load.
       if (!getStorageSync('token')) return
       return impl.run((m) => {
         // A stop or a newer start while the rules loaded wins.
-        if (isLiveRun(mine)) m.startAutoClock(ctx, mine)
+        if (mine()) m.startAutoClock(ctx, mine)
       })
     },
 
     autoClockClose({ state }) {
-      run++
+      runs.drop()
       if (state.autoClockTimer) clearInterval(state.autoClockTimer)
       state.autoClockTimer = null
     },

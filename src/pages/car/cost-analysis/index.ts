@@ -5,15 +5,10 @@
  */
 import { shallowRef, ref } from 'vue'
 import { carAbnormal, carArea, structure } from '@/api/modules/car-cost'
+import { thisMonth } from '@/utils/date'
+import { latestOnly } from '@/utils/latest'
 import { anomalyColumns, areaColumns, emptyColumns, ringData, totalText, type AreaToggles, type ColumnData, type RingData } from './parts/cells'
 
-export const thisMonth = (now: Date): string => `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
-
-/** Hands out tickets; an answer is drawn only when its ticket is still the newest of its slot. */
-export function latest() {
-  let n = 0
-  return { take: () => ++n, current: (ticket: number) => ticket === n }
-}
 
 export function useCostDashboard(stronghold: () => string, setTimeRange: (start: unknown, end: unknown) => void) {
   const month = thisMonth(new Date())
@@ -27,13 +22,13 @@ export function useCostDashboard(stronghold: () => string, setTimeRange: (start:
   const structureTotal = ref('')
   const showCharsAreaCar = ref(false)
   const showCharsCostError = ref(false)
-  const slots = { structure: latest(), area: latest(), abnormal: latest() }
+  const slots = { structure: latestOnly(), area: latestOnly(), abnormal: latestOnly() }
 
   async function getStructure(): Promise<void> {
-    const ticket = slots.structure.take()
+    const current = slots.structure()
     try {
       const env = await structure({ month: compositionStatisticsDate.value, stronghold: stronghold() })
-      if (!slots.structure.current(ticket) || !env.result) return
+      if (!current() || !env.result) return
       structureTotal.value = totalText(env.result.total)
       chartData.value = ringData(env.result)
     } catch {
@@ -42,10 +37,10 @@ export function useCostDashboard(stronghold: () => string, setTimeRange: (start:
   }
 
   async function getCarArea(): Promise<void> {
-    const ticket = slots.area.take()
+    const current = slots.area()
     try {
       const env = await carArea({ month: areaCarDate.value, stronghold: stronghold() })
-      if (!slots.area.current(ticket) || !env.result) return
+      if (!current() || !env.result) return
       const data = areaColumns(env.result, areaCarChoose.value)
       areaCarData.value = data
       showCharsAreaCar.value = data.series.length > 0
@@ -55,10 +50,10 @@ export function useCostDashboard(stronghold: () => string, setTimeRange: (start:
   }
 
   async function getCarAbnormal(): Promise<void> {
-    const ticket = slots.abnormal.take()
+    const current = slots.abnormal()
     try {
       const env = await carAbnormal({ stronghold: stronghold() })
-      if (!slots.abnormal.current(ticket) || !env.result) return
+      if (!current() || !env.result) return
       setTimeRange(env.result.startTime, env.result.endTime)
       // An answer without its lists leaves the chart as it was.
       if (!Array.isArray(env.result.repair) && !Array.isArray(env.result.maintain)) return

@@ -1,4 +1,5 @@
 /** The cost anomalies' rules: periods, request bodies, blocks and the figures of each card. */
+import { dayText, monthBounds, monthStartText, monthText } from '@/utils/date'
 import type { AnomalyRow } from '@/api/modules/cost-anomaly'
 
 export type FilterType = '0' | '1' | '2'
@@ -31,20 +32,15 @@ export const FILTER_PAGE = '/pages/car/cost-anomaly/filter'
 /** The per-5000-km figures count from the day the back-end began keeping them. */
 export const KILOMETER_START = '2023-06-01'
 
-const two = (n: number) => String(n).padStart(2, '0')
-export const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
-export const monthText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}`
-
-/** The first and last day of a "YYYY-MM" month. */
+/** The first and last day of a "YYYY-MM" month, under the names the cost requests take. */
 export function monthDays(month: string): { startTime: string; endTime: string } {
-  const y = Number(month.slice(0, 4))
-  const m = Number(month.slice(5, 7))
-  return { startTime: `${month}-01`, endTime: `${month}-${two(new Date(y, m, 0).getDate())}` }
+  const [startTime, endTime] = monthBounds(month)
+  return { startTime, endTime }
 }
 
 /** This month up to today; the entry's own dates replace the days when both came. */
 export function defaultPeriod(now: Date, start?: unknown, end?: unknown): Period {
-  const period: Period = { month: monthText(now), costType: 'month', startTime: `${monthText(now)}-01`, endTime: dayText(now) }
+  const period: Period = { month: monthText(now), costType: 'month', startTime: monthStartText(now), endTime: dayText(now) }
   if (typeof start === 'string' && start && typeof end === 'string' && end) Object.assign(period, { startTime: start, endTime: end })
   return period
 }
@@ -75,7 +71,7 @@ export function emptyFilter(filterType = ''): CostAnomalyFilter {
 
 /** What 重置 puts back: this month up to today, every choice cleared. */
 export function resetFilter(filterType: string, now: Date): CostAnomalyFilter {
-  return { ...emptyFilter(filterType), costType: 'month', startTime: `${monthText(now)}-01`, endTime: dayText(now), month: monthText(now) }
+  return { ...emptyFilter(filterType), costType: 'month', startTime: monthStartText(now), endTime: dayText(now), month: monthText(now) }
 }
 
 export interface TopTab {

@@ -3,6 +3,7 @@ import { toLngLat } from '@/platform/map/geometry'
 import type { MonitorVehicle, OnlineCounts } from '@/api/modules/monitor'
 import type { LngLat, MapMarker } from '@/platform/map/types'
 import type { MonitorTarget } from '@/store/modules/nativePages'
+import { latestOnly } from '@/utils/latest'
 
 export const HISTORY_PAGE = '/pages/car/monitor/history'
 export const FILTER_PAGE = '/pages/car/monitor/filter'
@@ -98,13 +99,14 @@ export interface LoaderView {
  * dropped, counts included. Refresh ticks send whatever is under way.
  */
 export function createVehicleLoader(view: LoaderView, state: () => { user: { companyId?: unknown; employeeId?: unknown }; isItOnline: 0 | 1; filter: VehicleFilter }) {
-  let generation = 0
+  const generations = latestOnly()
+  let generation = generations()
   let sent = 0
   let applied = 0
   let firstFit = true
 
   async function load({ fit = false, silent = false, fresh = false } = {}): Promise<void> {
-    if (fresh) generation += 1
+    if (fresh) generation = generations()
     const mine = { generation, seq: ++sent }
     const s = state()
     view.setMarkers([])
@@ -115,7 +117,7 @@ export function createVehicleLoader(view: LoaderView, state: () => { user: { com
       // The toast has been shown; the map stays without markers until a later answer.
       return
     }
-    if (mine.generation !== generation || mine.seq < applied) return
+    if (!mine.generation() || mine.seq < applied) return
     applied = mine.seq
     const result = answer && typeof answer === 'object' ? answer : {}
     view.setCounts(result.onLine, result.notOnLine)

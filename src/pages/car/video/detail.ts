@@ -1,5 +1,6 @@
 /** The live video page's rules: the playable address, and which answers still count. */
 import type { VideoChannel } from '@/api/modules/workbench'
+import { latestOnly } from '@/utils/latest'
 
 /** Only a leading secure-socket scheme becomes the secure web scheme; a host such as "wss.example.cn" is left alone. */
 export const playableAddress = (address: string): string => address.replace(/^wss:\/\//i, 'https://')
@@ -15,25 +16,25 @@ export function freshList(handed: unknown): LiveEntry[] {
 }
 
 /**
- * Showings and hidings of the page, numbered: an address asked for in an
+ * Showings and hidings of the page, each with its ticket: an address asked for in an
  * earlier showing is dropped, and when the page is hidden now that channel
  * is stopped again, so that no stream is left running.
  */
 export function createShowings() {
-  let current = 0
+  const showings = latestOnly()
   let visible = false
   return {
     show: () => {
       visible = true
-      return ++current
+      return showings()
     },
     hide: () => {
       visible = false
-      current += 1
+      showings.drop()
     },
-    /** What to do with an address that came for showing `n`. */
-    verdict: (n: number, address: unknown): 'play' | 'stop' | 'drop' => {
-      if (n === current && visible) return 'play'
+    /** What to do with an address that came for a showing. */
+    verdict: (shown: () => boolean, address: unknown): 'play' | 'stop' | 'drop' => {
+      if (shown() && visible) return 'play'
       return !visible && typeof address === 'string' && address !== '' ? 'stop' : 'drop'
     },
   }

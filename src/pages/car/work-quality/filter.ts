@@ -1,8 +1,6 @@
 /** The work-quality filter's rules: the search over the day's segments and the chip choice. */
 import type { RoadSegment } from '@/api/modules/monitor'
 
-export const FIRST_DAY = '2020-01-01'
-
 /** Segments whose name holds the text (plain, case-sensitive); all of them for an empty text. */
 export function searchSegments(list: readonly RoadSegment[], text: string): RoadSegment[] {
   if (!text) return [...list]

@@ -1,4 +1,5 @@
 /** The event statistics' rules: whole-day periods, the group and detail queries, organisation names. */
+import { dayText } from '@/utils/date'
 import { textOf } from '@/pages/shared/events/codes'
 
 export interface StatisticsFilter {
@@ -18,8 +19,6 @@ export const GET_RECORD = 'getRecord'
 export const DICT_KEY = 'companyListDic'
 export const PAGE_SIZE = 20
 
-const two = (n: number) => String(n).padStart(2, '0')
-export const dayText = (d: Date): string => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
 
 export const todayFilter = (now: Date): StatisticsFilter => ({ startDate: dayText(now), endDate: dayText(now), name: '', mechanismName: '' })
 

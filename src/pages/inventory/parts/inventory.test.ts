@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { HEADQUARTERS_COMPANY_ID } from '@/config/company'
-import { categoryOptions, cutTime, dropShown, monthStartText, preselection, previousMonthText, projectOptions, scopeOf, setParams } from './inventory'
+import { monthStartText } from '@/utils/date'
+import { categoryOptions, cutTime, dropShown, preselection, previousMonthText, projectOptions, scopeOf, setParams } from './inventory'
 
 const HQ = { companyId: HEADQUARTERS_COMPANY_ID, stronghold: 'hq-site' }
 const PROJECT = { companyId: 'gongshu', stronghold: 'hemu-site' }

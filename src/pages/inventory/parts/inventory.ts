@@ -3,6 +3,7 @@
  * request asks for, the option lists, the dates, and the footer of a page.
  */
 import { isHeadquarters } from '@/config/company'
+import { monthText } from '@/utils/date'
 
 export interface InventoryUser {
   companyId?: unknown
@@ -64,10 +65,6 @@ export function cutTime(v: unknown): string {
   return text(v).replace(/\s+\d{2}:\d{2}:\d{2}$/, '')
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-export const monthText = (d: Date): string => `${d.getFullYear()}-${two(d.getMonth() + 1)}`
-export const dayText = (d: Date): string => `${monthText(d)}-${two(d.getDate())}`
-export const monthStartText = (d: Date): string => `${monthText(d)}-01`
 export const previousMonthText = (d: Date): string => monthText(new Date(d.getFullYear(), d.getMonth() - 1, 1))
 
 /** An empty page ends the list; any page with records leaves room for another. */

@@ -5,7 +5,8 @@
  */
 import { getFirstEntry, getOutOrder, getSecondEntry, getSecondOut } from '@/api/modules/inventory'
 import { entryEditQuery, FORM_PAGE, outEditQuery } from './forms'
-import { cells, cutTime, dayText, isProjectUser, monthStartText, scopeOf, setParams, type InventoryUser, type Option, type ScopeRule, text } from './inventory'
+import { dayText, monthStartText } from '@/utils/date'
+import { cells, cutTime, isProjectUser, scopeOf, setParams, type InventoryUser, type Option, type ScopeRule, text } from './inventory'
 import type { Draft, PanelField } from './panel'
 
 export type OrderKind = 'erpEntry' | 'erpOut' | 'entry' | 'out'

@@ -4,7 +4,8 @@
  * table of what differs.
  */
 import { getListData, getSecondList } from '@/api/modules/inventory'
-import { cells, isProjectUser, monthText, scopeOf, setParams, text, type InventoryUser, type Option, type ScopeRule } from './inventory'
+import { monthText } from '@/utils/date'
+import { cells, isProjectUser, scopeOf, setParams, text, type InventoryUser, type Option, type ScopeRule } from './inventory'
 import type { Draft, PanelField } from './panel'
 
 export type StockKind = 'primary' | 'secondary'

@@ -5,6 +5,7 @@
  */
 import { shallowRef } from 'vue'
 import { usePaginator } from '@/composables/usePaginator'
+import { latestOnly } from '@/utils/latest'
 import { pageResult, usable } from '@/utils/request'
 import type { PageResult, ResponseEnvelope } from '@/utils/types'
 import { dropShown, pageLeavesMore, PAGE_SIZE } from './inventory'
@@ -19,8 +20,8 @@ export function useInventoryList<T, F>(options: InventoryListOptions<T, F>) {
   /** The filters of the list on screen; null until a first page was asked for. */
   const applied = shallowRef<F | null>(null)
   // The load under way, if any; a restart takes over from it.
-  let runs = 0
-  let running: number | null = null
+  const runs = latestOnly()
+  let running: (() => boolean) | null = null
 
   const list = usePaginator<T>({
     pageSize: PAGE_SIZE,
@@ -37,12 +38,12 @@ export function useInventoryList<T, F>(options: InventoryListOptions<T, F>) {
   const transform = (records: T[]) => (options.dropRepeats ? dropShown(records, list.rows.value) : records)
 
   async function run(pageNo: number, mode: 'first' | 'append'): Promise<boolean> {
-    const mine = ++runs
+    const mine = runs()
     running = mine
     try {
       return await list.load(pageNo, mode, { transform })
     } finally {
-      if (running === mine) running = null
+      if (mine()) running = null
     }
   }
 

@@ -4,6 +4,7 @@
  * of the app's.
  */
 import type { Store } from 'vuex'
+import type { StoreState } from '@/store/types'
 import { templateList, updateAllReadTemplate } from '@/api/modules/notice'
 import { usePaginator, type Paginator } from '@/composables/usePaginator'
 import { $emit } from '@/platform/events'
@@ -48,7 +49,7 @@ export interface WorkList {
   reachBottom(): Promise<boolean>
 }
 
-export function createWorkList(store: Store<any>, who: () => { projectId: string; receiver: string }): WorkList {
+export function createWorkList(store: Store<StoreState>, who: () => { projectId: string; receiver: string }): WorkList {
   const list = usePaginator<NoticeTemplate>({
     pageSize: WORK_PAGE_SIZE,
     fetchPage: async (pageNo, pageSize) => (await templateList({ ...who(), pageNo, pageSize, category: 'WORK' })).result,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { HEADQUARTERS_COMPANY_ID } from '@/config/company'
-import { memberValues, monthBounds, regionTable, scopeOf, tilesOf, yearBounds } from './total'
+import { memberValues, regionTable, scopeOf, tilesOf, yearBounds } from './total'
 
 describe('repayment overview', () => {
   it('asks group-wide for head office, else for the own company', () => {
@@ -31,7 +31,6 @@ describe('repayment overview', () => {
   })
 
   it('period bounds', () => {
-    expect(monthBounds('2024-02')).toEqual(['2024-02-01', '2024-02-29'])
     expect(yearBounds('2023')).toEqual(['2023-01-01', '2023-12-31'])
   })
 })

@@ -1,5 +1,4 @@
 /** The repayment overview's rules: the scope, the tiles, the line's member order, the rings and the region tables. */
-import dayjs from 'dayjs'
 import type { ChartOption } from '@/platform/chart/types'
 import { isHeadquarters } from '@/config/company'
 
@@ -20,10 +19,6 @@ export function tilesOf(result: Record<string, unknown> | null | undefined) {
 /** A map's values in member order as JS gives it: whole-number names by number first, then the rest as received. */
 export const memberValues = (map: unknown): unknown[] => (map && typeof map === 'object' ? Object.values(map as Record<string, unknown>) : [])
 
-export const monthBounds = (month: string): [string, string] => {
-  const d = dayjs(`${month}-01`)
-  return [d.format('YYYY-MM-DD'), d.endOf('month').format('YYYY-MM-DD')]
-}
 export const yearBounds = (year: string | number): [string, string] => [`${year}-01-01`, `${year}-12-31`]
 
 export interface RegionRow {

@@ -25,7 +25,6 @@ const REGIONS: Record<string, string> = { '0': '运营中心', '1': '运营一�
 export const rowLabel = (name: unknown, project: boolean): string => (project ? String(name ?? '') : (REGIONS[String(name)] ?? '运营二区'))
 
 export const QUARTER_NUMERALS = ['一', '二', '三', '四']
-export const MONTH_NAMES = ['一月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '十一月', '十二月']
 
 export const tappable = (row: Row): boolean => Number(row.receivedAmount) > 0
 

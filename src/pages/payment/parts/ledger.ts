@@ -1,5 +1,5 @@
 /** The monthly ledger's rules: the sort cycle, ten rows or all, region names, the month's days and the day grid. */
-import dayjs from 'dayjs'
+import { MONTH_NAMES } from '@/utils/date'
 
 export type SortState = '' | 'asc' | 'desc'
 
@@ -14,15 +14,9 @@ export const regionName = (bigRegion: unknown): string => (String(bigRegion) ===
 /** A rate of zero, written either way, stands out. */
 export const zeroRate = (rate: unknown): boolean => rate === 0 || rate === '0'
 
-/** The first and last day of a month "YYYY-MM". */
-export function monthDays(month: string): [string, string] {
-  const d = dayjs(`${month}-01`)
-  return [d.format('YYYY-MM-DD'), d.endOf('month').format('YYYY-MM-DD')]
-}
 
 export const WEEKDAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const
 export const WEEKDAY_LABELS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日']
-export const MONTH_NAMES = ['一月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '十一月', '十二月']
 
 export const monthName = (month: string): string => MONTH_NAMES[Number(month.slice(5, 7)) - 1] ?? ''
 

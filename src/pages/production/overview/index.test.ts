@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStore } from 'vuex'
+import { fakeAppStore } from '../../../../tests/helpers/fake-store'
 import { installFakes } from '../../../../tests/helpers/fakes'
 import { installBackend, okBody, type Backend } from '../../../../tests/helpers/background'
 import type { FakeHttp } from '@/platform/fakes/http'
@@ -86,7 +86,7 @@ describe('rates and their colours', () => {
 describe('loading', () => {
   let http: FakeHttp
   let backend: Backend
-  const store = createStore<any>({ modules: { app: { state: () => ({ userInfo: { companyId: 'c1' } }) } } })
+  const store = fakeAppStore({ modules: { app: { state: () => ({ userInfo: { companyId: 'c1' } }) } } })
 
   const ANSWERS = {
     '/appOverview/attendance': okBody({ locationShouldArrive: 10, locationActualArrive: 8, faceShouldArrive: 20, faceActualArrive: 20 }),

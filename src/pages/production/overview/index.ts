@@ -4,8 +4,10 @@
  */
 import { reactive } from 'vue'
 import type { Store } from 'vuex'
+import type { StoreState } from '@/store/types'
 import * as api from '@/api/modules/overview'
 import type { AttendanceFigures, CostFigures, EventFigures, FacilityTypeCount, PatrolFigures } from '@/api/modules/overview'
+import { latestOnly } from '@/utils/latest'
 
 /** A number from a number or numeric text; NaN for anything else (null, '', '-'). */
 export function toNumber(v: unknown): number {
@@ -105,17 +107,17 @@ export function applyAnswers(state: OverviewState, results: Partial<Record<Call,
   if (has('overview')) state.carNum = results.overview.car
 }
 
-export function createOverviewPage(store: Store<any>) {
+export function createOverviewPage(store: Store<StoreState>) {
   const state = reactive(initialOverview())
-  let generation = 0
+  const loads = latestOnly()
 
   /** Every call starts at once; the screen changes in one step when the last has settled. */
   async function init(): Promise<void> {
-    const mine = ++generation
+    const mine = loads()
     const companyId = String(store.state.app?.userInfo?.companyId ?? '')
     const settled = await Promise.allSettled(CALLS.map((k) => api[k]({ companyId })))
     // A later show has started over: its answers are the ones to show.
-    if (mine !== generation) return
+    if (!mine()) return
     const results: Partial<Record<Call, unknown>> = {}
     settled.forEach((s, i) => {
       if (s.status === 'fulfilled') results[CALLS[i]] = s.value?.result

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createStore } from 'vuex'
+import { fakeAppStore } from '../../../../tests/helpers/fake-store'
 import { $emit } from '@/platform/events'
 import { setMapEngineFactory } from '@/platform/map/engine'
 import { createFakeMapFactory, type FakeMapFactory } from '@/platform/fakes/map'
@@ -40,7 +40,7 @@ afterEach(() => {
 })
 
 async function openMap() {
-  const store = createStore<any>({
+  const store = fakeAppStore({
     modules: { app: { state: () => ({ userInfo: { companyId: 'c1', employeeId: 'e1' } }) }, nativePages },
     actions: { getLocation: async () => PHONE },
   })
@@ -58,7 +58,7 @@ describe('the monitor map without any position', () => {
       '/home/isItOnline': okBody({ staffVos: [{ ...people[0], longitude: 0, latitude: 0 }, { ...people[1], longitude: '0', latitude: '' }] }),
       '/home/isOnline': okBody({ onLine: 2, notOnLine: 0 }),
     })
-    const store = createStore<any>({
+    const store = fakeAppStore({
       modules: { app: { state: () => ({ userInfo: { companyId: 'c1', employeeId: 'e1' } }) }, nativePages },
       actions: { getLocation: async () => ({ longitude: 0, latitude: 0 }) },
     })

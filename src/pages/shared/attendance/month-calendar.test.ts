@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStore } from 'vuex'
+import { fakeAppStore } from '../../../../tests/helpers/fake-store'
 
 const api = vi.hoisted(() => ({
   checkIsLimit: vi.fn(),
@@ -18,7 +18,7 @@ import { clockPairs } from './rows'
 
 const DAY = '2025-03-03'
 const store = () =>
-  createStore({
+  fakeAppStore({
     state: { app: { userInfo: { companyId: 'c1', employeeId: 'e1', realname: '何志远' } }, attendance: { nowTime: '2025-03-14 20:00:00', currentShift: {} } },
     actions: { getNowTime: async () => '2025-03-14 20:00:00', getTodayScheduleList: () => {}, getCurrentShift: () => {} },
   })

@@ -5,19 +5,21 @@
  */
 import { reactive } from 'vue'
 import type { Store } from 'vuex'
-import dayjs from 'dayjs'
+import { monthText } from '@/utils/date'
+import type { StoreState } from '@/store/types'
 import { checkIsLimit, getAll, getClockInCalendar, manageRessiue } from '@/api/modules/attendance'
 import { dayOfTime, generateCalendar, markRange, openingDay, shiftMonth, type CalendarCell } from '@/components/monthly-calender/calendar'
 import { useSingleSubmit } from '@/composables/useSingleSubmit'
 import { navigateTo } from '@/platform/shell'
 import { showModal, toast } from '@/platform/ui'
 import { parseLocal } from '@/store/modules/clock-points'
-import { isDayAnswer } from './clock'
-import { REISSUE_PAGE, dayPairs, directMakeUp, reissueQuery, shiftsText, userOf, type ClockRow, type RowPair } from './rows'
+import { isDayAnswer } from '@/pages/shared/attendance/clock'
+import { REISSUE_PAGE, dayPairs, directMakeUp, reissueQuery, shiftsText, userOf, type ClockRow, type RowPair } from '@/pages/shared/attendance/rows'
+import { latestOnly } from '@/utils/latest'
 
-export const phoneMonth = (): string => dayjs().format('YYYY-MM')
+export const phoneMonth = (): string => monthText()
 
-export function createMonthCalendar(store: Store<any>, month: string) {
+export function createMonthCalendar(store: Store<StoreState>, month: string) {
   const state = reactive({
     currentDate: month || phoneMonth(),
     activeDay: '',
@@ -30,37 +32,37 @@ export function createMonthCalendar(store: Store<any>, month: string) {
     flag: true as unknown,
     loaded: false,
   })
-  let markGen = 0
-  let dayGen = 0
+  const markLoads = latestOnly()
+  const dayLoads = latestOnly()
 
   const today = () => dayOfTime(store.state.attendance?.nowTime)
   const me = () => userOf(store.state.app?.userInfo)
 
   async function loadMarks(): Promise<void> {
-    const mine = ++markGen
+    const mine = markLoads()
     const u = me()
     const res = await getClockInCalendar({ branchCompanyId: u.companyId, employeeId: u.employeeId, ...markRange(state.currentDate, today()), showLoading: false })
     const r = res.result
-    if (mine === markGen && r && typeof r === 'object' && !Array.isArray(r)) state.abnormalAttendance = { ...r }
+    if (mine() && r && typeof r === 'object' && !Array.isArray(r)) state.abnormalAttendance = { ...r }
   }
 
   async function loadDetail(day: string): Promise<void> {
     if (!day) return
-    const mine = ++dayGen
+    const mine = dayLoads()
     const u = me()
     const res = await getAll({ branchCompanyId: u.companyId, employeeId: u.employeeId, day })
     if (!isDayAnswer(res.result)) {
       toast({ title: '服务异常', icon: 'none', duration: 3000 })
       return
     }
-    if (mine !== dayGen) return
+    if (!mine()) return
     const result = res.result
     let current = {}
     if (day === today()) {
       await store.dispatch('getTodayScheduleList', result)
       const text: string = await store.dispatch('getNowTime')
       await store.dispatch('getCurrentShift', parseLocal(text))
-      if (mine !== dayGen) return
+      if (!mine()) return
       current = store.state.attendance.currentShift ?? {}
     }
     state.clockText = shiftsText(result.all, ',')

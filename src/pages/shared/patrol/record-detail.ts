@@ -9,7 +9,8 @@ import * as api from '@/api/modules/patrol'
 import type { PatrolRecord } from '@/api/modules/patrol'
 import type { FormField } from '@/components/qen-form/form'
 import { recordResult, usable } from '@/utils/request'
-import { batchLabel, isAudited, isOutsidePlan, isPlanOver, pictureUrls, planText } from './patrol'
+import { batchLabel, isAudited, isOutsidePlan, isPlanOver, pictureUrls, planText } from '@/pages/shared/patrol/patrol'
+import { latestOnly } from '@/utils/latest'
 
 export const AUDIT_EVENT = 'update-status'
 
@@ -115,7 +116,7 @@ export function createRecordDetail(deps: { api?: DetailApi; grids: PictureGrids;
   const shown = ref(false)
   const planOver = ref(false)
   let held: DetailForm | null = null
-  let seq = 0
+  const loads = latestOnly()
 
   const patrolled = computed(() => form.patrolStatus === 1)
   const outside = computed(() => isOutsidePlan(form.patrolDate, form.planStartTime, form.planEndTime))
@@ -124,14 +125,14 @@ export function createRecordDetail(deps: { api?: DetailApi; grids: PictureGrids;
   /** Loads a record; on success it becomes current. A failure brings back the record shown before. */
   async function load(id: string): Promise<boolean> {
     if (!id) return false
-    const mine = ++seq
+    const mine = loads()
     loading.value = true
     // The bar's choice stays empty until the answer arrives.
     form.auditStatus = null
     try {
       // A success without the record is a failed one: the record shown before comes back.
       const result = await usable(calls.getPatrolDetail({ recordId: id, sectionId: sectionId.value }), recordResult<PatrolRecord>)
-      if (mine !== seq) return false
+      if (!mine()) return false
       const next = formFromRecord(result)
       Object.assign(form, next)
       held = { ...next }
@@ -142,10 +143,10 @@ export function createRecordDetail(deps: { api?: DetailApi; grids: PictureGrids;
       deps.grids.show(pictureUrls(result.recordPictureList), pictureUrls(result.samplePictureList))
       return true
     } catch {
-      if (mine === seq && held) Object.assign(form, held)
+      if (mine() && held) Object.assign(form, held)
       return false
     } finally {
-      if (mine === seq) loading.value = false
+      if (mine()) loading.value = false
     }
   }
 

@@ -13,7 +13,6 @@ export const EVENT_TAB = '/pages/event/index'
 
 export type MetricsType = 'attendance' | 'patrol'
 
-export const dayText = (at: number | Date = Date.now()): string => dayjs(at).format('YYYY-MM-DD')
 
 /** The month before the one `at` falls in, as YYYY-MM. */
 export const lastMonthText = (at: number | Date = Date.now()): string => dayjs(at).subtract(1, 'month').format('YYYY-MM')

@@ -1,6 +1,6 @@
 /** The overspeed list's and detail's rules. */
-import { dayText } from '@/pages/car/cost-anomaly/index'
-import type { CarFollowRow } from './follow'
+import { dayText } from '@/utils/date'
+import type { CarFollowRow } from '@/pages/shared/vehicle-cost/follow'
 
 export interface OverspeedCar extends CarFollowRow {
   areaId?: string

@@ -57,7 +57,6 @@ export function stepMonth(current: string, by: -1 | 1, phoneMonth: string): { mo
   return { month: dayjs(`${current}-01`).add(by, 'month').format('YYYY-MM') }
 }
 
-export const monthBounds = (month: string) => ({ start: `${month}-01`, end: dayjs(`${month}-01`).endOf('month').format('YYYY-MM-DD') })
 
 /** Opens the tapped row and closes the others, or says the row is empty. */
 export function toggleRow(rows: StatRow[], key: RowKey): string | undefined {

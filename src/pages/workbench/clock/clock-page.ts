@@ -6,6 +6,7 @@
  */
 import { reactive } from 'vue'
 import type { Store } from 'vuex'
+import type { StoreState } from '@/store/types'
 import dayjs from 'dayjs'
 import { clockSend, getAll, getIsExternal, type DaySchedule } from '@/api/modules/attendance'
 import { showModal, toast } from '@/platform/ui'
@@ -13,6 +14,7 @@ import { ableUpdateClock, getMinus, parseLocal, shiftState, type ClockPair, type
 import { clockBody, clockSkew, confirmPopup, freshPosition, headerDate, isDayAnswer, resultPopup, sentState, type ClockPopupCase } from '@/pages/shared/attendance/clock'
 import { locateWithAddress } from '@/pages/shared/attendance/locate'
 import { clockPairs, isPassed, type ClockRow, type RowPair } from '@/pages/shared/attendance/rows'
+import { latestOnly } from '@/utils/latest'
 
 export const TICK_MS = 5000
 export const RANGE_MS = 10000
@@ -29,7 +31,7 @@ export interface ClockView {
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v ?? {}))
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
-export function createClockPage(store: Store<any>, view: ClockView) {
+export function createClockPage(store: Store<StoreState>, view: ClockView) {
   const state = reactive({
     positionInfo: freshPosition(),
     timeDeviation: 0,
@@ -51,8 +53,8 @@ export function createClockPage(store: Store<any>, view: ClockView) {
   let shown = false
   let tick: ReturnType<typeof setInterval> | null = null
   let range: ReturnType<typeof setInterval> | null = null
-  let startGen = 0
-  let dayGen = 0
+  const starts = latestOnly()
+  const dayLoads = latestOnly()
 
   const now = () => Date.now() + state.timeDeviation * 1000
   const user = () => store.state.app?.userInfo ?? {}
@@ -73,7 +75,7 @@ export function createClockPage(store: Store<any>, view: ClockView) {
   }
 
   async function init(): Promise<void> {
-    const mine = ++startGen
+    const mine = starts()
     let text: string
     try {
       text = await store.dispatch('getNowTime')
@@ -86,7 +88,7 @@ export function createClockPage(store: Store<any>, view: ClockView) {
       return
     }
     await sleep(SKEW_READ_DELAY)
-    if (mine !== startGen) return
+    if (!mine()) return
     const skew = clockSkew(server, Date.now())
     if (!skew.ok) {
       state.refused = true
@@ -109,19 +111,19 @@ export function createClockPage(store: Store<any>, view: ClockView) {
     } catch {
       return
     }
-    if (mine === startGen) startTimers()
+    if (mine()) startTimers()
   }
 
   /** Loads today's shifts and punches; only the latest load's answer is shown. Rejects when it fails. */
   async function getTodayShift(): Promise<void> {
-    const mine = ++dayGen
+    const mine = dayLoads()
     const u = user()
     const res = await getAll({ branchCompanyId: u.companyId, employeeId: u.employeeId, day: dayjs(now()).format('YYYY-MM-DD') })
     if (!isDayAnswer(res.result)) {
       toast({ title: '服务异常', icon: 'none', duration: 3000 })
       throw new Error('unreadable day answer')
     }
-    if (mine !== dayGen) return
+    if (!mine()) return
     await store.dispatch('getTodayScheduleList', res.result)
     await currentPointStep()
     state.todayShift = res.result.all as DaySchedule['all']
@@ -302,7 +304,7 @@ export function createClockPage(store: Store<any>, view: ClockView) {
     },
     hide() {
       shown = false
-      startGen++
+      starts.drop()
       stopTimers()
     },
   }

@@ -3,7 +3,6 @@
  * text of a fix, the checks before saving, and the photos an edit removes.
  */
 import type { TemporaryPhoto, TemporaryRegistration, TemporaryTask } from '@/api/modules/temporary'
-import { dayText } from './task-add'
 
 export type RegistrationMode = 'add' | 'edit'
 
@@ -50,8 +49,6 @@ export function parseEditData(raw: unknown): { task: Partial<TemporaryTask>; reg
 }
 
 /** "HH:mm" on the phone's clock. */
-export const timeText = (d: Date): string => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`
-export { dayText }
 
 interface Parts {
   province?: unknown

@@ -1,5 +1,6 @@
 /** The task form's rules: the type choices, its checks in order, the day text. */
 import type { DictItem } from '@/api/modules/common'
+import { pad2 } from '@/utils/date'
 import { parseNumberField } from '@/utils/number-field'
 
 export const TASK_TYPE_DICT = 'temporary_task_type'
@@ -40,8 +41,8 @@ export function taskFault(form: TaskForm): string | null {
   return null
 }
 
-/** "YYYY-MM-DD" of a date picker's parts or a Date, on the phone's clock. */
-export function dayText(d: Date | readonly (string | number)[]): string {
-  const [y, m, day] = Array.isArray(d) ? d.map(Number) : [(d as Date).getFullYear(), (d as Date).getMonth() + 1, (d as Date).getDate()]
-  return `${y}-${String(m).padStart(2, '0')}-${String(day).padStart(2, '0')}`
+/** "YYYY-MM-DD" of a date picker's year, month and day. */
+export function pickedDayText(parts: readonly (string | number)[]): string {
+  const [y, m, day] = parts.map(Number)
+  return `${y}-${pad2(m)}-${pad2(day)}`
 }

@@ -51,10 +51,9 @@ export function useLabourList<T>(fetch: (pageNo: number, pageSize: number) => Pr
       if (!res?.success) return null
       failed.value = false
       const records = Array.isArray(res.result?.records) ? res.result!.records! : []
-      const held = pageNo === 1 ? 0 : list.rows.value.length
-      if (end === 'short') return { records, total: records.length < pageSize ? held + records.length : held + records.length + 1 }
       return { records, total: Number(res.result?.total) || 0 }
     },
+    hasMore: (answer, held) => (end === 'short' ? (answer.records?.length ?? 0) >= PAGE_SIZE : held < Number(answer.total)),
     onFailure: (failure, l) => {
       failed.value = true
       toast({ title: failure.error ? rejectionText(failure.error, '网络异常，请稍后再试') : '加载失败', icon: 'none' })

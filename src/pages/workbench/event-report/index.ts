@@ -142,8 +142,3 @@ export function reportBody(report: EventReport, photos: readonly string[], now: 
   return { ...report, reportingTime: now, eventRecords: [record] }
 }
 
-/** "YYYY-MM-DD HH:mm:ss" of the phone's clock. */
-export function timeText(d: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}

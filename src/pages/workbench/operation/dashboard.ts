@@ -1,6 +1,7 @@
 /** The dashboard's state and loads: totals, categories and chart each fill their own part, the latest request only. */
 import { computed, reactive } from 'vue'
 import type { Store } from 'vuex'
+import type { StoreState } from '@/store/types'
 import * as api from '@/api/modules/operating-cost'
 import { isHeadquarters } from '@/config/company'
 import { toast } from '@/platform/ui'
@@ -29,7 +30,7 @@ const CHART_LOADERS: Record<ChartKey, (p: Record<string, unknown>) => Promise<{ 
 
 const quietly = (p: Promise<unknown>) => void p.catch(() => undefined)
 
-export function createDashboard(store: Store<any>, now: () => Date = () => new Date()) {
+export function createDashboard(store: Store<StoreState>, now: () => Date = () => new Date()) {
   const user = () => (store.state.app?.userInfo ?? {}) as Record<string, any>
   const isProject = computed(() => !isHeadquarters(user().companyId))
   const state = reactive({

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createStore } from 'vuex'
+import { fakeAppStore } from '../../../../tests/helpers/fake-store'
 import { installFakes, type Fakes } from '../../../../tests/helpers/fakes'
 import { HEADQUARTERS_COMPANY_ID } from '@/config/company'
 import type { HttpRequest, HttpResponse } from '@/platform/http'
@@ -91,7 +91,7 @@ describe('dashboard loads', () => {
   let pending: { path: string; req: HttpRequest; answer: (result: unknown, code?: number) => void }[]
 
   const store = (companyId: string) =>
-    createStore<any>({ modules: { app: { state: () => ({ userInfo: { companyId, stronghold: 'site-1' } }) } } })
+    fakeAppStore({ modules: { app: { state: () => ({ userInfo: { companyId, stronghold: 'site-1' } }) } } })
 
   beforeEach(() => {
     fakes = installFakes()

@@ -3,6 +3,7 @@
  * row leads, the date handed down the stacked pages, and the two dialogs.
  */
 import dayjs from 'dayjs'
+import { dayText } from '@/utils/date'
 
 export type ReportLevel = '0' | '1' | 2
 
@@ -21,7 +22,7 @@ export function tracksBelow(level: number | string): string[] {
 }
 
 export const yesterday = (): string => dayjs().subtract(1, 'day').format('YYYY-MM-DD')
-export const today = (): string => dayjs().format('YYYY-MM-DD')
+export const today = (): string => dayText()
 
 export interface ReportForm {
   areaId: string
@@ -96,11 +97,3 @@ export const absentWarning = (row: WorkerSignResult): boolean => Number(row.abse
 
 export const arrivalTag = (signedState: unknown): { text: string; arrived: boolean } => (String(signedState) === '0' ? { text: '到岗', arrived: true } : { text: '缺岗', arrived: false })
 
-/** Answers of a superseded load are dropped: each list shows its latest request's answer. */
-export function latestOnly() {
-  let n = 0
-  return {
-    next: () => ++n,
-    isLatest: (mine: number) => mine === n,
-  }
-}

@@ -1,4 +1,5 @@
 /** The analyses' filter: a month range of at most twelve months, and a plate on the per-vehicle tabs. */
+import { thisMonth } from '@/utils/date'
 
 export interface AnalysisFilter {
   beginDate: string
@@ -17,7 +18,6 @@ export function monthOf(v: unknown): string | null {
   return m && Number(m[2]) >= 1 && Number(m[2]) <= 12 ? m[0] : null
 }
 
-export const thisMonth = (now: Date): string => `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
 
 const index = (month: string) => Number(month.slice(0, 4)) * 12 + Number(month.slice(5, 7)) - 1
 

@@ -1,5 +1,6 @@
 /** The own record list's rules: kinds, the filter form, rows, card lines, request parameters and row patches. */
 import type { PageQuery } from '@/platform/shell/types'
+import { dayText, monthStartText } from '@/utils/date'
 
 export type RecordPageType = 'refuel' | 'repair' | 'facitilies' | 'maintain'
 
@@ -56,14 +57,11 @@ export const CARD_ROWS: Record<'refuel' | 'repair' | 'maintain', CardRow[]> = {
 
 export const cardRowsOf = (t: RecordPageType) => CARD_ROWS[t === 'facitilies' ? 'repair' : t]
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-export const monthStart = (now: Date) => `${now.getFullYear()}-${pad(now.getMonth() + 1)}-01`
 
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function defaultDates(now = new Date()): Pick<RecordFilterForm, 'beginDate' | 'endDate'> {
-  return { beginDate: monthStart(now), endDate: dayText(now) }
+  return { beginDate: monthStartText(now), endDate: dayText(now) }
 }
 
 export function readRecordQuery(q: PageQuery, now = new Date()): { pageType: RecordPageType; form: RecordFilterForm } {

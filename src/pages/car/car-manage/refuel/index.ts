@@ -92,8 +92,6 @@ export function emptyForm(date = ''): RefuelForm {
   }
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-export const minuteText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
 
 export const REFUEL_SLOT = 'slot-1'
 export const MILEAGE_SLOT = 'slot-2'

@@ -1,6 +1,7 @@
 /** The record editor's rules: query, form from the record, the date checks, what is saved and the checks before. */
 import type { FormField, SelectOption } from '@/components/qen-form/form'
 import type { PageQuery } from '@/platform/shell/types'
+import { dayText } from '@/utils/date'
 import { computeSums, emptyCostSheet, itemNameFault, itemNumberFault, itemsOf, type CostSheet } from '../parts/cost-sheet'
 import { isNumberField } from '@/utils/number-field'
 
@@ -50,8 +51,6 @@ export interface EditorPhotos {
   oa: string[]
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-export const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 
 export function emptyEditorForm(): EditorForm {
   return {

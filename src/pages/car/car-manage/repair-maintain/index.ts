@@ -2,6 +2,7 @@
 import type { DictItem } from '@/api/modules/common'
 import type { FormField, SelectOption } from '@/components/qen-form/form'
 import type { PageQuery } from '@/platform/shell/types'
+import { secondText } from '@/utils/date'
 import type { CarPick } from '../filter/car-num-search'
 import { isBlankField, isNumberField } from '@/utils/number-field'
 
@@ -46,8 +47,6 @@ export interface RegistrationForm {
   positionImages: string[]
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-export const secondText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 export function emptyRegistration(now = new Date()): RegistrationForm {
   return {

@@ -15,11 +15,6 @@ export const dispatchLabel = (type: unknown): string => (type === MANUAL_DISPATC
 
 export const logLabel = (processingType: unknown): string => LOG_LABELS[String(processingType)] ?? ''
 
-/** YYYY-MM-DD of a local date. */
-export function dayText(date: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())}`
-}
 
 /** The first ten characters of a server date or date-time ("2024-05-01 18:30:00" → "2024-05-01"). */
 export const dayOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value).slice(0, 10))

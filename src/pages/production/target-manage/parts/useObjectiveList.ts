@@ -1,17 +1,18 @@
 /** What the objective list and the totals page share: the count cards' figures and the search panel. */
 import { ref, type Ref } from 'vue'
 import { onBackPress } from '@/platform/shell'
+import { latestOnly } from '@/utils/latest'
 
 /** The cards' figures; an answer overtaken by a later ask is dropped. */
 export function useCounts<T>(fetch: () => Promise<{ result?: T | null }>) {
   const counts = ref({}) as Ref<Partial<T>>
-  let asked = 0
+  const loads = latestOnly()
 
   async function loadCounts(): Promise<void> {
-    const mine = ++asked
+    const mine = loads()
     try {
       const env = await fetch()
-      if (mine === asked && env.result) counts.value = env.result
+      if (mine() && env.result) counts.value = env.result
     } catch {
       // The toast came from the request; the cards keep their numbers.
     }

@@ -1,5 +1,6 @@
 /** The date-time wheel's columns and values: year, month, day, hour and minute; seconds are always ":00" once a wheel moves. */
 import dayjs from 'dayjs'
+import { pad2 } from '@/utils/date'
 
 export interface WheelColumns {
   years: string[]
@@ -9,8 +10,7 @@ export interface WheelColumns {
   minutes: string[]
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-const run = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => two(from + i))
+const run = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => pad2(from + i))
 
 /** This year and the three before it, newest first. */
 export const yearColumn = (now: number | Date = Date.now()): string[] => {
@@ -45,13 +45,13 @@ export function splitValue(v: string): WheelValue {
   const [date = '', time = ''] = v.trim().split(' ')
   const [year = '', month = '', day = ''] = date.split('-')
   const [hour = '', minute = ''] = time.split(':')
-  return { year, month: two(Number(month) || 1), day: two(Number(day) || 1), hour: two(Number(hour) || 0), minute: two(Number(minute) || 0) }
+  return { year, month: pad2(Number(month) || 1), day: pad2(Number(day) || 1), hour: pad2(Number(hour) || 0), minute: pad2(Number(minute) || 0) }
 }
 
 /** The wheels' values: a day past a shortened month becomes its last day. */
 export function clampDay(w: WheelValue): WheelValue {
   const days = daysInMonth(Number(w.year), Number(w.month))
-  return Number(w.day) > days ? { ...w, day: two(days) } : w
+  return Number(w.day) > days ? { ...w, day: pad2(days) } : w
 }
 
 export const joinValue = (w: WheelValue): string => `${w.year}-${w.month}-${w.day} ${w.hour}:${w.minute}:00`

@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStore } from 'vuex'
+import { fakeAppStore } from '../../../../../tests/helpers/fake-store'
 import { $emit, listenerCount } from '@/platform/events'
 
 const api = vi.hoisted(() => ({ employeeTodoList: vi.fn(), managerTodoList: vi.fn() }))
@@ -11,7 +11,7 @@ import TodoList from './TodoList.vue'
 
 const task = (n: number) => ({ id: `r${n}`, procInsId: `p${n}`, taskId: `t${n}`, applyType: 2, procInsName: `任务${n}`, procVars: { employeeId: 'e' } })
 const page = (from: number, count: number, total: number) => ({ success: true, code: 200, result: { records: Array.from({ length: count }, (_, i) => task(from + i)), total } })
-const store = () => createStore({ state: { app: { userInfo: { companyId: 'c1' } } } })
+const store = () => fakeAppStore({ state: { app: { userInfo: { companyId: 'c1' } } } })
 
 function mountList(listKey: 'workApproval' | 'manageApproval', currentTab: string) {
   return mount(TodoList, { props: { listKey, currentTab }, global: { plugins: [store()], stubs: { 'van-search': true, 'van-icon': true, 'van-loading': true } } })

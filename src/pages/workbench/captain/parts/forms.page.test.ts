@@ -51,7 +51,7 @@ async function openPage(component: Component, route: string, query: Record<strin
 }
 type Wrapper = Awaited<ReturnType<typeof openPage>>['wrapper']
 const shown = (w: Wrapper, prop: string) => w.find(`[data-prop="${prop}"] .qen-form-select__text`).text()
-const popupShown = (w: Wrapper) => w.findComponent(ConfirmPopup).vm.isOpen()
+const popupShown = (w: Wrapper) => w.findComponent(ConfirmPopup).props('modelValue')
 
 const WORKER = { employeeId: 'e1', employeeName: '孙桂兰', sex: 0, sectionId: 's1', sectionName: '莫干山路' }
 const DAY = '2025-03-03'

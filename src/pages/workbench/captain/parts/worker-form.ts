@@ -4,6 +4,7 @@
  * leaves out what was never filled.
  */
 import dayjs from 'dayjs'
+import { pad2 } from '@/utils/date'
 import type { ApplicationSubmission } from '@/api/modules/attendance'
 
 export const SHIFT_PICKER = '/pages/workbench/captain/filters/shift'
@@ -56,7 +57,7 @@ export function dayOf(v: unknown): string {
 }
 
 /** The picker's chosen year, month and day joined by "-". */
-export const pickedDay = (values: (string | number)[]): string => values.map((v) => String(v).padStart(2, '0')).join('-')
+export const pickedDay = (values: (string | number)[]): string => values.map((x) => pad2(x)).join('-')
 
 /** The picker's columns for a day ("" opens at today). */
 export function pickerColumns(day: string, now: Date = new Date()): string[] {

@@ -5,6 +5,7 @@
  * once both the point and the frequencies are there, whichever came first.
  */
 import { computed, reactive, ref } from 'vue'
+import { pad2 } from '@/utils/date'
 import { $emit } from '@/platform/events'
 import type { PageNav } from '@/platform/shell'
 import { toast } from '@/platform/ui'
@@ -12,6 +13,7 @@ import * as api from '@/api/modules/patrol'
 import type { PatrolPoint, PlanTimeSlot } from '@/api/modules/patrol'
 import type { FormField } from '@/components/qen-form/form'
 import { pictureUrls } from '@/pages/shared/patrol/patrol'
+import { latestOnly } from '@/utils/latest'
 
 export type PointMode = 'add' | 'detail'
 export const POINT_CHANGE = 'point-change'
@@ -72,7 +74,7 @@ export function createPlanTimeList(mode: PointMode, n: number, held: PlanTimeSlo
   return slots
 }
 
-const hms = (v: string[] | string) => (Array.isArray(v) ? v.map((x) => String(x).padStart(2, '0')).join(':') : v)
+const hms = (v: string[] | string) => (Array.isArray(v) ? v.map((x) => pad2(x)).join(':') : v)
 
 /** The toast that refuses a time, or "" when it is taken. Times compare as text; equal is fine. */
 export function timeFault(slot: PlanTimeSlot, side: 'start' | 'end', value: string): string {
@@ -144,7 +146,7 @@ export function createPointForm(deps: { mode: PointMode; user: User; api?: Point
   const readOnly = computed(() => mode === 'detail' && hasRole(user, 'quyuduizhang', 'ducha'))
   /** The texts last taken, so a choice of the text already shown changes nothing. */
   const taken = { section: '', category: '', frequency: '' }
-  let principalSeq = 0
+  const principalLoads = latestOnly()
 
   const options = computed(() => ({
     section: choices.section.map((c) => ({ label: c.text, value: c.value })),
@@ -155,10 +157,10 @@ export function createPointForm(deps: { mode: PointMode; user: User; api?: Point
   const find = (list: Choice[], text: string) => list.find((c) => c.text === text)
 
   async function fillPrincipal(sectionId: string): Promise<void> {
-    const mine = ++principalSeq
+    const mine = principalLoads()
     try {
       const res = await calls.getSectionPrincipal(sectionId)
-      if (mine === principalSeq) form.principal = res.result === undefined || res.result === null ? '' : String(res.result)
+      if (mine()) form.principal = res.result === undefined || res.result === null ? '' : String(res.result)
     } catch {
       // The request showed its toast; the leader stays as shown.
     }

@@ -11,6 +11,7 @@ import type { NearbyPoint } from '@/api/modules/patrol'
 import type { FormField } from '@/components/qen-form/form'
 import { isOutsidePlan, maxPhotosOf, pictureUrls, planText, registrationPictures, roundChoices, startingPhotos, type RoundChoice } from '@/pages/shared/patrol/patrol'
 import { toLngLat } from '@/platform/map/geometry'
+import { latestOnly } from '@/utils/latest'
 
 export const POINT_EVENT = 'filter-patrol-point'
 
@@ -105,10 +106,10 @@ export function createRegistration(deps: { api?: RegisterApi; views: PictureView
     gps: '',
     sending: false,
   })
-  // Each load carries the number of the choice it serves; a later choice makes it stale.
-  let detailSeq = 0
-  let listSeq = 0
-  let roundSeq = 0
+  // Each load carries the ticket of the choice it serves; a later choice makes it stale.
+  const details = latestOnly()
+  const lists = latestOnly()
+  const rounds = latestOnly()
   let picked = false
 
   const outside = computed(() => isOutsidePlan(form.patrolDate, form.planStartTime, form.planEndTime))
@@ -158,9 +159,9 @@ export function createRegistration(deps: { api?: RegisterApi; views: PictureView
     form.pointAddress = String(point.address ?? '')
     form.pointId = String(point.id ?? '')
     form.pointName = String(point.name ?? '')
+    const listTicket = changed ? lists() : null
     if (changed) {
-      listSeq++
-      roundSeq++
+      rounds.drop()
       form.batchNo = ''
       form.batchNoName = ''
       state.roundLabel = ''
@@ -168,14 +169,14 @@ export function createRegistration(deps: { api?: RegisterApi; views: PictureView
       clearRound()
     }
     // A failed load has shown its toast; the form keeps what it holds.
-    const loads = [loadPointDetail(++detailSeq)]
-    if (changed) loads.push(loadRounds(listSeq))
+    const loads = [loadPointDetail(details())]
+    if (listTicket) loads.push(loadRounds(listTicket))
     await Promise.allSettled(loads)
   }
 
-  async function loadPointDetail(mine: number): Promise<void> {
+  async function loadPointDetail(mine: () => boolean): Promise<void> {
     const res = await calls.getPointDetail(form.pointId)
-    if (mine !== detailSeq) return
+    if (!mine()) return
     const p = res.result ?? ({} as api.PatrolPoint)
     form.category = String(p.category ?? '')
     form.categoryName = String(p.categoryName ?? '')
@@ -186,9 +187,9 @@ export function createRegistration(deps: { api?: RegisterApi; views: PictureView
     deps.views.samples(state.samplePictureList)
   }
 
-  async function loadRounds(mine: number): Promise<void> {
+  async function loadRounds(mine: () => boolean): Promise<void> {
     const res = await calls.getBatchNoList({ pointId: form.pointId })
-    if (mine !== listSeq) return
+    if (!mine()) return
     state.rounds = roundChoices(res.result)
     const current = state.rounds.find((r) => r.current)
     if (current) await chooseRound(current.label)
@@ -202,7 +203,7 @@ export function createRegistration(deps: { api?: RegisterApi; views: PictureView
     }
     const choice = state.rounds.find((r) => r.label === label)
     if (!choice) return
-    const mine = ++roundSeq
+    const mine = rounds()
     state.roundLabel = label
     form.batchNoName = label
     form.batchNo = choice.value
@@ -213,7 +214,7 @@ export function createRegistration(deps: { api?: RegisterApi; views: PictureView
     } catch {
       return
     }
-    if (mine !== roundSeq) return
+    if (!mine()) return
     const r = res.result ?? ({} as api.WaitingRecord)
     form.recordId = r.recordId === undefined || r.recordId === null ? '' : String(r.recordId)
     form.planStartTime = r.planStartTime ? String(r.planStartTime) : ''

@@ -1,7 +1,7 @@
 /**
  * What both metrics pages share: the range, the department names loaded
  * before the first list, the `metrics-filter` listener, the filter page, and
- * a load counter so that only the latest load's answer is shown.
+ * a load ticket so that only the latest load's answer is shown.
  */
 import { reactive } from 'vue'
 import { departNameMap, queryCompanySimpleList, type DepartNameMap, type MetricsFilter } from '@/api/modules/metrics'
@@ -9,10 +9,11 @@ import { $off, $on } from '@/platform/events'
 import { navigateTo, onUnload } from '@/platform/shell'
 import { METRICS_FILTER_PAGE } from './metrics'
 import { usePageAnswers } from '@/platform/shell/answers'
+import { latestOnly } from '@/utils/latest'
 
 export function useMetricsPage(loadList: () => Promise<void>) {
   const filter = reactive<MetricsFilter>({ startTime: '', endTime: '' })
-  const state = { names: null as DepartNameMap | null, generation: 0 }
+  const state = { names: null as DepartNameMap | null }
   const pageAnswer = usePageAnswers()
 
   function onFilter(payload: MetricsFilter): void {
@@ -39,9 +40,8 @@ export function useMetricsPage(loadList: () => Promise<void>) {
   return {
     filter,
     names: () => state.names,
-    /** Starts a load; `current(n)` then tells whether it is still the latest. */
-    nextLoad: () => ++state.generation,
-    current: (n: number) => n === state.generation,
+    /** Starts a load; the ticket it returns then tells whether it is still the latest. */
+    nextLoad: latestOnly(),
     toFilter: () => void navigateTo({ url: METRICS_FILTER_PAGE, query: { ...filter } }),
     start,
   }

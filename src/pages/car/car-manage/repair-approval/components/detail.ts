@@ -10,7 +10,7 @@ import type { PageQuery } from '@/platform/shell/types'
 import { computeSums, itemNameFault, itemNumberFault, type CostSheet } from '../../parts/cost-sheet'
 import { sum } from '../../parts/money'
 import { dateChoiceFault, editorFromRecord, emptyEditorForm, type EditorForm } from '../../repair-maintain/detail'
-import { secondText } from '../../repair-maintain/index'
+import { secondText } from '@/utils/date'
 import { isNumberField } from '@/utils/number-field'
 
 export { dateChoiceFault }

@@ -1,5 +1,6 @@
 /** The cost anomaly detail's rules: the entry range, the body of a load and a card's figure. */
-import { amount2, dayText, monthText } from '@/pages/car/cost-anomaly/index'
+import { amount2 } from '@/pages/car/cost-anomaly/index'
+import { dayText, monthText } from '@/utils/date'
 import type { AnomalyRow } from '@/api/modules/cost-anomaly'
 
 export const COST_ERROR_EVENT = 'cost-error'

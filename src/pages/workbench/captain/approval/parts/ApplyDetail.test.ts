@@ -64,7 +64,7 @@ describe('the detail family', () => {
     backend.routes['/workflow/task/complete'] = okBody(null)
     await button(wrapper, '通过').trigger('click')
     await settle()
-    const confirm = wrapper.findAll('.apply-detail__popup-buttons .apply-detail__button').at(1)!
+    const confirm = wrapper.find('.confirm-popup__button--main')
     await confirm.trigger('click')
     await settle()
     expect(backend.callsTo('/workflow/task/complete')[0].data).toEqual({ comment: '', procInsId: 'p1', taskId: 't1', copyUserIds: '', vars: '', targetKey: '' })

@@ -15,8 +15,6 @@ export interface TimeOffState {
   formValue: { date: string; shiftId: string; replaceId: string; reason?: string }
 }
 
-export const TIME_OFF_MIN_DATE = new Date(2020, 0, 1)
-
 export function timeOffPreset(query: Record<string, unknown>, todayText: string): TimeOffState {
   const s: TimeOffState = { form: { date: '', shiftId: '', replaceId: '' }, formValue: { date: '', shiftId: '', replaceId: '' } }
   if (presetSelects(s.form, s.formValue, query, todayText, [['date', 'date', 'date'], ...SHIFT_AND_SUBSTITUTE]) === 'resubmit' && s.form.reason !== undefined) s.formValue.reason = s.form.reason

@@ -7,8 +7,6 @@ import type { ApplicationSubmission } from '@/api/modules/attendance'
 import type { FormField, FormRules } from '@/components/qen-form/form'
 import { SHIFT_AND_SUBSTITUTE, chosen, type Leader, ordered, presetSelects, text } from '../../parts/worker-form'
 
-export const LEAVE_MIN_DATE = new Date(2020, 0, 1)
-
 /**
  * The creation day one calendar year ahead by the Date rollover, so that
  * 29 February gives 1 March (a clamping date library would give 28 February).

@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStore } from 'vuex'
+import { fakeAppStore } from '../../../../../../tests/helpers/fake-store'
 import { $emit, listenerCount } from '@/platform/events'
 
 const forms = vi.hoisted(() => ({ getEmployeeList: vi.fn() }))
@@ -23,7 +23,7 @@ interface ListVm {
 }
 
 function mountList() {
-  const store = createStore({ state: { app: { userInfo: { companyId: 'c1', employeeId: 'lead' } } } })
+  const store = fakeAppStore({ state: { app: { userInfo: { companyId: 'c1', employeeId: 'lead' } } } })
   const w = mount(LeaveTransfer, { global: { plugins: [store], stubs: { 'van-search': true, 'van-icon': true, 'van-loading': true, 'van-button': true, TitleBar: true } } })
   const vm = w.vm as unknown as ListVm
   return { w, vm }
