@@ -132,6 +132,8 @@ test('the compressed size: a large photo arrives as a JPEG of at most 1600 px, a
     await expect(page.locator('.van-toast')).toContainText('上传成功')
     await expect(page.locator('.van-toast')).toBeHidden()
   }
+  // The form's value follows the uploads' answers: read it once both are in.
+  await expect.poll(async () => (await bound(page, 'samples')).length).toBe(2)
   const [bigSent, smallSent] = await bound(page, 'samples')
   const big = await storedPicture(page, bigSent)
   expect(big).toMatchObject({ width: 1600, height: 1200, type: 'image/jpeg' })

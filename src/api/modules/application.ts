@@ -1,11 +1,11 @@
 /**
  * Decisions on workflow tasks, withdrawal, deletion and cancelling leave
  * days of an application, and the applicant's own list. The filings and the
- * to-do lists are in attendance.ts.
+ * to-do lists are in flow.ts.
  */
 import { request } from '@/utils/request'
 import type { PageResult, RequestControls } from '@/utils/types'
-import type { ApplyRecord } from './attendance'
+import type { ApplyRecord } from './flow'
 
 type Params = Record<string, any> & RequestControls
 

@@ -117,3 +117,6 @@ export const getSettingDetail = (data: Params) => request<AttendanceSetting>({ u
 export const editSetting = (data: Params) => request<unknown>({ url: '/attendance/authority/setting/edit', method: 'post', data })
 
 export const auditCheckPhoto = (data: { id: string; audit: boolean } & RequestControls) => request<unknown>({ url: '/attendance/authority/setting/audit', method: 'post', data })
+
+/** The same detail as read by the sign-in pages, for its audit status. */
+export const setDetail = (data: Params) => request<{ auditStatus: string; [key: string]: unknown }>({ url: '/attendance/authority/setting/detail', method: 'post', data })

@@ -91,7 +91,7 @@ export const detail = (data: { leaveRecordId: string } & RequestControls) => get
 /** `result`: the employee's leave shifts this month. */
 export const getLeaveMonthNum = (data: { employeeId: string; projectId: string } & RequestControls) => get<number>('/leaveRecord/monthLeaveNum', data)
 
-export { getuserAreaList } from './attendance'
+export { getuserAreaList } from './flow'
 
 /** The applicant's own records, the whole list. */
 export const record = (data: Params) => get<LeaveRecord[]>('/leaveRecord/getSubmit', data)

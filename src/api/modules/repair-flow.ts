@@ -7,10 +7,10 @@
  */
 import { request } from '@/utils/request'
 import type { RequestControls } from '@/utils/types'
-import type { ProcessHistoryNode } from './attendance'
+import type { ProcessHistoryNode } from './flow'
 import { maintainUpdate, repairUpdate, type RepairMaintainRecord } from './car'
 
-export type { ProcessHistoryNode } from './attendance'
+export type { ProcessHistoryNode } from './flow'
 
 type Params = Record<string, any> & RequestControls
 

@@ -1,16 +1,111 @@
 /**
- * The team leader's day list and calendar of the workers. Their names clash
- * with the manager's own in attendance.ts: import this module qualified
- * (`import * as signInApi from '@/api/modules/sign-in'`).
+ * The team leaders' sign-in service: their workers' day list, calendar and
+ * shifts, the photo sign-in and the sign photo.
  */
 import { request } from '@/utils/request'
 import type { RequestControls } from '@/utils/types'
-import type { WorkerDayAttendance } from './attendance'
+import type { RangeAnswer } from './attendance'
 
 type Params = Record<string, any> & RequestControls
 
+const get = <T>(url: string, data: Params = {}) => request<T>({ url, method: 'get', data })
+const post = <T>(url: string, data: Params) => request<T>({ url, method: 'post', data })
+
+/** A worker's sign status on one shift, "0" to "6". */
+export type SignStatusCode = '0' | '1' | '2' | '3' | '4' | '5' | '6'
+
+export const signStatus: Record<SignStatusCode, string> = {
+  '0': '未签到',
+  '1': '正常卡',
+  '2': '请假',
+  '3': '调休',
+  '4': '未签到(换班)',
+  '5': '外勤',
+  '6': '未签到(替班)',
+}
+
+export const signStatusArr: { value: SignStatusCode; label: string }[] = (Object.keys(signStatus) as SignStatusCode[]).map((value) => ({ value, label: signStatus[value] }))
+
+/** One worker on one shift of the leader's list; handed unchanged (with `from` "sign") to the application forms. */
+export interface WorkerAttendanceRow {
+  employeeId: string
+  employeeName: string
+  /** 1 male; anything else female. */
+  sex: number | string
+  phone: string
+  shiftId: string
+  shiftTime: string
+  sectionId: string
+  status: SignStatusCode
+  /** 1: attendance applies. */
+  workerStatus: number
+  [key: string]: unknown
+}
+
+export interface WorkerShift {
+  shiftId: string
+  date: string
+  day: string
+  start: string
+  end: string
+  clockInTime: string
+  signInStatus: SignStatusCode
+  /** 1 may be made up, 2 under review, 3 made up. */
+  punchAddStatus: number
+  workerStatus: number
+  /** 0: may be signed now. */
+  noPunchFlag: number
+  [key: string]: unknown
+}
+
+export interface WorkerDayAttendance {
+  employeeId: string
+  employeeName: string
+  sex: string
+  sectionId: string
+  shiftList: WorkerShift[]
+}
+
+export interface ShiftChoice {
+  id: string
+  dateStart: string
+  dateEnd: string
+  crossDay: boolean
+}
+
+export interface PhotoSignInRequest {
+  branchCompanyId: string
+  clockInAddress: string
+  diu: string
+  principalId: string
+  /** base64 without its data-URI prefix. */
+  imageData: string
+  enablePhoto: 0
+  employeeId: string
+  isExternal: 0 | 1
+  grName: string
+  lngLat: string
+  shiftId: string
+  model: string
+}
+
+export const shiftList = (data: Params) => get<ShiftChoice[]>('/signInRecord/getShiftSelection', data)
+
+export const personList = (data: Params) => get<WorkerAttendanceRow[]>('/signInRecord/getEmployeeAttendanceList', data)
+
+export const employeeShiftInfo = (data: Params) => get<{ employeeName: string; shiftList: WorkerShift[] }>('/signInRecord/getEmployeeShiftInfo', data)
+
+/** Resolves when the photo sign-in may go on. */
+export const checkShift = (data: Params) => get<unknown>('/signInRecord/checkShift', data)
+
+export const isExternal = (data: Params) => get<RangeAnswer>('/signInRecord/getFaceIsExternal', data)
+
+export const signIn = (data: PhotoSignInRequest & RequestControls) => post<unknown>('/signInRecord/signIn', data)
+
+export const setSignPic = (data: Params) => post<unknown>('/attendance/authority/setting/setSignPic', data)
+
 /** `result` is null when nobody of the chosen sections has a record that day. */
-export const getAll = (data: Params) => request<WorkerDayAttendance[] | null>({ url: '/signInRecord/getAllWorkerAttendanceList', method: 'get', data })
+export const getWorkersOfDay = (data: Params) => request<WorkerDayAttendance[] | null>({ url: '/signInRecord/getAllWorkerAttendanceList', method: 'get', data })
 
 /** `result`: day "YYYY-MM-DD" → "1" abnormal, "0" normal, or null. */
-export const getClockInCalendar = (data: Params) => request<Record<string, string> | null>({ url: '/signInRecord/getClockInCalendarForWorker', method: 'get', data })
+export const getWorkersClockInCalendar = (data: Params) => request<Record<string, string> | null>({ url: '/signInRecord/getClockInCalendarForWorker', method: 'get', data })

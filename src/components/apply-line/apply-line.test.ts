@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ProcessHistoryNode } from '@/api/modules/attendance'
+import type { ProcessHistoryNode } from '@/api/modules/flow'
 import { historyOf, lineItems } from './apply-line'
 
 const node = (over: Partial<ProcessHistoryNode>): ProcessHistoryNode => ({ activityId: 'a', activityName: '审批', activityType: 'userTask', assigneeId: 'e1', assigneeName: '王海涛', endTime: '2025-03-03 09:00:00', state: 1, taskId: '', commentList: [{}], ...over })

@@ -1,4 +1,4 @@
-import type { ProcessHistoryNode } from '@/api/modules/attendance'
+import type { ProcessHistoryNode } from '@/api/modules/flow'
 
 /** The nodes that commented, oldest first (the workflow answers newest first). */
 export function historyOf(nodes: unknown): ProcessHistoryNode[] {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { applyTypeList } from '@/utils/apply-dict'
-import { statusLook } from './status'
+import { applicationStatusLook } from './status'
 
 describe('StatusLabel', () => {
   it.each<[unknown, string, string]>([
@@ -12,7 +12,7 @@ describe('StatusLabel', () => {
     [-1, '', 'transparent'],
     [undefined, '', 'transparent'],
   ])('status %j: %s on %s', (status, text, background) => {
-    expect(statusLook(status)).toEqual({ text, background })
+    expect(applicationStatusLook(status)).toEqual({ text, background })
   })
 })
 

@@ -1,7 +1,7 @@
 /** The event detail's rules: the user's relation, the actions offered, the timeline and the time texts. */
 import type { EventDetail, EventListKey, EventRecord, EventRelation } from '@/api/modules/event'
 import { pad2 } from '@/utils/date'
-import { codeOf, ENDED, handleTextMap, isListKey, OPEN, operationHandleMap, textOf, UNDER_AUDIT, UNDER_REVIEW, type OperationKey } from '@/pages/shared/events/codes'
+import { wholeNumber, ENDED, handleTextMap, isListKey, OPEN, operationHandleMap, textOf, UNDER_AUDIT, UNDER_REVIEW, type OperationKey } from '@/pages/shared/events/codes'
 
 const sameText = (a: unknown, b: unknown): boolean => textOf(a) !== '' && textOf(a) === textOf(b)
 
@@ -17,7 +17,7 @@ export function handleRelationEH(event: Pick<EventDetail, 'receiverId' | 'helper
 
 /** The list an event notice's event belongs to. */
 export function judgeStatus(status: unknown): EventListKey {
-  const s = codeOf(status)
+  const s = wholeNumber(status)
   if (UNDER_REVIEW.has(s) || UNDER_AUDIT.has(s)) return 'toBeReviewed'
   if (OPEN.has(s)) return 'pending'
   return 'beOver'
@@ -33,7 +33,7 @@ export const appealsLeft = (v: unknown): number => (v === undefined || v === nul
 
 /** The actions offered for relation `r`, list `k` and status `s`, in sheet order. */
 export function actionKeys(r: EventRelation, k: EventListKey | '', status: unknown, close: unknown): OperationKey[] {
-  const s = codeOf(status)
+  const s = wholeNumber(status)
   const handling: OperationKey = s === 8 ? 'overtime' : 'toSelf'
   const closing: OperationKey[] = close === true ? ['closeEvent'] : []
   if ((k === 'supervise' && OPEN.has(s)) || ((r === 3 || r === 1) && !ENDED.has(s))) {
@@ -92,8 +92,8 @@ function nameOf(record: EventRecord, part: NamePart): string {
 }
 
 export function recordTitle(record: EventRecord): TitlePart[] {
-  const type = codeOf(record.processingType)
-  const text = type === 4 ? handleTextMap[`4-${codeOf(record.appealType)}`] : handleTextMap[type]
+  const type = wholeNumber(record.processingType)
+  const text = type === 4 ? handleTextMap[`4-${wholeNumber(record.appealType)}`] : handleTextMap[type]
   const [first, second] = NAMES[type] ?? ['actor', '']
   const parts: TitlePart[] = []
   const a = nameOf(record, first)
@@ -116,7 +116,7 @@ export interface RecordView {
 }
 
 export function recordView(record: EventRecord): RecordView {
-  const type = codeOf(record.processingType)
+  const type = wholeNumber(record.processingType)
   return {
     record,
     title: recordTitle(record),
@@ -176,7 +176,7 @@ export function remainingText(surplus: unknown): string {
   return ms < 0 ? '已超时' : durationText(ms)
 }
 
-export const showsRemaining = (roles: unknown, status: unknown): boolean => !(Array.isArray(roles) && roles.includes('ducha')) && !ENDED.has(codeOf(status))
+export const showsRemaining = (roles: unknown, status: unknown): boolean => !(Array.isArray(roles) && roles.includes('ducha')) && !ENDED.has(wholeNumber(status))
 
 export const pointsText = (v: unknown): string => `${Number.isFinite(amount(v)) ? amount(v) : 0}分`
 
@@ -199,7 +199,7 @@ export function delayHours(values: readonly unknown[]): number | null {
 }
 
 /** Status 12 is audited through the ended-event endpoints. */
-export const isClosedAppeal = (status: unknown): boolean => codeOf(status) === 12
+export const isClosedAppeal = (status: unknown): boolean => wholeNumber(status) === 12
 
 export interface DetailTarget {
   url: string
@@ -232,7 +232,7 @@ export function formTarget(key: OperationKey, event: EventDetail, newest: EventR
     case 'auditNoPass':
       return {
         url: '/pages/event/audit-no-pass',
-        query: { eventStatus: textOf(event.eventStatus), ...typed, ...appellant, appealTypeText: codeOf(newest?.appealType) === 1 ? '延时申诉' : '撤销申诉' },
+        query: { eventStatus: textOf(event.eventStatus), ...typed, ...appellant, appealTypeText: wholeNumber(newest?.appealType) === 1 ? '延时申诉' : '撤销申诉' },
       }
     default:
       return null

@@ -2,7 +2,7 @@
 import type { AppPermissionMenu } from '@/api/modules/account'
 import type { EventListItem, EventListKey, EventListParams, EventTabCounts } from '@/api/modules/event'
 import { filterTree, nodes } from '@/utils/menu-filter'
-import { APPOINT_PAGE, codeOf, isListKey, OPEN, TAB_RANK, textOf } from '../shared/events/codes'
+import { APPOINT_PAGE, wholeNumber, isListKey, OPEN, TAB_RANK, textOf } from '@/pages/shared/events/codes'
 
 export const PAGE_SIZE = 20
 
@@ -97,7 +97,7 @@ export function pageRecords(result: unknown): { records: EventRow[]; total: numb
 /** The rows with one row's mark flipped (a new list, so the view redraws). */
 export const toggled = (rows: readonly EventRow[], id: string): EventRow[] => rows.map((r) => (r.id === id ? { ...r, checked: !r.checked } : r))
 
-export const anyUrgent = (rows: readonly EventListItem[]): boolean => rows.some((r) => codeOf(r.isUrgent) === 1)
+export const anyUrgent = (rows: readonly EventListItem[]): boolean => rows.some((r) => wholeNumber(r.isUrgent) === 1)
 
 export interface EventEntry {
   eventItemText: string
@@ -108,7 +108,7 @@ export interface EventEntry {
 export const entryOf = (row: EventListItem): EventEntry => ({ eventItemText: textOf(row.eventItemText), eventNumber: textOf(row.eventNumber), eventId: textOf(row.id) })
 
 /** Only open events (1, 8) can be ticked for a batch. */
-export const selectable = (row: EventListItem): boolean => OPEN.has(codeOf(row.eventStatus))
+export const selectable = (row: EventListItem): boolean => OPEN.has(wholeNumber(row.eventStatus))
 
 /** The appoint form's target for the ticked rows, in list order; null when none is ticked. */
 export function batchTarget(rows: readonly EventRow[]): { url: string; query: { eventList: EventEntry[]; mode: 'multiple' } } | null {

@@ -94,7 +94,7 @@ export const LIST_KEYS: readonly EventListKey[] = ['pending', 'processing', 'beO
 export const isListKey = (v: unknown): v is EventListKey => typeof v === 'string' && (LIST_KEYS as readonly string[]).includes(v)
 
 /** A whole number sent as a number or as digit text; NaN otherwise. */
-export function codeOf(v: unknown): number {
+export function wholeNumber(v: unknown): number {
   if (typeof v === 'number') return Number.isInteger(v) ? v : NaN
   if (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) return Number(v)
   return NaN
@@ -107,9 +107,9 @@ export const ENDED = new Set([4, 6, 7, 9, 10])
 export const UNDER_REVIEW = new Set([2, 5])
 export const UNDER_AUDIT = new Set([3, 11, 12])
 
-export const statusText = (s: unknown): string => statusMap[codeOf(s)] ?? ''
-export const statusColor = (s: unknown): string => textColorMap[codeOf(s)] ?? '#8f9eab'
-export const statusBg = (s: unknown): string => textBgColorMap[codeOf(s)] ?? '#F7F7FA'
+export const statusText = (s: unknown): string => statusMap[wholeNumber(s)] ?? ''
+export const statusColor = (s: unknown): string => textColorMap[wholeNumber(s)] ?? '#8f9eab'
+export const statusBg = (s: unknown): string => textBgColorMap[wholeNumber(s)] ?? '#F7F7FA'
 
 export const DETAIL_PAGE = '/pages/event/detail'
 export const HANDLE_PAGE = '/pages/event/handle'

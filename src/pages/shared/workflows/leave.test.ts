@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { STATUS_CHIPS, TYPE_CHIPS, applyTypeOf, pageTypeOf, bottomButton, decisionBody, detailButtons, filterFromQuery, isMarked, listQuery, listTitle, reasonRow, statusLook, taskIdOf } from './leave'
+import { STATUS_CHIPS, TYPE_CHIPS, applyTypeOf, pageTypeOf, bottomButton, decisionBody, detailButtons, filterFromQuery, isMarked, listQuery, listTitle, reasonRow, leaveStatusLook, taskIdOf } from './leave'
 
 describe('the manager leave list', () => {
   it.each([
@@ -23,7 +23,7 @@ describe('the manager leave list', () => {
     [null, '', 'transparent', 'transparent'],
     ['', '', 'transparent', 'transparent'],
   ])('status %j shows %j in %s on %s', (code, text, color, background) => {
-    expect(statusLook(code)).toEqual({ text, color, background })
+    expect(leaveStatusLook(code)).toEqual({ text, color, background })
   })
 
   it('the filters name codes 0 and 1 apart from the list', () => {

@@ -33,7 +33,7 @@ const STATUS: Record<number, { shown: string; filter: string; color: string; bac
 const knownStatus = (code: unknown) => (code === null || code === undefined || code === '' ? undefined : STATUS[Number(code)])
 
 /** The label of the lists and the detail; an unknown code shows nothing. */
-export function statusLook(code: unknown): StatusLook {
+export function leaveStatusLook(code: unknown): StatusLook {
   const s = knownStatus(code)
   return s ? { text: s.shown, color: s.color, background: s.background } : { text: '', color: 'transparent', background: 'transparent' }
 }

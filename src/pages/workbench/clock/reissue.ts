@@ -4,7 +4,8 @@
  * the signed-in user; the query names only the worker, the day and the shift.
  */
 import dayjs from 'dayjs'
-import type { AbsentShift, ManagerPunchAddApplication, WorkerPunchAddApplication } from '@/api/modules/attendance'
+import type { AbsentShift } from '@/api/modules/attendance'
+import type { ManagerPunchAddApplication, WorkerPunchAddApplication } from '@/api/modules/flow'
 import type { FormField, FormRules, SelectOption } from '@/components/qen-form/form'
 
 export interface ReissueForm {

@@ -1,6 +1,6 @@
 /** Signing one worker in by photo: which shift may be signed now, the photo's text, and the request. */
 import dayjs from 'dayjs'
-import type { PhotoSignInRequest, WorkerShift } from '@/api/modules/attendance'
+import type { PhotoSignInRequest, WorkerShift } from '@/api/modules/sign-in'
 import { pickPictures, type PictureSource } from '@/platform/camera'
 import { hideLoading, showLoading, toast } from '@/platform/ui'
 import { imageCompress, pathToBase64 } from '@/utils/image'

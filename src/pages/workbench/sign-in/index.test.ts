@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { signStatusArr } from '@/api/modules/attendance'
+import { signStatusArr } from '@/api/modules/sign-in'
 import { actionRefusal, badge, confirmShifts, crumbs, daySchedule, dayStatusLabel, directWorkerMakeUp, filterFrom, freshFilter, shiftChoiceLabel, workerMakeUp, workerReissueQuery, type SignAction } from './index'
 
 const LEAVE = '当前处于调休或请假状态时，不能执行此操作'

@@ -3,7 +3,8 @@
  * guards of the four application buttons, and the calendar tab's day list
  * and make-up entries.
  */
-import { signStatus, type ShiftChoice, type SignStatusCode, type WorkerAttendanceRow, type WorkerDayAttendance, type WorkerPunchAdd, type WorkerShift } from '@/api/modules/attendance'
+import type { WorkerPunchAdd } from '@/api/modules/attendance'
+import { signStatus, type ShiftChoice, type SignStatusCode, type WorkerAttendanceRow, type WorkerDayAttendance, type WorkerShift } from '@/api/modules/sign-in'
 
 export interface SignFilter {
   sectionId: string

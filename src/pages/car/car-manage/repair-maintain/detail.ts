@@ -2,8 +2,10 @@
 import type { FormField, SelectOption } from '@/components/qen-form/form'
 import type { PageQuery } from '@/platform/shell/types'
 import { dayText } from '@/utils/date'
-import { computeSums, emptyCostSheet, itemNameFault, itemNumberFault, itemsOf, type CostSheet } from '../parts/cost-sheet'
+import type { CarPick } from '../filter/car-num-search'
+import { computeSums, emptyCostSheet, itemNameFault, itemNumberFault, type CostSheet } from '../parts/cost-sheet'
 import { isNumberField } from '@/utils/number-field'
+import { takeMembers, type RecordKind } from '../parts/record-members'
 
 export interface EditorQuery {
   type: 'repair' | 'maintain'
@@ -77,47 +79,18 @@ export function emptyEditorForm(): EditorForm {
   }
 }
 
-const one = (v: unknown) => (str(v) ? [str(v)] : [])
+const EDITOR_MEMBERS = Object.keys(emptyEditorForm())
 
-const sumOf = (v: unknown) => (v === undefined || v === null || v === '' ? 0 : (v as number))
+const one = (v: unknown) => (str(v) ? [str(v)] : [])
 
 /**
  * The record in the form, today as the exit day when it has none; every part photo of a joined text is its own.
- * Only the form's own members are taken: the save sends the form whole, and the record's status, author or
- * process are never the editor's to send back.
+ * Only the kind's members the form has are taken: the save sends the form whole, and the record's status,
+ * author or process are never the editor's to send back.
  */
-export function editorFromRecord(r: Record<string, any>, partsText: string, today: Date): { form: EditorForm; photos: EditorPhotos } {
-  const form: EditorForm = {
-    ...emptyEditorForm(),
-    id: str(r.id),
-    companyId: str(r.companyId),
-    carId: str(r.carId),
-    carCode: str(r.carCode),
-    mileage: r.mileage ?? '',
-    entryTime: str(r.entryTime),
-    place: str(r.place),
-    remark: str(r.remark),
-    realName: str(r.realName),
-    outTime: str(r.outTime) || dayText(today),
-    belongMonth: str(r.belongMonth),
-    partsHandle: str(r.partsHandle),
-    partsText,
-    workOrder: str(r.workOrder),
-    oa: str(r.oa),
-    carImage: str(r.carImage),
-    mileageImage: str(r.mileageImage),
-    positionImage: str(r.positionImage),
-    amount: sumOf(r.amount) as number,
-    materialCost: sumOf(r.materialCost) as number,
-    additionalCost: sumOf(r.additionalCost) as number,
-    recycling: sumOf(r.recycling) as number,
-    workHourCost: sumOf(r.workHourCost) as number,
-    items: itemsOf(r.items),
-    workHourCostItems: itemsOf(r.workHourCostItems),
-    additionalCostItems: itemsOf(r.additionalCostItems),
-    recyclingItems: itemsOf(r.recyclingItems),
-    isAvailable: true,
-  }
+export function editorFromRecord(r: Record<string, any>, partsText: string, today: Date, kind: RecordKind = 'vehicleRepair'): { form: EditorForm; photos: EditorPhotos } {
+  const form: EditorForm = { ...emptyEditorForm(), ...(takeMembers(kind, r, EDITOR_MEMBERS) as Partial<EditorForm>), partsText, isAvailable: true }
+  form.outTime ||= dayText(today)
   const photos: EditorPhotos = {
     car: one(r.carImage),
     mileage: one(r.mileageImage),
@@ -150,6 +123,13 @@ export function applyPartsLabel(form: Pick<EditorForm, 'partsText' | 'partsHandl
   if (hit) form.partsHandle = str(hit.value)
 }
 
+/** A vehicle picked for the record: its plate, its id and whether it has an odometer to read. */
+export function applyCarPick(form: Pick<EditorForm, 'carCode' | 'carId' | 'isAvailable'>, pick: CarPick): void {
+  form.carCode = String(pick.label ?? '')
+  form.carId = String(pick.id ?? '')
+  form.isAvailable = pick.isAvailable === true
+}
+
 /** What the save sends: photos back to single addresses (all part photos joined), no mileage without an odometer, the gross amount. */
 export function prepareEditor(form: EditorForm, photos: EditorPhotos): void {
   if (!form.isAvailable) form.mileage = 0
@@ -173,7 +153,7 @@ export function editorFault(type: EditorQuery['type'], form: EditorForm, dateFau
   return null
 }
 
-export const savedPayload = (f: EditorForm, id: string) => ({ id, carCode: f.carCode, carId: f.carId, amount: f.amount, entryTime: f.entryTime })
+export const savedPayload = (form: EditorForm, id: string) => ({ id, carCode: form.carCode, carId: form.carId, amount: form.amount, entryTime: form.entryTime })
 
 export function editorFields(type: EditorQuery['type'], editable: boolean, isAvailable: boolean, h: { car: () => void; entry: () => void; exit: () => void; month: () => void; place: () => void }): FormField[] {
   const top = { labelPosition: 'top' as const, disabled: !editable }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { MEMBERS, buttonBar, formFields, formValues, isLeaveRange, layRecord, originBeforeLoad, originOf, resubmitQuery, type MemberKey, type Origin } from './detail'
+import { MEMBERS, buttonBar, formFields, formValues, isLeaveRange, layRecord, originBeforeLoad, detailOrigin, resubmitQuery, type MemberKey, type Origin } from './detail'
 
 describe('the button bar', () => {
   it.each<[MemberKey, unknown, Origin, string[]]>([
@@ -55,7 +55,7 @@ describe('the origin', () => {
     ['1', 1],
     ['2', null],
   ])('frompage %j gives %s', (frompage, origin) => {
-    expect(originOf(frompage)).toBe(origin)
+    expect(detailOrigin(frompage)).toBe(origin)
   })
 })
 

@@ -2,7 +2,7 @@
  * The application detail family: one table of members (what each kind
  * shows, checks and re-submits through) and the rules its pages share.
  */
-import type { ApplyRecord, ProcessHistoryNode } from '@/api/modules/attendance'
+import type { ApplyRecord, ProcessHistoryNode } from '@/api/modules/flow'
 import type { FormField, FormRules } from '@/components/qen-form/form'
 
 export type MemberKey = 'exchange' | 'relief' | 'overtime' | 'repair' | 'vacation' | 'manage-overtime' | 'manage-repair'
@@ -45,6 +45,10 @@ export interface Member {
   checks: { key: string; message: string }[]
   /** The form that 重新提交 opens. */
   resubmit?: string
+  /** What 重新提交 adds to the record for its form. */
+  resubmitExtra?: Record<string, string>
+  /** A worker's leave: the month's count, a range striking its shift and substitute, 销假 once approved. */
+  leave?: boolean
 }
 
 const sel = (label: string, key: DetailField['key'], required = false): DetailField => ({ label, key, kind: 'select', required })
@@ -119,6 +123,7 @@ export const MEMBERS: Record<MemberKey, Member> = {
       { key: 'shiftName', message: '请选择补卡班次' },
     ],
     resubmit: '/pages/workbench/clock/reissue',
+    resubmitExtra: { ressiueType: '1' },
   },
   vacation: {
     title: '请假',
@@ -136,6 +141,7 @@ export const MEMBERS: Record<MemberKey, Member> = {
     ],
     checks: [],
     resubmit: '/pages/workbench/captain/leave-transfer/modules/vacation',
+    leave: true,
   },
   'manage-overtime': {
     title: '加班',
@@ -168,7 +174,7 @@ export const MEMBERS: Record<MemberKey, Member> = {
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** The origin from a record's `frompage`: "0" and 0 alike; absent or empty is the to-do list. */
-export function originOf(frompage: unknown): Origin {
+export function detailOrigin(frompage: unknown): Origin {
   if (!present(frompage)) return 0
   const n = Number(frompage)
   return n === 0 || n === 1 ? n : null
@@ -190,7 +196,7 @@ export function buttonBar(member: Member, status: unknown, origin: Origin): BarB
   if (origin === 0) return s === 0 ? ['驳回', '通过'] : []
   if (origin !== 1) return []
   if (s === 0) return ['撤回']
-  if (s === 1) return [member.applyType === 1 ? '销假' : '删除']
+  if (s === 1) return [member.leave ? '销假' : '删除']
   if (s === 2 || s === 3) return ['删除', '重新提交']
   return []
 }
@@ -214,8 +220,7 @@ export function resubmitQuery(member: Member, record: Record<string, unknown>): 
   const out: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(record)) if (v !== null && v !== undefined) out[k] = v
   out.from = 1
-  if (member.applyType === 5 && !member.manager) out.ressiueType = '1'
-  return out
+  return { ...out, ...member.resubmitExtra }
 }
 
 /** A leave over several days: first and last day joined by "~". */
@@ -225,7 +230,7 @@ const STRUCK = { color: '#8F9EAB', opacity: 0.5, textDecoration: 'line-through' 
 
 /** The read-only form's fields; a leave range greys and strikes its shift and substitute. */
 export function formFields(member: Member, record: Record<string, unknown>): FormField[] {
-  const range = member.applyType === 1 && !member.manager && isLeaveRange(record.date)
+  const range = !!member.leave && isLeaveRange(record.date)
   return member.fields.map((f) => {
     const struck = range && (f.key === 'shiftName' || f.key === 'replaceName')
     const field: FormField = {

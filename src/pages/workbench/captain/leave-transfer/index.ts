@@ -2,7 +2,7 @@
  * The team leader's worker list: ticks and batch overtime, the queries of the
  * forms and details it opens, and the answers it takes.
  */
-import type { ApplyRecord } from '@/api/modules/attendance'
+import type { ApplyRecord } from '@/api/modules/flow'
 import type { LeaderWorker } from '@/api/modules/application-form'
 import type { NavTarget } from '@/platform/shell'
 

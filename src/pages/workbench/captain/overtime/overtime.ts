@@ -4,9 +4,9 @@
  * the bodies both forms send.
  */
 import dayjs from 'dayjs'
-import type { ApplicationSubmission } from '@/api/modules/attendance'
+import type { ApplicationSubmission } from '@/api/modules/flow'
 import type { FormField, FormRules } from '@/components/qen-form/form'
-import { type Leader, ordered, originOf, text } from '../parts/worker-form'
+import { type Leader, ordered, formOrigin, text } from '../parts/worker-form'
 
 const HALF_HOUR = 30 * 60_000
 export const END_HINT = '结束时间要大于开始时间，且加班时长0.5小时起步'
@@ -98,7 +98,7 @@ export function overtimeSetup(query: Record<string, unknown>, now: Date = new Da
     overtimeEnd: hm(query.overtimeEnd) || nowTime,
   }
   if (query.reason !== undefined && query.reason !== null) form.reason = text(query.reason)
-  const name = batch ? employeeNames.join('、') : originOf(query.from) === 'resubmit' ? text(query.flowTitle) : text(query.employeeName)
+  const name = batch ? employeeNames.join('、') : formOrigin(query.from) === 'resubmit' ? text(query.flowTitle) : text(query.employeeName)
   return { batch, title: batch ? '批量加班' : '加班', name, employeeIds, employeeNames, form }
 }
 

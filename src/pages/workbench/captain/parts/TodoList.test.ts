@@ -4,7 +4,7 @@ import { fakeAppStore } from '../../../../../tests/helpers/fake-store'
 import { $emit, listenerCount } from '@/platform/events'
 
 const api = vi.hoisted(() => ({ employeeTodoList: vi.fn(), managerTodoList: vi.fn() }))
-vi.mock('@/api/modules/attendance', () => api)
+vi.mock('@/api/modules/flow', () => api)
 vi.mock('@/platform/shell', () => ({ navigateTo: vi.fn(async () => {}) }))
 
 import TodoList from './TodoList.vue'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { WorkflowTask } from '@/api/modules/attendance'
+import type { WorkflowTask } from '@/api/modules/flow'
 import { chipLit, startFilter } from '../approval/filter'
 import { detailTarget, dropTask, type TodoKey } from './todo'
 

@@ -1,5 +1,5 @@
 /** The two to-do lists of the approval centre: what differs between them, and their small rules. */
-import { employeeTodoList, managerTodoList, type WorkflowTask } from '@/api/modules/attendance'
+import { employeeTodoList, managerTodoList, type WorkflowTask } from '@/api/modules/flow'
 import type { PageQuery } from '@/platform/shell'
 
 export type TodoKey = 'workApproval' | 'manageApproval'

@@ -5,7 +5,7 @@
  */
 import dayjs from 'dayjs'
 import { pad2 } from '@/utils/date'
-import type { ApplicationSubmission } from '@/api/modules/attendance'
+import type { ApplicationSubmission } from '@/api/modules/flow'
 
 export const SHIFT_PICKER = '/pages/workbench/captain/filters/shift'
 export const REPLACE_PICKER = '/pages/workbench/captain/filters/replace-employee'
@@ -34,7 +34,7 @@ export interface Leader {
 export type Origin = 'list' | 'sign' | 'resubmit'
 
 /** The query's `from`: the number 1 (or its text after a reload) re-submits, "sign" is the sign-in list. */
-export function originOf(from: unknown): Origin {
+export function formOrigin(from: unknown): Origin {
   if (from === 'sign') return 'sign'
   if (from === 1 || from === '1') return 'resubmit'
   return 'list'
@@ -93,7 +93,7 @@ type Fields = Record<string, string | undefined>
 export function presetSelects(shownTexts: object, values: object, query: Record<string, unknown>, todayText: string, selects: [prop: string, shownKey: string, valueKey: string][]): Origin {
   const form = shownTexts as Fields
   const formValue = values as Fields
-  const origin = originOf(query.from)
+  const origin = formOrigin(query.from)
   if (origin === 'resubmit') {
     for (const [prop, shownKey, valueKey] of selects) {
       form[prop] = text(query[shownKey])

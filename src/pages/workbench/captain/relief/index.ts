@@ -1,5 +1,5 @@
 /** The rules of the shift-swap form: its fields, presets, the 提交 rule and the body. */
-import type { ApplicationSubmission } from '@/api/modules/attendance'
+import type { ApplicationSubmission } from '@/api/modules/flow'
 import type { FormField, FormRules } from '@/components/qen-form/form'
 import { SHIFT_AND_SUBSTITUTE, dayOf, type Leader, ordered, presetSelects } from '../parts/worker-form'
 

@@ -144,8 +144,8 @@ export function createPointForm(deps: { mode: PointMode; user: User; api?: Point
   const id = ref('')
   const loaded = reactive({ point: false, frequency: false, section: false })
   const readOnly = computed(() => mode === 'detail' && hasRole(user, 'quyuduizhang', 'ducha'))
-  /** The texts last taken, so a choice of the text already shown changes nothing. */
-  const taken = { section: '', category: '', frequency: '' }
+  /** The texts last mapped, so a choice of the text already shown changes nothing. */
+  const mappedText = { section: '', category: '', frequency: '' }
   const principalLoads = latestOnly()
 
   const options = computed(() => ({
@@ -188,8 +188,8 @@ export function createPointForm(deps: { mode: PointMode; user: User; api?: Point
   /** QenForm has written the chosen text already; only a new text counts. */
   function choose(prop: string): void {
     if (prop !== 'section' && prop !== 'category' && prop !== 'frequency') return
-    if (form[prop] === taken[prop]) return
-    taken[prop] = form[prop]
+    if (form[prop] === mappedText[prop]) return
+    mappedText[prop] = form[prop]
     if (prop === 'section') mapSection()
     else if (prop === 'category') mapCategory()
     else mapFrequency()
@@ -215,18 +215,18 @@ export function createPointForm(deps: { mode: PointMode; user: User; api?: Point
   }
 
   /** When the point and a choice list are both there, the point's text is mapped as a choice would be. */
-  function settle(): void {
+  function mapLoadedTexts(): void {
     if (mode !== 'detail' || !loaded.point) return
-    if (loaded.frequency && taken.frequency !== form.frequency) {
-      taken.frequency = form.frequency
+    if (loaded.frequency && mappedText.frequency !== form.frequency) {
+      mappedText.frequency = form.frequency
       mapFrequency()
     }
-    if (loaded.section && taken.section !== form.section) {
-      taken.section = form.section
+    if (loaded.section && mappedText.section !== form.section) {
+      mappedText.section = form.section
       mapSection()
     }
-    if (taken.category !== form.category) {
-      taken.category = form.category
+    if (mappedText.category !== form.category) {
+      mappedText.category = form.category
       mapCategory()
     }
   }
@@ -237,17 +237,17 @@ export function createPointForm(deps: { mode: PointMode; user: User; api?: Point
     await Promise.allSettled([
       calls.getCategoryDict().then((res) => {
         choices.category = choicesOf(res.result)
-        settle()
+        mapLoadedTexts()
       }),
       calls.getFrequencyDict().then((res) => {
         choices.frequency = choicesOf(res.result, true)
         loaded.frequency = true
-        settle()
+        mapLoadedTexts()
       }),
       calls.getSectionDict(sectionQuery).then((res) => {
         choices.section = choicesOf(res.result)
         loaded.section = true
-        settle()
+        mapLoadedTexts()
       }),
     ])
   }
@@ -279,7 +279,7 @@ export function createPointForm(deps: { mode: PointMode; user: User; api?: Point
     pictures.value = pictureUrls(p.samplePictureList)
     deps.showPictures?.(pictures.value)
     loaded.point = true
-    settle()
+    mapLoadedTexts()
   }
 
   /** Resolves with the body to send once every check holds; null after a toast. */

@@ -52,77 +52,77 @@ function apiOf(b: Backend): RegisterApi {
 
 async function opened(b = backend(), image: unknown = ['entry.jpg'], at = '2024-05-01 09:30') {
   const shown: { photos: string[][]; samples: string[][] } = { photos: [], samples: [] }
-  const reg = createRegistration({
+  const registration = createRegistration({
     api: apiOf(b),
     realname: '赵德胜',
     projectId: 'p1',
     now: () => new Date(at.replace(' ', 'T') + ':00'),
     views: { photos: (l) => shown.photos.push(l), samples: (l) => shown.samples.push(l) },
   })
-  reg.ready(image)
-  await reg.locate(async () => ({ longitude: 120.1, latitude: 30.2 }))
-  return { reg, b, shown }
+  registration.ready(image)
+  await registration.locate(async () => ({ longitude: 120.1, latitude: 30.2 }))
+  return { registration, b, shown }
 }
 
 describe('the registration form', () => {
   it('takes the nearest point however far, preselects the current round and starts with the entry photo', async () => {
-    const { reg, b, shown } = await opened()
-    expect(reg.state.gps).toBe('120.1,30.2')
-    expect(reg.form).toMatchObject({ pointId: 'A', pointName: '湖墅南路米市巷口', batchNo: 2, batchNoName: '第2轮', recordId: 'r-a2', planTime: '10:00:00-11:00:00', realName: '赵德胜', patrolDate: '2024-05-01 09:30' })
-    expect(reg.state.recordPictureList).toEqual(['entry.jpg'])
+    const { registration, b, shown } = await opened()
+    expect(registration.state.gps).toBe('120.1,30.2')
+    expect(registration.form).toMatchObject({ pointId: 'A', pointName: '湖墅南路米市巷口', batchNo: 2, batchNoName: '第2轮', recordId: 'r-a2', planTime: '10:00:00-11:00:00', realName: '赵德胜', patrolDate: '2024-05-01 09:30' })
+    expect(registration.state.recordPictureList).toEqual(['entry.jpg'])
     expect(shown.samples.at(-1)).toEqual(['s1.jpg', 's2.jpg'])
-    expect(reg.state.maxCount).toBe(5)
-    expect(reg.canSubmit.value).toBe(true)
+    expect(registration.state.maxCount).toBe(5)
+    expect(registration.canSubmit.value).toBe(true)
     // 09:30 is before the 10:00 plan: 巡检时间 is drawn red.
-    expect(reg.outside.value).toBe(true)
+    expect(registration.outside.value).toBe(true)
     expect(b.calls).toEqual(['near', 'detail A', 'rounds A', 'wait A|2'])
   })
 
   it('on another round drops the photos taken meanwhile and starts again from the entry photo and the record\'s pictures', async () => {
-    const { reg } = await opened()
-    reg.state.recordPictureList = ['entry.jpg', 'new.jpg']
-    await reg.chooseRound('第1轮')
-    expect(reg.form).toMatchObject({ batchNo: 1, recordId: 'r-a1', planTime: '08:00:00-09:00:00' })
-    expect(reg.state.recordPictureList).toEqual(['entry.jpg', 'old1.jpg', 'old2.jpg'])
-    expect(reg.outside.value).toBe(true)
+    const { registration } = await opened()
+    registration.state.recordPictureList = ['entry.jpg', 'new.jpg']
+    await registration.chooseRound('第1轮')
+    expect(registration.form).toMatchObject({ batchNo: 1, recordId: 'r-a1', planTime: '08:00:00-09:00:00' })
+    expect(registration.state.recordPictureList).toEqual(['entry.jpg', 'old1.jpg', 'old2.jpg'])
+    expect(registration.outside.value).toBe(true)
 
     // The round already shown changes nothing.
-    reg.state.recordPictureList.push('more.jpg')
-    await reg.chooseRound('第1轮')
-    expect(reg.state.recordPictureList).toEqual(['entry.jpg', 'old1.jpg', 'old2.jpg', 'more.jpg'])
+    registration.state.recordPictureList.push('more.jpg')
+    await registration.chooseRound('第1轮')
+    expect(registration.state.recordPictureList).toEqual(['entry.jpg', 'old1.jpg', 'old2.jpg', 'more.jpg'])
   })
 
   it('choosing the same point reloads its detail but keeps the round, the record and the photos', async () => {
-    const { reg, b } = await opened()
-    reg.state.recordPictureList = ['entry.jpg', 'new.jpg']
+    const { registration, b } = await opened()
+    registration.state.recordPictureList = ['entry.jpg', 'new.jpg']
     b.calls.length = 0
-    await reg.pickPoint(b.nearby[0])
+    await registration.pickPoint(b.nearby[0])
     expect(b.calls).toEqual(['detail A'])
-    expect(reg.form).toMatchObject({ batchNo: 2, recordId: 'r-a2' })
-    expect(reg.state.recordPictureList).toEqual(['entry.jpg', 'new.jpg'])
+    expect(registration.form).toMatchObject({ batchNo: 2, recordId: 'r-a2' })
+    expect(registration.state.recordPictureList).toEqual(['entry.jpg', 'new.jpg'])
   })
 
   it('a new point of category OVERTIME takes 100 photos; with no current round the user picks one, and one without a plan reads 无 and is never red', async () => {
-    const { reg, b, shown } = await opened()
-    await reg.pickPoint(b.nearby[1])
-    expect(reg.form).toMatchObject({ pointId: 'B', batchNo: '', batchNoName: '', recordId: '' })
-    expect(reg.roundOptions.value).toEqual([{ label: '第1轮', value: 1 }])
-    await reg.chooseRound('第1轮')
-    expect(reg.form).toMatchObject({ pointId: 'B', batchNo: 1, recordId: 'r-b1', planTime: '无' })
-    expect(reg.state.maxCount).toBe(100)
+    const { registration, b, shown } = await opened()
+    await registration.pickPoint(b.nearby[1])
+    expect(registration.form).toMatchObject({ pointId: 'B', batchNo: '', batchNoName: '', recordId: '' })
+    expect(registration.roundOptions.value).toEqual([{ label: '第1轮', value: 1 }])
+    await registration.chooseRound('第1轮')
+    expect(registration.form).toMatchObject({ pointId: 'B', batchNo: 1, recordId: 'r-b1', planTime: '无' })
+    expect(registration.state.maxCount).toBe(100)
     expect(shown.samples.at(-1)).toEqual([])
-    expect(reg.outside.value).toBe(false)
+    expect(registration.outside.value).toBe(false)
   })
 
   it('sends the photos numbered from 0 in the order shown; without a record it sends nothing', async () => {
-    const { reg, b } = await opened()
-    reg.state.recordPictureList = ['entry.jpg', 'a.jpg', 'b.jpg']
-    expect(await reg.submit()).toBe(true)
+    const { registration, b } = await opened()
+    registration.state.recordPictureList = ['entry.jpg', 'a.jpg', 'b.jpg']
+    expect(await registration.submit()).toBe(true)
     expect(b.saved).toEqual([{ recordId: 'r-a2', pictureList: [{ sortNo: 0, url: 'entry.jpg' }, { sortNo: 1, url: 'a.jpg' }, { sortNo: 2, url: 'b.jpg' }] }])
 
     const failing = backend()
     failing.failWaiting = true
-    const { reg: other } = await opened(failing)
+    const { registration: other } = await opened(failing)
     expect(other.form.recordId).toBe('')
     expect(other.canSubmit.value).toBe(false)
     expect(await other.submit()).toBe(false)
@@ -132,8 +132,8 @@ describe('the registration form', () => {
   it('without a fix or a nearby point the form stays without a point', async () => {
     const b = backend()
     b.nearby = []
-    const { reg } = await opened(b)
-    expect(reg.form.pointId).toBe('')
+    const { registration } = await opened(b)
+    expect(registration.form.pointId).toBe('')
     const reg2 = createRegistration({ api: apiOf(backend()), realname: '', projectId: 'p1', views: { photos() {}, samples() {} } })
     await reg2.locate(() => Promise.reject(new Error('denied')))
     expect(reg2.form.pointId).toBe('')
@@ -148,12 +148,12 @@ describe('the registration form', () => {
     const b = backend()
     let answer: (v: unknown) => void = () => {}
     const api = { ...apiOf(b), getPointListByLoc: (() => new Promise((r) => (answer = r))) as unknown as RegisterApi['getPointListByLoc'] }
-    const reg = createRegistration({ api, realname: '', projectId: 'p1', views: { photos() {}, samples() {} } })
-    const located = reg.locate(async () => ({ longitude: 1, latitude: 2 }))
-    await reg.pickPoint(b.nearby[1])
+    const registration = createRegistration({ api, realname: '', projectId: 'p1', views: { photos() {}, samples() {} } })
+    const located = registration.locate(async () => ({ longitude: 1, latitude: 2 }))
+    await registration.pickPoint(b.nearby[1])
     answer({ code: 200, success: true, result: b.nearby })
     await located
-    expect(reg.form.pointId).toBe('B')
+    expect(registration.form.pointId).toBe('B')
   })
 
   it.each([

@@ -3,14 +3,15 @@
  * page holds them, the bars at each node, the checks before each action, what
  * is sent, and which fields are open to whom.
  */
-import type { ProcessHistoryNode } from '@/api/modules/attendance'
+import type { ProcessHistoryNode } from '@/api/modules/flow'
 import type { DictItem } from '@/api/modules/common'
 import type { FormField, SelectOption } from '@/components/qen-form/form'
 import type { PageQuery } from '@/platform/shell/types'
 import { computeSums, itemNameFault, itemNumberFault, type CostSheet } from '../../parts/cost-sheet'
 import { sum } from '../../parts/money'
 import { dateChoiceFault, editorFromRecord, emptyEditorForm, type EditorForm } from '../../repair-maintain/detail'
-import { secondText } from '@/utils/date'
+import { foreignMembers, takeMembers, type RecordKind } from '../../parts/record-members'
+import { dayText, secondText } from '@/utils/date'
 import { isNumberField } from '@/utils/number-field'
 
 export { dateChoiceFault }
@@ -162,27 +163,20 @@ export const partsLabel = (value: unknown, choices: SelectOption[]) => str(choic
 const one = (v: unknown) => (str(v) ? [str(v)] : [])
 const split = (v: unknown) => str(v).split(',').filter(Boolean)
 
-const COSTS = ['amount', 'materialCost', 'additionalCost', 'recycling', 'workHourCost', 'items', 'workHourCostItems', 'additionalCostItems', 'recyclingItems'] as const
-const FACILITY_HELD = ['id', 'companyId', 'entryTime', 'place', 'remark', 'outTime', 'belongMonth', 'workOrder', 'oa', 'realName', ...COSTS] as const
-
-/** Only the members the page holds: a member it does not hold is never sent back. */
-function held(r: Record<string, any>, keys: readonly string[], from: Record<string, any>): DetailForm {
-  const form = emptyDetailForm() as unknown as Record<string, unknown>
-  for (const k of keys) form[k] = from[k]
-  for (const k of ['askAmount', 'status', 'mode']) form[k] = r[k]
-  return form as unknown as DetailForm
+/** The kind's members as the record gives them, the page's own left empty. */
+function formOf(kind: RecordKind, r: Record<string, any>): DetailForm {
+  return { ...emptyDetailForm(), ...(takeMembers(kind, r) as Partial<DetailForm>) }
 }
 
 /** A vehicle record as the page shows it; the categories it names are marked in place. */
-export function vehicleForm(r: Record<string, any>, cats: Category[], parts: SelectOption[], now: Date): { form: DetailForm; photos: DetailPhotos } {
+export function vehicleForm(r: Record<string, any>, cats: Category[], parts: SelectOption[], now: Date, kind: RecordKind = 'vehicleRepair'): { form: DetailForm; photos: DetailPhotos } {
   const types = split(r.detailType)
   for (const c of cats) c.checked = types.includes(str(c.value))
-  const edited = editorFromRecord(r, partsLabel(r.partsHandle, parts), now)
+  const edited = editorFromRecord(r, '', now)
   const form: DetailForm = {
-    ...held(r, Object.keys(emptyEditorForm()), edited.form),
+    ...formOf(kind, r),
+    partsText: partsLabel(r.partsHandle, parts),
     outTime: str(r.outTime) || secondText(now),
-    fitting: str(r.fitting),
-    detailType: str(r.detailType),
     materialType: marked(cats, '、'),
     isAvailable: true,
     goodType: '车辆',
@@ -194,7 +188,7 @@ export function vehicleForm(r: Record<string, any>, cats: Category[], parts: Sel
 
 export function facilityForm(r: Record<string, any>, now: Date): { form: DetailForm; photos: DetailPhotos } {
   const edited = editorFromRecord(r, '', now)
-  const form: DetailForm = { ...held(r, FACILITY_HELD, edited.form), name: str(r.name), isAvailable: true, goodType: '设施设备' }
+  const form: DetailForm = { ...formOf('facilityRepair', r), outTime: str(r.outTime) || dayText(now), isAvailable: true, goodType: '设施设备' }
   return { form, photos: { ...emptyPhotos(), part: edited.photos.part, workOrder: edited.photos.workOrder, oa: edited.photos.oa } }
 }
 
@@ -206,7 +200,7 @@ export const modeIndex = (mode: unknown) => (str(mode) === '2' ? 1 : 0)
 const blankAmount = (v: unknown) => v === undefined || v === null || str(v) === ''
 
 /** The cost as it stands, recycling income not deducted. */
-export const grossCost = (f: CostSheet) => sum([...f.items.map((x) => x.total), ...f.workHourCostItems.map((x) => x.total), ...f.additionalCostItems.map((x) => x.cost)])
+export const grossCost = (sheet: CostSheet) => sum([...sheet.items.map((x) => x.total), ...sheet.workHourCostItems.map((x) => x.total), ...sheet.additionalCostItems.map((x) => x.cost)])
 
 export type ApproveStep = { kind: 'fault'; message: string } | { kind: 'ask' } | { kind: 'opinion' }
 
@@ -273,14 +267,12 @@ export function recordFault(type: PageType, biz: BizType, form: DetailForm, date
   return null
 }
 
-const VEHICLE_ONLY = ['carId', 'carCode', 'mileage', 'partsHandle', 'partsText', 'carImage', 'mileageImage', 'fitting', 'detailType', 'materialType']
-
-/** The body of the record save: no status; a facility goes back over the record as loaded. */
+/** The body of the record save: no status; a facility goes back over the record as loaded, without a vehicle's members. */
 export function saveBody(biz: BizType, form: DetailForm, loaded: Record<string, unknown>): Record<string, unknown> {
   const copy: Record<string, unknown> = JSON.parse(JSON.stringify(form))
   delete copy.status
   if (biz !== 'facilities_repair') return copy
-  for (const k of VEHICLE_ONLY) delete copy[k]
+  for (const k of foreignMembers('facilityRepair')) delete copy[k]
   const body = { ...JSON.parse(JSON.stringify(loaded)), ...copy }
   delete body.status
   return body

@@ -1,5 +1,5 @@
 /** The rules of the time-off form: its fields, presets and body. */
-import type { ApplicationSubmission } from '@/api/modules/attendance'
+import type { ApplicationSubmission } from '@/api/modules/flow'
 import type { FormField, FormRules } from '@/components/qen-form/form'
 import { SHIFT_AND_SUBSTITUTE, chosen, type Leader, ordered, presetSelects } from '../../parts/worker-form'
 

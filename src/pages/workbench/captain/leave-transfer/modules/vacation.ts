@@ -3,7 +3,7 @@
  * chosen range and the mode they put the form in, the presets of each
  * opener, and the body sent.
  */
-import type { ApplicationSubmission } from '@/api/modules/attendance'
+import type { ApplicationSubmission } from '@/api/modules/flow'
 import type { FormField, FormRules } from '@/components/qen-form/form'
 import { SHIFT_AND_SUBSTITUTE, chosen, type Leader, ordered, presetSelects, text } from '../../parts/worker-form'
 
