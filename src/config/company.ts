@@ -2,27 +2,25 @@
  * Fixed organisation ids and outside-service settings of this operator. They
  * come with the build (VITE_ settings); the development values are in .env.
  */
+import { stringOnly } from '@/utils/read'
+
 const settings = import.meta.env
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : ''
-}
-
 /** The head-office company (32 lowercase hex digits): its users get the group-wide views. */
-export const HEADQUARTERS_COMPANY_ID: string = text(settings.VITE_HEADQUARTERS_COMPANY_ID)
+export const HEADQUARTERS_COMPANY_ID: string = stringOnly(settings.VITE_HEADQUARTERS_COMPANY_ID).trim()
 
 /** The site whose company a department user gets at login, when the user is no app user. */
-export const loginStrongholdId: string = text(settings.VITE_LOGIN_STRONGHOLD_ID)
+export const loginStrongholdId: string = stringOnly(settings.VITE_LOGIN_STRONGHOLD_ID).trim()
 
 /** The map provider's web service (reverse geocoding): its origin and key. */
-export const GEOCODE_HOST: string = text(settings.VITE_GEOCODE_HOST).replace(/\/+$/, '')
-export const GEOCODE_KEY: string = text(settings.VITE_GEOCODE_KEY)
+export const GEOCODE_HOST: string = stringOnly(settings.VITE_GEOCODE_HOST).trim().replace(/\/+$/, '')
+export const GEOCODE_KEY: string = stringOnly(settings.VITE_GEOCODE_KEY).trim()
 
 /** The map provider's web share host: a place is shared as its address there. */
-export const MAP_SHARE_HOST: string = text(settings.VITE_MAP_SHARE_HOST).replace(/\/+$/, '')
+export const MAP_SHARE_HOST: string = stringOnly(settings.VITE_MAP_SHARE_HOST).trim().replace(/\/+$/, '')
 
 /** The file played in a loop so that the phone keeps the app running in the background. */
-export const KEEPALIVE_AUDIO_URL: string = text(settings.VITE_KEEPALIVE_AUDIO_URL)
+export const KEEPALIVE_AUDIO_URL: string = stringOnly(settings.VITE_KEEPALIVE_AUDIO_URL).trim()
 
 /** True for the head-office company; an unset setting matches nobody. */
 export function isHeadquarters(companyId: unknown): boolean {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { add, compare, decimalOf, mul, roundHalfUp, toText } from './decimal'
+import { add, compare, decimalOf, movePoint, mul, roundHalfUp, toShortText, toText, truncate } from './decimal'
 
 const d = (v: unknown) => decimalOf(v)!
 
@@ -26,5 +26,35 @@ describe('decimal', () => {
     expect(toText(add(d(0.1), d(0.2)))).toBe('0.3')
     expect(toText(d('.5'))).toBe('0.5')
     expect(toText(d(1e-7))).toBe('0.0000001')
+  })
+
+  it.each([
+    ['1.239', 2, '1.23'],
+    ['-1.239', 2, '-1.23'],
+    ['1.2', 3, '1.200'],
+    [7, 2, '7.00'],
+    ['-0.009', 2, '0.00'],
+  ])('%s cut to %i places is %s', (v, places, text) => {
+    expect(toText(truncate(d(v), places))).toBe(text)
+  })
+
+  it.each([
+    ['0.1234', 2, '12.34'],
+    ['-0.00125', 2, '-0.125'],
+    [11300, -4, '1.13'],
+    ['12345.678', -4, '1.2345678'],
+    ['5', -4, '0.0005'],
+  ])('%s with its point moved by %i is %s', (v, places, text) => {
+    expect(toShortText(movePoint(d(v), places))).toBe(text)
+  })
+
+  it.each([
+    ['1.10', '1.1'],
+    ['12.00', '12'],
+    ['120', '120'],
+    ['-0.50', '-0.5'],
+    ['0.000', '0'],
+  ])('%s without trailing zeros is %s', (v, text) => {
+    expect(toShortText(d(v))).toBe(text)
   })
 })

@@ -59,6 +59,17 @@ export function roundHalfUp(a: Decimal, places: number): Decimal {
   return { units: neg ? -q : q, scale: places }
 }
 
+/** Cut toward zero to `places` decimals (1.239 → 1.23, -1.239 → -1.23). */
+export function truncate(a: Decimal, places: number): Decimal {
+  if (a.scale <= places) return { units: a.units * pow10(places - a.scale), scale: places }
+  return { units: a.units / pow10(a.scale - places), scale: places }
+}
+
+/** a × 10^places, exactly: the point moved right (2: a fraction as percent) or left (-4: in 万). */
+export function movePoint(a: Decimal, places: number): Decimal {
+  return places >= 0 ? { units: a.units * pow10(places), scale: a.scale } : { units: a.units, scale: a.scale - places }
+}
+
 /** The value written out with exactly its scale's decimals ("6.0", "-0.5"). */
 export function toText(a: Decimal): string {
   const neg = a.units < 0n
@@ -68,3 +79,6 @@ export function toText(a: Decimal): string {
 }
 
 export const min = (a: Decimal, b: Decimal): Decimal => (compare(a, b) <= 0 ? a : b)
+
+/** The value without trailing zeros in its fraction ("1.10" → "1.1", "12.00" → "12"). */
+export const toShortText = (a: Decimal): string => toText(a).replace(/(\.\d*?)0+$/, '$1').replace(/\.$/, '')

@@ -14,6 +14,7 @@ import { showModal, toast } from '@/platform/ui'
 import { queryPairs } from './query'
 import { makeNonce, reportFailure } from './request'
 import { createSign } from './sign'
+import { stringOnly } from './read'
 
 export interface SignedRequest {
   signingPath: string
@@ -61,8 +62,7 @@ export interface DownloadUse {
 }
 
 function tokenText(): string {
-  const t = getStorageSync('token')
-  return typeof t === 'string' ? t : ''
+  return stringOnly(getStorageSync('token'))
 }
 
 /** Asks first; resolves true once the file is kept. */

@@ -4,6 +4,7 @@
  */
 import { request } from '@/utils/request'
 import type { PageResult, RequestControls } from '@/utils/types'
+import { text } from '@/utils/read'
 
 type Params = Record<string, any> & RequestControls
 
@@ -93,7 +94,6 @@ export function switchFields(kind: SwitchKind, value: SwitchValue): Record<strin
 /** One kind of a settings record, read into an editor value; a missing or unknown status chooses no option. */
 export function readSwitch(record: Partial<AttendanceSetting> | null | undefined, kind: SwitchKind): SwitchValue {
   const r = (record ?? {}) as Record<string, unknown>
-  const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v))
   const at = ATTENDANCE_SWITCHES.indexOf(r[`${kind}Status`] as AttendanceSwitch)
   const start = text(r[`${kind}StartTime`])
   const end = text(r[`${kind}EndTime`])

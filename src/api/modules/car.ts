@@ -7,6 +7,7 @@
 import { request } from '@/utils/request'
 import type { PageResult, RequestControls } from '@/utils/types'
 import type { DictItem } from './common'
+import { text } from '@/utils/read'
 
 export { getAreaList } from './area'
 export type { AreaItem } from './area'
@@ -197,9 +198,9 @@ export interface ExplanationReport {
  * of its own, and never empty, which would ask the back-end to delete nothing in particular.
  */
 function deleteById(path: string, id: unknown) {
-  const text = id === undefined || id === null ? '' : String(id).trim()
-  if (!text) return Promise.reject(new Error('记录编号为空'))
-  return request<unknown>({ url: `${path}?id=${encodeURIComponent(text)}`, method: 'delete', data: {} })
+  const key = text(id).trim()
+  if (!key) return Promise.reject(new Error('记录编号为空'))
+  return request<unknown>({ url: `${path}?id=${encodeURIComponent(key)}`, method: 'delete', data: {} })
 }
 
 /** The parts-handling options (a namesake of the vehicle-type dictionary of the account module). */

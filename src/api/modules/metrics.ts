@@ -4,6 +4,7 @@
  */
 import { request } from '@/utils/request'
 import type { RequestControls } from '@/utils/types'
+import { numberOr0, text } from '@/utils/read'
 
 type Params = Record<string, any> & RequestControls
 
@@ -56,7 +57,7 @@ export type DepartNameMap = Map<string, string>
 export function departNameMap(list: unknown): DepartNameMap {
   const map: DepartNameMap = new Map()
   if (!Array.isArray(list)) return map
-  for (const d of list) if (d && typeof d === 'object' && d.value != null) map.set(String(d.value), d.text == null ? '' : String(d.text))
+  for (const d of list) if (d && typeof d === 'object' && d.value != null) map.set(String(d.value), text(d.text))
   return map
 }
 
@@ -69,8 +70,7 @@ export function departName(id: unknown, kind: 'area' | 'section', map: DepartNam
 
 /** 100 × a fraction with exactly two decimals and "%", without float noise (9/12 → "75.00%"). */
 export function rateText(ratio: unknown): string {
-  const n = Number(ratio)
-  const v = Number.isFinite(n) ? n : 0
+  const v = numberOr0(ratio)
   return `${(Math.round(v * 10000) / 100).toFixed(2)}%`
 }
 

@@ -9,6 +9,7 @@ import { request } from '@/utils/request'
 import type { RequestControls } from '@/utils/types'
 import type { ProcessHistoryNode } from './flow'
 import { maintainUpdate, repairUpdate, type RepairMaintainRecord } from './car'
+import { text } from '@/utils/read'
 
 export type { ProcessHistoryNode } from './flow'
 
@@ -171,7 +172,7 @@ export const transferFlow = (data: TransferDecision) => post<unknown>('/workflow
  * and never empty, which would ask to delete "/deleteProcessById/" itself.
  */
 export function deleteProcess(procInsId: unknown) {
-  const id = procInsId === undefined || procInsId === null ? '' : String(procInsId).trim()
+  const id = text(procInsId).trim()
   if (!id || id === 'undefined' || id === 'null') return Promise.reject(new Error('流程实例编号为空'))
   return request<unknown>({ url: `/deleteProcessById/${encodeURIComponent(id)}`, method: 'delete', data: {} })
 }

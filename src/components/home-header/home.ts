@@ -5,6 +5,7 @@ import type { CompanyItem } from '@/api/modules/workbench'
 import { getNoticeItems } from '@/api/modules/workbench'
 import { getPlatform } from '@/platform/runtime'
 import { cityShown } from '@/platform/geocode'
+import { numberOr0 } from '@/utils/read'
 
 export interface CompanyCurrent {
   companyId?: string
@@ -83,17 +84,11 @@ export interface EventAlarm {
   [key: string]: boolean
 }
 
-/** A count as the back-end sends it; anything but a number reads 0. */
-export const count = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
-
 /** The dots of the current month: cost anomalies, and open approval tasks. */
 export function monthAlarm(result: Record<string, unknown> | null | undefined): EventAlarm {
   const r = result ?? {}
   return {
-    anomaly: count(r.oilCount) + count(r.repairCount) + count(r.maintainCount) > 0,
-    approval: count(r.maintainRepairTaskCount) > 0,
+    anomaly: numberOr0(r.oilCount) + numberOr0(r.repairCount) + numberOr0(r.maintainCount) > 0,
+    approval: numberOr0(r.maintainRepairTaskCount) > 0,
   }
 }

@@ -7,6 +7,7 @@ import { envConfig } from '@/config'
 import type { HttpResponse } from '@/platform/http'
 import { reLaunch } from '@/platform/shell'
 import { toast } from '@/platform/ui'
+import { text } from '@/utils/read'
 
 export const UPLOAD_PATH = '/sys/common/app/upload'
 export const UPLOAD_TIMEOUT = 60000
@@ -79,13 +80,9 @@ function envelopeOf(text: string): Envelope | null {
   }
 }
 
-function textOf(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
 /** An answer that says success without an address stored nothing, so it is a refusal. */
 function judge(body: Envelope, expiredMatters: boolean): UploadOutcome {
-  const message = textOf(body.message)
+  const message = text(body.message)
   if (body.success && message) return { kind: 'ok', address: message }
   if (expiredMatters && EXPIRED_CODES.includes(Number(body.code))) return { kind: 'expired', message }
   return { kind: 'refused', message }

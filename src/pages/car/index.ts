@@ -7,7 +7,8 @@ import { reactive } from 'vue'
 import type { Store } from 'vuex'
 import type { StoreState } from '@/store/types'
 import { carStatistics } from '@/api/modules/workbench'
-import { chooseCompany, count, headerState, locateCity, monthAlarm, quietly, type CompanyCurrent } from '@/components/home-header/home'
+import { chooseCompany, headerState, locateCity, monthAlarm, quietly, type CompanyCurrent } from '@/components/home-header/home'
+import { numberOr0 } from '@/utils/read'
 
 export interface CarMenuItem {
   icon: string
@@ -78,7 +79,7 @@ export function statRoute(entry: StatEntry, period: Period, now: Date = new Date
 
 export function countsOf(result: Record<string, unknown> | null | undefined): Record<CountField, number> {
   const r = result ?? {}
-  return { oilCount: count(r.oilCount), repairCount: count(r.repairCount), maintainCount: count(r.maintainCount), followCount: count(r.followCount) }
+  return { oilCount: numberOr0(r.oilCount), repairCount: numberOr0(r.repairCount), maintainCount: numberOr0(r.maintainCount), followCount: numberOr0(r.followCount) }
 }
 
 export interface CarHomeDeps {

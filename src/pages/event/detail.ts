@@ -1,13 +1,14 @@
 /** The event detail's rules: the user's relation, the actions offered, the timeline and the time texts. */
 import type { EventDetail, EventListKey, EventRecord, EventRelation } from '@/api/modules/event'
 import { pad2 } from '@/utils/date'
-import { wholeNumber, ENDED, handleTextMap, isListKey, OPEN, operationHandleMap, textOf, UNDER_AUDIT, UNDER_REVIEW, type OperationKey } from '@/pages/shared/events/codes'
+import { wholeNumber, ENDED, handleTextMap, isListKey, OPEN, operationHandleMap, UNDER_AUDIT, UNDER_REVIEW, type OperationKey } from '@/pages/shared/events/codes'
+import { scalarText } from '@/utils/read'
 
-const sameText = (a: unknown, b: unknown): boolean => textOf(a) !== '' && textOf(a) === textOf(b)
+const sameText = (a: unknown, b: unknown): boolean => scalarText(a) !== '' && scalarText(a) === scalarText(b)
 
 /** 3 receiver, 1 assistant, 2 reporter, 0 none; the first that holds wins. */
 export function handleRelationEH(event: Pick<EventDetail, 'receiverId' | 'helpers' | 'reportId'>, employeeId: unknown): EventRelation {
-  const me = textOf(employeeId)
+  const me = scalarText(employeeId)
   if (!me) return 0
   if (sameText(event.receiverId, me)) return 3
   if (typeof event.helpers === 'string' && event.helpers.includes(me)) return 1
@@ -84,9 +85,9 @@ export interface TitlePart {
 }
 
 function nameOf(record: EventRecord, part: NamePart): string {
-  if (part === 'actor') return textOf(record.reportPerson)
-  if (part === 'receiver') return textOf(record.receiver)
-  if (part === 'note') return textOf(record.proposal)
+  if (part === 'actor') return scalarText(record.reportPerson)
+  if (part === 'receiver') return scalarText(record.receiver)
+  if (part === 'note') return scalarText(record.proposal)
   if (part === 'auto') return '系统自动关闭'
   return ''
 }
@@ -105,7 +106,7 @@ export function recordTitle(record: EventRecord): TitlePart[] {
 }
 
 export const recordPhotos = (record: EventRecord | null | undefined): string[] =>
-  record ? [record.urlOne, record.urlTwo, record.urlThree, record.urlFour].map(textOf).filter((u) => u !== '') : []
+  record ? [record.urlOne, record.urlTwo, record.urlThree, record.urlFour].map(scalarText).filter((u) => u !== '') : []
 
 export interface RecordView {
   record: EventRecord
@@ -120,9 +121,9 @@ export function recordView(record: EventRecord): RecordView {
   return {
     record,
     title: recordTitle(record),
-    time: textOf(record.updateTime) || textOf(record.createTime),
+    time: scalarText(record.updateTime) || scalarText(record.createTime),
     photos: recordPhotos(record),
-    note: NOTE_TYPES.has(type) ? textOf(record.proposal) : null,
+    note: NOTE_TYPES.has(type) ? scalarText(record.proposal) : null,
   }
 }
 
@@ -182,7 +183,7 @@ export const pointsText = (v: unknown): string => `${Number.isFinite(amount(v)) 
 
 /** The place as longitude and latitude, from "lng,lat". */
 export function lngLatOf(text: unknown): { longitude: string; latitude: string } {
-  const [longitude = '', latitude = ''] = textOf(text).split(',')
+  const [longitude = '', latitude = ''] = scalarText(text).split(',')
   return { longitude: longitude.trim(), latitude: latitude.trim() }
 }
 
@@ -208,9 +209,9 @@ export interface DetailTarget {
 
 /** The form an action of the sheet opens, with its query; null for the actions sent from the detail itself. */
 export function formTarget(key: OperationKey, event: EventDetail, newest: EventRecord | null): DetailTarget | null {
-  const identity = { eventItemText: textOf(event.eventItemText), eventNumber: textOf(event.eventNumber), eventId: textOf(event.id) }
-  const typed = { eventItemText: identity.eventItemText, eventTypeText: textOf(event.eventTypeText), eventId: identity.eventId }
-  const appellant = { reportPerson: textOf(newest?.reportPerson), desc: textOf(newest?.proposal) }
+  const identity = { eventItemText: scalarText(event.eventItemText), eventNumber: scalarText(event.eventNumber), eventId: scalarText(event.id) }
+  const typed = { eventItemText: identity.eventItemText, eventTypeText: scalarText(event.eventTypeText), eventId: identity.eventId }
+  const appellant = { reportPerson: scalarText(newest?.reportPerson), desc: scalarText(newest?.proposal) }
   switch (key) {
     case 'appeal':
       return { url: '/pages/event/appeal', query: { ...identity, eventTypeText: typed.eventTypeText } }
@@ -218,7 +219,7 @@ export function formTarget(key: OperationKey, event: EventDetail, newest: EventR
       return { url: '/pages/event/appeal', query: { ...identity, eventTypeText: typed.eventTypeText, appealType: '2', appealTypeText: '撤销申诉' } }
     case 'toSelf':
     case 'overtime':
-      return { url: '/pages/event/handle', query: { ...identity, eventStatus: textOf(event.eventStatus), back: 2 } }
+      return { url: '/pages/event/handle', query: { ...identity, eventStatus: scalarText(event.eventStatus), back: 2 } }
     case 'appoint':
       return { url: '/pages/event/appoint', query: { eventList: [identity], mode: 'single', back: 2 } }
     case 'up':
@@ -232,7 +233,7 @@ export function formTarget(key: OperationKey, event: EventDetail, newest: EventR
     case 'auditNoPass':
       return {
         url: '/pages/event/audit-no-pass',
-        query: { eventStatus: textOf(event.eventStatus), ...typed, ...appellant, appealTypeText: wholeNumber(newest?.appealType) === 1 ? '延时申诉' : '撤销申诉' },
+        query: { eventStatus: scalarText(event.eventStatus), ...typed, ...appellant, appealTypeText: wholeNumber(newest?.appealType) === 1 ? '延时申诉' : '撤销申诉' },
       }
     default:
       return null

@@ -6,8 +6,9 @@
 import * as eventApi from '@/api/modules/event'
 import type { AssignableStaff, EventAction, EventActor, EventAppointment } from '@/api/modules/event'
 import type { FormField, FormRules, SelectOption } from '@/components/qen-form/form'
-import { wholeNumber, textOf } from '@/pages/shared/events/codes'
+import { wholeNumber } from '@/pages/shared/events/codes'
 import { photoSlots } from '@/pages/shared/events/photo-slots'
+import { scalarText } from '@/utils/read'
 import type { EventEntry } from './index'
 
 export const NOTE_MAX = 100
@@ -20,9 +21,9 @@ export interface Actor {
 }
 
 export const actorOf = (eventId: unknown, user: Actor | null | undefined): EventActor => ({
-  eventId: textOf(eventId),
-  reportPerson: textOf(user?.realname),
-  reportTeleId: textOf(user?.employeeId),
+  eventId: scalarText(eventId),
+  reportPerson: scalarText(user?.realname),
+  reportTeleId: scalarText(user?.employeeId),
 })
 
 /** A query value that should be a list: the list itself, or its JSON text; anything else is no list. */
@@ -43,7 +44,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v =
 export function eventListOf(v: unknown): EventEntry[] {
   return (listIn(v) ?? [])
     .filter(isRecord)
-    .map((e) => ({ eventItemText: textOf(e.eventItemText), eventNumber: textOf(e.eventNumber), eventId: textOf(e.eventId) }))
+    .map((e) => ({ eventItemText: scalarText(e.eventItemText), eventNumber: scalarText(e.eventNumber), eventId: scalarText(e.eventId) }))
     .filter((e) => e.eventId !== '')
 }
 
@@ -51,12 +52,12 @@ export function eventListOf(v: unknown): EventEntry[] {
 export function staffListOf(v: unknown): AssignableStaff[] {
   return (listIn(v) ?? [])
     .filter(isRecord)
-    .map((p) => ({ ...p, id: textOf(p.id), empName: textOf(p.empName) }))
+    .map((p) => ({ ...p, id: scalarText(p.id), empName: scalarText(p.empName) }))
     .filter((p) => p.id !== '')
 }
 
 /** Photo addresses handed over; anything but text is dropped. */
-export const imageListOf = (v: unknown): string[] => (listIn(v) ?? []).map(textOf).filter((u) => u !== '')
+export const imageListOf = (v: unknown): string[] => (listIn(v) ?? []).map(scalarText).filter((u) => u !== '')
 
 /** "name,id" per assistant, joined by ";"; empty text for none. */
 export const helpersText = (helpers: readonly AssignableStaff[]): string => helpers.map((h) => `${h.empName},${h.id}`).join(';')
@@ -170,7 +171,7 @@ export interface EventForm {
 }
 
 export function formFromQuery(query: Record<string, unknown>): EventForm {
-  const t = (k: string) => textOf(query[k])
+  const t = (k: string) => scalarText(query[k])
   return {
     eventId: t('eventId'),
     eventItemText: t('eventItemText'),

@@ -2,7 +2,8 @@
 import type { AppPermissionMenu } from '@/api/modules/account'
 import type { EventListItem, EventListKey, EventListParams, EventTabCounts } from '@/api/modules/event'
 import { filterTree, nodes } from '@/utils/menu-filter'
-import { APPOINT_PAGE, wholeNumber, isListKey, OPEN, TAB_RANK, textOf } from '@/pages/shared/events/codes'
+import { APPOINT_PAGE, wholeNumber, isListKey, OPEN, TAB_RANK } from '@/pages/shared/events/codes'
+import { scalarText } from '@/utils/read'
 
 export const PAGE_SIZE = 20
 
@@ -84,10 +85,10 @@ export function pageRecords(result: unknown): { records: EventRow[]; total: numb
   if (!r || !Array.isArray(r.records)) return null
   const records: EventRow[] = []
   for (const x of r.records as unknown[]) {
-    if (!x || typeof x !== 'object' || textOf((x as EventListItem).id) === '') continue
+    if (!x || typeof x !== 'object' || scalarText((x as EventListItem).id) === '') continue
     // The parsed answer is ours alone: marked in place, a page of thousands of rows is not copied.
     const row = x as EventRow
-    row.id = textOf(row.id)
+    row.id = scalarText(row.id)
     row.checked = false
     records.push(row)
   }
@@ -105,7 +106,7 @@ export interface EventEntry {
   eventId: string
 }
 
-export const entryOf = (row: EventListItem): EventEntry => ({ eventItemText: textOf(row.eventItemText), eventNumber: textOf(row.eventNumber), eventId: textOf(row.id) })
+export const entryOf = (row: EventListItem): EventEntry => ({ eventItemText: scalarText(row.eventItemText), eventNumber: scalarText(row.eventNumber), eventId: scalarText(row.id) })
 
 /** Only open events (1, 8) can be ticked for a batch. */
 export const selectable = (row: EventListItem): boolean => OPEN.has(wholeNumber(row.eventStatus))

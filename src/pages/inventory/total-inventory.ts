@@ -1,7 +1,8 @@
 /** 库存统计: the ERP's stock amounts of a month, one card per project, sortable by one amount. */
 import { monthText } from '@/utils/date'
-import { cells, previousMonthText, scopeOf, setParams, text, type InventoryUser, type Option } from './parts/inventory'
+import { cells, previousMonthText, scopeOf, setParams, type InventoryUser, type Option } from './parts/inventory'
 import type { Draft, PanelField } from './parts/panel'
+import { text } from '@/utils/read'
 
 export const STOCK_PAGE = '/pages/inventory/primary-inventory'
 

@@ -7,6 +7,7 @@ import { toast } from '@/platform/ui'
 import type { StoreState } from '@/store/types'
 import { isMobile } from '@/utils/validate'
 import { LOGIN_PAGE } from '@/utils/request'
+import { stringOnly } from '@/utils/read'
 
 export const forgetFieldList = (): FormField[] => [
   { prop: 'phone', type: 'input', placeholder: '请输入手机号', maxlength: 11 },
@@ -17,7 +18,7 @@ export const forgetFieldList = (): FormField[] => [
 
 export const newResetForm = (phone: unknown = ''): PasswordResetRequest => ({
   app: 1,
-  phone: typeof phone === 'string' ? phone : '',
+  phone: stringOnly(phone),
   smscode: '',
   password: '',
   confirmpassword: '',

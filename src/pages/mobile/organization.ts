@@ -1,12 +1,11 @@
 /** The organisation page's breadcrumb: the company first, the level shown last. */
 import type { PageQuery } from '@/platform/shell'
+import { text } from '@/utils/read'
 
 export interface Crumb {
   departName: string
   deptId: string
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The company crumb (its id is the company's), then the department the page was opened on, if any. */
 export function initialCrumbs(query: PageQuery, companyId: string): Crumb[] {

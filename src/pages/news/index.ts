@@ -1,5 +1,6 @@
 /** The message centre's rules: its three rows, the notice-type texts and the unread total. */
 import type { NoticeCategory, NoticeSummary } from '@/api/modules/notice'
+import { text } from '@/utils/read'
 
 export type SummaryEntry = 'workMap' | 'alarmMap' | 'eventMap'
 
@@ -112,7 +113,7 @@ export function applySummary(rows: readonly CategoryRow[], summary: NoticeSummar
     if (!category || typeof category !== 'object') return row
     const next: CategoryRow = { ...row, desc: describe(row.entry, category), num: unset(category.num) ? '0' : (category.num as number | string) }
     if ('type' in category) next.type = category.type
-    if ('date' in category) next.date = category.date === undefined || category.date === null ? '' : String(category.date)
+    if ('date' in category) next.date = text(category.date)
     return next
   })
 }

@@ -9,9 +9,10 @@ import type { StoreState } from '@/store/types'
 import { employeeStatistics } from '@/api/modules/workbench'
 import { navigateTo } from '@/platform/shell'
 import { fixed2 } from '../production/overview/index'
-import { ABNORMAL_PAGE, METRICS_PAGE } from '../shared/production/links'
+import { ABNORMAL_PAGE, METRICS_PAGE } from '@/pages/shared/production/links'
 import { chooseCompany, headerState, locateCity, quietly, type CompanyCurrent } from '@/components/home-header/home'
-import type { MenuItem } from '../shared/production/menu-tables'
+import type { MenuItem } from '@/pages/shared/production/menu-tables'
+import { numberOr0 } from '@/utils/read'
 
 export type Period = 'day' | 'month'
 
@@ -57,8 +58,7 @@ export const isPowerfulUser = (roles: unknown): boolean => Array.isArray(roles) 
  */
 export function ratioText(v: unknown): string {
   if (v === 1 || v === '1') return '100%'
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0
-  return `${fixed2((Number.isFinite(n) ? n : 0) * 100)}%`
+  return `${fixed2(numberOr0(v) * 100)}%`
 }
 
 /** This month so far, or yesterday alone. */

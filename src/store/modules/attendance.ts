@@ -12,6 +12,7 @@ import { getStorageSync } from '@/platform/storage'
 import { latestOnly } from '@/utils/latest'
 import { lazyPart } from '../lazy'
 import type { ClockPair, ClockPoint } from './clock-points'
+import { text } from '@/utils/read'
 
 export type { ClockPair, ClockPoint, ClockState } from './clock-points'
 
@@ -50,9 +51,9 @@ const attendance: Module<AttendanceState, RootState> = {
   actions: {
     async getNowTime({ commit }): Promise<string> {
       const res = await getNowTime({ showLoading: false })
-      const text = res.message == null ? '' : String(res.message)
-      commit('nowTime', text)
-      return text
+      const now = text(res.message)
+      commit('nowTime', now)
+      return now
     },
 
     getTodayScheduleList(ctx, result) {

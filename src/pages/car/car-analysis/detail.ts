@@ -1,7 +1,8 @@
 /** 分析: one vehicle set against a chosen group of vehicles, with the parts its repairs or maintenances used. */
 import { queryAnalysisMaintain, queryAnalysisRepair, queryAnalysisReful, queryMaintainLossData, queryPartLossData } from '@/api/modules/car-analysis'
 import type { DictItem } from '@/api/modules/common'
-import { figure, isAnalysisType, typeText, type AnalysisType, type ShownCell } from './parts/analysis'
+import { isAnalysisType, typeText, type AnalysisType, type ShownCell } from './parts/analysis'
+import { text } from '@/utils/read'
 
 export type Switch = 1 | ''
 
@@ -87,17 +88,16 @@ export const DETAILS: Record<AnalysisType, DetailTable> = {
 export const detailOf = (type: unknown): DetailTable | null => (isAnalysisType(type) ? DETAILS[type] : null)
 
 const RANK_KEY = /Rank$/
-const shown = (v: unknown) => figure(v, false)
 
 /** The vehicle card: "类型" looked up at render, then the type's cells (a missing value shows its unit alone). */
 export function vehicleCells(type: AnalysisType, record: Record<string, unknown>, types: readonly DictItem[]): ShownCell[] {
-  return [{ label: '类型', value: typeText(types, record.extCarIdType, 'text'), unit: '' }, ...DETAILS[type].vehicle.map(([label, key, unit]) => ({ label, value: shown(record[key]), unit }))]
+  return [{ label: '类型', value: typeText(types, record.extCarIdType, 'text'), unit: '' }, ...DETAILS[type].vehicle.map(([label, key, unit]) => ({ label, value: text(record[key]), unit }))]
 }
 
 /** The comparison: averages with their units, ranks as "rank/count". */
 export function comparisonCells(type: AnalysisType, record: Record<string, unknown>): ShownCell[] {
   return DETAILS[type].compare.map(([label, key, third]) =>
-    RANK_KEY.test(key) ? { label, value: `${shown(record[key])}/${shown(record[third])}`, unit: '' } : { label, value: shown(record[key]), unit: third },
+    RANK_KEY.test(key) ? { label, value: `${text(record[key])}/${text(record[third])}`, unit: '' } : { label, value: text(record[key]), unit: third },
   )
 }
 
@@ -107,7 +107,7 @@ export const lossDate = (time: unknown): string => (typeof time === 'string' && 
 export function lossCard(type: AnalysisType, row: Record<string, unknown>) {
   const t = DETAILS[type]
   return {
-    heading: shown(row.repairType) || '配件类别',
+    heading: text(row.repairType) || '配件类别',
     date: lossDate(row[t.lossTime]),
     cells: [
       ['配件材料', 'partName'],
@@ -116,7 +116,7 @@ export function lossCard(type: AnalysisType, row: Record<string, unknown>) {
       ['费用', t.lossCost],
       ['配件费用', 'partCost'],
       ['工时费用', 'workHourCost'],
-    ].map(([label, key]) => ({ label, value: shown(row[key]), unit: '' })),
+    ].map(([label, key]) => ({ label, value: text(row[key]), unit: '' })),
   }
 }
 

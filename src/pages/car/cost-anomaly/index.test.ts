@@ -52,6 +52,9 @@ describe('the figures of a card', () => {
     [1.005, '1.01'],
     [7, '7.00'],
     ['', '0.00'],
+    ['.5', '0.50'],
+    ['-0.004', '0.00'],
+    [1e-7, '0.00'],
   ])('amount %j shows %s', (v, text) => expect(amount2(v)).toBe(text))
 
   it.each([

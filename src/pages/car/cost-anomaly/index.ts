@@ -1,6 +1,8 @@
 /** The cost anomalies' rules: periods, request bodies, blocks and the figures of each card. */
 import { dayText, monthBounds, monthStartText, monthText } from '@/utils/date'
 import type { AnomalyRow } from '@/api/modules/cost-anomaly'
+import { text } from '@/utils/read'
+import { decimalOf, roundHalfUp, toText } from '@/utils/decimal'
 
 export type FilterType = '0' | '1' | '2'
 export type CostType = 'month' | 'kilometer'
@@ -118,17 +120,9 @@ export function nextParams(prev: AnomalyParams, tab: number, f: CostAnomalyFilte
 
 /** Two decimals, halves up, from the exact digits; 0.00 for what is no number. */
 export function amount2(v: unknown): string {
-  const s = typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '') : typeof v === 'string' ? v.trim() : ''
-  const m = /^(-?)(\d+)(?:\.(\d*))?$/.exec(s)
-  if (!m) return '0.00'
-  const frac = (m[3] ?? '').padEnd(3, '0')
-  let cents = BigInt(m[2]!) * 100n + BigInt(frac.slice(0, 2))
-  if (Number(frac[2]) >= 5) cents += 1n
-  const text = `${cents / 100n}.${String(cents % 100n).padStart(2, '0')}`
-  return m[1] === '-' && cents !== 0n ? `-${text}` : text
+  const d = decimalOf(v)
+  return d ? toText(roundHalfUp(d, 2)) : '0.00'
 }
-
-const count = (v: unknown) => (v === undefined || v === null || v === '' ? 0 : v)
 
 export interface Figure {
   label: string
@@ -157,8 +151,8 @@ export function figuresOf(tab: number, sub: number, row: AnomalyRow, costType: s
     ]
   }
   return [
-    { label: `${kind}次数`, value: String(count(row.times)), unit: '次' },
-    { label: '预警值', value: String(count(month ? row.timesMonth : row.timesKilometer)), unit: '次' },
+    { label: `${kind}次数`, value: text(row.times) || '0', unit: '次' },
+    { label: '预警值', value: text(month ? row.timesMonth : row.timesKilometer) || '0', unit: '次' },
   ]
 }
 

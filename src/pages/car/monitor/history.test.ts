@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defaultChoice, figure, fourteenDigits, spanQuery, trackFigures, workTime } from './history'
+import { defaultChoice, fourteenDigits, spanQuery, trackFigures, workTime } from './history'
 
 describe('the vehicle track page', () => {
   it.each([
@@ -17,10 +17,6 @@ describe('the vehicle track page', () => {
     [{ totalMileage: 'abc', workMileage: null }, { totalMileage: '0.00', workMileage: '0.00', emptyMileage: '0.00' }],
     [{}, { totalMileage: '0.00', workMileage: '0.00', emptyMileage: '0.00' }],
   ])('figures of %j', (answer, shown) => expect(trackFigures(answer as never)).toEqual(shown))
-
-  it('counts a figure that is no number as 0', () => {
-    expect([figure('7.5'), figure('x'), figure(Infinity), figure(null)]).toEqual([7.5, 0, 0, 0])
-  })
 
   it('asks for the chosen day as fourteen digits, the default day from 00:00 to 23:59', () => {
     expect(fourteenDigits('2024-02-29', '07:05')).toBe('20240229070500')

@@ -1,6 +1,7 @@
 /** The vehicle track page's rules: the day and span it asks for, and the figures of the answer. */
 import dayjs from 'dayjs'
 import type { DriveTrack } from '@/api/modules/monitor'
+import { numberOr0 } from '@/utils/read'
 
 export const DAY_FORMAT = 'YYYY-MM-DD'
 
@@ -25,16 +26,9 @@ export const spanQuery = (carId: unknown, c: Pick<TimeChoice, 'date' | 'startTim
   endTime: fourteenDigits(c.date, c.endTime),
 })
 
-/** A figure as a number: missing, empty or not a number counts as 0. */
-export function figure(v: unknown): number {
-  if (v === undefined || v === null || v === '') return 0
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
-
 /** "2小时5分钟", or "59分钟" under an hour; a missing duration is 0分钟. */
 export function workTime(duration: unknown): string {
-  const d = figure(duration)
+  const d = numberOr0(duration)
   const h = Math.floor(d / 60)
   const m = d - h * 60
   return h >= 1 ? `${h}小时${m}分钟` : `${m}分钟`
@@ -50,7 +44,7 @@ const two = (n: number) => (Number.isFinite(n) ? n : 0).toFixed(2)
 
 /** Total, working and empty mileage with two decimals; the empty one is negative when work exceeds the total. */
 export function trackFigures(track: Pick<DriveTrack, 'totalMileage' | 'workMileage'> | null | undefined): TrackFigures {
-  const total = figure(track?.totalMileage)
-  const work = figure(track?.workMileage)
+  const total = numberOr0(track?.totalMileage)
+  const work = numberOr0(track?.workMileage)
   return { totalMileage: two(total), workMileage: two(work), emptyMileage: two(total - work) }
 }

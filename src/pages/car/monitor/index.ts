@@ -3,6 +3,7 @@ import { toLngLat } from '@/platform/map/geometry'
 import type { MonitorVehicle, OnlineCounts } from '@/api/modules/monitor'
 import type { LngLat, MapMarker } from '@/platform/map/types'
 import type { MonitorTarget } from '@/store/modules/nativePages'
+import { text } from '@/utils/read'
 import { latestOnly } from '@/utils/latest'
 
 export const HISTORY_PAGE = '/pages/car/monitor/history'
@@ -32,16 +33,14 @@ export interface VehicleFilter {
   area?: string
 }
 
-const orEmpty = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 export function carListQuery(user: { companyId?: unknown; employeeId?: unknown }, isItOnline: 0 | 1, filter: VehicleFilter, silent: boolean) {
   return {
-    companyId: orEmpty(user.companyId),
-    employeeId: orEmpty(user.employeeId),
+    companyId: text(user.companyId),
+    employeeId: text(user.employeeId),
     isItOnline,
-    areaId: orEmpty(filter.area),
-    keyword: orEmpty(filter.keyword),
-    carType: orEmpty(filter.type),
+    areaId: text(filter.area),
+    keyword: text(filter.keyword),
+    carType: text(filter.type),
     ...(silent ? { showLoading: false } : {}),
   }
 }
@@ -65,7 +64,7 @@ export function vehicleMarkers(rows: unknown, online: boolean): VehicleMarker[] 
   rows.forEach((row: MonitorVehicle, i) => {
     const at = row && typeof row === 'object' ? toLngLat(row) : null
     if (!at) return
-    const carCode = orEmpty(row.carCode)
+    const carCode = text(row.carCode)
     out.push({
       id: i,
       ...at,
@@ -83,7 +82,7 @@ export function vehicleMarkers(rows: unknown, online: boolean): VehicleMarker[] 
   return out
 }
 
-export const trackTarget = (m: VehicleMarker): MonitorTarget => ({ type: 1, id: orEmpty(m.carId), title: m.carCode, isIntercom: null })
+export const trackTarget = (m: VehicleMarker): MonitorTarget => ({ type: 1, id: text(m.carId), title: m.carCode, isIntercom: null })
 
 export interface LoaderView {
   /** The answer's rows and counts, or a failure. */

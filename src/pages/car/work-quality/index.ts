@@ -4,6 +4,7 @@ import dayjs from 'dayjs'
 import type { RoadSegment, RoadSegmentDetail } from '@/api/modules/monitor'
 import { toLngLat } from '@/platform/map/geometry'
 import type { LngLat, MapPolyline } from '@/platform/map/types'
+import { text } from '@/utils/read'
 
 export const FILTER_PAGE = '/pages/car/work-quality/filter'
 export const GREEN = '#04AD8F'
@@ -72,8 +73,6 @@ export interface FocusLine extends MapPolyline {
   detailList: (RoadSegmentDetail & { carType?: string })[]
   workRate: unknown
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The one line of a focused segment, or null when it has no points to show. */
 export function focusLine(segment: unknown, carTypeMap: Readonly<Record<string, string>>): FocusLine | null {

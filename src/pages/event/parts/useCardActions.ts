@@ -4,14 +4,15 @@ import type { EventListKey } from '@/api/modules/event'
 import { makePhoneCall } from '@/platform/dialer'
 import { navigateTo } from '@/platform/shell'
 import { toast } from '@/platform/ui'
-import { APPOINT_PAGE, DETAIL_PAGE, HANDLE_PAGE, textOf } from '@/pages/shared/events/codes'
+import { APPOINT_PAGE, DETAIL_PAGE, HANDLE_PAGE } from '@/pages/shared/events/codes'
 import { batchTarget, entryOf, type EventRow } from '../index'
+import { scalarText } from '@/utils/read'
 
 /** Asks the reporter's number and hands it to the dialer. */
 export async function callReporter(reportId: unknown): Promise<void> {
   let env
   try {
-    env = await eventApi.getPhone({ empId: textOf(reportId) })
+    env = await eventApi.getPhone({ empId: scalarText(reportId) })
   } catch {
     return
   }
@@ -22,7 +23,7 @@ export function useCardActions(tabKey: () => EventListKey | '') {
   return {
     detail: (row: EventRow) => void navigateTo({ url: DETAIL_PAGE, query: { id: row.id, tabKey: tabKey() } }),
     phone: (row: EventRow) => void callReporter(row.reportId),
-    process: (row: EventRow) => void navigateTo({ url: HANDLE_PAGE, query: { ...entryOf(row), eventStatus: textOf(row.eventStatus) } }),
+    process: (row: EventRow) => void navigateTo({ url: HANDLE_PAGE, query: { ...entryOf(row), eventStatus: scalarText(row.eventStatus) } }),
     appoint: (row: EventRow) => void navigateTo({ url: APPOINT_PAGE, query: { eventList: [entryOf(row)], mode: 'single' } }),
     /** The ticked rows to the appoint form, in list order. */
     batch(rows: readonly EventRow[]): void {

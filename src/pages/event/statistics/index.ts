@@ -1,6 +1,6 @@
 /** The event statistics' rules: whole-day periods, the group and detail queries, organisation names. */
 import { dayText } from '@/utils/date'
-import { textOf } from '@/pages/shared/events/codes'
+import { scalarText } from '@/utils/read'
 
 export interface StatisticsFilter {
   startDate: string
@@ -36,13 +36,13 @@ export const groupParams = (index: number, filter: StatisticsFilter, companyId: 
 export const detailQuery = (index: number, id: unknown, filter: StatisticsFilter, companyId: string) => ({
   companyId,
   ...periodParams(filter, index),
-  ...(index === 0 ? { receiverId: textOf(id) } : { grId: textOf(id) }),
+  ...(index === 0 ? { receiverId: scalarText(id) } : { grId: scalarText(id) }),
 })
 
 /** The organisations of comma-separated ids, by the dictionary, joined by "/"; ids it lacks are skipped. */
 export function orgNames(ids: unknown, dict: readonly DictEntry[]): string {
-  const byId = new Map(dict.filter((e) => e && textOf(e.value) !== '').map((e) => [textOf(e.value), textOf(e.text)]))
-  return textOf(ids)
+  const byId = new Map(dict.filter((e) => e && scalarText(e.value) !== '').map((e) => [scalarText(e.value), scalarText(e.text)]))
+  return scalarText(ids)
     .split(',')
     .map((id) => byId.get(id.trim()))
     .filter((n): n is string => !!n)
@@ -53,5 +53,5 @@ export const dictOf = (v: unknown): DictEntry[] => (Array.isArray(v) ? v.filter(
 
 export function filterOf(q: Record<string, unknown>, fallback: StatisticsFilter): StatisticsFilter {
   const day = (v: unknown, d: string) => (typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v) ? v : d)
-  return { startDate: day(q.startDate, fallback.startDate), endDate: day(q.endDate, fallback.endDate), name: textOf(q.name), mechanismName: textOf(q.mechanismName) }
+  return { startDate: day(q.startDate, fallback.startDate), endDate: day(q.endDate, fallback.endDate), name: scalarText(q.name), mechanismName: scalarText(q.mechanismName) }
 }

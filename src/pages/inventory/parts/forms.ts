@@ -3,8 +3,9 @@
  * a picked row fills in, the checks of 提交 in their order, and the bodies.
  */
 import type { SecondaryEntryOrder, SecondaryOutOrder, WarehouseEntry } from '@/api/modules/inventory'
-import { cutTime, text, type InventoryUser, type Option } from './inventory'
+import { cutTime, type InventoryUser, type Option } from './inventory'
 import { parseNumberField } from '@/utils/number-field'
+import { text } from '@/utils/read'
 
 export type FormKind = 'entry' | 'out'
 

@@ -3,6 +3,7 @@
  * request asks for, the option lists, the dates, and the footer of a page.
  */
 import { isHeadquarters } from '@/config/company'
+import { text } from '@/utils/read'
 import { monthText } from '@/utils/date'
 
 export interface InventoryUser {
@@ -17,8 +18,6 @@ export interface Option {
 }
 
 export const PAGE_SIZE = 10
-
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export const isProjectUser = (user: InventoryUser): boolean => !isHeadquarters(user.companyId)
 

@@ -6,8 +6,9 @@
 import { getFirstEntry, getOutOrder, getSecondEntry, getSecondOut } from '@/api/modules/inventory'
 import { entryEditQuery, FORM_PAGE, outEditQuery } from './forms'
 import { dayText, monthStartText } from '@/utils/date'
-import { cells, cutTime, isProjectUser, scopeOf, setParams, type InventoryUser, type Option, type ScopeRule, text } from './inventory'
+import { cells, cutTime, isProjectUser, scopeOf, setParams, type InventoryUser, type Option, type ScopeRule } from './inventory'
 import type { Draft, PanelField } from './panel'
+import { text } from '@/utils/read'
 
 export type OrderKind = 'erpEntry' | 'erpOut' | 'entry' | 'out'
 

@@ -1,6 +1,7 @@
 /** The two pickers of the registration forms: entryable materials (入库) and stock per warehouse (出库). */
 import { getSecondSum, selectEntryType } from '@/api/modules/inventory'
-import { cells, scopeOf, setParams, text, type InventoryUser, type Option } from './inventory'
+import { cells, scopeOf, setParams, type InventoryUser, type Option } from './inventory'
+import { text } from '@/utils/read'
 
 export type PickerKind = 'material' | 'stock'
 

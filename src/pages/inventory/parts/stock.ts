@@ -5,8 +5,9 @@
  */
 import { getListData, getSecondList } from '@/api/modules/inventory'
 import { monthText } from '@/utils/date'
-import { cells, isProjectUser, scopeOf, setParams, text, type InventoryUser, type Option, type ScopeRule } from './inventory'
+import { cells, isProjectUser, scopeOf, setParams, type InventoryUser, type Option, type ScopeRule } from './inventory'
 import type { Draft, PanelField } from './panel'
+import { text } from '@/utils/read'
 
 export type StockKind = 'primary' | 'secondary'
 

@@ -1,7 +1,8 @@
 /** The project and category options of an inventory filter, asked for once when the screen loads. */
 import { shallowRef } from 'vue'
 import { getCompanyData, selectCategory } from '@/api/modules/inventory'
-import { categoryOptions, preselection, projectOptions, text, type InventoryUser, type Option } from './inventory'
+import { categoryOptions, preselection, projectOptions, type InventoryUser, type Option } from './inventory'
+import { text } from '@/utils/read'
 
 export function useProjectOptions() {
   const projects = shallowRef<Option[]>([])

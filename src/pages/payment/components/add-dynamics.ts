@@ -1,6 +1,7 @@
 /** The repayment record form's rules: the record handed over, the record sent, and the duplicate warning. */
 import type { RepaymentRecord } from '@/api/modules/repayment'
 import { HttpTransportError } from '@/platform/http'
+import { text } from '@/utils/read'
 
 export interface RecordForm {
   companyText: string
@@ -28,8 +29,6 @@ export function parseRecordQuery(raw: unknown): RepaymentRecord | null | 'bad' {
     return 'bad'
   }
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** An edit starts from the amount as entered, not the list's 万元; its company and site are kept aside. */
 export function formFrom(record: RepaymentRecord | null, user: Record<string, any>): { form: RecordForm; held: Held } {

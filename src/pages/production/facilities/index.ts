@@ -2,6 +2,7 @@
 import type { FacilityPoint, FacilityTypeGroup } from '@/api/modules/overview'
 import { toLngLat } from '@/platform/map/geometry'
 import type { LngLat, MapMarker } from '@/platform/map/types'
+import { text } from '@/utils/read'
 
 const ICON_DIR = '/static/images/overview/facilities/'
 const ICON_NAMES = [
@@ -58,15 +59,13 @@ export interface Group {
   folded: boolean
 }
 
-const asText = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /** Groups of the answer, empty and folded; with a type asked for, only that type's (compared as text). */
 export function buildGroups(answer: readonly FacilityTypeGroup[] | null | undefined, queryType: unknown): Group[] {
-  const wanted = asText(queryType)
+  const wanted = text(queryType)
   return (Array.isArray(answer) ? answer : [])
     // An entry that is no record names no type and is left out rather than breaking the menu.
-    .filter((g) => g !== null && typeof g === 'object' && (wanted === '' || asText(g.type) === wanted))
-    .map((g) => ({ type: g.type, typeText: asText(g.typeText), list: [], folded: true }))
+    .filter((g) => g !== null && typeof g === 'object' && (wanted === '' || text(g.type) === wanted))
+    .map((g) => ({ type: g.type, typeText: text(g.typeText), list: [], folded: true }))
 }
 
 export function markerOf(p: Placed, selected: boolean): MapMarker {
@@ -94,7 +93,7 @@ export function place(points: readonly FacilityPoint[] | null | undefined, group
   list.forEach((p, i) => {
     const at = toLngLat(p)
     if (!at) return
-    const placed: Placed = { id: i, name: asText(p.name), ...at, type: p.type }
+    const placed: Placed = { id: i, name: text(p.name), ...at, type: p.type }
     places.push(placed)
     groups.find((g) => Number(g.type) === Number(p.type))?.list.push(placed)
   })

@@ -1,5 +1,6 @@
 /** The objective list's rules: the granted tabs, the filter it starts from, its cards and tabs. */
 import type { ObjectiveCounts, ObjectiveFilter, ObjectiveScope, ObjectiveStatus } from '@/api/modules/target'
+import { text } from '@/utils/read'
 
 export const PAGE_SIZE = 20
 export const MY_TASKS_GRANT = '/pages/production/target-manage/index?type=0'
@@ -34,7 +35,7 @@ export function setUpList(query: { stronghold?: unknown }, user: { stronghold?: 
     filter.isMe = false
     return { filter, tabs: [{ label: '全部任务', isMe: false }], showTabs: false, permitted: true, forProject: true }
   }
-  filter.stronghold = user.stronghold === undefined || user.stronghold === null ? '' : String(user.stronghold)
+  filter.stronghold = text(user.stronghold)
   const urls = Array.isArray(user.extPermissionUrls) ? user.extPermissionUrls.map(String) : []
   const tabs: ListTab[] = []
   if (urls.includes(MY_TASKS_GRANT)) tabs.push({ label: '我的任务', isMe: true })
@@ -83,8 +84,3 @@ export function wireQuery<T extends object>(filter: T): T {
   return out as T
 }
 
-/** A count shown on a card: whole numbers as they come, anything else as 0. */
-export function countText(counts: Partial<Record<string, unknown>> | null | undefined, key: string): number {
-  const n = Number(counts?.[key])
-  return Number.isFinite(n) ? n : 0
-}

@@ -2,6 +2,7 @@
 import { toLngLat } from '@/platform/map/geometry'
 import type { LngLat, MapMarker } from '@/platform/map/types'
 import type { MonitorTarget } from '@/store/modules/nativePages'
+import { text } from '@/utils/read'
 
 export const HISTORY_PAGE = '/pages/self/monitor/history'
 export const LIST_PAGE = '/pages/self/monitor/list'
@@ -51,7 +52,6 @@ export interface MonitorMarker extends MapMarker {
   [key: string]: unknown
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const has = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 const KIND_FIELDS: Record<Kind, { label: string; fields: string[] }> = {

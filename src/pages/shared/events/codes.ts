@@ -100,8 +100,6 @@ export function wholeNumber(v: unknown): number {
   return NaN
 }
 
-export const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
 export const OPEN = new Set([1, 8])
 export const ENDED = new Set([4, 6, 7, 9, 10])
 export const UNDER_REVIEW = new Set([2, 5])

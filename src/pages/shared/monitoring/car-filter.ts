@@ -2,7 +2,8 @@
 import type { DictItem } from '@/api/modules/common'
 import { getAreaList, type AreaItem } from '@/api/modules/area'
 import { typeNum } from '@/api/modules/workbench'
-import type { VehicleFilter } from '@/pages/car/monitor/index'
+import type { VehicleFilter } from '../../car/monitor/index'
+import { text } from '@/utils/read'
 
 export const ALL = 'all'
 
@@ -20,8 +21,6 @@ export interface AreaChip {
   title: string
   id: string
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The query the map opened the page with: an empty plate text is unset, a missing type or area "all". */
 export function fromQuery(q: Record<string, unknown>): FilterState {

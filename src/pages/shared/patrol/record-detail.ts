@@ -10,6 +10,7 @@ import type { PatrolRecord } from '@/api/modules/patrol'
 import type { FormField } from '@/components/qen-form/form'
 import { recordResult, usable } from '@/utils/request'
 import { batchLabel, isAudited, isOutsidePlan, isPlanOver, pictureUrls, planText } from '@/pages/shared/patrol/patrol'
+import { text } from '@/utils/read'
 import { latestOnly } from '@/utils/latest'
 
 export const AUDIT_EVENT = 'update-status'
@@ -53,25 +54,24 @@ export const emptyDetailForm = (): DetailForm => ({
   remark: '',
 })
 
-const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const statusOf = (v: unknown): number | null => (v === undefined || v === null || v === '' ? null : Number(v))
 
 export function formFromRecord(r: PatrolRecord): DetailForm {
   return {
-    pointName: textOf(r.pointName),
+    pointName: text(r.pointName),
     batchNoName: batchLabel(r.batchNo),
-    pointAddress: textOf(r.pointAddress),
+    pointAddress: text(r.pointAddress),
     planTime: planText(r.planStartTime, r.planEndTime),
-    patrolDate: textOf(r.patrolTime),
-    realName: textOf(r.employeeName),
-    sectionName: textOf(r.sectionName),
-    categoryName: textOf(r.categoryName),
-    planStartTime: textOf(r.planStartTime),
-    planEndTime: textOf(r.planEndTime),
+    patrolDate: text(r.patrolTime),
+    realName: text(r.employeeName),
+    sectionName: text(r.sectionName),
+    categoryName: text(r.categoryName),
+    planStartTime: text(r.planStartTime),
+    planEndTime: text(r.planEndTime),
     patrolStatus: statusOf(r.patrolStatus),
     auditStatus: statusOf(r.auditStatus),
-    auditTime: textOf(r.auditTime),
-    remark: textOf(r.remark),
+    auditTime: text(r.auditTime),
+    remark: text(r.remark),
   }
 }
 
@@ -151,8 +151,8 @@ export function createRecordDetail(deps: { api?: DetailApi; grids: PictureGrids;
   }
 
   function open(query: Record<string, unknown>): Promise<boolean> {
-    const id = textOf(query.recordId)
-    sectionId.value = textOf(query.sectionId)
+    const id = text(query.recordId)
+    sectionId.value = text(query.sectionId)
     recordId.value = id
     return load(id)
   }

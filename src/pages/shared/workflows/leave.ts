@@ -6,6 +6,7 @@ import { record as approvalRecord } from '@/api/modules/leave-approval'
 import { record as submitRecord, type LeaveRecord } from '@/api/modules/manager-leave'
 import type { WorkflowDecision } from '@/api/modules/application'
 import type { PageQuery } from '@/platform/shell'
+import { text } from '@/utils/read'
 
 export type PageType = 'leave' | 'approve'
 
@@ -129,7 +130,7 @@ export function taskIdOf(query: PageQuery, applyRecord: unknown): string {
   const given = query.taskId
   if (given !== undefined && given !== null && given !== '') return String(given)
   const fromFlow = applyRecord && typeof applyRecord === 'object' ? (applyRecord as Record<string, unknown>).taskId : undefined
-  return fromFlow === undefined || fromFlow === null ? '' : String(fromFlow)
+  return text(fromFlow)
 }
 
 /** One line of 请假明细: the day, then the shift in brackets. */

@@ -4,6 +4,7 @@
  */
 import { AUDIT_TAGS, freshSwitch, readSwitch, switchBatch, switchFields, type AttendanceSwitchBatch, type AttendanceSetting, type AuditStatus, type SettingEmployeeRow, type SwitchValue } from '@/api/modules/authority'
 import { isBlankField, parseNumberField } from '@/utils/number-field'
+import { text } from '@/utils/read'
 
 export const LAST_DAY = '2099-01-01'
 export const REASON_MAX = 30
@@ -69,8 +70,6 @@ export const startForm = (): SettingForm => ({
   manager: freshSwitch(),
   worker: freshSwitch(),
 })
-
-const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v))
 
 export function formFromDetail(detail: Partial<AttendanceSetting> | null | undefined): SettingForm {
   const d = detail ?? {}

@@ -7,6 +7,7 @@ import dayjs from 'dayjs'
 import type { AbsentShift } from '@/api/modules/attendance'
 import type { ManagerPunchAddApplication, WorkerPunchAddApplication } from '@/api/modules/flow'
 import type { FormField, FormRules, SelectOption } from '@/components/qen-form/form'
+import { text } from '@/utils/read'
 
 export interface ReissueForm {
   areaId: string
@@ -30,8 +31,6 @@ export const reissueRules = (): FormRules => ({
 
 /** "1": a leader for a worker; anything else: a manager's own. */
 export const isWorkerVariant = (entry: Record<string, unknown>): boolean => String(entry.ressiueType ?? '') === '1'
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** A day text as "YYYY-MM-DD", or "" when it reads as none. */
 export function dayText(v: unknown): string {

@@ -3,12 +3,12 @@
  * text of a fix, the checks before saving, and the photos an edit removes.
  */
 import type { TemporaryPhoto, TemporaryRegistration, TemporaryTask } from '@/api/modules/temporary'
+import { scalarText } from '@/utils/read'
 
 export type RegistrationMode = 'add' | 'edit'
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 const idText = (v: unknown): string | undefined => (typeof v === 'string' || typeof v === 'number' ? String(v) : undefined)
-const textOf = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /**
  * The `data` of an edit: URI-encoded JSON of `task` and `registerInfo`. It is
@@ -29,19 +29,19 @@ export function parseEditData(raw: unknown): { task: Partial<TemporaryTask>; reg
   const r = isRecord(data.registerInfo) ? data.registerInfo : {}
   const task: Partial<TemporaryTask> = {
     id: idText(t.id),
-    taskName: textOf(t.taskName),
-    taskType: textOf(t.taskType),
-    employeeCount: textOf(t.employeeCount),
-    startDate: textOf(t.startDate),
-    endDate: textOf(t.endDate),
+    taskName: scalarText(t.taskName),
+    taskType: scalarText(t.taskType),
+    employeeCount: scalarText(t.employeeCount),
+    startDate: scalarText(t.startDate),
+    endDate: scalarText(t.endDate),
   }
   const registerInfo: Partial<TemporaryRegistration> = {
     id: idText(r.id),
-    registrationDate: textOf(r.registrationDate),
-    registrationTime: textOf(r.registrationTime),
-    registrationLocation: textOf(r.registrationLocation),
-    registrantName: textOf(r.registrantName),
-    remark: textOf(r.remark),
+    registrationDate: scalarText(r.registrationDate),
+    registrationTime: scalarText(r.registrationTime),
+    registrationLocation: scalarText(r.registrationLocation),
+    registrantName: scalarText(r.registrantName),
+    remark: scalarText(r.remark),
   }
   if (!task.id) delete task.id
   if (!registerInfo.id) delete registerInfo.id
@@ -69,11 +69,11 @@ export function placeOf(platform: string, source: unknown): string {
   if (platform === 'ios') {
     const c = isRecord(source.addressComponent) ? source.addressComponent : {}
     const n = isRecord(c.streetNumber) ? c.streetNumber : {}
-    return [c.province, c.city, c.district, n.street, n.number].map(textOf).join('')
+    return [c.province, c.city, c.district, n.street, n.number].map(scalarText).join('')
   }
   const a = source as Parts
-  const place = [a.province, a.city, a.district, a.street, a.streetNum].map(textOf).join('')
-  const poi = textOf(a.poiName)
+  const place = [a.province, a.city, a.district, a.street, a.streetNum].map(scalarText).join('')
+  const poi = scalarText(a.poiName)
   return poi ? `${place}(${poi})` : place
 }
 
@@ -104,14 +104,14 @@ export interface SaveInput {
 
 export function saveBody({ mode, task, registerInfo, pictures, stored, user }: SaveInput): TemporaryRegistration {
   const body: TemporaryRegistration = {
-    companyId: textOf(user.companyId),
+    companyId: scalarText(user.companyId),
     registrationLocation: registerInfo.registrationLocation || '未知地点',
     registrationDate: registerInfo.registrationDate ?? '',
     registrationTime: registerInfo.registrationTime ?? '',
     registrantName: registerInfo.registrantName ?? '',
     remark: registerInfo.remark ?? '',
     taskId: String(task.id ?? ''),
-    stronghold: textOf(user.stronghold),
+    stronghold: scalarText(user.stronghold),
   }
   if (mode === 'add') body.addPhoto = pictures.map((photoUrl) => ({ photoUrl }))
   else {

@@ -1,7 +1,7 @@
 /** The event report's rules: the body, what the chosen item fills in, the flexible deductions and the checks before sending. */
 import { compare, decimalOf, min, mul, roundHalfUp, toText, type Decimal } from '@/utils/decimal'
 import { photoSlots } from '@/pages/shared/events/photo-slots'
-import { textOf } from '@/pages/shared/events/codes'
+import { scalarText } from '@/utils/read'
 
 export interface ReportRecord {
   reportTeleId: string
@@ -49,11 +49,11 @@ export interface EventItem {
 export const ITEM_FIELDS = ['id', 'name', 'typeId', 'solveTime', 'timeoutScore', 'offAuto', 'unSolveScore', 'solveTimeFlag', 'timeOutFlag', 'timeoutFlexible', 'unSolveFlexible'] as const
 
 export function emptyReport(user: { companyId?: unknown; employeeId?: unknown; realname?: unknown }): EventReport {
-  const employeeId = textOf(user.employeeId)
+  const employeeId = scalarText(user.employeeId)
   return {
-    branchCompanyId: textOf(user.companyId),
+    branchCompanyId: scalarText(user.companyId),
     reportId: employeeId,
-    reportPerson: textOf(user.realname),
+    reportPerson: scalarText(user.realname),
     locationOfTheIncident: '',
     locationOfTheIncidentLngLat: '',
     grId: '',
@@ -78,8 +78,8 @@ export function applyItem(report: EventReport, item: EventItem): void {
   report.pointsDeductedForOvertime = scoreOf(item.timeoutScore)
   report.offAutoTime = scoreOf(item.offAuto)
   report.pointsDeductedWithoutTreatment = scoreOf(item.unSolveScore)
-  report.eventType = textOf(item.typeId)
-  report.eventItems = textOf(item.id)
+  report.eventType = scalarText(item.typeId)
+  report.eventItems = scalarText(item.id)
 }
 
 /** Whether choosing the item asks the company's flexible-deduction setting. */

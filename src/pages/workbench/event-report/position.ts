@@ -1,7 +1,7 @@
 /** The event place map's rules: the grids as closed outlines, which grid an answer chooses, the share text. */
 import { toLngLat } from '@/platform/map/geometry'
 import type { MapPolyline } from '@/platform/map/types'
-import { textOf } from '@/pages/shared/events/codes'
+import { scalarText } from '@/utils/read'
 
 export const GRID_COLOR = '#2a64e4'
 export const CHOSEN_COLOR = '#d00cb6'
@@ -17,13 +17,13 @@ export function outlinesOf(result: unknown): GridOutline[] {
   if (!Array.isArray(result)) return []
   const out: GridOutline[] = []
   for (const g of result) {
-    if (!g || typeof g !== 'object' || textOf(g.id) === '') continue
+    if (!g || typeof g !== 'object' || scalarText(g.id) === '') continue
     const points = (Array.isArray(g.list) ? g.list : [])
-      .map((v: unknown) => textOf(v).split(',').map(Number))
+      .map((v: unknown) => scalarText(v).split(',').map(Number))
       .filter((p: number[]) => p.length === 2 && p.every(Number.isFinite))
       .map(([longitude, latitude]: number[]) => ({ longitude, latitude }))
     if (points.length < 2) continue
-    out.push({ id: textOf(g.id), name: textOf(g.name), points: [...points, points[0]], color: GRID_COLOR, width: 6 })
+    out.push({ id: scalarText(g.id), name: scalarText(g.name), points: [...points, points[0]], color: GRID_COLOR, width: 6 })
   }
   return out
 }
@@ -34,8 +34,8 @@ export type GridOutcome = { choose: string } | { chooser: { id: string; name: st
 export function gridOutcome(result: unknown, first: boolean): GridOutcome {
   const r = result as { id?: unknown; mapList?: unknown } | null
   if (!r || typeof r !== 'object') return { none: true }
-  if (first) return { choose: textOf(r.id) }
-  const list = (Array.isArray(r.mapList) ? r.mapList : []).filter((g) => g && typeof g === 'object').map((g) => ({ id: textOf(g.id), name: textOf(g.name) }))
+  if (first) return { choose: scalarText(r.id) }
+  const list = (Array.isArray(r.mapList) ? r.mapList : []).filter((g) => g && typeof g === 'object').map((g) => ({ id: scalarText(g.id), name: scalarText(g.name) }))
   return list.length === 1 ? { choose: list[0].id } : { chooser: list }
 }
 

@@ -6,6 +6,7 @@ import type { LeaveScheduleItem, ManagerLeaveApplication } from '@/api/modules/m
 import type { FormField, FormRules, SelectOption } from '@/components/qen-form/form'
 import { dicLabelToValue } from '@/utils/helpers'
 import { leaveTypeChoices } from '@/pages/shared/workflows/leave'
+import { text } from '@/utils/read'
 
 export interface LeaveForm {
   leaveMode: string
@@ -153,7 +154,6 @@ export interface Applicant {
 
 /** The body of `add`: the form with codes for texts and the chosen shifts, then the applicant. */
 export function leaveBody(form: LeaveForm, shifts: LeaveScheduleItem[], areas: SelectOption[], user: Applicant): ManagerLeaveApplication {
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   return {
     leaveMode: form.leaveMode,
     leaveType: text(dicLabelToValue(form.leaveType, leaveTypeChoices)),

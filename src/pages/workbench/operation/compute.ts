@@ -6,6 +6,7 @@
 import type { CostCategoryKey } from '@/api/modules/operating-cost'
 import type { MonthRange } from './index'
 import { decodeJsonQuery } from './parts/utils'
+import { filledString, numberOr0, text } from '@/utils/read'
 
 export const COMPUTE_DICT = [
   { label: '预算优先', key: 'budgetFirst', value: '1', formula: '参考值 = 成本 - 利润缺口 * (单项成本预算 / 运营成本预算)' },
@@ -39,11 +40,6 @@ export interface Calculation {
   costs: Record<CostCategoryKey, CostFigure>
 }
 
-const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
-const text = (v: unknown): string | undefined => (typeof v === 'string' && v ? v : undefined)
 const obj = (v: unknown): Record<string, unknown> | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null)
 
 /** The figures of an answer, taken all at once; null when one of the four headline objects is missing. */
@@ -55,14 +51,14 @@ export function calculationOf(result: unknown): Calculation | null {
   const costs = {} as Record<CostCategoryKey, CostFigure>
   for (const row of COMPUTE_ROWS) {
     const f = obj(r[row.key])
-    costs[row.key] = { value: num(f?.value), referenceValue: num(f?.referenceValue), deviationValue: num(f?.deviationValue) }
+    costs[row.key] = { value: numberOr0(f?.value), referenceValue: numberOr0(f?.referenceValue), deviationValue: numberOr0(f?.deviationValue) }
   }
   return {
-    revenueAmt: { value: num(revenue.value), amountFrom: text(revenue.amountFrom) },
-    netProfit: { value: num(net.value), amountFrom: text(net.amountFrom), referenceValue: num(net.referenceValue) },
-    netProfitRatio: { value: num(ratio.value), amountFrom: text(ratio.amountFrom) },
-    operatingAllCost: { value: num(cost.value), amountFrom: text(cost.amountFrom), referenceValue: num(cost.referenceValue) },
-    target: num(obj(r.targetNetProfitRatio)?.value),
+    revenueAmt: { value: numberOr0(revenue.value), amountFrom: filledString(revenue.amountFrom) },
+    netProfit: { value: numberOr0(net.value), amountFrom: filledString(net.amountFrom), referenceValue: numberOr0(net.referenceValue) },
+    netProfitRatio: { value: numberOr0(ratio.value), amountFrom: filledString(ratio.amountFrom) },
+    operatingAllCost: { value: numberOr0(cost.value), amountFrom: filledString(cost.amountFrom), referenceValue: numberOr0(cost.referenceValue) },
+    target: numberOr0(obj(r.targetNetProfitRatio)?.value),
     costs,
   }
 }
@@ -130,7 +126,7 @@ export function planCardsOf(result: unknown): Record<CostCategoryKey, PlanCardDa
   if (!r) return null
   const out = {} as Record<CostCategoryKey, PlanCardData>
   for (const card of PLAN_CARDS) {
-    const data: PlanCardData = { value: num(r[`${card.key}Value`]), referenceValue: num(r[`${card.key}ReferenceValue`]), deviationValue: num(r[`${card.key}DeviationValue`]) }
+    const data: PlanCardData = { value: numberOr0(r[`${card.key}Value`]), referenceValue: numberOr0(r[`${card.key}ReferenceValue`]), deviationValue: numberOr0(r[`${card.key}DeviationValue`]) }
     if (card.detail) {
       const c = card.detail.counts
       Object.assign(data, { currentNum: r[`current${c}`] as number, referenceNum: r[`reference${c}`] as number, suggestNum: r[`suggestCut${c}`] as number })
@@ -140,9 +136,7 @@ export function planCardsOf(result: unknown): Record<CostCategoryKey, PlanCardDa
   return out
 }
 
-const shown = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-
 /** The detail line: the current count as sent; the reference "-" above it; the cut "-" below zero. */
 export function countCells(d: PlanCardData): [current: string, reference: string, cut: string] {
-  return [shown(d.currentNum), num(d.referenceNum) > num(d.currentNum) ? '-' : shown(d.referenceNum), num(d.suggestNum) < 0 ? '-' : shown(d.suggestNum)]
+  return [text(d.currentNum), numberOr0(d.referenceNum) > numberOr0(d.currentNum) ? '-' : text(d.referenceNum), numberOr0(d.suggestNum) < 0 ? '-' : text(d.suggestNum)]
 }

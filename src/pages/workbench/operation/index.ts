@@ -6,6 +6,7 @@ import dayjs from 'dayjs'
 import type { CostCategoryFigure, CostCategoryKey, MonthMap, OperatingCostDetail, OperatingCostTotal } from '@/api/modules/operating-cost'
 import type { ChartOption } from '@/platform/chart/types'
 import { handleCompute, handleRate } from './parts/utils'
+import { numberOr0 } from '@/utils/read'
 
 export interface MonthRange {
   beginTime: string
@@ -157,18 +158,17 @@ export interface TotalFigures {
   netProfitRatioFrom?: string
 }
 
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : Number(v) || 0)
 const from = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined)
 
 export const emptyTotals = (): TotalFigures => ({ revenueAmt: 0, operatingAllCost: 0, netProfit: 0, netProfitRatio: 0, targetNetProfitRatio: 0 })
 
 export function totalsOf(r: OperatingCostTotal | null | undefined): TotalFigures {
   return {
-    revenueAmt: num(r?.revenueAmt?.amount),
-    operatingAllCost: num(r?.operatingAllCost?.amount),
-    netProfit: num(r?.netProfit?.amount),
-    netProfitRatio: num(r?.netProfitRatio?.amount),
-    targetNetProfitRatio: num(r?.targetNetProfitRatio?.amount),
+    revenueAmt: numberOr0(r?.revenueAmt?.amount),
+    operatingAllCost: numberOr0(r?.operatingAllCost?.amount),
+    netProfit: numberOr0(r?.netProfit?.amount),
+    netProfitRatio: numberOr0(r?.netProfitRatio?.amount),
+    targetNetProfitRatio: numberOr0(r?.targetNetProfitRatio?.amount),
     revenueAmtFrom: from(r?.revenueAmt?.amountFrom),
     operatingAllCostFrom: from(r?.operatingAllCost?.amountFrom),
     netProfitFrom: from(r?.netProfit?.amountFrom),
@@ -197,7 +197,7 @@ export const ratioAboveTarget = (t: TotalFigures): boolean => t.netProfitRatio >
 export const targetText = (t: TotalFigures): string => (t.targetNetProfitRatio === 0 ? '-' : `${handleRate(t.targetNetProfitRatio)}%`)
 
 /** Over budget above exactly 1. */
-export const overBudget = (f: CostCategoryFigure): boolean => num(f.budgetRate) > 1
+export const overBudget = (f: CostCategoryFigure): boolean => numberOr0(f.budgetRate) > 1
 
 /** A figure from anywhere but the ERP counts as adjusted, a missing source too. */
 export const adjusted = (amountFrom: unknown): boolean => amountFrom !== 'ERP'

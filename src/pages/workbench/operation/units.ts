@@ -9,6 +9,7 @@ import type { CostCategoryFigure, CostCategoryKey, OperatingCostDetailRow, Opera
 import type { CostSubjectRow } from '@/api/modules/cost-subject'
 import type { MonthRange } from './index'
 import { handleCompute } from './parts/utils'
+import { numberOr0, scalarText, text } from '@/utils/read'
 
 export type Level = 'bigRegion' | 'region' | 'project'
 
@@ -86,7 +87,7 @@ export const divisionTitle = (code: unknown): string => (code === '1' ? '一区'
 export function unitTitle(level: Level, row: { bigRegion?: unknown; region?: unknown; companySimpleName?: unknown } | null | undefined): string {
   if (level === 'bigRegion') return divisionTitle(row?.bigRegion)
   const v = level === 'project' ? row?.companySimpleName : row?.region
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
+  return scalarText(v)
 }
 
 type Loader<T> = (p: Record<string, unknown>) => Promise<{ result?: T }>
@@ -106,10 +107,7 @@ export const DETAIL_LOADERS: Record<Level, Loader<OperatingCostDetailRow[]>> = {
 /** A level outside the three asks for projects. */
 export const loaderOf = <T>(loaders: Record<Level, Loader<T>>, level: string): Loader<T> => loaders[level as Level] ?? loaders.project
 
-const amountOf = (f: SourcedAmount | null | undefined): number => {
-  const n = Number(f?.amount)
-  return Number.isFinite(n) ? n : 0
-}
+const amountOf = (f: SourcedAmount | null | undefined): number => numberOr0(f?.amount)
 
 /** Red above the target, green at or below it: the reverse of the dashboard, as finance reads a ranking. */
 export const ratioOverTarget = (row: OperatingCostRankRow): boolean => amountOf(row.netProfitRatio) > amountOf(row.targetNetProfitRatio ?? undefined)
@@ -150,7 +148,7 @@ export const COST_DETAIL_PAGE = '/pages/workbench/operation/components/cost-deta
 /** The unit a subject table asks for: the division code, the region's name or the project's id. */
 export function unitParam(level: string, row: OperatingCostDetailRow): string {
   const v = level === 'bigRegion' ? row.bigRegion : level === 'region' ? row.region : row.companyId
-  return v == null ? '' : String(v)
+  return text(v)
 }
 
 export const subjectTarget = (range: MonthRange, level: string, row: OperatingCostDetailRow, title: string) => ({

@@ -3,6 +3,7 @@
  * row leads, the date handed down the stacked pages, and the two dialogs.
  */
 import dayjs from 'dayjs'
+import { text } from '@/utils/read'
 import { dayText } from '@/utils/date'
 
 export type ReportLevel = '0' | '1' | 2
@@ -29,8 +30,6 @@ export interface ReportForm {
   type: string
   date: string
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The page's form from its query: level "0", no area, yesterday. */
 export function reportForm(query: Record<string, unknown>): ReportForm {

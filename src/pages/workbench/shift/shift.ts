@@ -3,6 +3,7 @@
  * body that saves it, the picker's choice and the log's time filter.
  */
 import type { AdjustmentTeam, LeaveDay, LeavePersonRow, ShiftLeaveRecord, SubstituteCandidate, SubstitutionBody } from '@/api/modules/shift-adjustment'
+import { text } from '@/utils/read'
 
 export const PAGE_SIZE = 20
 
@@ -20,8 +21,6 @@ export interface Operator {
   employeeId?: unknown
   realname?: unknown
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** A query member that came through the address bar arrives as JSON text. */
 export function queryRecord<T extends object>(value: unknown): Partial<T> {

@@ -14,6 +14,7 @@ import {
 import { shallowRef } from 'vue'
 import { getDict, type DictItem } from '@/api/modules/common'
 import type { AnalysisFilter } from '../components/filter'
+import { text } from '@/utils/read'
 
 export type AnalysisType = 'repair' | 'maintain' | 'reful'
 
@@ -144,7 +145,7 @@ const zeroOrMissing = (v: unknown) => missing(v) || Number(v) === 0
 /** A figure as sent, "-" where its screen dashes missing or zero values, else empty when missing. */
 export function figure(v: unknown, dash: boolean): string {
   if (dash && zeroOrMissing(v)) return '-'
-  return missing(v) ? '' : String(v)
+  return text(v)
 }
 
 /** The statistics before any answer (and after an answer without a record): the count's dash, no figures. */

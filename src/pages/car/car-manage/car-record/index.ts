@@ -1,6 +1,7 @@
 /** One vehicle's records of a period, as the vehicle cost pages open them: the query, rows, lines, requests and the record each card opens. */
 import type { PageQuery } from '@/platform/shell/types'
 import { defaultDates, detailRoute, rowOf, TITLES, type CardRow, type RecordRow } from '../parts/records'
+import { text } from '@/utils/read'
 
 export type CarRecordType = 'refuel' | 'repair' | 'maintain'
 
@@ -15,19 +16,17 @@ export interface CarRecordQuery {
   endDate: string
 }
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 export function readCarRecordQuery(q: PageQuery, now = new Date()): CarRecordQuery {
-  const t = str(q.type)
+  const t = text(q.type)
   const dates = defaultDates(now)
   return {
     type: t === 'repair' || t === 'maintain' ? t : 'refuel',
-    carCode: str(q.carCode),
-    carId: str(q.carId),
-    carTypeCode: str(q.carTypeCode),
-    areaId: str(q.areaId),
-    beginDate: str(q.beginDate) || dates.beginDate,
-    endDate: str(q.endDate) || dates.endDate,
+    carCode: text(q.carCode),
+    carId: text(q.carId),
+    carTypeCode: text(q.carTypeCode),
+    areaId: text(q.areaId),
+    beginDate: text(q.beginDate) || dates.beginDate,
+    endDate: text(q.endDate) || dates.endDate,
   }
 }
 

@@ -2,6 +2,7 @@
 import type { SelectionEntry } from '@/api/modules/car'
 import type { DictItem } from '@/api/modules/common'
 import type { PageQuery } from '@/platform/shell/types'
+import { text } from '@/utils/read'
 
 export type ShowType = 'both' | 'carCode' | 'other'
 
@@ -27,27 +28,25 @@ export interface CarPick extends PickEntry {
   isOtherFlag: 0 | 1
 }
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 export function readCarPickQuery(q: PageQuery): CarPickQuery {
   return {
-    type: str(q.type) || 'oil',
-    showType: str(q.showType) || 'both',
+    type: text(q.type) || 'oil',
+    showType: text(q.showType) || 'both',
     approval: q.approval === true || q.approval === 'true',
   }
 }
 
 export const recentEntries = (list: unknown): PickEntry[] =>
-  (Array.isArray(list) ? (list as SelectionEntry[]) : []).map((e) => ({ label: str(e?.value), id: str(e?.key) }))
+  (Array.isArray(list) ? (list as SelectionEntry[]) : []).map((e) => ({ label: text(e?.value), id: text(e?.key) }))
 
-export const otherEntries = (list: unknown): PickEntry[] => (Array.isArray(list) ? (list as DictItem[]) : []).map((e) => ({ label: str(e?.text), id: '' }))
+export const otherEntries = (list: unknown): PickEntry[] => (Array.isArray(list) ? (list as DictItem[]) : []).map((e) => ({ label: text(e?.text), id: '' }))
 
 /** Material types keep their dictionary fields and have no `id`. */
 export const materialEntries = (list: unknown): PickEntry[] =>
-  (Array.isArray(list) ? (list as DictItem[]) : []).map(({ id: _id, ...e }) => ({ ...e, label: str(e?.text) }))
+  (Array.isArray(list) ? (list as DictItem[]) : []).map(({ id: _id, ...e }) => ({ ...e, label: text(e?.text) }))
 
 export const searchEntries = (list: unknown): PickEntry[] =>
-  (Array.isArray(list) ? (list as { id?: unknown; carCode?: unknown }[]) : []).map((v) => ({ label: str(v?.carCode), id: str(v?.id) }))
+  (Array.isArray(list) ? (list as { id?: unknown; carCode?: unknown }[]) : []).map((v) => ({ label: text(v?.carCode), id: text(v?.id) }))
 
 export interface PickerLists {
   keyword: string

@@ -1,5 +1,6 @@
 /** The own record list's rules: kinds, the filter form, rows, card lines, request parameters and row patches. */
 import type { PageQuery } from '@/platform/shell/types'
+import { text } from '@/utils/read'
 import { dayText, monthStartText } from '@/utils/date'
 
 export type RecordPageType = 'refuel' | 'repair' | 'facitilies' | 'maintain'
@@ -58,25 +59,23 @@ export const CARD_ROWS: Record<'refuel' | 'repair' | 'maintain', CardRow[]> = {
 export const cardRowsOf = (t: RecordPageType) => CARD_ROWS[t === 'facitilies' ? 'repair' : t]
 
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 export function defaultDates(now = new Date()): Pick<RecordFilterForm, 'beginDate' | 'endDate'> {
   return { beginDate: monthStartText(now), endDate: dayText(now) }
 }
 
 export function readRecordQuery(q: PageQuery, now = new Date()): { pageType: RecordPageType; form: RecordFilterForm } {
-  const t = str(q.type)
+  const t = text(q.type)
   const pageType: RecordPageType = t === 'repair' || t === 'maintain' ? t : 'refuel'
   const dates = defaultDates(now)
   return {
     pageType,
     form: {
-      beginDate: str(q.beginDate) || dates.beginDate,
-      endDate: str(q.endDate) || dates.endDate,
-      carCode: str(q.carCode),
-      carId: str(q.carId),
-      areaName: str(q.areaName),
-      areaId: str(q.areaId),
+      beginDate: text(q.beginDate) || dates.beginDate,
+      endDate: text(q.endDate) || dates.endDate,
+      carCode: text(q.carCode),
+      carId: text(q.carId),
+      areaName: text(q.areaName),
+      areaId: text(q.areaId),
     },
   }
 }
@@ -91,8 +90,8 @@ export interface RecordRow {
 }
 
 export function rowOf(pageType: RecordPageType, r: Record<string, unknown>): RecordRow {
-  const base = { id: str(r.id), carCode: str(r.carCode), carId: str(r.carId), serialNumber: str(r.model), createBy: str(r.realName) }
-  if (pageType === 'refuel') return { ...base, num: r.num, money: r.money, oilDate: str(r.oilDate).split(' ')[0] }
+  const base = { id: text(r.id), carCode: text(r.carCode), carId: text(r.carId), serialNumber: text(r.model), createBy: text(r.realName) }
+  if (pageType === 'refuel') return { ...base, num: r.num, money: r.money, oilDate: text(r.oilDate).split(' ')[0] }
   return {
     ...base,
     amount: r.amount,
@@ -100,9 +99,9 @@ export function rowOf(pageType: RecordPageType, r: Record<string, unknown>): Rec
     entryTime: r.entryTime,
     createTime: r.createTime,
     status: r.status,
-    name: str(r.name),
-    procInsId: str(r.processInsId),
-    taskId: str(r.taskId),
+    name: text(r.name),
+    procInsId: text(r.processInsId),
+    taskId: text(r.taskId),
     bizType: BIZ_TYPES[pageType],
   }
 }
@@ -121,13 +120,13 @@ export const lastPageCame = (a: Record<string, unknown>) => Number(a.pages) === 
 export function patchRow(pageType: RecordPageType, row: RecordRow, p: Record<string, unknown>): RecordRow {
   const keys = pageType === 'refuel' ? ['carCode', 'carId', 'num', 'money'] : ['carCode', 'carId', 'amount', 'entryTime']
   const next = { ...row }
-  for (const k of keys) if (k in p) next[k] = k === 'carCode' || k === 'carId' ? str(p[k]) : p[k]
+  for (const k of keys) if (k in p) next[k] = k === 'carCode' || k === 'carId' ? text(p[k]) : p[k]
   return next
 }
 
 export function detailRoute(pageType: RecordPageType, row: RecordRow): { url: string; query: Record<string, unknown> } {
   if (pageType === 'refuel') return { url: REFUEL_DETAIL, query: { type: 'refuel', detailId: row.id } }
-  return { url: APPROVAL_DETAIL, query: { type: pageType, detailId: row.id, procInsId: str(row.procInsId), taskId: str(row.taskId), bizType: str(row.bizType), editEnabled: 1, own: true } }
+  return { url: APPROVAL_DETAIL, query: { type: pageType, detailId: row.id, procInsId: text(row.procInsId), taskId: text(row.taskId), bizType: text(row.bizType), editEnabled: 1, own: true } }
 }
 
 /** The status mark: 1 and 5 pending, 2 done, 3 rejected, 0 and 4 withdrawn; colours only for 0 to 3. */

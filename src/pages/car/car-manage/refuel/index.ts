@@ -4,6 +4,7 @@ import type { FormField, SelectOption } from '@/components/qen-form/form'
 import type { PageQuery } from '@/platform/shell/types'
 import type { CarPick } from '../filter/car-num-search'
 import type { StationPick } from '../filter/petrol-station-search'
+import { text } from '@/utils/read'
 
 export const CAR_PICKER = '/pages/car/car-manage/filter/car-num-search'
 export const STATION_PICKER = '/pages/car/car-manage/filter/petrol-station-search'
@@ -37,8 +38,7 @@ export interface RefuelQuery {
 }
 
 export function readRefuelQuery(q: PageQuery): RefuelQuery {
-  const str = (v: unknown, d: string) => (v === undefined || v === null || v === '' ? d : String(v))
-  return { pageType: str(q.type, 'register'), detailId: str(q.detailId, ''), editable: str(q.editable, '1') === '1' }
+  return { pageType: text(q.type) || 'register', detailId: text(q.detailId), editable: (text(q.editable) || '1') === '1' }
 }
 
 export interface RefuelForm {
@@ -128,7 +128,6 @@ export function applySheetChoice(form: RefuelForm, prop: string, option: SelectO
   if (prop === 'isFullLabel') form.isFull = String(option.value)
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const nonZero = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) !== 0 && !Number.isNaN(Number(v))
 
 /** A stored record in the form's shape; no data URLs, since no photo was taken in this visit. */

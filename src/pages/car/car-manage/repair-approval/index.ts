@@ -4,6 +4,7 @@ import type { RepairApprovalTask, RepairTaskItem, RepairTaskQuery } from '@/api/
 import { usePaginator, type Paginator } from '@/composables/usePaginator'
 import { usable } from '@/utils/request'
 import { APPROVAL_DETAIL } from '../parts/records'
+import { text } from '@/utils/read'
 
 export const APPROVAL_FILTER = '/pages/car/car-manage/repair-approval/components/filter'
 export const TRANSFER_SEARCH = '/pages/car/car-manage/repair-approval/components/search'
@@ -33,18 +34,17 @@ export interface ApprovalListFilter {
 
 export const emptyFilter = (): ApprovalListFilter => ({ beginTime: '', endTime: '', processName: '', status: '' })
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const unset = (v: unknown) => v === undefined || v === null || v === ''
 
 export const tabOf = (v: unknown): ApprovalTab => (Number(v) === 1 ? 1 : 0)
 
 export function taskParams(filter: ApprovalListFilter, pageNo: number): RepairTaskQuery {
   return {
-    beginTime: str(filter.beginTime),
-    endTime: str(filter.endTime),
+    beginTime: text(filter.beginTime),
+    endTime: text(filter.endTime),
     pageNo,
     pageSize: PAGE_SIZE,
-    processName: str(filter.processName),
+    processName: text(filter.processName),
     // The filter's chip value as it stands; the back-end refuses what it does not know.
     status: (unset(filter.status) ? '' : filter.status) as RepairTaskQuery['status'],
   }
@@ -79,20 +79,20 @@ export interface TaskCard {
 
 export function taskCard(row: TaskRow, filterStatus: unknown): TaskCard {
   const item = row?.item ?? {}
-  const kind = str(row?.bizType)
-  const heading = kind === 'facilities_repair' ? str(item.name) : str(item.carCode)
+  const kind = text(row?.bizType)
+  const heading = kind === 'facilities_repair' ? text(item.name) : text(item.carCode)
   const vehicle = kind === 'car_repair' || kind === 'car_maintain'
   const ask = item.askAmount
   const shownStatus = !unset(filterStatus) && Number(filterStatus) === 2 ? null : (STATUS[statusOf(row)] ?? null)
   return {
     heading,
-    tag: vehicle ? str(item.model) || '暂无数据' : null,
+    tag: vehicle ? text(item.model) || '暂无数据' : null,
     status: shownStatus,
     lines: [
-      { label: '登记时间', value: str(item.createTime) },
-      { label: '申请人', value: str(item.realName) || '无' },
-      { label: '询价金额', value: unset(ask) || Number(ask) === 0 ? '无' : str(ask) },
-      { label: '进场时间', value: str(item.entryTime) },
+      { label: '登记时间', value: text(item.createTime) },
+      { label: '申请人', value: text(item.realName) || '无' },
+      { label: '询价金额', value: unset(ask) || Number(ask) === 0 ? '无' : text(ask) },
+      { label: '进场时间', value: text(item.entryTime) },
     ],
     warnings: [row?.timeoutWarn, row?.amountWarn].filter((w): w is string => !unset(w)).map(String),
   }
@@ -104,11 +104,11 @@ export function detailRoute(row: TaskRow, tab: ApprovalTab): { url: string; quer
   return {
     url: APPROVAL_DETAIL,
     query: {
-      detailId: str(item.id),
+      detailId: text(item.id),
       type: tab === 1 ? 'maintain' : 'repair',
-      procInsId: str(item.processInsId) || str(row?.processInsId),
-      taskId: str(row?.task?.taskId),
-      bizType: str(row?.bizType),
+      procInsId: text(item.processInsId) || text(row?.processInsId),
+      taskId: text(row?.task?.taskId),
+      bizType: text(row?.bizType),
       editEnabled: 0,
       editable: statusOf(row) === 2 ? '0' : '1',
     },

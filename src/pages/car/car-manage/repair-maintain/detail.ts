@@ -6,6 +6,7 @@ import type { CarPick } from '../filter/car-num-search'
 import { computeSums, emptyCostSheet, itemNameFault, itemNumberFault, type CostSheet } from '../parts/cost-sheet'
 import { isNumberField } from '@/utils/number-field'
 import { takeMembers, type RecordKind } from '../parts/record-members'
+import { text } from '@/utils/read'
 
 export interface EditorQuery {
   type: 'repair' | 'maintain'
@@ -14,10 +15,8 @@ export interface EditorQuery {
   editable: boolean
 }
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 export function readEditorQuery(q: PageQuery): EditorQuery {
-  return { type: q.type === 'maintain' ? 'maintain' : 'repair', detailId: str(q.detailId), partsText: str(q.partsText), editable: str(q.editable || '1') === '1' }
+  return { type: q.type === 'maintain' ? 'maintain' : 'repair', detailId: text(q.detailId), partsText: text(q.partsText), editable: text(q.editable || '1') === '1' }
 }
 
 export const editorTitle = (type: EditorQuery['type']) => (type === 'repair' ? '维修详情' : '保养详情')
@@ -80,8 +79,7 @@ export function emptyEditorForm(): EditorForm {
 }
 
 const EDITOR_MEMBERS = Object.keys(emptyEditorForm())
-
-const one = (v: unknown) => (str(v) ? [str(v)] : [])
+const one = (v: unknown) => (text(v) ? [text(v)] : [])
 
 /**
  * The record in the form, today as the exit day when it has none; every part photo of a joined text is its own.
@@ -94,7 +92,7 @@ export function editorFromRecord(r: Record<string, any>, partsText: string, toda
   const photos: EditorPhotos = {
     car: one(r.carImage),
     mileage: one(r.mileageImage),
-    part: str(r.positionImage).split(',').filter(Boolean),
+    part: text(r.positionImage).split(',').filter(Boolean),
     workOrder: one(r.workOrder),
     oa: one(r.oa),
   }
@@ -120,7 +118,7 @@ export function dateChoiceFault(which: 'entry' | 'exit', form: Pick<EditorForm, 
 export function applyPartsLabel(form: Pick<EditorForm, 'partsText' | 'partsHandle'>, choices: SelectOption[]): void {
   if (!form.partsText) return
   const hit = choices.find((c) => c.label === form.partsText)
-  if (hit) form.partsHandle = str(hit.value)
+  if (hit) form.partsHandle = text(hit.value)
 }
 
 /** A vehicle picked for the record: its plate, its id and whether it has an odometer to read. */
@@ -142,7 +140,7 @@ export function prepareEditor(form: EditorForm, photos: EditorPhotos): void {
 }
 
 export function editorFault(type: EditorQuery['type'], form: EditorForm, dateFault: string | null): string | null {
-  if (form.isAvailable && (str(form.mileage) === '' || Number(form.mileage) === 0)) return '当前总里程不能为空'
+  if (form.isAvailable && (text(form.mileage) === '' || Number(form.mileage) === 0)) return '当前总里程不能为空'
   if (form.isAvailable && !isNumberField(form.mileage, { fraction: true })) return '当前总里程须为数字'
   if (!form.realName) return '登记人不能为空'
   if (!form.belongMonth) return '归属年月不能为空'

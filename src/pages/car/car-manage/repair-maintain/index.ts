@@ -5,6 +5,7 @@ import type { PageQuery } from '@/platform/shell/types'
 import { secondText } from '@/utils/date'
 import type { CarPick } from '../filter/car-num-search'
 import { isBlankField, isNumberField } from '@/utils/number-field'
+import { text } from '@/utils/read'
 
 export type RegistrationType = 'repair' | 'maintain'
 
@@ -140,8 +141,6 @@ export interface Registrant {
   companyId?: unknown
 }
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 export function registrationBody(type: RegistrationType, f: RegistrationForm, user: Registrant): Record<string, unknown> {
   const body: Record<string, unknown> = {
     mode: f.mode,
@@ -149,10 +148,10 @@ export function registrationBody(type: RegistrationType, f: RegistrationForm, us
     place: f.place,
     remark: f.remark,
     askAmount: f.askAmount,
-    companyId: str(user.stronghold),
-    stronghold: str(user.stronghold),
-    projectCompanyId: str(user.companyId),
-    createBy: str(user.id),
+    companyId: text(user.stronghold),
+    stronghold: text(user.stronghold),
+    projectCompanyId: text(user.companyId),
+    createBy: text(user.id),
     goodType: f.goodType,
     items: [],
     amount: 0,
@@ -178,8 +177,8 @@ export function registrationFault(type: RegistrationType, f: RegistrationForm): 
   if (!f.entryTime) return '进场时间不能为空'
   if (!f.place) return `${registrationTexts(type).place}不能为空`
   // A remark of blanks tells nothing of the fault.
-  if (!str(f.remark).trim()) return '备注不能为空'
-  if (car && f.isAvailable && str(f.mileage) === '') return '当前总里程不能为空'
+  if (!text(f.remark).trim()) return '备注不能为空'
+  if (car && f.isAvailable && text(f.mileage) === '') return '当前总里程不能为空'
   if (car && f.isAvailable && !isNumberField(f.mileage, { fraction: true })) return '当前总里程须为数字'
   if (car && type === 'repair' && !f.detailType) return '维修类别不能为空'
   if (car && type === 'repair' && !f.fitting) return '维修配件不能为空'
@@ -188,7 +187,7 @@ export function registrationFault(type: RegistrationType, f: RegistrationForm): 
 }
 
 /** The enquired-price step opens while no amount is given and the user has not chosen to skip it. */
-export const needsAskStep = (f: Pick<RegistrationForm, 'askAmount'>, skipped: boolean): boolean => !skipped && str(f.askAmount) === ''
+export const needsAskStep = (f: Pick<RegistrationForm, 'askAmount'>, skipped: boolean): boolean => !skipped && text(f.askAmount) === ''
 
 /** Which wrapper sends the registration. */
 export const sender = (type: RegistrationType, f: RegistrationForm): 'repairAdd' | 'facilitiesAddApp' | 'maintainAdd' =>

@@ -14,6 +14,9 @@ describe('the area fleet’s weeks', () => {
     [0.00125, '0.13%', 'up', '#D14B64'],
     [-0.00125, '-0.13%', 'down', '#04AD8F'],
     ['0.5', '50.00%', 'up', '#D14B64'],
+    ['.5', '50.00%', 'up', '#D14B64'],
+    ['1.5e-2', '1.50%', 'up', '#D14B64'],
+    [-0.000001, '0.00%', 'down', '#04AD8F'],
   ])('compare %j reads %s', (compare, text, arrow, color) => {
     expect(changeOf(compare)).toEqual({ text, arrow, color })
   })

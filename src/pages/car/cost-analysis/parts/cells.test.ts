@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { anomalyColumns, areaColumns, mergeAreas, ringData, segmentsTotal, totalText } from './cells'
+import { addRound2, anomalyColumns, areaColumns, mergeAreas, ringData, segmentsTotal, totalText } from './cells'
 import { formatter1, weekAxisLabel } from './chart-options'
-import { addRound2 } from './decimal'
 
 describe('the total under the ring', () => {
   it.each([
@@ -14,6 +13,7 @@ describe('the total under the ring', () => {
     [11300, '1.13万'],
     [999999, '99.99万'],
     [19999.99, '1.99万'],
+    ['1e5', '10万'],
     [undefined, ''],
   ])('%j → %j', (total, text) => {
     expect(totalText(total)).toBe(text)

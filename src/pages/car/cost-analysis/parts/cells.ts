@@ -4,7 +4,8 @@
  * columns. The figures are the back-end's; only these steps run here.
  */
 import type { AreaCosts, AreaWeekCost, CostStructure, LastWeekAnomaly } from '@/api/modules/car-cost'
-import { addRound2, cutTenThousands } from './decimal'
+import { add, decimalOf, movePoint, roundHalfUp, toShortText, toText, truncate } from '@/utils/decimal'
+import { numberOrNaN } from '@/utils/read'
 
 export const SERIES_COLORS = ['#2A64E4', '#5ED8F8', '#50DFB2']
 
@@ -19,21 +20,27 @@ export interface ColumnData {
 
 export const emptyColumns = (): ColumnData => ({ categories: [], series: [] })
 
-const num = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN)
+/** a + b to the cent from their exact digits, halves away from zero; NaN when either is no number. */
+export function addRound2(a: number | string, b: number | string): number {
+  const x = decimalOf(a)
+  const y = decimalOf(b)
+  return x && y ? Number(toText(roundHalfUp(add(x, y), 2))) : NaN
+}
 
-/** Below 10000 the total as sent; from 10000 in 万, cut to two decimals. */
+/** Below 10000 the total as sent; from 10000 in 万, cut (never rounded) to two decimals without trailing zeros. */
 export function totalText(total: unknown): string {
-  const n = num(total)
+  const n = numberOrNaN(total)
   if (!Number.isFinite(n)) return ''
   if (n < 10000) return String(total)
-  return `${cutTenThousands(typeof total === 'string' ? total : n)}万`
+  const d = decimalOf(total) ?? decimalOf(n)
+  return `${d ? toShortText(truncate(movePoint(d, -4), 2)) : ''}万`
 }
 
 /** The sum of the ring's segments, as the total shows it after a tap. */
 export function segmentsTotal(values: unknown[]): string {
   let sum: number = 0
   for (const v of values) {
-    const n = num(v)
+    const n = numberOrNaN(v)
     if (!Number.isFinite(n)) return ''
     sum = addRound2(sum, n)
   }
@@ -44,7 +51,7 @@ const RING = ['加油', '维修', '保养'] as const
 
 /** 加油, 维修, 保养 with each share rounded by itself (halves up); plain names when the sum is 0. */
 export function ringData(s: CostStructure | null | undefined): RingData {
-  const values = [num(s?.oil), num(s?.repair), num(s?.maintain)].map((v) => (Number.isFinite(v) ? v : 0))
+  const values = [numberOrNaN(s?.oil), numberOrNaN(s?.repair), numberOrNaN(s?.maintain)].map((v) => (Number.isFinite(v) ? v : 0))
   const sum = values[0] + values[1] + values[2]
   const data = values.map((value, i) => ({
     name: sum !== 0 && Number.isFinite(sum) ? `${RING[i]} ${Math.floor((value / sum) * 100 + 0.5)}%` : RING[i],
@@ -68,7 +75,7 @@ export function mergeAreas(lists: readonly (readonly AreaWeekCost[] | null | und
   for (const list of lists) {
     for (const entry of Array.isArray(list) ? list : []) {
       if (!entry || entry.areaName === undefined || entry.areaName === null || entry.areaName === '') continue
-      const weeks = (Array.isArray(entry.weekCost) ? entry.weekCost : []).map((w: { week?: unknown; amount?: unknown }) => ({ week: String(w?.week ?? ''), amount: num(w?.amount) }))
+      const weeks = (Array.isArray(entry.weekCost) ? entry.weekCost : []).map((w: { week?: unknown; amount?: unknown }) => ({ week: String(w?.week ?? ''), amount: numberOrNaN(w?.amount) }))
       const area = merged.find((m) => m.name === entry.areaName)
       if (!area) {
         merged.push({ name: String(entry.areaName), weeks })

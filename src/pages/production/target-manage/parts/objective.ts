@@ -1,5 +1,6 @@
 /** The objective vocabularies (status, dispatch type, log type) and the overdue rule. */
 import type { Objective } from '@/api/modules/target'
+import { text } from '@/utils/read'
 
 export const STATUS_LABELS: Readonly<Record<string, string>> = { PROCESSING: '进行中', SOLVED: '已解决', CLOSED: '已关闭' }
 
@@ -17,7 +18,7 @@ export const logLabel = (processingType: unknown): string => LOG_LABELS[String(p
 
 
 /** The first ten characters of a server date or date-time ("2024-05-01 18:30:00" → "2024-05-01"). */
-export const dayOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value).slice(0, 10))
+export const dayOf = (value: unknown): string => (text(value).slice(0, 10))
 
 /**
  * A day is later than the end day when its text sorts after it. The end day's

@@ -1,4 +1,5 @@
 /** The substitute picker: the workers who may stand in for a worker, or swap with him; one may be chosen. */
+import { scalarText } from '@/utils/read'
 
 export interface Candidate {
   label: string
@@ -29,6 +30,5 @@ export function tapCandidate(current: ReplaceChoice, c: Candidate): ReplaceChoic
 
 /** The current choice handed over in the query (`id`, `name`), texts or empty. */
 export function choiceFromQuery(query: Record<string, unknown>): ReplaceChoice {
-  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-  return { id: text(query.id), label: text(query.name) }
+  return { id: scalarText(query.id), label: scalarText(query.name) }
 }

@@ -23,6 +23,3 @@ export function shiftChoice(selected: readonly string[], tiles: readonly ShiftTi
   const chosen = joinChosen(selected, new Map(tiles.map((t) => [t.id, t.label])))
   return { ids: chosen.ids, labels: chosen.names, type }
 }
-
-/** The query's `type`, or the empty text. */
-export const pickerType = (value: unknown): string => (typeof value === 'string' ? value : '')

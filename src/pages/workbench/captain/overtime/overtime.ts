@@ -6,7 +6,8 @@
 import dayjs from 'dayjs'
 import type { ApplicationSubmission } from '@/api/modules/flow'
 import type { FormField, FormRules } from '@/components/qen-form/form'
-import { type Leader, ordered, formOrigin, text } from '../parts/worker-form'
+import { type Leader, ordered, formOrigin } from '../parts/worker-form'
+import { text } from '@/utils/read'
 
 const HALF_HOUR = 30 * 60_000
 export const END_HINT = '结束时间要大于开始时间，且加班时长0.5小时起步'

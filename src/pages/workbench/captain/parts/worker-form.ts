@@ -6,6 +6,7 @@
 import dayjs from 'dayjs'
 import { pad2 } from '@/utils/date'
 import type { ApplicationSubmission } from '@/api/modules/flow'
+import { text } from '@/utils/read'
 
 export const SHIFT_PICKER = '/pages/workbench/captain/filters/shift'
 export const REPLACE_PICKER = '/pages/workbench/captain/filters/replace-employee'
@@ -39,8 +40,6 @@ export function formOrigin(from: unknown): Origin {
   if (from === 1 || from === '1') return 'resubmit'
   return 'list'
 }
-
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export const isMale = (sex: unknown): boolean => sex === 1 || sex === '1'
 

@@ -13,6 +13,7 @@ import * as api from '@/api/modules/patrol'
 import type { PatrolPoint, PlanTimeSlot } from '@/api/modules/patrol'
 import type { FormField } from '@/components/qen-form/form'
 import { pictureUrls } from '@/pages/shared/patrol/patrol'
+import { text } from '@/utils/read'
 import { latestOnly } from '@/utils/latest'
 
 export type PointMode = 'add' | 'detail'
@@ -120,7 +121,7 @@ export function placeOf(pick: { name?: string; address?: string; longitude: numb
 const choicesOf = (result: unknown, withIndex = false): Choice[] =>
   (Array.isArray(result) ? result : [])
     .filter((c) => c && typeof c === 'object')
-    .map((c) => ({ text: String(c.text ?? ''), value: c.value === undefined || c.value === null ? '' : String(c.value), ...(withIndex ? { index: Number(c.index) || 0 } : {}) }))
+    .map((c) => ({ text: String(c.text ?? ''), value: text(c.value), ...(withIndex ? { index: Number(c.index) || 0 } : {}) }))
 
 export type PointApi = Pick<typeof api, 'getCategoryDict' | 'getFrequencyDict' | 'getSectionDict' | 'getSectionPrincipal' | 'getPointDetail' | 'checkGps' | 'addPoint' | 'editPoint'>
 
@@ -160,7 +161,7 @@ export function createPointForm(deps: { mode: PointMode; user: User; api?: Point
     const mine = principalLoads()
     try {
       const res = await calls.getSectionPrincipal(sectionId)
-      if (mine()) form.principal = res.result === undefined || res.result === null ? '' : String(res.result)
+      if (mine()) form.principal = text(res.result)
     } catch {
       // The request showed its toast; the leader stays as shown.
     }
@@ -262,7 +263,6 @@ export function createPointForm(deps: { mode: PointMode; user: User; api?: Point
       return
     }
     const p: PatrolPoint = res.result ?? ({} as PatrolPoint)
-    const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
     Object.assign(form, {
       name: text(p.name),
       section: text(p.sectionName),

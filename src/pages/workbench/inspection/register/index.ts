@@ -11,6 +11,7 @@ import type { NearbyPoint } from '@/api/modules/patrol'
 import type { FormField } from '@/components/qen-form/form'
 import { isOutsidePlan, maxPhotosOf, pictureUrls, planText, registrationPictures, roundChoices, startingPhotos, type RoundChoice } from '@/pages/shared/patrol/patrol'
 import { toLngLat } from '@/platform/map/geometry'
+import { text } from '@/utils/read'
 import { latestOnly } from '@/utils/latest'
 
 export const POINT_EVENT = 'filter-patrol-point'
@@ -216,7 +217,7 @@ export function createRegistration(deps: { api?: RegisterApi; views: PictureView
     }
     if (!mine()) return
     const r = res.result ?? ({} as api.WaitingRecord)
-    form.recordId = r.recordId === undefined || r.recordId === null ? '' : String(r.recordId)
+    form.recordId = text(r.recordId)
     form.planStartTime = r.planStartTime ? String(r.planStartTime) : ''
     form.planEndTime = r.planEndTime ? String(r.planEndTime) : ''
     form.planTime = planText(r.planStartTime, r.planEndTime)

@@ -6,11 +6,10 @@
 import dayjs from 'dayjs'
 import type { ArrivalCount, AttendanceAnomaly, MetricsFilter, MetricsQuery, PatrolAnomalyTotals, PatrolRatioArea, PatrolRatioSection, PatrolRoundRecord } from '@/api/modules/metrics'
 import type { MenuEntry } from '@/components/navbar/menu'
+import { numberOr0, text } from '@/utils/read'
 
 export const METRICS_FILTER_PAGE = '/pages/workbench/metrics/filter'
 export const DEFAULT_MENU: MenuEntry[] = [{ label: '到岗率' }, { label: '巡检率' }]
-
-const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v))
 
 /** A tab menu as a list, or as the JSON text a reload leaves; anything else is no menu. */
 export function readTopMenu(raw: unknown): MenuEntry[] | null {
@@ -51,11 +50,6 @@ export function metricsForm(filter: MetricsFilter, user: { stronghold?: unknown;
 /** Highest first; equal values keep their order (Array.prototype.sort is stable). */
 export const byHighest = <T>(rows: T[], value: (row: T) => number): T[] => [...rows].sort((a, b) => value(b) - value(a))
 
-const num = (v: unknown) => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
-
 export interface ArrivalSection {
   sectionId: string | null
   ratio: number
@@ -77,9 +71,9 @@ export function arrivalAreas(answer: unknown): ArrivalArea[] {
     const key = text(r.area)
     let area = areas.get(key)
     if (!area) areas.set(key, (area = { areaId: r.area ?? null, ratio: 0, sectionList: [] }))
-    const should = num(r.faceShouldArrive)
+    const should = numberOr0(r.faceShouldArrive)
     if (should === 0) continue
-    const actual = num(r.faceActualArrive)
+    const actual = numberOr0(r.faceActualArrive)
     area.sectionList.push({ sectionId: r.section ?? null, actualNum: actual, shouldNum: should, ratio: actual / should })
   }
   const out = [...areas.values()].map((a) => {
@@ -93,8 +87,8 @@ export function arrivalAreas(answer: unknown): ArrivalArea[] {
 export function patrolAreas(answer: unknown): PatrolRatioArea[] {
   const rows = (Array.isArray(answer) ? answer : []).filter((r): r is PatrolRatioArea => !!r && typeof r === 'object')
   return byHighest(
-    rows.map((a) => ({ ...a, sectionList: byHighest((Array.isArray(a.sectionList) ? a.sectionList : []).filter((s): s is PatrolRatioSection => !!s && typeof s === 'object'), (s) => num(s.ratio)) })),
-    (a) => num(a.ratio),
+    rows.map((a) => ({ ...a, sectionList: byHighest((Array.isArray(a.sectionList) ? a.sectionList : []).filter((s): s is PatrolRatioSection => !!s && typeof s === 'object'), (s) => numberOr0(s.ratio)) })),
+    (a) => numberOr0(a.ratio),
   )
 }
 
@@ -132,7 +126,7 @@ export function attendanceAnomalyAreas(answer: unknown): AnomalyArea[] {
     const key = text(r.area)
     let area = areas.get(key)
     if (!area) areas.set(key, (area = { areaId: r.area ?? null, abnormalNumber: 0, entries: [], counted: new Set() }))
-    const entry: AnomalyEntry = { sectionId: r.section ?? null, employeeId: text(r.employeeId), employeeName: text(r.employeeName), attentionFlag: !!r.attentionFlag, abnormalNumber: num(r.num) }
+    const entry: AnomalyEntry = { sectionId: r.section ?? null, employeeId: text(r.employeeId), employeeName: text(r.employeeName), attentionFlag: !!r.attentionFlag, abnormalNumber: numberOr0(r.num) }
     area.entries.push(entry)
     if (!area.counted.has(entry.employeeId)) {
       area.counted.add(entry.employeeId)
@@ -150,9 +144,9 @@ export function patrolAnomalyAreas(answer: unknown): AnomalyArea[] {
   return byHighest(
     rows.map((a) => ({
       areaId: a.areaId ?? null,
-      abnormalNumber: num(a.abnormalNumber),
+      abnormalNumber: numberOr0(a.abnormalNumber),
       entries: byHighest(
-        (Array.isArray(a.sectionList) ? a.sectionList : []).filter((s) => !!s && typeof s === 'object').map((s) => ({ sectionId: s.sectionId ?? null, employeeId: '', employeeName: '', attentionFlag: !!s.attentionFlag, abnormalNumber: num(s.abnormalNumber) })),
+        (Array.isArray(a.sectionList) ? a.sectionList : []).filter((s) => !!s && typeof s === 'object').map((s) => ({ sectionId: s.sectionId ?? null, employeeId: '', employeeName: '', attentionFlag: !!s.attentionFlag, abnormalNumber: numberOr0(s.abnormalNumber) })),
         (e) => e.abnormalNumber,
       ),
     })),
@@ -177,8 +171,8 @@ export function roundGroups(records: unknown, totals: PatrolAnomalyTotals | null
   const list = (Array.isArray(records) ? records : []).filter((r): r is PatrolRoundRecord => !!r && typeof r === 'object')
   const shown = (r: PatrolRoundRecord) => ({ ...r, statusText: roundStatus(r), batchText: `第${text(r.batchNo)}轮` })
   const groups: RoundGroup[] = [
-    { name: '日常巡检', count: num(totals?.dailyPatrolAbnormalNumber), records: list.filter((r) => r.type === 'DAILY').map(shown) },
-    { name: '加班巡检', count: num(totals?.overTimePatrolAbnormalNumber), records: list.filter((r) => r.type !== 'DAILY').map(shown) },
+    { name: '日常巡检', count: numberOr0(totals?.dailyPatrolAbnormalNumber), records: list.filter((r) => r.type === 'DAILY').map(shown) },
+    { name: '加班巡检', count: numberOr0(totals?.overTimePatrolAbnormalNumber), records: list.filter((r) => r.type !== 'DAILY').map(shown) },
   ]
   return groups.filter((g) => g.records.length)
 }

@@ -13,6 +13,7 @@ import { dateChoiceFault, editorFromRecord, emptyEditorForm, type EditorForm } f
 import { foreignMembers, takeMembers, type RecordKind } from '../../parts/record-members'
 import { dayText, secondText } from '@/utils/date'
 import { isNumberField } from '@/utils/number-field'
+import { text } from '@/utils/read'
 
 export { dateChoiceFault }
 
@@ -25,8 +26,6 @@ export const END_NODE = 'event_end'
 export const FLOW_ENDED = '流程已结束，无法操作'
 /** The toast for cost items changed away from the closing node. */
 export const CLOSING_ONLY = '节点为"维修结单"可编辑'
-
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export interface DetailQuery {
   detailId: string
@@ -44,13 +43,13 @@ export function readDetailQuery(q: PageQuery): DetailQuery {
   const type = q.type === 'maintain' || q.type === 'facitilies' ? q.type : 'repair'
   const biz = q.bizType === 'car_maintain' || q.bizType === 'facilities_repair' ? q.bizType : 'car_repair'
   return {
-    detailId: str(q.detailId),
+    detailId: text(q.detailId),
     type,
     bizType: biz,
-    procInsId: str(q.procInsId),
-    taskId: str(q.taskId),
-    editEnabled: str(q.editEnabled),
-    editable: str(q.editable ?? '1') === '1',
+    procInsId: text(q.procInsId),
+    taskId: text(q.taskId),
+    editEnabled: text(q.editEnabled),
+    editable: text(q.editable ?? '1') === '1',
     own: q.own === true || q.own === 'true',
   }
 }
@@ -83,7 +82,7 @@ export const emptyFlow = (): FlowState => ({ processList: [], lastFlow: '', isEn
 
 const firstComment = (n: ProcessHistoryNode | undefined): string | null => {
   const c = Array.isArray(n?.commentList) ? n.commentList[0] : undefined
-  return c && typeof c === 'object' && 'message' in c ? str((c as { message?: unknown }).message) : null
+  return c && typeof c === 'object' && 'message' in c ? text((c as { message?: unknown }).message) : null
 }
 
 /** The flow detail as the page holds it; the history arrives newest first. */
@@ -95,11 +94,11 @@ export function readFlow(detail: unknown): FlowState {
   const vars = d.processVariables
   return {
     processList,
-    lastFlow: processList.length ? str(processList[processList.length - 1].activityId) : '',
-    isEnabledUserId: starts.length ? str(starts[starts.length - 1].assigneeId) : '',
-    procInsIds: str(d.procInsId),
+    lastFlow: processList.length ? text(processList[processList.length - 1].activityId) : '',
+    isEnabledUserId: starts.length ? text(starts[starts.length - 1].assigneeId) : '',
+    procInsIds: text(d.procInsId),
     processVariables: vars && typeof vars === 'object' ? { ...(vars as Record<string, unknown>) } : {},
-    filterTaskID: history.find((n) => str(n.taskId) !== '') ?? null,
+    filterTaskID: history.find((n) => text(n.taskId) !== '') ?? null,
     remark: firstComment(processList[0]),
   }
 }
@@ -155,13 +154,13 @@ export const toCategories = (list: unknown): Category[] =>
 export const marked = (cats: Category[], sep: string) =>
   cats
     .filter((c) => c.checked)
-    .map((c) => str(c.value))
+    .map((c) => text(c.value))
     .join(sep)
 
-export const partsLabel = (value: unknown, choices: SelectOption[]) => str(choices.find((c) => str(c.value) === str(value) && str(value) !== '')?.label)
+export const partsLabel = (value: unknown, choices: SelectOption[]) => text(choices.find((c) => text(c.value) === text(value) && text(value) !== '')?.label)
 
-const one = (v: unknown) => (str(v) ? [str(v)] : [])
-const split = (v: unknown) => str(v).split(',').filter(Boolean)
+const one = (v: unknown) => (text(v) ? [text(v)] : [])
+const split = (v: unknown) => text(v).split(',').filter(Boolean)
 
 /** The kind's members as the record gives them, the page's own left empty. */
 function formOf(kind: RecordKind, r: Record<string, any>): DetailForm {
@@ -171,12 +170,12 @@ function formOf(kind: RecordKind, r: Record<string, any>): DetailForm {
 /** A vehicle record as the page shows it; the categories it names are marked in place. */
 export function vehicleForm(r: Record<string, any>, cats: Category[], parts: SelectOption[], now: Date, kind: RecordKind = 'vehicleRepair'): { form: DetailForm; photos: DetailPhotos } {
   const types = split(r.detailType)
-  for (const c of cats) c.checked = types.includes(str(c.value))
+  for (const c of cats) c.checked = types.includes(text(c.value))
   const edited = editorFromRecord(r, '', now)
   const form: DetailForm = {
     ...formOf(kind, r),
     partsText: partsLabel(r.partsHandle, parts),
-    outTime: str(r.outTime) || secondText(now),
+    outTime: text(r.outTime) || secondText(now),
     materialType: marked(cats, '、'),
     isAvailable: true,
     goodType: '车辆',
@@ -188,16 +187,16 @@ export function vehicleForm(r: Record<string, any>, cats: Category[], parts: Sel
 
 export function facilityForm(r: Record<string, any>, now: Date): { form: DetailForm; photos: DetailPhotos } {
   const edited = editorFromRecord(r, '', now)
-  const form: DetailForm = { ...formOf('facilityRepair', r), outTime: str(r.outTime) || dayText(now), isAvailable: true, goodType: '设施设备' }
+  const form: DetailForm = { ...formOf('facilityRepair', r), outTime: text(r.outTime) || dayText(now), isAvailable: true, goodType: '设施设备' }
   return { form, photos: { ...emptyPhotos(), part: edited.photos.part, workOrder: edited.photos.workOrder, oa: edited.photos.oa } }
 }
 
 /** The repair-mode switch: 外修 for a stored 2, else 内修. */
-export const modeIndex = (mode: unknown) => (str(mode) === '2' ? 1 : 0)
+export const modeIndex = (mode: unknown) => (text(mode) === '2' ? 1 : 0)
 
 // ---- Approve, withdraw, resubmit ---------------------------------------
 
-const blankAmount = (v: unknown) => v === undefined || v === null || str(v) === ''
+const blankAmount = (v: unknown) => v === undefined || v === null || text(v) === ''
 
 /** The cost as it stands, recycling income not deducted. */
 export const grossCost = (sheet: CostSheet) => sum([...sheet.items.map((x) => x.total), ...sheet.workHourCostItems.map((x) => x.total), ...sheet.additionalCostItems.map((x) => x.cost)])
@@ -223,18 +222,18 @@ export interface Decision {
 export function decision(flow: FlowState, comment: string, askAmount?: unknown): Decision {
   const variables = { ...flow.processVariables }
   if (askAmount !== undefined) variables.askAmount = blankAmount(askAmount) || Number(askAmount) === 0 ? 0 : askAmount
-  return { taskId: str(flow.filterTaskID?.taskId), procInsId: flow.procInsIds, comment, variables }
+  return { taskId: text(flow.filterTaskID?.taskId), procInsId: flow.procInsIds, comment, variables }
 }
 
 export function withdrawRefusal(own: boolean, status: unknown, lastFlow: string, userId: unknown, applicant: string): string | null {
-  if (own && str(status) === '0') return '已撤回，无须再次撤回'
+  if (own && text(status) === '0') return '已撤回，无须再次撤回'
   if (lastFlow === END_NODE) return FLOW_ENDED
-  if (str(userId) !== applicant || applicant === '') return '当前用户不是发起人,无法撤回'
+  if (text(userId) !== applicant || applicant === '') return '当前用户不是发起人,无法撤回'
   return null
 }
 
 export function resubmitRefusal(userId: unknown, applicant: string, lastFlow: string): string | null {
-  if (str(userId) !== applicant || applicant === '') return '当前用户不是发起人,无法提交'
+  if (text(userId) !== applicant || applicant === '') return '当前用户不是发起人,无法提交'
   if (lastFlow !== 'activity_start' && lastFlow !== 'start_event') return '仅撤回或驳回的流程可重新提交'
   return null
 }
@@ -257,7 +256,7 @@ export function takeClosingPhotos(form: DetailForm, photos: DetailPhotos): void 
 /** The check before a save; the sums and the net amount are written first. */
 export function recordFault(type: PageType, biz: BizType, form: DetailForm, dateFault: string | null): string | null {
   computeSums(form, 'net')
-  if (isVehicle(biz) && form.isAvailable && (str(form.mileage) === '' || Number(form.mileage) === 0)) return '当前总里程不能为空'
+  if (isVehicle(biz) && form.isAvailable && (text(form.mileage) === '' || Number(form.mileage) === 0)) return '当前总里程不能为空'
   if (isVehicle(biz) && form.isAvailable && !isNumberField(form.mileage, { fraction: true })) return '当前总里程须为数字'
   if (!blankAmount(form.askAmount) && !isNumberField(form.askAmount, { fraction: true })) return '询价金额须为数字'
   if (dateFault) return dateFault
@@ -292,7 +291,7 @@ export interface Viewer {
 /** Whether the basic and detail fields and the photo slots are open. */
 export function recordEditable(v: Viewer): boolean {
   if (v.lastFlow === END_NODE) return false
-  const ownOpen = v.own && v.applicant !== '' && str(v.userId) === v.applicant && ['0', '3', '4'].includes(str(v.status))
+  const ownOpen = v.own && v.applicant !== '' && text(v.userId) === v.applicant && ['0', '3', '4'].includes(text(v.status))
   return ownOpen || v.editEnabled === '0'
 }
 
@@ -402,7 +401,7 @@ export interface StatsParams {
 
 export function statsQuery(biz: BizType, lastFlow: string, record: Record<string, unknown>): { title: string; which: 'repairTotalData' | 'maintainTotalData'; params: StatsParams } | null {
   if (!isVehicle(biz) || lastFlow === 'activity_start') return null
-  const params: StatsParams = { belongMonth: str(record.entryTime), carCode: str(record.carCode), carId: str(record.carId), companyId: str(record.companyId) }
-  if (biz === 'car_repair') return { title: '维修统计', which: 'repairTotalData', params: { ...params, detailType: str(record.detailType) } }
+  const params: StatsParams = { belongMonth: text(record.entryTime), carCode: text(record.carCode), carId: text(record.carId), companyId: text(record.companyId) }
+  if (biz === 'car_repair') return { title: '维修统计', which: 'repairTotalData', params: { ...params, detailType: text(record.detailType) } }
   return { title: '保养统计', which: 'maintainTotalData', params }
 }

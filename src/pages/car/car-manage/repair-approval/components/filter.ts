@@ -2,6 +2,7 @@
 import type { PageQuery } from '@/platform/shell/types'
 import { defaultDates, queryRecord } from '@/pages/car/car-manage/parts/records'
 import { tabOf, type ApprovalListFilter, type ApprovalTab } from '../index'
+import { text } from '@/utils/read'
 
 export const CAR_PICKER = '/pages/car/car-manage/filter/car-num-search'
 
@@ -19,8 +20,6 @@ export const STATUS_CHIPS = [
   { label: '已驳回', value: 3 },
 ]
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /** The chip lit for a status: none for "", and 已驳回 for any value but 1 and 2. */
 export function chipOf(status: unknown): string {
   if (status === undefined || status === null || status === '') return '全部'
@@ -34,9 +33,9 @@ export function readFilterQuery(q: PageQuery, now = new Date()): { form: Approva
   const status = given.status
   return {
     form: {
-      beginDate: str(given.beginTime) || dates.beginDate,
-      endDate: str(given.endTime) || dates.endDate,
-      processName: str(given.processName),
+      beginDate: text(given.beginTime) || dates.beginDate,
+      endDate: text(given.endTime) || dates.endDate,
+      processName: text(given.processName),
       status: status === undefined || status === null ? '' : status,
     },
     tab: tabOf(q.topActiveIndex),
@@ -49,9 +48,9 @@ export const resetForm = (now = new Date()): ApprovalFilterForm => ({ ...default
 export function listFilterOf(form: Partial<ApprovalFilterForm> | null | undefined): ApprovalListFilter {
   const status = form?.status
   return {
-    beginTime: str(form?.beginDate),
-    endTime: str(form?.endDate),
-    processName: str(form?.processName),
+    beginTime: text(form?.beginDate),
+    endTime: text(form?.endDate),
+    processName: text(form?.processName),
     status: status === undefined || status === null ? '' : status,
   }
 }

@@ -1,4 +1,5 @@
 /** The transfer page's stored lists: the task being handed on and the five most recent handlers. */
+import { text } from '@/utils/read'
 
 export const TRANSFER_KEY = 'transferList'
 export const FREQUENT_KEY = 'frequentList'
@@ -24,15 +25,13 @@ function parsed(raw: unknown): unknown {
   }
 }
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /** The task id of the stored current node, or "" when there is none. */
 export function storedTaskId(raw: unknown): string {
   const node = parsed(raw)
-  return node && typeof node === 'object' && !Array.isArray(node) ? str((node as { taskId?: unknown }).taskId) : ''
+  return node && typeof node === 'object' && !Array.isArray(node) ? text((node as { taskId?: unknown }).taskId) : ''
 }
 
-const isCandidate = (c: unknown): c is Candidate => !!c && typeof c === 'object' && !Array.isArray(c) && str((c as Candidate).id) !== ''
+const isCandidate = (c: unknown): c is Candidate => !!c && typeof c === 'object' && !Array.isArray(c) && text((c as Candidate).id) !== ''
 
 /** The stored handlers, oldest first, at most five (the newest kept). */
 export function storedFrequent(raw: unknown): Candidate[] {
@@ -42,12 +41,12 @@ export function storedFrequent(raw: unknown): Candidate[] {
 
 /** A chosen handler goes to the end; a known one moves there, a new one pushes out the oldest of five. */
 export function remember(list: Candidate[], picked: Candidate): Candidate[] {
-  const id = str(picked.id)
-  const rest = list.filter((c) => str(c.id) !== id)
+  const id = text(picked.id)
+  const rest = list.filter((c) => text(c.id) !== id)
   return [...rest.slice(Math.max(0, rest.length - (FREQUENT_MAX - 1))), picked]
 }
 
-export const forget = (list: Candidate[], id: unknown) => list.filter((c) => str(c.id) !== str(id))
+export const forget = (list: Candidate[], id: unknown) => list.filter((c) => text(c.id) !== text(id))
 
 export const isAppAccount = (c: Candidate) => Number(c.isApp) === 1
 

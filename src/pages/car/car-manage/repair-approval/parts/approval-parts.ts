@@ -1,6 +1,7 @@
 /** What the approval detail's timeline and statistics card show, as plain functions. */
 import type { MaintainTotals, ProcessHistoryNode, RepairTotals } from '@/api/modules/repair-flow'
 import { decimalOf, mul, roundHalfUp, toText } from '@/utils/decimal'
+import { text } from '@/utils/read'
 
 export const TICK_ICON = '/static/images/radio-checked.png'
 export const CROSS_ICON = '/static/images/ico_approval_close.png'
@@ -23,12 +24,10 @@ export interface TimelineRow {
   comment: string
 }
 
-const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 function firstComment(list: unknown): string {
   if (!Array.isArray(list) || !list.length) return ''
   const c = list[0] as { message?: unknown } | null
-  return c && typeof c === 'object' ? shown(c.message) : ''
+  return c && typeof c === 'object' ? text(c.message) : ''
 }
 
 /** The nodes as the timeline draws them: every node but the end, in the given order. */
@@ -41,9 +40,9 @@ export function timelineRows(list: ProcessHistoryNode[] | null | undefined): Tim
       return {
         key: `${i}-${n.activityId}`,
         icon: passed ? TICK_ICON : CROSS_ICON,
-        title: shown(n.activityName),
-        assignee: shown(n.assigneeName),
-        time: shown(n.endTime),
+        title: text(n.activityName),
+        assignee: text(n.assigneeName),
+        time: text(n.endTime),
         // A node the system started counts as passed, whatever its state says.
         stateText: n.assigneeId === SYSTEM_STARTED ? '已审批' : (STATE_TEXT[state] ?? ''),
         color: passed ? BLUE : RED,
@@ -95,7 +94,7 @@ export const REPAIR_TITLE = '维修统计'
 function repairGroups(list: RepairTotals): TotalGroup[] {
   const byType = (title: string, src: RepairTotals['repairThreeMonthResult']) => ({
     title,
-    rows: rows(src).map((r) => ({ label: shown(r.repairType), count: nonZero(r.repairCnt, '次'), amount: nonZero(r.repairAmt, '元') })),
+    rows: rows(src).map((r) => ({ label: text(r.repairType), count: nonZero(r.repairCnt, '次'), amount: nonZero(r.repairAmt, '元') })),
   })
   return [
     byType('近3个月维修合计', list.repairThreeMonthResult),
@@ -116,7 +115,7 @@ function maintainGroups(list: MaintainTotals): TotalGroup[] {
   return [
     {
       title: '近3次保养',
-      rows: rows(list.carMaintainDetailResult).map((r) => ({ label: shown(r.entryTime), count: whenPresent(r.mileage, 'km'), amount: whenPresent(r.amount, '元') })),
+      rows: rows(list.carMaintainDetailResult).map((r) => ({ label: text(r.entryTime), count: whenPresent(r.mileage, 'km'), amount: whenPresent(r.amount, '元') })),
     },
     {
       title: '预算情况',

@@ -1,5 +1,5 @@
 /** The area fleet's weekly rows: titles and the change against the week before. */
-import { addRound2 } from '../../parts/decimal'
+import { decimalOf, movePoint, roundHalfUp, toText } from '@/utils/decimal'
 import type { CostKey } from '../../parts/cost-tabs'
 
 export const AREA_EVENT = 'filter'
@@ -18,14 +18,11 @@ export const weekTitle = (row: AreaWeekRow, index: number) => `第${index + 1}�
 
 /** compare × 100 from its exact digits, two decimals with halves away from zero; null and non-numbers count as 0. */
 export function changeOf(compare: unknown): { text: string; arrow: 'up' | 'down' | null; color: string } {
-  const s = typeof compare === 'number' ? (Number.isFinite(compare) ? String(compare) : '') : typeof compare === 'string' ? compare.trim() : ''
-  const m = /^(-?)(\d+)(?:\.(\d*))?$/.exec(/e/i.test(s) ? Number(s).toFixed(12) : s)
-  if (!m) return { text: '0.00%', arrow: null, color: '#04AD8F' }
-  const frac = (m[3] ?? '').padEnd(2, '0')
-  const shifted = `${m[1]}${m[2]}${frac.slice(0, 2)}.${frac.slice(2) || '0'}`
-  const value = addRound2(shifted, 0)
-  const n = Number(s)
-  return { text: `${value.toFixed(2)}%`, arrow: n > 0 ? 'up' : n < 0 ? 'down' : null, color: n > 0 ? '#D14B64' : '#04AD8F' }
+  // Text in exponent form ("1.5e-2") is read through its number; the exact digits serve everything else.
+  const d = decimalOf(typeof compare === 'string' && /e/i.test(compare) ? Number(compare) : compare)
+  if (!d) return { text: '0.00%', arrow: null, color: '#04AD8F' }
+  const n = Number(compare)
+  return { text: `${toText(roundHalfUp(movePoint(d, 2), 2))}%`, arrow: n > 0 ? 'up' : n < 0 ? 'down' : null, color: n > 0 ? '#D14B64' : '#04AD8F' }
 }
 
 /** The composition of one week, tabs hidden, limited to the chosen area when there is one. */

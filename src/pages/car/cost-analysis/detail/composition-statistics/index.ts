@@ -1,6 +1,7 @@
 /** The cost composition detail's rules: its opening, the body of a load, the filter's answer and the vehicle models. */
 import { monthDays } from '@/pages/car/cost-anomaly/index'
 import type { CarFollowRow } from '@/pages/shared/vehicle-cost/follow'
+import { filledString } from '@/utils/read'
 
 export const COMPOSITION_EVENT = 'cost-analysis-detail-filter'
 export const FILTER_PAGE = '/pages/car/cost-analysis/detail/composition-statistics/filter'
@@ -31,16 +32,14 @@ export interface Place {
   placeLabel?: string
 }
 
-const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined)
-
 /** The opening: the query's dates, else the month's first and last day; tabs unless `showTab` is other than "true". */
 export function openingOf(q: Record<string, unknown>): { filter: CompositionFilter; showTab: boolean; tab: string; month?: string } {
-  const month = text(q.month)
+  const month = filledString(q.month)
   const days = month ? monthDays(month) : { startTime: undefined, endTime: undefined }
-  const tab = text(q.costType) ?? 'OIL'
+  const tab = filledString(q.costType) ?? 'OIL'
   return {
-    filter: { startTime: text(q.startTime) ?? days.startTime, endTime: text(q.endTime) ?? days.endTime, areaId: text(q.areaId) },
-    showTab: (text(q.showTab) ?? 'true') === 'true',
+    filter: { startTime: filledString(q.startTime) ?? days.startTime, endTime: filledString(q.endTime) ?? days.endTime, areaId: filledString(q.areaId) },
+    showTab: (filledString(q.showTab) ?? 'true') === 'true',
     tab: TAB_LABEL[tab] ? tab : 'OIL',
     month,
   }
@@ -59,8 +58,8 @@ export function compositionBody(tab: string, f: CompositionFilter, place: Place 
 /** The filter's answer replaces every field, an empty value counting as absent; it carries no area, so the area limit goes. */
 export function filterFromPayload(p: Record<string, unknown>): { filter: CompositionFilter; place: Place } {
   return {
-    filter: { startTime: text(p.startTime), endTime: text(p.endTime), areaId: undefined, carCode: text(p.carCode), carType: text(p.carType), carTypeLabel: text(p.carTypeLabel) },
-    place: { place: text(p.place), placeLabel: text(p.placeLabel) },
+    filter: { startTime: filledString(p.startTime), endTime: filledString(p.endTime), areaId: undefined, carCode: filledString(p.carCode), carType: filledString(p.carType), carTypeLabel: filledString(p.carTypeLabel) },
+    place: { place: filledString(p.place), placeLabel: filledString(p.placeLabel) },
   }
 }
 
@@ -75,7 +74,7 @@ export function withModels(list: unknown, types: Map<number, string>): CostCarAr
 
 /** What 重置 puts back as dates: the month's when the filter was opened with one, else the dates it was opened with. */
 export function resetDates(q: Record<string, unknown>): { startTime: string; endTime: string } {
-  const month = text(q.month)
+  const month = filledString(q.month)
   if (month) return monthDays(month)
   return { startTime: String(q.startTime ?? ''), endTime: String(q.endTime ?? '') }
 }

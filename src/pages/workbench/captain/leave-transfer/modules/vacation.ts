@@ -5,7 +5,8 @@
  */
 import type { ApplicationSubmission } from '@/api/modules/flow'
 import type { FormField, FormRules } from '@/components/qen-form/form'
-import { SHIFT_AND_SUBSTITUTE, chosen, type Leader, ordered, presetSelects, text } from '../../parts/worker-form'
+import { SHIFT_AND_SUBSTITUTE, chosen, type Leader, ordered, presetSelects } from '../../parts/worker-form'
+import { text } from '@/utils/read'
 
 /**
  * The creation day one calendar year ahead by the Date rollover, so that
