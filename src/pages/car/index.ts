@@ -7,7 +7,7 @@ import { reactive } from 'vue'
 import type { Store } from 'vuex'
 import type { StoreState } from '@/store/types'
 import { carStatistics } from '@/api/modules/workbench'
-import { chooseCompany, headerState, locateCity, monthAlarm, quietly, type CompanyCurrent } from '@/pages/production/parts/home'
+import { chooseCompany, headerState, locateCity, monthAlarm, quietly, type CompanyCurrent } from '@/components/home-header/home'
 import { numberOr0 } from '@/utils/read'
 
 export interface CarMenuItem {

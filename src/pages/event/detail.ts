@@ -1,7 +1,7 @@
 /** The event detail's rules: the user's relation, the actions offered, the timeline and the time texts. */
 import type { EventDetail, EventListKey, EventRecord, EventRelation } from '@/api/modules/event'
 import { pad2 } from '@/utils/date'
-import { wholeNumber, ENDED, handleTextMap, isListKey, OPEN, operationHandleMap, UNDER_AUDIT, UNDER_REVIEW, type OperationKey } from './parts/codes'
+import { wholeNumber, ENDED, handleTextMap, isListKey, OPEN, operationHandleMap, UNDER_AUDIT, UNDER_REVIEW, type OperationKey } from '@/pages/shared/events/codes'
 import { scalarText } from '@/utils/read'
 
 const sameText = (a: unknown, b: unknown): boolean => scalarText(a) !== '' && scalarText(a) === scalarText(b)

@@ -6,9 +6,10 @@
 import * as eventApi from '@/api/modules/event'
 import type { AssignableStaff, EventAction, EventActor, EventAppointment } from '@/api/modules/event'
 import type { FormField, FormRules, SelectOption } from '@/components/qen-form/form'
-import { wholeNumber } from './parts/codes'
-import type { EventEntry } from './index'
+import { wholeNumber } from '@/pages/shared/events/codes'
+import { photoSlots } from '@/pages/shared/events/photo-slots'
 import { scalarText } from '@/utils/read'
+import type { EventEntry } from './index'
 
 export const NOTE_MAX = 100
 export const MAX_PHOTOS = 4
@@ -24,12 +25,6 @@ export const actorOf = (eventId: unknown, user: Actor | null | undefined): Event
   reportPerson: scalarText(user?.realname),
   reportTeleId: scalarText(user?.employeeId),
 })
-
-/** The four photo slots, in order, empty text where there is no photo. */
-export function photoSlots(photos: readonly unknown[]): Pick<EventAction, 'urlOne' | 'urlTwo' | 'urlThree' | 'urlFour'> {
-  const p = photos.map(scalarText).filter((u) => u !== '')
-  return { urlOne: p[0] ?? '', urlTwo: p[1] ?? '', urlThree: p[2] ?? '', urlFour: p[3] ?? '' }
-}
 
 /** A query value that should be a list: the list itself, or its JSON text; anything else is no list. */
 function listIn(v: unknown): unknown[] | null {

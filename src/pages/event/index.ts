@@ -2,7 +2,7 @@
 import type { AppPermissionMenu } from '@/api/modules/account'
 import type { EventListItem, EventListKey, EventListParams, EventTabCounts } from '@/api/modules/event'
 import { filterTree, nodes } from '@/utils/menu-filter'
-import { APPOINT_PAGE, wholeNumber, isListKey, OPEN, TAB_RANK } from './parts/codes'
+import { APPOINT_PAGE, wholeNumber, isListKey, OPEN, TAB_RANK } from '@/pages/shared/events/codes'
 import { scalarText } from '@/utils/read'
 
 export const PAGE_SIZE = 20

@@ -14,7 +14,7 @@ import { isHeadquarters } from '@/config/company'
 import { $emit } from '@/platform/events'
 import type { NavTarget } from '@/platform/shell/types'
 import { collectNames, dropAppGroups, filterTree } from '@/utils/menu-filter'
-import { headerState, loadNotice, locateCity, quietly, type CompanyCurrent } from '../production/parts/home'
+import { headerState, loadNotice, locateCity, quietly, type CompanyCurrent } from '@/components/home-header/home'
 
 export interface PathEntry {
   url: string

@@ -11,7 +11,7 @@ import { carStatistics } from '@/api/modules/workbench'
 import { isHeadquarters } from '@/config/company'
 import { $emit } from '@/platform/events'
 import { getStorageSync, hasStorage, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { chooseCompany, firstRole, headerState, isWebUser, loadNotice, locateCity, monthAlarm, quietly, type CompanyCurrent, type EventAlarm } from './parts/home'
+import { chooseCompany, firstRole, headerState, isWebUser, loadNotice, locateCity, monthAlarm, quietly, type CompanyCurrent, type EventAlarm } from '@/components/home-header/home'
 
 export { monthAlarm, type EventAlarm }
 import { permissionLists } from './parts/menu-filter'
@@ -25,9 +25,6 @@ export function refreshHeld(stored: unknown, now: number): boolean {
   const at = Number(stored)
   return Number.isFinite(at) && now - at < REFRESH_INTERVAL
 }
-
-/** The bar scrolls while the first notice's status is 1, written either way. */
-export const noticeShown = (status: unknown): boolean => status === 1 || status === '1'
 
 export interface ProductionDeps {
   store: Store<StoreState>

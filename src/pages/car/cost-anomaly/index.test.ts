@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { amount2, confirmedPeriod, defaultPeriod, emptyFilter, figuresOf, mapToBlocks, nextParams, noAreaLast, orderAnswer, resetFilter, shownBlocks, type AnomalyParams } from './index'
+import { mapToBlocks, noAreaLast, orderAnswer, shownBlocks } from '@/pages/shared/vehicle-cost/anomaly-answer'
+import { amount2, confirmedPeriod, defaultPeriod, emptyFilter, figuresOf, nextParams, resetFilter, type AnomalyParams } from './index'
 
 const base: AnomalyParams = { stronghold: 's', userId: 'u', startTime: '', endTime: '', follow: false, month: '', costType: '' }
 const noon = (y: number, m: number, d: number) => new Date(y, m - 1, d, 12)

@@ -4,7 +4,7 @@ import type { EventListKey } from '@/api/modules/event'
 import { makePhoneCall } from '@/platform/dialer'
 import { navigateTo } from '@/platform/shell'
 import { toast } from '@/platform/ui'
-import { APPOINT_PAGE, DETAIL_PAGE, HANDLE_PAGE } from './codes'
+import { APPOINT_PAGE, DETAIL_PAGE, HANDLE_PAGE } from '@/pages/shared/events/codes'
 import { batchTarget, entryOf, type EventRow } from '../index'
 import { scalarText } from '@/utils/read'
 

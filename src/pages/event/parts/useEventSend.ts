@@ -7,7 +7,7 @@ import { ref, type Ref } from 'vue'
 import { useSingleSubmit } from '@/composables/useSingleSubmit'
 import { $emit } from '@/platform/events'
 import { usePageNav } from '@/platform/shell'
-import { REFRESH_LIST } from './codes'
+import { REFRESH_LIST } from '@/pages/shared/events/codes'
 
 export function useEventSend(form: Ref<{ validate: () => Promise<boolean> } | null | undefined>, send: () => Promise<unknown>) {
   const done = ref(false)

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import OverviewCard from './OverviewCard.vue'
 import TabCard from './TabCard.vue'
-import type { MenuGroup } from './menu-tables'
+import type { MenuGroup } from '@/pages/shared/production/menu-tables'
 
 const TOTALS = { personnel: 286, car: 11, facilities: 28, material: 0 }
 

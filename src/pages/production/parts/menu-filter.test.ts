@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { PermissionNode } from '@/api/modules/account'
 import { collectNames, filterTree, fliterMyWork } from '@/utils/menu-filter'
 import { filterGroups, permissionLists } from './menu-filter'
-import { featureCardData, personCardData, tileQuery } from './menu-tables'
+import { featureCardData, personCardData, tileQuery } from '@/pages/shared/production/menu-tables'
 
 const n = (id: string, title: string, url?: string, children?: PermissionNode[]): PermissionNode => ({ id, title, ...(url ? { url } : {}), ...(children ? { children } : {}) })
 

@@ -4,7 +4,7 @@
  */
 import type { AppPermissionMenu } from '@/api/modules/account'
 import { collectNames, filterTree, fliterMyWork } from '@/utils/menu-filter'
-import { featureCardData, otherListData, personCardData, type MenuGroup } from './menu-tables'
+import { featureCardData, otherListData, personCardData, type MenuGroup } from '@/pages/shared/production/menu-tables'
 
 /** Each group keeps its key and place, even when nothing of it is granted. */
 export function filterGroups(groups: readonly MenuGroup[], urls: ReadonlySet<string>): MenuGroup[] {

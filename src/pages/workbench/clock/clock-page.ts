@@ -9,12 +9,11 @@ import type { Store } from 'vuex'
 import type { StoreState } from '@/store/types'
 import dayjs from 'dayjs'
 import { clockSend, getAll, getIsExternal, type DaySchedule } from '@/api/modules/attendance'
-import { getPlatform } from '@/platform/runtime'
 import { showModal, toast } from '@/platform/ui'
 import { ableUpdateClock, getMinus, parseLocal, shiftState, type ClockPair, type ClockPoint, type ClockState } from '@/store/modules/clock-points'
-import { placeText } from '@/store/modules/app-position'
-import { clockBody, clockSkew, confirmPopup, fixAddressText, freshPosition, headerDate, isDayAnswer, resultPopup, sentState, type ClockPopupCase } from './clock'
-import { clockPairs, isPassed, type ClockRow, type RowPair } from './rows'
+import { clockBody, clockSkew, confirmPopup, freshPosition, headerDate, isDayAnswer, resultPopup, sentState, type ClockPopupCase } from '@/pages/shared/attendance/clock'
+import { locateWithAddress } from '@/pages/shared/attendance/locate'
+import { clockPairs, isPassed, type ClockRow, type RowPair } from '@/pages/shared/attendance/rows'
 import { latestOnly } from '@/utils/latest'
 
 export const TICK_MS = 5000
@@ -31,20 +30,6 @@ export interface ClockView {
 
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v ?? {}))
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
-
-/**
- * One system fix and its address: on iOS looked up by reverse geocoding, elsewhere the fix's own
- * with its place name. Rejects when the fix fails.
- */
-export async function locateWithAddress(store: Store<StoreState>): Promise<{ lngLat: string; address: string }> {
-  if (getPlatform() === 'ios') {
-    const fix = await store.dispatch('getLocation', { usePlugin: false, address: false })
-    const lngLat = `${fix.longitude},${fix.latitude}`
-    return { lngLat, address: placeText(await store.dispatch('getAddress', lngLat)) }
-  }
-  const fix = await store.dispatch('getLocation', false)
-  return { lngLat: `${fix.longitude},${fix.latitude}`, address: fixAddressText(fix.address) }
-}
 
 export function createClockPage(store: Store<StoreState>, view: ClockView) {
   const state = reactive({

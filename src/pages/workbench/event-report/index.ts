@@ -1,6 +1,6 @@
 /** The event report's rules: the body, what the chosen item fills in, the flexible deductions and the checks before sending. */
 import { compare, decimalOf, min, mul, roundHalfUp, toText, type Decimal } from '@/utils/decimal'
-import { photoSlots } from '@/pages/event/forms'
+import { photoSlots } from '@/pages/shared/events/photo-slots'
 import { scalarText } from '@/utils/read'
 
 export interface ReportRecord {

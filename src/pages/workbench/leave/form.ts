@@ -5,7 +5,7 @@
 import type { LeaveScheduleItem, ManagerLeaveApplication } from '@/api/modules/manager-leave'
 import type { FormField, FormRules, SelectOption } from '@/components/qen-form/form'
 import { dicLabelToValue } from '@/utils/helpers'
-import { leaveTypeChoices } from './leave'
+import { leaveTypeChoices } from '@/pages/shared/workflows/leave'
 import { text } from '@/utils/read'
 
 export interface LeaveForm {

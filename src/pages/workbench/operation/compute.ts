@@ -5,7 +5,7 @@
  */
 import type { CostCategoryKey } from '@/api/modules/operating-cost'
 import type { MonthRange } from './index'
-import { decodeJsonQuery } from './components/utils'
+import { decodeJsonQuery } from './parts/utils'
 import { filledString, numberOr0, text } from '@/utils/read'
 
 export const COMPUTE_DICT = [

@@ -1,6 +1,6 @@
 /** The subjects of one cost category: the query the dashboard hands over, the title, and the total row. */
 import type { CostSubjectRow } from '@/api/modules/cost-subject'
-import { decodeJsonQuery } from './components/utils'
+import { decodeJsonQuery } from './parts/utils'
 
 export interface SubjectParams {
   beginTime: string

@@ -3,7 +3,7 @@ import { fakeAppStore } from '../../../../tests/helpers/fake-store'
 import { installFakes, type Fakes } from '../../../../tests/helpers/fakes'
 import { HEADQUARTERS_COMPANY_ID } from '@/config/company'
 import type { HttpRequest, HttpResponse } from '@/platform/http'
-import { createDashboard } from './components/dashboard'
+import { createDashboard } from './dashboard'
 import { adjusted, chartDataOf, defaultRange, detailTarget, handleChartData, rangeRefusal, targetText, ratioAboveTarget, emptyTotals } from './index'
 
 describe('the range of months', () => {

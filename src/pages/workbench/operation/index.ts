@@ -5,7 +5,7 @@
 import dayjs from 'dayjs'
 import type { CostCategoryFigure, CostCategoryKey, MonthMap, OperatingCostDetail, OperatingCostTotal } from '@/api/modules/operating-cost'
 import type { ChartOption } from '@/platform/chart/types'
-import { handleCompute, handleRate } from './components/utils'
+import { handleCompute, handleRate } from './parts/utils'
 import { numberOr0 } from '@/utils/read'
 
 export interface MonthRange {

@@ -8,7 +8,7 @@ import * as subjects from '@/api/modules/cost-subject'
 import type { CostCategoryFigure, CostCategoryKey, OperatingCostDetailRow, OperatingCostRankRow, SourcedAmount } from '@/api/modules/operating-cost'
 import type { CostSubjectRow } from '@/api/modules/cost-subject'
 import type { MonthRange } from './index'
-import { handleCompute } from './components/utils'
+import { handleCompute } from './parts/utils'
 import { numberOr0, scalarText, text } from '@/utils/read'
 
 export type Level = 'bigRegion' | 'region' | 'project'

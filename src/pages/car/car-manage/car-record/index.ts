@@ -1,6 +1,6 @@
 /** One vehicle's records of a period, as the vehicle cost pages open them: the query, rows, lines, requests and the record each card opens. */
 import type { PageQuery } from '@/platform/shell/types'
-import { defaultDates, detailRoute, rowOf, TITLES, type CardRow, type RecordRow } from '../record/index'
+import { defaultDates, detailRoute, rowOf, TITLES, type CardRow, type RecordRow } from '../parts/records'
 import { text } from '@/utils/read'
 
 export type CarRecordType = 'refuel' | 'repair' | 'maintain'

@@ -5,7 +5,7 @@ import { installBackend, okBody, type Backend } from '../../../../../tests/helpe
 import { createControlStore } from '../../../../../tests/helpers/control-store'
 import { installFakes, type Fakes } from '../../../../../tests/helpers/fakes'
 import { closePages, mountPage } from '../../../../../tests/helpers/page-mount'
-import { cellText, detailRoute, listParams, readRecordQuery, resetFilter, rowOf, statusMark } from './index'
+import { cellText, detailRoute, listParams, readRecordQuery, resetFilter, rowOf, statusMark } from '../parts/records'
 import RecordList from './index.vue'
 
 const NOW = new Date(2026, 11, 30, 9, 0)

@@ -3,7 +3,7 @@ import { ref, type Ref } from 'vue'
 import type { RepairApprovalTask, RepairTaskItem, RepairTaskQuery } from '@/api/modules/repair-flow'
 import { usePaginator, type Paginator } from '@/composables/usePaginator'
 import { usable } from '@/utils/request'
-import { APPROVAL_DETAIL } from '../record/index'
+import { APPROVAL_DETAIL } from '../parts/records'
 import { text } from '@/utils/read'
 
 export const APPROVAL_FILTER = '/pages/car/car-manage/repair-approval/components/filter'

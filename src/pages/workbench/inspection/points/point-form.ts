@@ -12,7 +12,7 @@ import { toast } from '@/platform/ui'
 import * as api from '@/api/modules/patrol'
 import type { PatrolPoint, PlanTimeSlot } from '@/api/modules/patrol'
 import type { FormField } from '@/components/qen-form/form'
-import { pictureUrls } from '../patrol'
+import { pictureUrls } from '@/pages/shared/patrol/patrol'
 import { text } from '@/utils/read'
 import { latestOnly } from '@/utils/latest'
 

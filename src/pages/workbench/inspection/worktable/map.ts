@@ -6,7 +6,7 @@
 import type { AreaChoice, MapPoint, MapPointRecord } from '@/api/modules/patrol'
 import { parseLngLat } from '@/platform/map/geometry'
 import type { MapMarker } from '@/platform/map/types'
-import { batchLabel, queryText } from '../patrol'
+import { batchLabel, queryText } from '@/pages/shared/patrol/patrol'
 
 export const FILTER_PAGE = '/pages/workbench/inspection/worktable/filter'
 export const FILTER_EVENT = 'map-filter'

@@ -4,7 +4,7 @@
  */
 import { computed, reactive } from 'vue'
 import { latestOnly } from '@/utils/latest'
-import { cardTarget } from '../components/utils'
+import { cardTarget } from './utils'
 import { applyChoice, loaderOf, type Level, type ListParams, type SortChoice } from '../units'
 
 type Loader<T> = (p: Record<string, unknown>) => Promise<{ result?: T[] }>

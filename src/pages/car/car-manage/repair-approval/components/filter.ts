@@ -1,6 +1,6 @@
 /** The approval filter's form: what it starts from, its status chips and 重置. */
 import type { PageQuery } from '@/platform/shell/types'
-import { defaultDates, queryRecord } from '../../record/index'
+import { defaultDates, queryRecord } from '@/pages/car/car-manage/parts/records'
 import { tabOf, type ApprovalListFilter, type ApprovalTab } from '../index'
 import { text } from '@/utils/read'
 

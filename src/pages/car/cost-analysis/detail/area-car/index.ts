@@ -1,15 +1,10 @@
 /** The area fleet's weekly rows: titles and the change against the week before. */
 import { decimalOf, movePoint, roundHalfUp, toText } from '@/utils/decimal'
+import type { CostKey } from '../../parts/cost-tabs'
 
 export const AREA_EVENT = 'filter'
 export const FILTER_PAGE = '/pages/car/cost-analysis/detail/area-car/filter'
 export const COMPOSITION_PAGE = '/pages/car/cost-analysis/detail/composition-statistics/index'
-export const COST_TABS = [
-  { label: '加油', key: 'OIL' },
-  { label: '维修', key: 'REPAIR' },
-  { label: '保养', key: 'MAINTAIN' },
-] as const
-export type CostKey = (typeof COST_TABS)[number]['key']
 
 export interface AreaWeekRow {
   week?: string

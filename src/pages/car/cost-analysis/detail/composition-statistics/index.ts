@@ -1,6 +1,6 @@
 /** The cost composition detail's rules: its opening, the body of a load, the filter's answer and the vehicle models. */
 import { monthDays } from '@/pages/car/cost-anomaly/index'
-import type { CarFollowRow } from '@/pages/car/parts/follow'
+import type { CarFollowRow } from '@/pages/shared/vehicle-cost/follow'
 import { filledString } from '@/utils/read'
 
 export const COMPOSITION_EVENT = 'cost-analysis-detail-filter'
