@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { initialRange, monthIndex, monthsBetween, tapDay } from './range'
+import { dayType, initialRange, monthDays, monthIndex, monthsBetween, tapDay } from './range'
 
 const d = (s: string) => {
   const [y, m, day] = s.split('-').map(Number)
@@ -39,5 +39,45 @@ describe('the range calendar', () => {
 
   it('ignores the same day again when a one-day range is not allowed', () => {
     expect(tapDay([d('2027-01-09')], d('2027-01-09'), false)).toBeNull()
+  })
+
+  it.each([
+    ['before the bounds', '2019-12-31', ['2020-01-05', '2020-01-09'], false, 'disabled'],
+    ['after the bounds', '2020-03-01', ['2020-01-05', '2020-01-09'], false, 'disabled'],
+    ['the start of a half range', '2020-01-05', ['2020-01-05'], false, 'start'],
+    ['another day of a half range', '2020-01-06', ['2020-01-05'], false, ''],
+    ['the start', '2020-01-05', ['2020-01-05', '2020-01-09'], false, 'start'],
+    ['inside', '2020-01-07', ['2020-01-05', '2020-01-09'], false, 'middle'],
+    ['the end', '2020-01-09', ['2020-01-05', '2020-01-09'], false, 'end'],
+    ['outside', '2020-01-10', ['2020-01-05', '2020-01-09'], false, ''],
+    ['a one-day range', '2020-01-05', ['2020-01-05', '2020-01-05'], true, 'start-end'],
+  ])('marks a day %s', (_name, date, range, sameDay, expected) => {
+    expect(dayType(d(date), range.map(d), d('2020-01-01'), d('2020-02-29'), sameDay)).toBe(expected)
+  })
+
+  it('marks no day with nothing chosen, but still the ones out of bounds', () => {
+    expect(dayType(d('2020-01-05'), null, d('2020-01-01'), d('2020-02-29'), false)).toBe('')
+    expect(dayType(d('2019-12-31'), null, d('2020-01-01'), d('2020-02-29'), false)).toBe('disabled')
+  })
+
+  it.each([
+    // 2020-02 starts on a Saturday and has 29 days: its last row holds the 23rd to the 29th.
+    ['a leap February', '2020-02-01', 29, 6, 23],
+    // 2026-03 starts on a Sunday: 31 days, the last row the 29th to the 31st.
+    ['a month starting on Sunday', '2026-03-01', 31, 0, 29],
+  ])('lays out %s', (_name, month, count, offset, lastRow) => {
+    const drawn = monthDays(d(month), [d('2020-02-03'), d('2020-02-05')], d('2015-01-01'), d('2099-12-31'), false)
+    expect([drawn.days.length, drawn.offset, drawn.lastRow]).toEqual([count, offset, lastRow])
+  })
+
+  it('labels the ends of the range under their days', () => {
+    const { days } = monthDays(d('2020-02-01'), [d('2020-02-03'), d('2020-02-05')], d('2015-01-01'), d('2099-12-31'), false)
+    expect(days.slice(1, 6).map((x) => [x.type, x.bottom])).toEqual([
+      ['', undefined],
+      ['start', '开始'],
+      ['middle', undefined],
+      ['end', '结束'],
+      ['', undefined],
+    ])
   })
 })

@@ -59,3 +59,45 @@ export function daysIn(range: Date[]): number {
 
 /** The last day of a range of at most `days` days starting on `start`. */
 export const lastDayWithin = (start: Date, days: number) => new Date(start.getFullYear(), start.getMonth(), start.getDate() + days - 1)
+
+export type DayType = '' | 'start' | 'middle' | 'end' | 'start-end' | 'disabled'
+
+/** What a day is in the range: an end, inside it, or outside the bounds, as the kit's month marks it. */
+export function dayType(date: Date, range: Date[] | null, min: Date, max: Date, allowSameDay: boolean): DayType {
+  if (compareDay(date, min) < 0 || compareDay(date, max) > 0) return 'disabled'
+  const [start, end] = range ?? []
+  if (!start) return ''
+  const toStart = compareDay(date, start)
+  if (!end) return toStart === 0 ? 'start' : ''
+  const toEnd = compareDay(date, end)
+  if (allowSameDay && toStart === 0 && toEnd === 0) return 'start-end'
+  if (toStart === 0) return 'start'
+  if (toEnd === 0) return 'end'
+  return toStart > 0 && toEnd < 0 ? 'middle' : ''
+}
+
+const BOTTOM: Partial<Record<DayType, string>> = { start: '开始', end: '结束', 'start-end': '开始/结束' }
+
+export interface MonthDay {
+  date: Date
+  type: DayType
+  /** The end's label under the day. */
+  bottom?: string
+}
+
+/** The days of `month` (its first day) as the calendar draws them, and where its first one sits in the week. */
+export function monthDays(month: Date, range: Date[] | null, min: Date, max: Date, allowSameDay: boolean): { days: MonthDay[]; offset: number; lastRow: number } {
+  const year = month.getFullYear()
+  const m = month.getMonth()
+  const count = new Date(year, m + 1, 0).getDate()
+  const days: MonthDay[] = []
+  for (let n = 1; n <= count; n++) {
+    const date = new Date(year, m, n)
+    const type = dayType(date, range, min, max, allowSameDay)
+    days.push(BOTTOM[type] ? { date, type, bottom: BOTTOM[type] } : { date, type })
+  }
+  const offset = new Date(year, m, 1).getDay()
+  // The days of the last week row carry no gap beneath them.
+  const lastRow = Math.floor((offset + count - 1) / 7) * 7 - offset + 1
+  return { days, offset, lastRow }
+}
