@@ -2,7 +2,7 @@
 // slowed four times: the longest main-thread task of each, over three cold starts (median and spread).
 // Called by bench.mjs with the servers already up.
 import { chromium } from '@playwright/test'
-import { longestTask } from './trace.mjs'
+import { bootTasks, longestTask } from './trace.mjs'
 
 const RUNS = 3
 const TRACE = { categories: ['toplevel', 'devtools.timeline'] }
@@ -24,35 +24,51 @@ export async function benchBoot({ appPort, chromePath, roads, calendar }) {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    return { context, page }
+    return { context, page, cdp }
   }
+  // Waits for `selector` with a bare query now and then: Playwright's own waits run its injected
+  // script and force a layout in the page, which would count as the page's tasks.
+  async function drawn(cdp, selector) {
+    const expression = `document.querySelector(${JSON.stringify(selector)}) !== null`
+    for (let i = 0; i < 300; i++) {
+      if ((await cdp.send('Runtime.evaluate', { expression, returnByValue: true })).result.value) return
+      await new Promise((r) => setTimeout(r, 50))
+    }
+    throw new Error(`${selector} did not show`)
+  }
+  const ms = (n) => `${n.toFixed(1)} ms`
   const quiet = (page) => page.waitForLoadState('networkidle').then(() => page.waitForTimeout(500))
 
   console.log(`\nLongest boot task (CPU ×4, 390×844, cold start, ${RUNS} runs; target ≤ 50 ms)`)
+  console.log('  the app\'s tasks, from the evaluation of its first script to the landing page drawn and the network quiet')
   for (const road of roads) {
-    const tasks = []
+    const runs = []
     for (let i = 0; i < RUNS; i++) {
-      const { context, page } = await open(road.storage)
+      const { context, page, cdp } = await open(road.storage)
       await browser.startTracing(page, TRACE)
-      await page.goto(`${origin}/#${road.route}`)
-      await page.locator(road.ready).first().waitFor()
+      await page.goto(`${origin}/#${road.route}`, { waitUntil: 'commit' })
+      await drawn(cdp, road.ready)
       await quiet(page)
-      tasks.push(longestTask(await browser.stopTracing()))
+      runs.push(bootTasks(await browser.stopTracing()))
       await context.close()
     }
-    console.log(`  ${road.name}: ${spread(tasks)}`)
+    const mid = [...runs].sort((a, b) => a.longest - b.longest)[Math.floor(runs.length / 2)]
+    const spent = Object.entries(mid.spent).filter(([, v]) => v >= 0.5).map(([k, v]) => `${k} ${ms(v)}`).join(', ')
+    console.log(`  ${road.name}: ${spread(runs.map((r) => r.longest))}`)
+    console.log(`    the median one: ${spent}`)
+    console.log(`    before the app's first script, the browser's own (committing and parsing the page): ${spread(runs.map((r) => r.before))}`)
   }
 
   const tasks = []
   for (let i = 0; i < RUNS; i++) {
-    const { context, page } = await open(calendar.storage)
+    const { context, page, cdp } = await open(calendar.storage)
     await page.goto(`${origin}/#${calendar.route}`)
     const opener = page.locator(calendar.opener).first()
     await opener.waitFor()
     await quiet(page)
     await browser.startTracing(page, TRACE)
     await opener.click()
-    await page.locator('.van-calendar__day').first().waitFor()
+    await drawn(cdp, '.van-calendar__day')
     await page.waitForTimeout(500)
     tasks.push(longestTask(await browser.stopTracing()))
     await context.close()

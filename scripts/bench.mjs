@@ -13,7 +13,25 @@ const env = { ...process.env, VITE_APP_ENV: 'dev', BUILD_DIR: buildDir, APP_PORT
 const gz = (file) => gzipSync(readFileSync(file)).length
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 
-spawnSync('npx', ['vite', 'build', '--manifest'], { stdio: 'inherit', env })
+// Built here rather than by the command line, to learn which modules each chunk holds: a chunk of
+// libraries' code only is shared vendor code, not a page's own.
+Object.assign(process.env, env)
+const vendorChunks = new Set()
+const { build } = await import('vite')
+await build({
+  build: { manifest: true },
+  plugins: [
+    {
+      name: 'bench-vendor-chunks',
+      generateBundle(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          const ids = chunk.type === 'chunk' ? chunk.moduleIds : []
+          if (ids.length && ids.every((id) => id.includes('/node_modules/') || id.startsWith('\0'))) vendorChunks.add(chunk.fileName)
+        }
+      },
+    },
+  ],
+})
 
 const children = [
   spawn('npx', ['tsx', 'server/main.ts', '--port', standInPort], { env, stdio: 'ignore', detached: true }),
@@ -132,7 +150,7 @@ console.log(`  largest chunk:     ${largest?.f} ${kb(largest?.size ?? 0)} gzip`)
 const manifest = JSON.parse(readFileSync(path.join(buildDir, '.vite', 'manifest.json'), 'utf8'))
 // The files every start loads: the entry and the start's steps that the page asks for with it.
 const startFiles = new Set([...readFileSync(path.join(buildDir, 'index.html'), 'utf8').matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]))
-console.log('Page chunks (target ≤ 40 KB gzip each)')
+console.log('Page chunks (target ≤ 40 KB gzip each beyond shared vendors)')
 for (const page of [
   'car/index',
   'car/car-manage/car-record/index',
@@ -147,14 +165,18 @@ for (const page of [
     console.log(`  /pages/${page}: not in the build`)
     continue
   }
-  // With every chunk it pulls in beyond the start's (an upper bound: shared controls and kit parts count too).
+  // With every chunk it pulls in beyond the start's: the app's code (its own and shared with other
+  // pages), then the libraries' chunks, shared vendor code.
   const pulled = new Set()
   const walk = (key) => {
     for (const k of manifest[key]?.imports ?? []) if (k !== 'index.html' && !startFiles.has(manifest[k]?.file) && !pulled.has(k)) pulled.add(k), walk(k)
   }
   walk(`src/pages/${page}.vue`)
-  const total = [...pulled].reduce((n, k) => n + gz(path.join(buildDir, manifest[k].file)), gz(path.join(buildDir, entry.file)))
-  console.log(`  /pages/${page}: ${kb(gz(path.join(buildDir, entry.file)))} gzip, ${kb(total)} with what it pulls in`)
+  const sizeOf = (keys) => keys.reduce((n, k) => n + gz(path.join(buildDir, manifest[k].file)), 0)
+  const vendor = [...pulled].filter((k) => vendorChunks.has(manifest[k].file))
+  const own = gz(path.join(buildDir, entry.file))
+  const app = own + sizeOf([...pulled].filter((k) => !vendorChunks.has(manifest[k].file)))
+  console.log(`  /pages/${page}: ${kb(own)} gzip, ${kb(app)} with the app code it pulls in, ${kb(app + sizeOf(vendor))} with the vendors' too`)
 }
 const figures = (r) =>
   [

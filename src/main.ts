@@ -1,9 +1,15 @@
 import { nextTask } from './platform/tasks'
+import { warmUpFirstFrame } from './platform/warm-up'
 import './styles/global.css'
 
-// The start comes in steps, each a task of its own, so that none holds the phone for long: the
-// libraries, the app's code, then mounting and the first page (start/app.ts).
+// The start comes in steps, each a task of its own, so that none holds the phone for long: the first
+// frame's one-time costs while Vue loads, Vue, the other libraries, the app's code, then mounting and
+// the first page (start/app.ts).
 async function main(): Promise<void> {
+  const vue = import('./start/vue')
+  await warmUpFirstFrame()
+  await vue
+  await nextTask()
   await import('./start/libraries')
   await nextTask()
   const { startApp } = await import('./start/app')

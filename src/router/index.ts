@@ -56,9 +56,8 @@ export function buildRoutes(): RouteRecordRaw[] {
 /**
  * The router only matches routes, loads page chunks and runs the before and
  * after hooks; the page shell owns the stack of live pages and the address bar.
+ * The start creates it in a task of its own: matching every page's route is long work.
  */
 export function createAppRouter(): Router {
   return createRouter({ history: createMemoryHistory(), routes: buildRoutes() })
 }
-
-export const router = createAppRouter()

@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import App from '../App.vue'
-import { pageLoader, router } from '../router'
+import { createAppRouter, pageLoader } from '../router'
 import { useAppStore } from '../store'
 import { loadStorage } from '../platform/storage'
 import { startShell } from '../platform/shell/browser'
@@ -11,7 +11,10 @@ import { hasStoredSignIn, installGuards, redirectFor } from '../router/guards'
 import { LOGIN_ROUTE } from '../utils/track'
 import QenIcon from '../components/qen-icon/QenIcon.vue'
 
-/** Mounts the app and opens its first page, each step a task of its own. */
+/**
+ * Mounts the app and opens its first page, each step a task of its own: the route table, the store,
+ * the router's first match, the mount, the shell.
+ */
 export async function startApp(): Promise<void> {
   // Stored values must be in memory before the store modules read them.
   await prepareCredentials()
@@ -19,11 +22,16 @@ export async function startApp(): Promise<void> {
   // A stored sign-in's tab loads beside the app's start, not after it (the login page comes with the app).
   const landing = hasStoredSignIn() ? redirectFor(LOGIN_ROUTE) : null
   if (landing) void pageLoader(landing)().catch(() => undefined)
+  await nextTask()
+  const router = createAppRouter()
+  await nextTask()
   const app = createApp(App)
   installControlKit(app)
-  app.use(router)
-  app.use(useAppStore())
+  const store = useAppStore()
   app.component('qen-icon', QenIcon)
+  await nextTask()
+  app.use(router)
+  app.use(store)
   await nextTask()
   app.mount('#app')
   installGuards(router)

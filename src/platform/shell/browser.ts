@@ -11,6 +11,7 @@ import { backPress, installShell, navigateTo, reLaunch, setAppVisible } from './
 import type { PageEntry, PageQuery } from './types'
 import { parseUrl, queryString } from './url'
 import { setStatusBarHeight, windowInfo } from './window'
+import { nextTask } from '../tasks'
 
 interface HistoryMark {
   qen: 'base' | 'top'
@@ -155,6 +156,8 @@ export async function startShell(router: Router, options: StartOptions = {}): Pr
   setStatusBarHeight(await readStatusBarHeight())
   listenForeground()
   raiseLaunch()
+  // The first page is drawn in a task of its own, after the shell's setting up.
+  await nextTask()
   try {
     const beneath = isInnerPage(target.url) ? (options.pageBeneath?.() ?? null) : null
     if (beneath) {
