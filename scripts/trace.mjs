@@ -1,23 +1,27 @@
 // What the bench reads from a Chromium trace.
 
-const isTask = (e) => (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.dur
 const threadOf = (e) => `${e.pid}:${e.tid}`
 
-/** The renderer's main-thread events, and its tasks (outermost only) in time order. */
+/**
+ * The renderer's main-thread events, and its tasks in time order: the outermost events of the
+ * trace's top level, which are the scheduler's tasks and the microtask checkpoints run outside them
+ * (the continuation of a module's loading, say), as Lighthouse counts them.
+ */
 function mainThread(trace) {
   const events = JSON.parse(trace.toString()).traceEvents ?? []
   const main = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map(threadOf))
   const onMain = events.filter((e) => main.has(threadOf(e)))
   const tasks = []
-  for (const e of onMain.filter(isTask).sort((a, b) => a.ts - b.ts || b.dur - a.dur)) {
-    const outer = tasks.at(-1)
-    if (outer && threadOf(outer) === threadOf(e) && e.ts < outer.ts + outer.dur) continue
+  const reach = new Map()
+  for (const e of onMain.filter((e) => e.ph === 'X' && e.dur && e.cat?.split(',').includes('toplevel')).sort((a, b) => a.ts - b.ts || b.dur - a.dur)) {
+    if (e.ts < (reach.get(threadOf(e)) ?? 0)) continue
     tasks.push(e)
+    reach.set(threadOf(e), e.ts + e.dur)
   }
   return { onMain, tasks }
 }
 
-/** Longest main-thread RunTask of a trace (its current name too), in ms. */
+/** Longest main-thread task of a trace, in ms. */
 export function longestTask(trace) {
   return Math.max(0, ...mainThread(trace).tasks.map((t) => t.dur / 1000))
 }

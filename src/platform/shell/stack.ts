@@ -9,6 +9,7 @@ import type { Router } from 'vue-router'
 import { pageRow } from '@/router/page-table'
 import type { NavKind, NavTarget, OpenerChannel, PageEntry, PageHookName, PageHooks, PageQuery } from './types'
 import { copyQueryValue, parseUrl, toRouteQuery } from './url'
+import { nextTask } from '../tasks'
 
 export interface ShellHost {
   /** The address bar and the status bar follow the top page. */
@@ -252,6 +253,8 @@ async function go(kind: Exclude<NavKind, 'back'>, target: string | NavTarget, fr
     }
     const to = await resolveRoute(kind, path, query)
     if (!to) return
+    // The page is drawn in a task of its own, not in the one that evaluated its chunk and ran the hooks.
+    await nextTask()
     place(kind, to.path, to.query, to.component, events)
     afterMove()
   })
