@@ -56,8 +56,21 @@ export function buildRoutes(): RouteRecordRaw[] {
 /**
  * The router only matches routes, loads page chunks and runs the before and
  * after hooks; the page shell owns the stack of live pages and the address bar.
- * The start creates it in a task of its own: matching every page's route is long work.
  */
 export function createAppRouter(): Router {
   return createRouter({ history: createMemoryHistory(), routes: buildRoutes() })
+}
+
+/**
+ * The same router, its routes added `share` at a time with `between` awaited after each: the start
+ * spreads the long work of ranking every page's route over tasks.
+ */
+export async function createAppRouterInShares(between: () => Promise<void>, share = 100): Promise<Router> {
+  const router = createRouter({ history: createMemoryHistory(), routes: [] })
+  const routes = buildRoutes()
+  for (let i = 0; i < routes.length; i += share) {
+    for (const route of routes.slice(i, i + share)) router.addRoute(route)
+    await between()
+  }
+  return router
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ENTRY_ROUTE, NATIVE_ROUTES, PAGE_TABLE, TAB_DECLARATION, TAB_ROUTES, WINDOW_DEFAULTS, pageRow } from './page-table'
-import { buildRoutes, createAppRouter } from './index'
+import { buildRoutes, createAppRouter, createAppRouterInShares } from './index'
 
 describe('page table', () => {
   it('holds 200 unique routes under /pages/, the entry page first', () => {
@@ -64,5 +64,15 @@ describe('page table', () => {
     const router = createAppRouter()
     expect(router.resolve('/').meta.row.route).toBe(ENTRY_ROUTE)
     expect(router.resolve('/pages/event/detail?id=1').meta.row.route).toBe('/pages/event/detail')
+  })
+
+  it('builds the same router when the routes come in shares', async () => {
+    let steps = 0
+    const shared = await createAppRouterInShares(async () => void steps++, 30)
+    const whole = createAppRouter()
+    expect(steps).toBe(Math.ceil(PAGE_TABLE.length / 30))
+    const matched = (r: typeof whole) => ['/', '/pages/event/detail?id=1', '/nowhere', ...PAGE_TABLE.map((row) => row.route)].map((p) => r.resolve(p).meta.row?.route ?? null)
+    expect(matched(shared)).toEqual(matched(whole))
+    expect(shared.getRoutes().map((r) => r.path)).toEqual(whole.getRoutes().map((r) => r.path))
   })
 })

@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import App from '../App.vue'
-import { createAppRouter, pageLoader } from '../router'
+import { createAppRouterInShares, pageLoader } from '../router'
 import { useAppStore } from '../store'
 import { loadStorage } from '../platform/storage'
 import { startShell } from '../platform/shell/browser'
@@ -23,8 +23,7 @@ export async function startApp(): Promise<void> {
   const landing = hasStoredSignIn() ? redirectFor(LOGIN_ROUTE) : null
   if (landing) void pageLoader(landing)().catch(() => undefined)
   await nextTask()
-  const router = createAppRouter()
-  await nextTask()
+  const router = await createAppRouterInShares(nextTask)
   const app = createApp(App)
   installControlKit(app)
   const store = useAppStore()
