@@ -52,7 +52,7 @@ function vantStyleEntries(): string[] {
  * The start's steps come by `import()`, so that each runs in a task of its own (src/main.ts); their
  * files and styles are asked for with the page, all at once, as if they were the entry's.
  */
-const START_STEPS = ['/src/start/vue.ts', '/src/start/libraries.ts', '/src/start/app.ts']
+const START_STEPS = ['/src/start/libraries.ts', '/src/start/app.ts']
 function preloadStartSteps(): Plugin {
   return {
     name: 'preload-start-steps',

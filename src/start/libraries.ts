@@ -1,4 +1,5 @@
-// The libraries every page stands on besides Vue, loaded in a step of their own before the app's code.
+// The libraries every page stands on, loaded in a step of their own before the app's code.
+export { createApp } from 'vue'
 export { createRouter } from 'vue-router'
 export { createStore } from 'vuex'
 export { installControlKit } from '@/platform/control-kit'
