@@ -3,6 +3,7 @@ import { shallowRef } from 'vue'
 import { getCompanyData, selectCategory } from '@/api/modules/inventory'
 import { categoryOptions, preselection, projectOptions, type InventoryUser, type Option } from './inventory'
 import { text } from '@/utils/read'
+import type { Draft } from './panel'
 
 export function useProjectOptions() {
   const projects = shallowRef<Option[]>([])
@@ -34,4 +35,19 @@ export function useCategoryOptions() {
   }
 
   return { categories, loadCategories }
+}
+
+/** A list's filter panel: both option lists, asked for together; the user's own project fills a draft that names none. */
+export function usePanelOptions(draft: Draft) {
+  const { projects, loadProjects } = useProjectOptions()
+  const { categories, loadCategories } = useCategoryOptions()
+
+  function loadOptions(user: InventoryUser): void {
+    void loadCategories()
+    void loadProjects(user).then((pick) => {
+      if (pick && !draft.project) Object.assign(draft, { project: pick.value, projectName: pick.label })
+    })
+  }
+
+  return { projects, categories, loadOptions }
 }
