@@ -5,6 +5,7 @@
  * each list's own rule.
  */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { useListOutcomes } from '@/platform/shell/list-end'
 import { latestOnly } from '@/utils/latest'
 
 export type FooterStatus = 'loading' | 'loadmore' | 'nomore' | 'error'
@@ -88,6 +89,8 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
   // A new one for every first-mode load: answers of older loads are dropped.
   const generations = latestOnly()
   let generation = generations()
+  // The page's end detector fills a short list from these and, after a failure, waits for the user.
+  const tell = useListOutcomes()
 
   const list: Paginator<T> = {
     pageNo,
@@ -120,6 +123,7 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
       if (!answer || !Array.isArray(answer.records)) {
         if (options.quietFooter) pageNo.value = before
         options.onFailure?.({ pageNo: page, mode, error }, list)
+        tell('failed')
         return false
       }
       let records = loadOptions.transform ? loadOptions.transform(answer.records) : answer.records
@@ -135,6 +139,8 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
       loaded.value = true
       const more = options.hasMore ? options.hasMore(answer as Partial<PageAnswer<T>> & Record<string, unknown>, rows.value.length) : rows.value.length < total.value
       status.value = more ? 'loadmore' : 'nomore'
+      // An empty page under the total rule fills no further: a total the pages never reach would ask on and on.
+      if (more && (answer.records.length > 0 || options.hasMore)) tell('more')
       return true
     },
     reload(clear = false) {

@@ -1,0 +1,256 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { usePaginator, type PageAnswer } from '@/composables/usePaginator'
+import { fakePage } from '../../../tests/helpers/page'
+import { onReachBottom } from './hooks'
+import { attachListEnd, endInReach, nextEnd, START, useListOutcomes, type EndCue, type EndState, type ListEnd, type ListOutcome } from './list-end'
+import PageHost from './PageHost.vue'
+
+describe('the list-end rule', () => {
+  const s = (over: Partial<EndState> = {}): EndState => ({ ...START, ...over })
+  it.each<[string, Partial<EndState>, EndCue, boolean | null, boolean, Partial<EndState>]>([
+    ['a scroll that brings the end into reach asks', {}, 'scroll', true, true, { near: true }],
+    ['a scroll within reach asks no more', { near: true }, 'scroll', true, false, { near: true }],
+    ['a scroll away from the end asks nothing and is remembered', { near: true }, 'scroll', false, false, { near: false }],
+    ['a placed page with more asks while the end is still in reach', { near: true }, 'more', true, true, { near: true }],
+    ['a placed page that pushed the end away asks nothing', { near: true }, 'more', false, false, { near: false }],
+    ['a placed page with more while out of sight waits', {}, 'more', null, false, { waiting: true }],
+    ['coming into sight with a waiting list asks', { waiting: true }, 'shown', true, true, { waiting: false, near: true }],
+    ['coming into sight with the end away drops the wait', { waiting: true }, 'shown', false, false, { waiting: false }],
+    ['coming into sight with nothing waiting asks nothing', { near: true }, 'shown', true, false, { near: true }],
+    ['a failure arms a retry and asks nothing', { near: true }, 'failed', null, false, { near: true, retry: true }],
+    ['after a failure a gesture at the end asks, once', { near: true, retry: true }, 'gesture', true, true, { retry: false, gestureAsked: true }],
+    ['a gesture away from the end keeps the retry', { retry: true }, 'gesture', false, false, { retry: true }],
+    ['a gesture without a failure asks nothing', { near: true }, 'gesture', true, false, { gestureAsked: false }],
+    ['a gesture that asked already asks no more', { near: true, retry: true, gestureAsked: true }, 'gesture', true, false, { retry: true }],
+    ['a new gesture may ask again', { near: true, retry: true, gestureAsked: true }, 'gesture-start', true, false, { gestureAsked: false, retry: true }],
+    ['a scroll into reach after a failure asks and clears the retry', { retry: true }, 'scroll', true, true, { near: true, retry: false }],
+    ['a gesture cannot look at a page out of sight', { near: true, retry: true }, 'gesture', null, false, { near: true, retry: true }],
+  ])('%s', (_name, before, cue, near, ask, after) => {
+    const r = nextEnd(s(before), cue, near)
+    expect(r.ask).toBe(ask)
+    expect(r.state).toEqual(s({ ...before, ...after }))
+  })
+
+  it.each([
+    [{ scrollTop: 0, clientHeight: 800, scrollHeight: 800 }, true],
+    [{ scrollTop: 150, clientHeight: 800, scrollHeight: 1000 }, true],
+    [{ scrollTop: 149, clientHeight: 800, scrollHeight: 1000 }, false],
+    [{ scrollTop: 0, clientHeight: 0, scrollHeight: 0 }, null],
+    [null, null],
+  ])('the end of %j is in reach: %s', (view, near) => {
+    expect(endInReach(view)).toBe(near)
+  })
+})
+
+/**
+ * A page of one paged list, its next page asked at the shell's bottom reach; answers released by hand.
+ * A failed page is asked again next time.
+ */
+function listPage(total: number, pageSize = 5, hasMore?: (a: Partial<PageAnswer<number>>, held: number) => boolean) {
+  const asked: number[] = []
+  const waiting: { pageNo: number; answer: (a?: PageAnswer<number> | null) => void }[] = []
+  let list!: ReturnType<typeof usePaginator<number>>
+  const Page = defineComponent({
+    setup() {
+      list = usePaginator<number>({
+        pageSize,
+        hasMore,
+        onFailure: (f, l) => {
+          l.pageNo.value = f.pageNo - 1
+          l.status.value = 'loadmore'
+        },
+        fetchPage: (pageNo) =>
+          new Promise((resolve) => {
+            asked.push(pageNo)
+            const rows = Array.from({ length: total }, (_, i) => i + 1).slice((pageNo - 1) * pageSize, pageNo * pageSize)
+            waiting.push({ pageNo, answer: (a) => resolve(a === undefined ? { records: rows, total } : a) })
+          }),
+      })
+      onReachBottom(() => void list.loadMore())
+      return () => h('div', list.rows.value.length)
+    },
+  })
+  const { entry, provide } = fakePage()
+  const wrapper = mount(Page, { global: { provide } })
+  const answerAll = async (a?: PageAnswer<number> | null) => {
+    for (const w of waiting.splice(0)) w.answer(a)
+    await vi.advanceTimersByTimeAsync(10)
+  }
+  return { entry, wrapper, list: () => list, asked, answerAll }
+}
+
+describe('the list-end detector over a paged list', () => {
+  // The end is in reach while fewer rows are held than `screenful`.
+  let screenful = Infinity
+  let held = 0
+  const view = () => ({ scrollTop: 0, clientHeight: 800, scrollHeight: held < screenful ? 800 : 5000 })
+  let end: ListEnd | null = null
+  const attach = (page: ReturnType<typeof listPage>) => {
+    end = attachListEnd(page.entry, () => {
+      held = page.list().rows.value.length
+      return view()
+    })
+    return end
+  }
+  beforeEach(() => {
+    vi.useFakeTimers()
+    screenful = Infinity
+  })
+  afterEach(() => {
+    end?.detach()
+    vi.useRealTimers()
+  })
+
+  it('fills a short list page by page up to its last page, and asks nothing after it', async () => {
+    const page = listPage(23)
+    const e = attach(page)
+    void page.list().reload()
+    for (let i = 0; i < 6; i++) await page.answerAll()
+    expect(page.asked).toEqual([1, 2, 3, 4, 5])
+    expect(page.list().status.value).toBe('nomore')
+    e.scrolled()
+    e.touchStart()
+    e.touchMove()
+    await page.answerAll()
+    expect(page.asked).toEqual([1, 2, 3, 4, 5])
+  })
+
+  it('stops filling once the rows reach past the screen, and asks again when the user scrolls to the end', async () => {
+    screenful = 10
+    const page = listPage(23)
+    const e = attach(page)
+    void page.list().reload()
+    for (let i = 0; i < 3; i++) await page.answerAll()
+    expect(page.asked).toEqual([1, 2])
+    e.scrolled()
+    screenful = Infinity
+    e.scrolled()
+    screenful = 15
+    await page.answerAll()
+    expect(page.asked).toEqual([1, 2, 3])
+  })
+
+  it('after a failed page waits for the user: one ask per gesture, touch or wheel', async () => {
+    const page = listPage(23)
+    const e = attach(page)
+    void page.list().reload()
+    await page.answerAll()
+    await page.answerAll(null)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(page.asked).toEqual([1, 2])
+    e.scrolled()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(page.asked).toEqual([1, 2])
+
+    // A finger's move asks once; the same move failing again waits for the next gesture.
+    e.touchStart()
+    e.touchMove()
+    await page.answerAll(null)
+    e.touchMove()
+    expect(page.asked).toEqual([1, 2, 2])
+    e.touchStart()
+    e.touchMove()
+    expect(page.asked).toEqual([1, 2, 2, 2])
+    await page.answerAll(null)
+
+    // Wheel events close together are one gesture.
+    e.wheel(10_000)
+    await page.answerAll(null)
+    e.wheel(10_100)
+    expect(page.asked).toEqual([1, 2, 2, 2, 2])
+    e.wheel(10_500)
+    expect(page.asked).toEqual([1, 2, 2, 2, 2, 2])
+    // A gesture that brings the page back fills on from it.
+    await page.answerAll()
+    for (let i = 0; i < 3; i++) await page.answerAll()
+    expect(page.asked).toEqual([1, 2, 2, 2, 2, 2, 3, 4, 5])
+  })
+
+  it('fills no further past an empty page that a total the pages never reach leaves open', async () => {
+    const page = listPage(3, 5)
+    attach(page)
+    void page.list().reload()
+    await page.answerAll({ records: [1, 2, 3], total: 40 })
+    await page.answerAll({ records: [], total: 40 })
+    await page.answerAll()
+    expect(page.asked).toEqual([1, 2])
+    expect(page.list().status.value).toBe('loadmore')
+  })
+
+  it('goes on past empty pages where the list judges the end itself', async () => {
+    const page = listPage(0, 5, (a) => a.total !== 0)
+    attach(page)
+    void page.list().reload()
+    await page.answerAll({ records: [], total: 1 })
+    await page.answerAll({ records: [], total: 1 })
+    await page.answerAll({ records: [], total: 0 })
+    await page.answerAll()
+    expect(page.asked).toEqual([1, 2, 3])
+  })
+
+  it('keeps a page out of sight from asking until it shows again', async () => {
+    const page = listPage(23)
+    const e = attach(page)
+    page.entry.visible = false
+    void page.list().reload()
+    await page.answerAll()
+    await page.answerAll()
+    expect(page.asked).toEqual([1])
+    page.entry.visible = true
+    e.shown()
+    expect(page.asked).toEqual([1, 2])
+  })
+
+  it('tells nothing once detached', async () => {
+    const page = listPage(23)
+    attach(page).detach()
+    void page.list().reload()
+    await page.answerAll()
+    await page.answerAll()
+    expect(page.asked).toEqual([1])
+  })
+})
+
+describe('the page host', () => {
+  it('asks at a scroll into reach of the end and, after a failure, at a gesture on its scroller', async () => {
+    const fired: string[] = []
+    let tell!: (outcome: ListOutcome) => void
+    const { entry } = fakePage()
+    const Page = defineComponent({
+      setup() {
+        tell = useListOutcomes()
+        onReachBottom(() => fired.push('bottom'))
+        return () => h('div')
+      },
+    })
+    entry.component = Page
+    const wrapper = mount(PageHost, { props: { entry } })
+    await nextTick()
+    const scroller = wrapper.find('.qen-page__scroll')
+    const el = scroller.element as HTMLElement
+    const place = (scrollTop: number) => {
+      Object.defineProperty(el, 'clientHeight', { configurable: true, value: 800 })
+      Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 2000 })
+      Object.defineProperty(el, 'scrollTop', { configurable: true, value: scrollTop })
+    }
+    place(0)
+    await scroller.trigger('scroll')
+    place(1200)
+    await scroller.trigger('scroll')
+    await scroller.trigger('scroll')
+    expect(fired).toEqual(['bottom'])
+    await scroller.trigger('touchstart')
+    await scroller.trigger('touchmove')
+    expect(fired).toEqual(['bottom'])
+    tell('failed')
+    await scroller.trigger('touchmove')
+    await scroller.trigger('touchmove')
+    expect(fired).toEqual(['bottom', 'bottom'])
+    tell('failed')
+    await scroller.trigger('wheel')
+    expect(fired).toEqual(['bottom', 'bottom', 'bottom'])
+    wrapper.unmount()
+  })
+})
