@@ -42,6 +42,12 @@ export interface PaginatorOptions<T> {
    * by default while fewer rows are held than the answer's total.
    */
   hasMore?: (answer: Partial<PageAnswer<T>> & Record<string, unknown>, held: number) => boolean
+  /**
+   * A page may come empty and still leave more (its rows were all dropped on the way): a list that
+   * leaves its end in sight then asks on past it. Otherwise an empty page stops that, so that a count
+   * the pages never reach cannot ask on and on.
+   */
+  fillsPastEmpty?: boolean
 }
 
 export interface LoadOptions<T> {
@@ -139,8 +145,7 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
       loaded.value = true
       const more = options.hasMore ? options.hasMore(answer as Partial<PageAnswer<T>> & Record<string, unknown>, rows.value.length) : rows.value.length < total.value
       status.value = more ? 'loadmore' : 'nomore'
-      // An empty page under the total rule fills no further: a total the pages never reach would ask on and on.
-      if (more && (answer.records.length > 0 || options.hasMore)) tell('more')
+      if (more && (answer.records.length > 0 || options.fillsPastEmpty)) tell('more')
       return true
     },
     reload(clear = false) {

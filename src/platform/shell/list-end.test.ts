@@ -48,7 +48,7 @@ describe('the list-end rule', () => {
  * A page of one paged list, its next page asked at the shell's bottom reach; answers released by hand.
  * A failed page is asked again next time.
  */
-function listPage(total: number, pageSize = 5, hasMore?: (a: Partial<PageAnswer<number>>, held: number) => boolean) {
+function listPage(total: number, pageSize = 5, hasMore?: (a: Partial<PageAnswer<number>>, held: number) => boolean, fillsPastEmpty = false) {
   const asked: number[] = []
   const waiting: { pageNo: number; answer: (a?: PageAnswer<number> | null) => void }[] = []
   let list!: ReturnType<typeof usePaginator<number>>
@@ -57,6 +57,7 @@ function listPage(total: number, pageSize = 5, hasMore?: (a: Partial<PageAnswer<
       list = usePaginator<number>({
         pageSize,
         hasMore,
+        fillsPastEmpty,
         onFailure: (f, l) => {
           l.pageNo.value = f.pageNo - 1
           l.status.value = 'loadmore'
@@ -168,19 +169,23 @@ describe('the list-end detector over a paged list', () => {
     expect(page.asked).toEqual([1, 2, 2, 2, 2, 2, 3, 4, 5])
   })
 
-  it('fills no further past an empty page that a total the pages never reach leaves open', async () => {
-    const page = listPage(3, 5)
+  // A count the pages never reach: held < total, or the page asked for last short of the page count.
+  it.each([
+    ['a total', undefined],
+    ['a page count', (a: Partial<PageAnswer<number>> & { current?: number }) => a.current !== 9],
+  ])('fills no further past an empty page that %s the pages never reach leaves open', async (_name, hasMore) => {
+    const page = listPage(3, 5, hasMore as never)
     attach(page)
     void page.list().reload()
-    await page.answerAll({ records: [1, 2, 3], total: 40 })
-    await page.answerAll({ records: [], total: 40 })
+    await page.answerAll({ records: [1, 2, 3], total: 40, current: 1 } as never)
+    await page.answerAll({ records: [], total: 40, current: 2 } as never)
     await page.answerAll()
     expect(page.asked).toEqual([1, 2])
     expect(page.list().status.value).toBe('loadmore')
   })
 
-  it('goes on past empty pages where the list judges the end itself', async () => {
-    const page = listPage(0, 5, (a) => a.total !== 0)
+  it('goes on past empty pages of a list whose rows are dropped on the way, up to its end', async () => {
+    const page = listPage(0, 5, (a) => a.total !== 0, true)
     attach(page)
     void page.list().reload()
     await page.answerAll({ records: [], total: 1 })

@@ -130,6 +130,7 @@ export function useApprovalTasks(fetchTasks: FetchTasks, current: () => { tab: A
       return { records: keptRows(tasks, params.status), total: 0, came: tasks.length }
     },
     hasMore: (answer) => Number(answer.came) > 0,
+    fillsPastEmpty: true,
     onFailure: ({ pageNo }, l) => {
       l.pageNo.value = pageNo - 1
       l.status.value = 'loadmore'
