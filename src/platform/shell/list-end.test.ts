@@ -4,43 +4,48 @@ import { mount } from '@vue/test-utils'
 import { usePaginator, type PageAnswer } from '@/composables/usePaginator'
 import { fakePage } from '../../../tests/helpers/page'
 import { onReachBottom } from './hooks'
-import { attachListEnd, endInReach, nextEnd, START, useListOutcomes, type EndCue, type EndState, type ListEnd, type ListOutcome } from './list-end'
+import { attachListEnd, lookAtEnd, nextEnd, START, useListOutcomes, type EndCue, type EndLook, type EndState, type ListEnd, type ListOutcome } from './list-end'
 import PageHost from './PageHost.vue'
 
 describe('the list-end rule', () => {
-  const s = (over: Partial<EndState> = {}): EndState => ({ ...START, ...over })
-  it.each<[string, Partial<EndState>, EndCue, boolean | null, boolean, Partial<EndState>]>([
-    ['a scroll that brings the end into reach asks', {}, 'scroll', true, true, { near: true }],
-    ['a scroll within reach asks no more', { near: true }, 'scroll', true, false, { near: true }],
-    ['a scroll away from the end asks nothing and is remembered', { near: true }, 'scroll', false, false, { near: false }],
-    ['a placed page with more asks while the end is still in reach', { near: true }, 'more', true, true, { near: true }],
-    ['a placed page that pushed the end away asks nothing', { near: true }, 'more', false, false, { near: false }],
+  const s = (over: Partial<EndState> = {}): EndState => ({ ...START, height: 1000, ...over })
+  const IN = { near: true, height: 1000 }
+  const AWAY = { near: false, height: 1000 }
+  it.each<[string, Partial<EndState>, EndCue, EndLook | null, boolean, Partial<EndState>]>([
+    ['a scroll that brings the end into reach asks', {}, 'scroll', IN, true, { near: true }],
+    ['a scroll within reach asks no more', { near: true }, 'scroll', IN, false, { near: true }],
+    ['a scroll within reach of content grown since the last look asks', { near: true }, 'scroll', { near: true, height: 1400 }, true, { near: true, height: 1400 }],
+    ['a scroll within reach of content shrunk since the last look asks nothing', { near: true }, 'scroll', { near: true, height: 900 }, false, { near: true, height: 900 }],
+    ['a scroll away from the end asks nothing and is remembered', { near: true }, 'scroll', AWAY, false, { near: false }],
+    ['a placed page with more asks while the end is still in reach', { near: true }, 'more', IN, true, { near: true }],
+    ['a placed page that pushed the end away asks nothing', { near: true }, 'more', { near: false, height: 3000 }, false, { near: false, height: 3000 }],
     ['a placed page with more while out of sight waits', {}, 'more', null, false, { waiting: true }],
-    ['coming into sight with a waiting list asks', { waiting: true }, 'shown', true, true, { waiting: false, near: true }],
-    ['coming into sight with the end away drops the wait', { waiting: true }, 'shown', false, false, { waiting: false }],
-    ['coming into sight with nothing waiting asks nothing', { near: true }, 'shown', true, false, { near: true }],
+    ['coming into sight with a waiting list asks', { waiting: true }, 'shown', IN, true, { near: true }],
+    ['coming into sight with the end away drops the wait', { waiting: true }, 'shown', AWAY, false, {}],
+    ['coming into sight with nothing waiting asks nothing', { near: true }, 'shown', IN, false, { near: true }],
     ['a failure arms a retry and asks nothing', { near: true }, 'failed', null, false, { near: true, retry: true }],
-    ['after a failure a gesture at the end asks, once', { near: true, retry: true }, 'gesture', true, true, { retry: false, gestureAsked: true }],
-    ['a gesture away from the end keeps the retry', { retry: true }, 'gesture', false, false, { retry: true }],
-    ['a gesture without a failure asks nothing', { near: true }, 'gesture', true, false, { gestureAsked: false }],
-    ['a gesture that asked already asks no more', { near: true, retry: true, gestureAsked: true }, 'gesture', true, false, { retry: true }],
-    ['a new gesture may ask again', { near: true, retry: true, gestureAsked: true }, 'gesture-start', true, false, { gestureAsked: false, retry: true }],
-    ['a scroll into reach after a failure asks and clears the retry', { retry: true }, 'scroll', true, true, { near: true, retry: false }],
+    ['after a failure a gesture at the end asks, once', { near: true, retry: true }, 'gesture', IN, true, { near: true, gestureAsked: true }],
+    ['a gesture away from the end keeps the retry', { retry: true }, 'gesture', AWAY, false, { retry: true }],
+    // The wheel's own scroll may already have happened: the scroll that follows still asks.
+    ['a gesture without a failure asks nothing and leaves the last look', {}, 'gesture', IN, false, {}],
+    ['a gesture that asked already asks no more', { near: true, retry: true, gestureAsked: true }, 'gesture', IN, false, { near: true, retry: true, gestureAsked: true }],
+    ['a new gesture may ask again', { near: true, retry: true, gestureAsked: true }, 'gesture-start', IN, false, { near: true, retry: true }],
+    ['a scroll into reach after a failure asks and clears the retry', { retry: true }, 'scroll', IN, true, { near: true }],
     ['a gesture cannot look at a page out of sight', { near: true, retry: true }, 'gesture', null, false, { near: true, retry: true }],
-  ])('%s', (_name, before, cue, near, ask, after) => {
-    const r = nextEnd(s(before), cue, near)
+  ])('%s', (_name, before, cue, look, ask, after) => {
+    const r = nextEnd(s(before), cue, look)
     expect(r.ask).toBe(ask)
-    expect(r.state).toEqual(s({ ...before, ...after }))
+    expect(r.state).toEqual(s(after))
   })
 
   it.each([
-    [{ scrollTop: 0, clientHeight: 800, scrollHeight: 800 }, true],
-    [{ scrollTop: 150, clientHeight: 800, scrollHeight: 1000 }, true],
-    [{ scrollTop: 149, clientHeight: 800, scrollHeight: 1000 }, false],
+    [{ scrollTop: 0, clientHeight: 800, scrollHeight: 800 }, { near: true, height: 800 }],
+    [{ scrollTop: 150, clientHeight: 800, scrollHeight: 1000 }, { near: true, height: 1000 }],
+    [{ scrollTop: 149, clientHeight: 800, scrollHeight: 1000 }, { near: false, height: 1000 }],
     [{ scrollTop: 0, clientHeight: 0, scrollHeight: 0 }, null],
     [null, null],
-  ])('the end of %j is in reach: %s', (view, near) => {
-    expect(endInReach(view)).toBe(near)
+  ])('a look at %j finds %j', (view, look) => {
+    expect(lookAtEnd(view)).toEqual(look)
   })
 })
 
@@ -242,7 +247,9 @@ describe('the page host', () => {
     }
     place(0)
     await scroller.trigger('scroll')
+    // A wheel's event may come once its scroll is done: the scroll event still asks.
     place(1200)
+    await scroller.trigger('wheel')
     await scroller.trigger('scroll')
     await scroller.trigger('scroll')
     expect(fired).toEqual(['bottom'])
@@ -250,11 +257,12 @@ describe('the page host', () => {
     await scroller.trigger('touchmove')
     expect(fired).toEqual(['bottom'])
     tell('failed')
-    await scroller.trigger('touchmove')
-    await scroller.trigger('touchmove')
+    await scroller.trigger('wheel')
     expect(fired).toEqual(['bottom', 'bottom'])
     tell('failed')
-    await scroller.trigger('wheel')
+    await scroller.trigger('touchstart')
+    await scroller.trigger('touchmove')
+    await scroller.trigger('touchmove')
     expect(fired).toEqual(['bottom', 'bottom', 'bottom'])
     wrapper.unmount()
   })

@@ -18,6 +18,8 @@ export const WHEEL_GESTURE_GAP = 300
 export interface EndState {
   /** The end was in reach at the last look. */
   near: boolean
+  /** The content's height at the last look. */
+  height: number
   /** A list's page failed and nothing has asked since. */
   retry: boolean
   /** The gesture under way has asked already: one gesture asks once. */
@@ -32,18 +34,32 @@ export interface EndState {
  */
 export type EndCue = 'scroll' | 'more' | 'failed' | 'gesture-start' | 'gesture' | 'shown'
 
-export const START: EndState = { near: false, retry: false, gestureAsked: false, waiting: false }
+/** What a look at the page's scroller finds. */
+export interface EndLook {
+  near: boolean
+  height: number
+}
 
-/** `near` is null while the page cannot be looked at (out of sight). */
-export function nextEnd(state: EndState, cue: EndCue, near: boolean | null): { state: EndState; ask: boolean } {
+export const START: EndState = { near: false, height: 0, retry: false, gestureAsked: false, waiting: false }
+
+/** `look` is null while the page cannot be looked at (out of sight). */
+export function nextEnd(state: EndState, cue: EndCue, look: EndLook | null): { state: EndState; ask: boolean } {
   if (cue === 'failed') return { state: { ...state, retry: true }, ask: false }
   if (cue === 'gesture-start') return { state: { ...state, gestureAsked: false }, ask: false }
-  if (near === null) return { state: cue === 'more' ? { ...state, waiting: true } : state, ask: false }
+  if (look === null) return { state: cue === 'more' ? { ...state, waiting: true } : state, ask: false }
+  if (cue === 'gesture') {
+    // A gesture moves nothing by itself (its scroll, if any, comes as its own cue): it only asks.
+    const ask = look.near && state.retry && !state.gestureAsked
+    return { state: ask ? { ...state, ...look, retry: false, gestureAsked: true } : state, ask }
+  }
   const ask =
-    near &&
-    (cue === 'scroll' ? !state.near : cue === 'more' ? true : cue === 'shown' ? state.waiting : state.retry && !state.gestureAsked)
-  const next = { ...state, near, waiting: cue === 'more' || cue === 'shown' ? false : state.waiting }
-  return { state: ask ? { ...next, retry: false, gestureAsked: next.gestureAsked || cue === 'gesture' } : next, ask }
+    look.near &&
+    (cue === 'scroll'
+      ? // Into reach, or in reach of content grown since the last look (drawn after it).
+        !state.near || look.height > state.height
+      : cue === 'more' || state.waiting)
+  const next = { ...state, ...look, waiting: false }
+  return { state: ask ? { ...next, retry: false } : next, ask }
 }
 
 /** What the detector reads of the page's scroller. */
@@ -53,10 +69,10 @@ export interface EndView {
   scrollHeight: number
 }
 
-/** Whether the end is in reach; null for a scroller with no height (not laid out). */
-export function endInReach(view: EndView | null): boolean | null {
+/** Whether the end is in reach, and the content's height; null for a scroller with no height (not laid out). */
+export function lookAtEnd(view: EndView | null): EndLook | null {
   if (!view || view.clientHeight <= 0) return null
-  return view.scrollTop + view.clientHeight >= view.scrollHeight - END_DISTANCE
+  return { near: view.scrollTop + view.clientHeight >= view.scrollHeight - END_DISTANCE, height: view.scrollHeight }
 }
 
 export type ListOutcome = 'more' | 'failed'
@@ -79,7 +95,7 @@ export function attachListEnd(entry: PageEntry, view: () => EndView | null): Lis
   let lastWheel = Number.NEGATIVE_INFINITY
   let moreTimer: ReturnType<typeof setTimeout> | null = null
   const cue = (c: EndCue) => {
-    const r = nextEnd(state, c, entry.visible ? endInReach(view()) : null)
+    const r = nextEnd(state, c, entry.visible ? lookAtEnd(view()) : null)
     state = r.state
     if (r.ask) fireHook(entry, 'reachBottom')
   }
