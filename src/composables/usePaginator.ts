@@ -145,7 +145,7 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
       loaded.value = true
       const more = options.hasMore ? options.hasMore(answer as Partial<PageAnswer<T>> & Record<string, unknown>, rows.value.length) : rows.value.length < total.value
       status.value = more ? 'loadmore' : 'nomore'
-      if (more && (answer.records.length > 0 || options.fillsPastEmpty)) tell('more')
+      tell(!more ? 'end' : options.fillsPastEmpty ? 'more-past-empty' : answer.records.length > 0 ? 'more' : 'more-held')
       return true
     },
     reload(clear = false) {

@@ -17,21 +17,25 @@ describe('the list-end rule', () => {
     ['a scroll within reach of content grown since the last look asks', { near: true }, 'scroll', { near: true, height: 1400 }, true, { near: true, height: 1400 }],
     ['a scroll within reach of content shrunk since the last look asks nothing', { near: true }, 'scroll', { near: true, height: 900 }, false, { near: true, height: 900 }],
     ['a scroll away from the end asks nothing and is remembered', { near: true }, 'scroll', AWAY, false, { near: false }],
-    ['a placed page with more asks while the end is still in reach', { near: true }, 'more', IN, true, { near: true }],
-    ['a placed page that pushed the end away asks nothing', { near: true }, 'more', { near: false, height: 3000 }, false, { near: false, height: 3000 }],
-    ['a placed page with more while out of sight waits', {}, 'more', null, false, { waiting: true }],
+    ['a drawn page with more asks while the end is still in reach', { near: true }, 'more', IN, true, { near: true, lists: 'more' }],
+    ['a drawn page that pushed the end away asks nothing', { near: true }, 'more', { near: false, height: 3000 }, false, { near: false, height: 3000, lists: 'more' }],
+    ['a page with more that shows nothing new asks nothing', { near: true }, 'more-unseen', IN, false, { near: true, lists: 'more' }],
+    ['a page with more while out of sight waits', {}, 'more', null, false, { waiting: true, lists: 'more' }],
     ['coming into sight with a waiting list asks', { waiting: true }, 'shown', IN, true, { near: true }],
     ['coming into sight with the end away drops the wait', { waiting: true }, 'shown', AWAY, false, {}],
     ['coming into sight with nothing waiting asks nothing', { near: true }, 'shown', IN, false, { near: true }],
-    ['a failure arms a retry and asks nothing', { near: true }, 'failed', null, false, { near: true, retry: true }],
-    ['after a failure a gesture at the end asks, once', { near: true, retry: true }, 'gesture', IN, true, { near: true, gestureAsked: true }],
-    ['a gesture away from the end keeps the retry', { retry: true }, 'gesture', AWAY, false, { retry: true }],
+    ['a failure asks nothing', { near: true, lists: 'more' }, 'failed', null, false, { near: true, lists: 'failed' }],
+    ['a last page asks nothing', { near: true, lists: 'more' }, 'end', null, false, { near: true, lists: 'end' }],
+    ['after a failure a gesture at the end asks', { near: true, lists: 'failed' }, 'gesture', IN, true, { near: true, lists: 'failed', gestureAsked: true }],
+    ['a gesture at the end of a list with more asks', { near: true, lists: 'more' }, 'gesture', IN, true, { near: true, lists: 'more', gestureAsked: true }],
+    ['a gesture at the end of a list that is all held asks nothing', { near: true, lists: 'end' }, 'gesture', IN, false, { near: true, lists: 'end' }],
+    ['a gesture on a page without lists asks nothing', { near: true }, 'gesture', IN, false, { near: true }],
+    ['a gesture away from the end asks nothing', { lists: 'failed' }, 'gesture', AWAY, false, { lists: 'failed' }],
     // The wheel's own scroll may already have happened: the scroll that follows still asks.
-    ['a gesture without a failure asks nothing and leaves the last look', {}, 'gesture', IN, false, {}],
-    ['a gesture that asked already asks no more', { near: true, retry: true, gestureAsked: true }, 'gesture', IN, false, { near: true, retry: true, gestureAsked: true }],
-    ['a new gesture may ask again', { near: true, retry: true, gestureAsked: true }, 'gesture-start', IN, false, { near: true, retry: true }],
-    ['a scroll into reach after a failure asks and clears the retry', { retry: true }, 'scroll', IN, true, { near: true }],
-    ['a gesture cannot look at a page out of sight', { near: true, retry: true }, 'gesture', null, false, { near: true, retry: true }],
+    ['a gesture that asks nothing leaves the last look', { lists: 'end' }, 'gesture', IN, false, { lists: 'end' }],
+    ['a gesture that asked already asks no more', { near: true, lists: 'failed', gestureAsked: true }, 'gesture', IN, false, { near: true, lists: 'failed', gestureAsked: true }],
+    ['a new gesture may ask again', { near: true, lists: 'failed', gestureAsked: true }, 'gesture-start', IN, false, { near: true, lists: 'failed' }],
+    ['a gesture cannot look at a page out of sight', { near: true, lists: 'failed' }, 'gesture', null, false, { near: true, lists: 'failed' }],
   ])('%s', (_name, before, cue, look, ask, after) => {
     const r = nextEnd(s(before), cue, look)
     expect(r.ask).toBe(ask)
@@ -49,11 +53,20 @@ describe('the list-end rule', () => {
   })
 })
 
+interface ListPageOptions {
+  total: number
+  pageSize?: number
+  hasMore?: (a: Partial<PageAnswer<number>>, held: number) => boolean
+  fillsPastEmpty?: boolean
+  /** The rows are drawn (else the page shows something else, as another tab would). */
+  shown?: boolean
+}
+
 /**
  * A page of one paged list, its next page asked at the shell's bottom reach; answers released by hand.
- * A failed page is asked again next time.
+ * A failed page is asked again next time. It draws the number of rows it shows.
  */
-function listPage(total: number, pageSize = 5, hasMore?: (a: Partial<PageAnswer<number>>, held: number) => boolean, fillsPastEmpty = false) {
+function listPage({ total, pageSize = 5, hasMore, fillsPastEmpty = false, shown = true }: ListPageOptions) {
   const asked: number[] = []
   const waiting: { pageNo: number; answer: (a?: PageAnswer<number> | null) => void }[] = []
   let list!: ReturnType<typeof usePaginator<number>>
@@ -75,7 +88,7 @@ function listPage(total: number, pageSize = 5, hasMore?: (a: Partial<PageAnswer<
           }),
       })
       onReachBottom(() => void list.loadMore())
-      return () => h('div', list.rows.value.length)
+      return () => h('div', shown ? list.rows.value.length : 0)
     },
   })
   const { entry, provide } = fakePage()
@@ -88,15 +101,13 @@ function listPage(total: number, pageSize = 5, hasMore?: (a: Partial<PageAnswer<
 }
 
 describe('the list-end detector over a paged list', () => {
-  // The end is in reach while fewer rows are held than `screenful`.
+  // The end is in reach while fewer rows are drawn than `screenful`; each drawn row adds to the height.
   let screenful = Infinity
-  let held = 0
-  const view = () => ({ scrollTop: 0, clientHeight: 800, scrollHeight: held < screenful ? 800 : 5000 })
   let end: ListEnd | null = null
   const attach = (page: ReturnType<typeof listPage>) => {
     end = attachListEnd(page.entry, () => {
-      held = page.list().rows.value.length
-      return view()
+      const drawn = Number(page.wrapper.element.textContent)
+      return { scrollTop: 0, clientHeight: 800, scrollHeight: drawn < screenful ? 100 + drawn : 5000 + drawn }
     })
     return end
   }
@@ -110,7 +121,7 @@ describe('the list-end detector over a paged list', () => {
   })
 
   it('fills a short list page by page up to its last page, and asks nothing after it', async () => {
-    const page = listPage(23)
+    const page = listPage({ total: 23 })
     const e = attach(page)
     void page.list().reload()
     for (let i = 0; i < 6; i++) await page.answerAll()
@@ -125,7 +136,7 @@ describe('the list-end detector over a paged list', () => {
 
   it('stops filling once the rows reach past the screen, and asks again when the user scrolls to the end', async () => {
     screenful = 10
-    const page = listPage(23)
+    const page = listPage({ total: 23 })
     const e = attach(page)
     void page.list().reload()
     for (let i = 0; i < 3; i++) await page.answerAll()
@@ -139,7 +150,7 @@ describe('the list-end detector over a paged list', () => {
   })
 
   it('after a failed page waits for the user: one ask per gesture, touch or wheel', async () => {
-    const page = listPage(23)
+    const page = listPage({ total: 23 })
     const e = attach(page)
     void page.list().reload()
     await page.answerAll()
@@ -179,7 +190,7 @@ describe('the list-end detector over a paged list', () => {
     ['a total', undefined],
     ['a page count', (a: Partial<PageAnswer<number>> & { current?: number }) => a.current !== 9],
   ])('fills no further past an empty page that %s the pages never reach leaves open', async (_name, hasMore) => {
-    const page = listPage(3, 5, hasMore as never)
+    const page = listPage({ total: 3, hasMore: hasMore as never })
     attach(page)
     void page.list().reload()
     await page.answerAll({ records: [1, 2, 3], total: 40, current: 1 } as never)
@@ -190,7 +201,7 @@ describe('the list-end detector over a paged list', () => {
   })
 
   it('goes on past empty pages of a list whose rows are dropped on the way, up to its end', async () => {
-    const page = listPage(0, 5, (a) => a.total !== 0, true)
+    const page = listPage({ total: 0, hasMore: (a) => a.total !== 0, fillsPastEmpty: true })
     attach(page)
     void page.list().reload()
     await page.answerAll({ records: [], total: 1 })
@@ -200,8 +211,23 @@ describe('the list-end detector over a paged list', () => {
     expect(page.asked).toEqual([1, 2, 3])
   })
 
+  it('fills nothing from a list whose rows do not show, yet a gesture at the end asks its next page, once per gesture', async () => {
+    const page = listPage({ total: 23, shown: false })
+    const e = attach(page)
+    void page.list().reload()
+    await page.answerAll()
+    await page.answerAll()
+    expect(page.asked).toEqual([1])
+    e.touchStart()
+    e.touchMove()
+    e.touchMove()
+    await page.answerAll()
+    await page.answerAll()
+    expect(page.asked).toEqual([1, 2])
+  })
+
   it('keeps a page out of sight from asking until it shows again', async () => {
-    const page = listPage(23)
+    const page = listPage({ total: 23 })
     const e = attach(page)
     page.entry.visible = false
     void page.list().reload()
@@ -214,7 +240,7 @@ describe('the list-end detector over a paged list', () => {
   })
 
   it('tells nothing once detached', async () => {
-    const page = listPage(23)
+    const page = listPage({ total: 23 })
     attach(page).detach()
     void page.list().reload()
     await page.answerAll()
