@@ -43,9 +43,9 @@ export interface PaginatorOptions<T> {
    */
   hasMore?: (answer: Partial<PageAnswer<T>> & Record<string, unknown>, held: number) => boolean
   /**
-   * A page may come empty and still leave more (its rows were all dropped on the way): a list that
-   * leaves its end in sight then asks on past it. Otherwise an empty page stops that, so that a count
-   * the pages never reach cannot ask on and on.
+   * A page may bring nothing to show and still leave more (its rows were all dropped on the way): a
+   * page whose end stays in sight then asks on past it. Otherwise such a page stops that, so that a
+   * count the pages never reach cannot ask on and on.
    */
   fillsPastEmpty?: boolean
 }
