@@ -1,31 +1,19 @@
 /**
  * A report detail's day and rows: the day comes with the query (else today)
  * with the area or section the rows are of; a new day reloads and is handed
- * back to both tabs of the report. Only the latest answer lands; a failed
- * request (the request layer has said why) keeps the rows.
+ * back to both tabs of the report.
  */
-import { ref, type Ref } from 'vue'
+import { ref } from 'vue'
 import { $emit } from '@/platform/events'
 import { onLoad } from '@/platform/shell'
-import { latestOnly } from '@/utils/latest'
+import { useLatestRows } from './use-latest-rows'
 import { dateTrack, today } from '../report'
 
 /** `ask` answers the rows of a day and an id, or nothing when the back-end refused. */
 export function useReportDay<T>(idKey: 'areaId' | 'sectionId', ask: (day: string, id: string) => Promise<T[] | undefined>) {
   const date = ref('')
   const id = ref('')
-  const rows = ref([]) as Ref<T[]>
-  const loads = latestOnly()
-
-  async function load(): Promise<void> {
-    const mine = loads()
-    try {
-      const list = await ask(date.value, id.value)
-      if (mine() && list) rows.value = list
-    } catch {
-      // The rows stay.
-    }
-  }
+  const { rows, load } = useLatestRows(() => ask(date.value, id.value), (list) => list)
 
   onLoad((query) => {
     date.value = typeof query.date === 'string' && query.date ? query.date : today()
