@@ -129,12 +129,15 @@ export const offersLeave = (row: ClockRow): boolean => !row.leave && !row.actual
 
 export type MakeUpMark = 'link' | 'review' | 'done' | null
 
-/** The make-up entry of a row, shown only while the phone's month is shown. */
-export function makeUpMark(row: ClockRow, thisMonth: boolean): MakeUpMark {
+/** The make-up entry of a punch's or a worker's shift's make-up status, shown only while the phone's month is shown. */
+export function punchAddMark(status: unknown, thisMonth: boolean): MakeUpMark {
   if (!thisMonth) return null
-  const s = Number(row.punchAddStatus)
+  const s = Number(status)
   return s === 1 ? 'link' : s === 2 ? 'review' : s === 3 ? 'done' : null
 }
+
+/** The make-up entry of a row. */
+export const makeUpMark = (row: ClockRow, thisMonth: boolean): MakeUpMark => punchAddMark(row.punchAddStatus, thisMonth)
 
 export const LEAVE_FORM = '/pages/workbench/leave/form'
 export const REISSUE_PAGE = '/pages/workbench/clock/reissue'

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { signStatusArr } from '@/api/modules/sign-in'
-import { actionRefusal, badge, confirmShifts, crumbs, daySchedule, dayStatusLabel, directWorkerMakeUp, filterFrom, freshFilter, shiftChoiceLabel, workerMakeUp, workerReissueQuery, type SignAction } from './index'
+import { actionRefusal, badge, confirmShifts, crumbs, daySchedule, dayStatusLabel, directWorkerMakeUp, filterFrom, freshFilter, shiftChoiceLabel, workerReissueQuery, type SignAction } from './index'
+import { punchAddMark } from '@/pages/shared/attendance/rows'
 
 const LEAVE = '当前处于调休或请假状态时，不能执行此操作'
 const SWAP = '当前处于换班状态，不能执行此操作'
@@ -75,7 +76,7 @@ describe('make-up entries', () => {
     [2, true, 'review'],
     [3, true, 'done'],
     [4, true, null],
-  ])('status %s in the phone’s month %s: %s', (s, m, mark) => expect(workerMakeUp(s, m)).toBe(mark))
+  ])('status %s in the phone’s month %s: %s', (s, m, mark) => expect(punchAddMark(s, m)).toBe(mark))
 
   it('books a worker’s shift at once with the leader as principal, or opens the application as variant "1"', () => {
     expect(directWorkerMakeUp(worker, shift, leader)).toEqual({ applyType: 0, branchCompanyId: 'c1', date: '2025-03-03', employeeId: 'w1', employeeName: '孙桂兰', principalId: 'lead', shiftId: 's1' })

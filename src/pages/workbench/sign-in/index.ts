@@ -75,13 +75,6 @@ export function daySchedule(list: WorkerDayAttendance[] | null | undefined): str
 
 export const dayStatusLabel = (code: unknown): string => (['0', '1', '2', '3', '4', '5'].includes(String(code)) ? signStatus[String(code) as SignStatusCode] : '未签到(替班)')
 
-/** The make-up entry of a worker's shift, shown only while the phone's month is shown. */
-export function workerMakeUp(status: unknown, thisMonth: boolean): 'link' | 'review' | 'done' | null {
-  if (!thisMonth) return null
-  const s = Number(status)
-  return s === 1 ? 'link' : s === 2 ? 'review' : s === 3 ? 'done' : null
-}
-
 export interface Leader {
   companyId: string
   employeeId: string
