@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import App from '../App.vue'
-import { pageLoader, router } from '../router'
+import { router } from '../router'
+import { startLanding } from '../router/landing'
 import { useAppStore } from '../store'
 import { loadStorage } from '../platform/storage'
 import { startShell } from '../platform/shell/browser'
@@ -18,7 +19,7 @@ export async function startApp(): Promise<void> {
   await loadStorage()
   // A stored sign-in's tab loads beside the app's start, not after it (the login page comes with the app).
   const landing = hasStoredSignIn() ? redirectFor(LOGIN_ROUTE) : null
-  if (landing) void pageLoader(landing)().catch(() => undefined)
+  if (landing) startLanding(landing)
   const app = createApp(App)
   installControlKit(app)
   app.use(router)
