@@ -170,6 +170,22 @@ function startAndLandingChunks(): Plugin {
   }
 }
 
+/**
+ * A built file under assets/ carries a hash of its content in its name, so it never changes under
+ * that name: the preview server lets the browser keep it instead of asking again at every start.
+ */
+function keepHashedFiles(): Plugin {
+  return {
+    name: 'keep-hashed-files',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (req.url?.split('?')[0].includes('/assets/')) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable')
+        next()
+      })
+    },
+  }
+}
+
 const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8080'}`
 
 export default defineConfig(({ command, mode }) => {
@@ -196,6 +212,7 @@ export default defineConfig(({ command, mode }) => {
       Icons({ compiler: 'vue3' }) as Plugin,
       preloadStartSteps(),
       startAndLandingChunks(),
+      keepHashedFiles(),
     ],
     resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
     css: { postcss: { plugins: [rpxUnits()] } },
