@@ -1,7 +1,6 @@
 import { createApp } from 'vue'
 import App from '../App.vue'
-import { router } from '../router'
-import { startLanding } from '../router/landing'
+import { pageLoader, router } from '../router'
 import { useAppStore } from '../store'
 import { loadStorage } from '../platform/storage'
 import { startShell } from '../platform/shell/browser'
@@ -19,7 +18,7 @@ export async function startApp(): Promise<void> {
   await loadStorage()
   // A stored sign-in's tab loads beside the app's start, not after it (the login page comes with the app).
   const landing = hasStoredSignIn() ? redirectFor(LOGIN_ROUTE) : null
-  if (landing) startLanding(landing)
+  if (landing) void pageLoader(landing)().catch(() => undefined)
   const app = createApp(App)
   installControlKit(app)
   app.use(router)

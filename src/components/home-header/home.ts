@@ -70,8 +70,8 @@ export const quietly = (p: unknown): void => void Promise.resolve(p).catch(() =>
 export const noticeShown = (status: unknown): boolean => status === 1 || status === '1'
 
 /** The first system notice into a home page's notice state; another answer, or none, changes nothing. */
-export async function loadNotice(state: { noticeList: string[]; tempNoticeStatus: unknown }, ask = () => getNoticeItems()): Promise<void> {
-  const res = await ask()
+export async function loadNotice(state: { noticeList: string[]; tempNoticeStatus: unknown }): Promise<void> {
+  const res = await getNoticeItems()
   const list = res.result
   if (res.code !== 200 || !Array.isArray(list) || !list.length) return
   state.noticeList = [String(list[0]?.content ?? '')]

@@ -7,7 +7,6 @@ import { $off, $on } from '@/platform/events'
 import { setPlatform } from '@/platform/runtime'
 import { getStorageSync, hasStorage, setStorageSync } from '@/platform/storage'
 import { EVENT_MESSAGE_KEY, createProductionPage, monthAlarm, refreshHeld } from './index'
-import { askNoticeEarly } from './early'
 
 const PROJECT = '3a7e9c1d5b2f4a8e9d6c0b4f7e1a2c58'
 const NOW = 1_720_000_000_000
@@ -234,22 +233,6 @@ describe('notice and city', () => {
     await done
     expect(p.state.noticeList).toEqual(list)
     expect(p.state.tempNoticeStatus).toBe(status)
-  })
-
-  it.each([
-    ['takes the notice the start asked for, without asking again', true],
-    ['asks for the notice itself when the start did not', false],
-  ])('the load %s', async (_name, early) => {
-    if (early) askNoticeEarly()
-    const { p } = page()
-    p.load()
-    await settle()
-    expect(backend.callsTo('/sys/notice/list')).toHaveLength(1)
-    expect(p.state.noticeList).toEqual(['第一条'])
-    // The first show asks again, as it does every time.
-    await p.show()
-    await settle()
-    expect(backend.callsTo('/sys/notice/list')).toHaveLength(2)
   })
 
   it.each([

@@ -15,7 +15,6 @@ import { chooseCompany, firstRole, headerState, isWebUser, loadNotice, locateCit
 
 export { monthAlarm, type EventAlarm }
 import { permissionLists } from './parts/menu-filter'
-import { takeNotice } from './early'
 
 export const EVENT_MESSAGE_KEY = 'eventMessageTime'
 export const REFRESH_INTERVAL = 300000
@@ -100,8 +99,7 @@ export function createProductionPage(deps: ProductionDeps) {
     // A fresh page always refreshes on its first show.
     if (hasStorage(EVENT_MESSAGE_KEY)) removeStorageSync(EVENT_MESSAGE_KEY)
     state.statusBarHeight = deps.statusBarHeight?.() ?? 0
-    // Asked for already when the start opened this tab.
-    quietly(loadNotice(state, takeNotice))
+    quietly(getSystemNoticeList())
   }
 
   function show(): Promise<void> {
