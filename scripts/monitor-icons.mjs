@@ -63,13 +63,20 @@ const facility = `
 
 const round = (inner) => `<circle cx="20" cy="20" r="19" fill="${BLUE}"/>${inner}`
 
+/** The four list chips of one kind: online in green, offline in grey, each plain and active. */
+const chipRows = (kind, draw) =>
+  [
+    ['online', GREEN],
+    ['offline', GREY],
+  ].flatMap(([state, colour]) => [
+    [`${kind}-${state}-normal`, 40, 40, draw(colour, false)],
+    [`${kind}-${state}-active`, 40, 40, draw(colour, true)],
+  ])
+
 const ICONS = [
   ['map-car-online', 40, 40, van(BLUE)],
   ['map-car-offline', 40, 40, van(GREY)],
-  ['car-online-normal', 40, 40, chip(GREEN, false)],
-  ['car-online-active', 40, 40, chip(GREEN, true)],
-  ['car-offline-normal', 40, 40, chip(GREY, false)],
-  ['car-offline-active', 40, 40, chip(GREY, true)],
+  ...chipRows('car', chip),
   ['begin-icon', 40, 50, flag('起', GREEN)],
   ['end-icon', 40, 50, flag('终', RED)],
   ['move-icon', 40, 40, mover],
@@ -91,10 +98,7 @@ const ICONS = [
   ],
   ['map-personnel-online', 40, 40, person(BLUE)],
   ['map-personnel-offline', 40, 40, person(GREY)],
-  ['personnel-online-normal', 40, 40, personChip(GREEN, false)],
-  ['personnel-online-active', 40, 40, personChip(GREEN, true)],
-  ['personnel-offline-normal', 40, 40, personChip(GREY, false)],
-  ['personnel-offline-active', 40, 40, personChip(GREY, true)],
+  ...chipRows('personnel', personChip),
   ['phone-track', 40, 40, phoneChip(GREY, false)],
   ['phone-track-active', 40, 40, phoneChip(BLUE, true)],
   ['person-track', 40, 40, badgeChip(GREY, false)],

@@ -64,6 +64,34 @@ export const seed = (): AttendanceState => ({ punches: historyUntil(beijingDay(D
 const st = (ctx: StandInContext) => ctx.state.attendance as AttendanceState
 /** The server's clock as the request's test scope sees it. */
 export const serverNow = (ctx: StandInContext) => Date.now() + (ctx.clockOffset() ?? (st(ctx).clockOffsetMs || 0))
+
+/** The fence grid a "lng,lat" text falls in (undefined outside them all), or null when the text is no position. */
+export function gridOfLngLat(companyId: unknown, lngLat: unknown) {
+  const m = /^\s*(-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)\s*$/.exec(String(lngLat ?? ''))
+  return m ? gridAt(companyId, Number(m[1]), Number(m[2])) : null
+}
+
+/** Where and when a punch was made, its range worked out from the position, whatever the phone says. */
+export function punchPlace(ctx: StandInContext, b: Body) {
+  const grid = gridOfLngLat(b.branchCompanyId, b.lngLat)
+  return {
+    branchCompanyId: String(b.branchCompanyId),
+    actualClockInTime: beijingText(serverNow(ctx)),
+    isExternal: grid ? 0 : 1,
+    lngLat: String(b.lngLat),
+    clockInAddress: String(b.clockInAddress ?? ''),
+    grName: grid?.name ?? '',
+    makeUp: false,
+  } as const
+}
+
+/** Whether a position lies outside the company's fence grids, and the grid it is in. */
+export async function answerIsExternal(req: FastifyRequest<{ Querystring: Q }>, reply: FastifyReply) {
+  const { branchCompanyId, lngLat } = req.query
+  const grid = gridOfLngLat(branchCompanyId, lngLat)
+  if (!branchCompanyId || grid === null) return fail(reply, '定位信息错误')
+  return ok(reply, { isExternal: grid ? 0 : 1, mapGrid: grid ? { id: grid.id, name: grid.name } : null })
+}
 const isDay = (d: unknown): d is string => typeof d === 'string' && !Number.isNaN(parseBeijing(d))
 
 function missing(body: Body | Q | undefined, keys: string[]): string | undefined {
@@ -237,38 +265,23 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
     const shift = day === beijingDay(serverNow(ctx)) && shiftsOn(b.employeeId, day).find((s) => s.shiftId === b.shiftId && (type === 1 ? s.start : s.end) === b.clockInTime)
     if (!shift || (type !== 1 && type !== 2)) return fail(reply, '未找到对应班次')
     if (!['1', '2', '3'].includes(String(b.state))) return fail(reply, '不在打卡时间范围内')
-    const m = /^\s*(-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)\s*$/.exec(String(b.lngLat))
-    if (!m) return fail(reply, '定位信息错误')
-    // The range is worked out from the position, whatever the phone says.
-    const grid = gridAt(b.branchCompanyId, Number(m[1]), Number(m[2]))
+    if (gridOfLngLat(b.branchCompanyId, b.lngLat) === null) return fail(reply, '定位信息错误')
     const punches = st(ctx).punches
     // A second punch of the same point replaces the first.
     const earlier = punches.findIndex((p) => sameId(p.employeeId, b.employeeId) && p.clockInTime === b.clockInTime && p.clockInType === type)
     if (earlier >= 0) punches.splice(earlier, 1)
     punches.push({
       employeeId: String(b.employeeId),
-      branchCompanyId: String(b.branchCompanyId),
       shiftId: String(b.shiftId),
       clockInTime: String(b.clockInTime),
       clockInType: type as 1 | 2,
-      actualClockInTime: beijingText(serverNow(ctx)),
       state: String(b.state),
-      isExternal: grid ? 0 : 1,
-      lngLat: String(b.lngLat),
-      clockInAddress: String(b.clockInAddress ?? ''),
-      grName: grid?.name ?? '',
-      makeUp: false,
+      ...punchPlace(ctx, b),
     })
     return ok(reply, null, '打卡成功')
   })
 
-  app.get<{ Querystring: Q }>('/signInRecord/getIsExternal', async (req, reply) => {
-    const { branchCompanyId, lngLat } = req.query
-    const m = /^\s*(-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)\s*$/.exec(lngLat ?? '')
-    if (!branchCompanyId || !m) return fail(reply, '定位信息错误')
-    const grid = gridAt(branchCompanyId, Number(m[1]), Number(m[2]))
-    return ok(reply, { isExternal: grid ? 0 : 1, mapGrid: grid ? { id: grid.id, name: grid.name } : null })
-  })
+  app.get<{ Querystring: Q }>('/signInRecord/getIsExternal', answerIsExternal)
 
   app.get<{ Querystring: Q }>('/signInRecord/getClockInCalendar', async (req, reply) => {
     const { employeeId, start, end } = req.query

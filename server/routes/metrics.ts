@@ -43,6 +43,11 @@ function rangeError(q: Q): string | undefined {
   return undefined
 }
 
+/** What a range query lacks, or nothing: each of `keys`, then the range. */
+function queryError(q: Q, ...keys: (keyof Q)[]): string | undefined {
+  return keys.some((k) => !q[k]) ? '参数不完整' : rangeError(q)
+}
+
 /** Photo sign-ins due and made per section of the project over the range, up to now; an area without sections answers one row with nothing due. */
 export function arrivalCounts(ctx: StandInContext, companyId: string, start: string, end: string) {
   const now = serverNow(ctx)
@@ -197,18 +202,16 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
 
   app.get<{ Querystring: Q }>('/clockDaily/clockDaily', async (req, reply) => {
     const q = req.query
-    if (!q.companyId) return fail(reply, '参数不完整')
-    const wrong = rangeError(q)
+    const wrong = queryError(q, 'companyId')
     if (wrong) return fail(reply, wrong)
-    return ok(reply, arrivalCounts(ctx, q.companyId, q.startDate!, q.endDate!))
+    return ok(reply, arrivalCounts(ctx, q.companyId!, q.startDate!, q.endDate!))
   })
 
   app.get<{ Querystring: Q }>('/patrol/ratio/areaSection', async (req, reply) => {
     const q = req.query
-    if (!q.projectId) return fail(reply, '参数不完整')
-    const wrong = rangeError(q)
+    const wrong = queryError(q, 'projectId')
     if (wrong) return fail(reply, wrong)
-    return ok(reply, patrolRates(ctx, q.projectId, q.startDate!, q.endDate!))
+    return ok(reply, patrolRates(ctx, q.projectId!, q.startDate!, q.endDate!))
   })
 
   const own = (req: FastifyRequest, companyId: unknown) => !!userOf(req)?.memberships.some((m) => m.companyId === String(companyId ?? ''))
@@ -240,11 +243,10 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
 
   app.get<{ Querystring: Q }>('/patrol/ratio/attention/areaSection', async (req, reply) => {
     const q = req.query
-    if (!q.projectId || !q.userId) return fail(reply, '参数不完整')
-    const wrong = rangeError(q)
+    const wrong = queryError(q, 'projectId', 'userId')
     if (wrong) return fail(reply, wrong)
     const followed = follows(ctx, 'sections', q.userId)
-    const rows = patrolRates(ctx, q.projectId, q.startDate!, q.endDate!)
+    const rows = patrolRates(ctx, q.projectId!, q.startDate!, q.endDate!)
       .map((a) => ({ ...a, sectionList: a.sectionList.filter((x) => followed.includes(x.sectionId)).map((x) => ({ ...x, attentionFlag: true })) }))
       .filter((a) => a.sectionList.length)
     return ok(reply, rows)
@@ -253,10 +255,9 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
   for (const path of ['/patrol/ratio/schedule/detail', '/patrol/ratio/schedule/abnormalNumber']) {
     app.get<{ Querystring: Q }>(path, async (req, reply) => {
       const q = req.query
-      if (!q.sectionId || !q.companyId) return fail(reply, '参数不完整')
-      const wrong = rangeError(q)
+      const wrong = queryError(q, 'sectionId', 'companyId')
       if (wrong) return fail(reply, wrong)
-      const rounds = sectionRounds(ctx, q.sectionId, q.startDate!, q.endDate!, serverNow(ctx))
+      const rounds = sectionRounds(ctx, q.sectionId!, q.startDate!, q.endDate!, serverNow(ctx))
       // A section without any pass has no totals at all.
       if (path.endsWith('abnormalNumber')) return ok(reply, rounds.length ? roundAnomalies(rounds) : null)
       return ok(reply, rounds)

@@ -104,6 +104,15 @@ const fleetOf = (companyId: string, q: Record<string, string | undefined>) =>
 
 const online = (q: Record<string, string | undefined>) => asNumber(q.isItOnline, 1) === 1
 
+/** The people of the asked source in the asked state (online by default), or null when the caller is not of the project. */
+function peopleInState(req: FastifyRequest<Q>) {
+  const company = projectOf(req, req.query.companyId)
+  if (!company) return null
+  const intercom = intercomOf(req.query)
+  const on = online(req.query)
+  return { company, intercom, rows: peopleOf(company, req.query).filter((p) => personOnline(p, intercom) === on) }
+}
+
 function carCounts(list: Vehicle[]) {
   return { onLine: list.filter((v) => v.isOnline === 1).length, notOnLine: list.filter((v) => v.isOnline !== 1).length }
 }
@@ -181,21 +190,15 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
   const state = () => ctx.state.monitor as MonitorState
 
   app.get<Q>('/home/isItOnline', async (req, reply) => {
-    const company = projectOf(req, req.query.companyId)
-    if (!company) return fail(reply, NO_ACCESS)
-    const intercom = intercomOf(req.query)
-    const on = online(req.query)
-    const rows = peopleOf(company, req.query).filter((p) => personOnline(p, intercom) === on)
-    return ok(reply, { staffVos: rows.map((p) => personRow(p, intercom)) })
+    const asked = peopleInState(req)
+    if (!asked) return fail(reply, NO_ACCESS)
+    return ok(reply, { staffVos: asked.rows.map((p) => personRow(p, asked.intercom)) })
   })
 
   app.get<Q>('/home/isItOnlineTree', async (req, reply) => {
-    const company = projectOf(req, req.query.companyId)
-    if (!company) return fail(reply, NO_ACCESS)
-    const intercom = intercomOf(req.query)
-    const on = online(req.query)
-    const rows = peopleOf(company, req.query).filter((p) => personOnline(p, intercom) === on)
-    return ok(reply, { tree: { orgs: personTree(company, rows, intercom) } })
+    const asked = peopleInState(req)
+    if (!asked) return fail(reply, NO_ACCESS)
+    return ok(reply, { tree: { orgs: personTree(asked.company, asked.rows, asked.intercom) } })
   })
 
   app.get<Q>('/home/isOnline', async (req, reply) => {

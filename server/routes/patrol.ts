@@ -156,6 +156,13 @@ function projectSections(projectId: string, ids: unknown): string[] | null {
   return list.every((x) => own.has(x)) ? [...new Set(list)] : null
 }
 
+/** The sections a setting names, all of the caller's own project, or why it cannot be made. */
+function sectionsToSet(req: FastifyRequest, b: Record<string, unknown>): string[] | string {
+  const projectId = text(b.projectId)
+  if (!worksIn(req, projectId)) return '无权设置该项目'
+  return projectSections(projectId, b.sectionIdList) ?? '请选择本项目的路段'
+}
+
 const settingOf = (s: PatrolState, sectionId: string): SectionSetting => s.sections[sectionId] ?? { status: 'OPEN' }
 
 const NAME_MAX = 140
@@ -362,10 +369,8 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
 
   app.post<{ Body: Body }>('/patrol/setting/setRate', async (req, reply) => {
     const b = req.body ?? {}
-    const projectId = text(b.projectId)
-    if (!worksIn(req, projectId)) return fail(reply, '无权设置该项目')
-    const ids = projectSections(projectId, b.sectionIdList)
-    if (!ids) return fail(reply, '请选择本项目的路段')
+    const ids = sectionsToSet(req, b)
+    if (typeof ids === 'string') return fail(reply, ids)
     if (!RATE.test(text(b.major)) || !RATE.test(text(b.normal))) return fail(reply, '督查率应为0到1之间的两位小数')
     const s = state(ctx)
     for (const id of ids) s.sections[id] = { ...settingOf(s, id), major: text(b.major), normal: text(b.normal) }
@@ -374,10 +379,8 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
 
   app.post<{ Body: Body }>('/patrol/setting/setSwitch', async (req, reply) => {
     const b = req.body ?? {}
-    const projectId = text(b.projectId)
-    if (!worksIn(req, projectId)) return fail(reply, '无权设置该项目')
-    const ids = projectSections(projectId, b.sectionIdList)
-    if (!ids) return fail(reply, '请选择本项目的路段')
+    const ids = sectionsToSet(req, b)
+    if (typeof ids === 'string') return fail(reply, ids)
     const status = STATUSES.find((x) => x === b.status)
     if (!status) return fail(reply, '巡检状态有误')
     const setting: SectionSetting = { status }

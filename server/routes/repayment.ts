@@ -42,6 +42,16 @@ function scopeOf(req: FastifyRequest, companyId: unknown, stronghold: unknown): 
   return project ? [project] : []
 }
 
+/** The companies whose records a list or an export reads, or why none. */
+function recordCompanies(req: FastifyRequest, q: Q): Set<string> | string {
+  const scope = scopeOf(req, q.companyId, q.stronghold)
+  if (typeof scope === 'string') return scope
+  const ids = new Set(scope.map((p) => p.companyId))
+  // The group's list holds what the head office registered itself too.
+  if (scope === REPAYMENT_PROJECTS) ids.add(HEADQUARTERS_COMPANY_ID)
+  return ids
+}
+
 const quarterOf = (date: string) => Math.floor((Number(date.slice(5, 7)) - 1) / 3) + 1
 
 function matches(r: StoredRepayment, q: Q): boolean {
@@ -111,11 +121,8 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
   registerLedger(app, ctx)
   registerOverview(app, ctx)
   app.get<{ Querystring: Q }>('/repayment/list', async (req, reply) => {
-    const scope = scopeOf(req, req.query.companyId, req.query.stronghold)
-    if (typeof scope === 'string') return fail(reply, scope)
-    const ids = new Set(scope.map((p) => p.companyId))
-    // The group's list holds what the head office registered itself too.
-    if (scope === REPAYMENT_PROJECTS) ids.add(HEADQUARTERS_COMPANY_ID)
+    const ids = recordCompanies(req, req.query)
+    if (typeof ids === 'string') return fail(reply, ids)
     const rows = state(ctx)
       .records.filter((r) => ids.has(r.companyId) && matches(r, req.query))
       .sort((a, b) => (a.date === b.date ? b.createTime.localeCompare(a.createTime) : b.date.localeCompare(a.date)))
@@ -126,10 +133,8 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
 
   // The filtered records as a real BIFF8 workbook (.xls), as the file name says.
   app.get<{ Querystring: Q }>('/repayment/export', async (req, reply) => {
-    const scope = scopeOf(req, req.query.companyId, req.query.stronghold)
-    if (typeof scope === 'string') return fail(reply, scope)
-    const ids = new Set(scope.map((p) => p.companyId))
-    if (scope === REPAYMENT_PROJECTS) ids.add(HEADQUARTERS_COMPANY_ID)
+    const ids = recordCompanies(req, req.query)
+    if (typeof ids === 'string') return fail(reply, ids)
     const rows = state(ctx)
       .records.filter((r) => ids.has(r.companyId) && matches(r, { startDate: req.query.startDate, endDate: req.query.endDate, simpleName: req.query.simpleName }))
       .sort((a, b) => b.date.localeCompare(a.date))

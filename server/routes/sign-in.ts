@@ -11,7 +11,7 @@ import { envelope, fail, ok, sendEnvelope } from '../lib/envelope'
 import { sameId } from '../lib/json'
 import { userById, workers as allWorkersList } from '../fixtures/org'
 import { RELIEF_FLAGS, SHIFT, beijingDay, beijingText, gridAt, daysBetween, parseBeijing, sections, shiftsOn, workersOfSection, type ShiftTemplate } from '../fixtures/attendance'
-import { absentOn, pendingMakeUp, recordsOn, serverNow } from './attendance'
+import { absentOn, answerIsExternal, pendingMakeUp, punchPlace, recordsOn, serverNow } from './attendance'
 import { settingOf, workerApplies } from './authority'
 import { flowRecords } from './flow'
 
@@ -197,13 +197,7 @@ export function registerPhotoSignIn(app: FastifyInstance, ctx: StandInContext): 
     return typeof s === 'string' ? fail(reply, s) : ok(reply, null)
   })
 
-  app.get<{ Querystring: Q }>('/signInRecord/getFaceIsExternal', async (req, reply) => {
-    const { branchCompanyId, lngLat } = req.query
-    const m = /^\s*(-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)\s*$/.exec(lngLat ?? '')
-    if (!branchCompanyId || !m) return fail(reply, '定位信息错误')
-    const grid = gridAt(branchCompanyId, Number(m[1]), Number(m[2]))
-    return ok(reply, { isExternal: grid ? 0 : 1, mapGrid: grid ? { id: grid.id, name: grid.name } : null })
-  })
+  app.get<{ Querystring: Q }>('/signInRecord/getFaceIsExternal', answerIsExternal)
 
   app.post<{ Body: Record<string, unknown> }>('/signInRecord/signIn', async (req, reply) => {
     const b = req.body ?? {}
@@ -216,24 +210,15 @@ export function registerPhotoSignIn(app: FastifyInstance, ctx: StandInContext): 
     const setting = settingOf(ctx, w.employeeId, w.companyId)
     if (setting?.auditStatus === 'UN_PASS') return refused(reply, '人脸比对失败：员工照片未通过核验')
     if (!readablePicture(b.imageData)) return refused(reply, '人脸比对失败：照片无法识别')
-    const m = /^\s*(-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)\s*$/.exec(String(b.lngLat))
-    // The range is worked out from the position, never from what the phone says.
-    const grid = m ? gridAt(b.branchCompanyId, Number(m[1]), Number(m[2])) : undefined
     const day = beijingDay(serverNow(ctx))
     const t = WORKER_SHIFTS.find((x) => x.shiftId === s.shiftId)!
     att().punches.push({
       employeeId: String(w.employeeId),
-      branchCompanyId: String(b.branchCompanyId),
       shiftId: t.shiftId,
       clockInTime: `${day} ${t.start}:00`,
       clockInType: 1,
-      actualClockInTime: beijingText(serverNow(ctx)),
       state: '3',
-      isExternal: grid ? 0 : 1,
-      lngLat: String(b.lngLat),
-      clockInAddress: String(b.clockInAddress ?? ''),
-      grName: grid?.name ?? '',
-      makeUp: false,
+      ...punchPlace(ctx, b),
     })
     return ok(reply, null, '签到成功')
   })

@@ -5,6 +5,7 @@
  * each list's own rule.
  */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { useListOutcomes } from '@/platform/shell/list-end'
 import { latestOnly } from '@/utils/latest'
 
 export type FooterStatus = 'loading' | 'loadmore' | 'nomore' | 'error'
@@ -41,6 +42,12 @@ export interface PaginatorOptions<T> {
    * by default while fewer rows are held than the answer's total.
    */
   hasMore?: (answer: Partial<PageAnswer<T>> & Record<string, unknown>, held: number) => boolean
+  /**
+   * A page may bring nothing to show and still leave more (its rows were all dropped on the way): a
+   * page whose end stays in sight then asks on past it. Otherwise such a page stops that, so that a
+   * count the pages never reach cannot ask on and on.
+   */
+  fillsPastEmpty?: boolean
 }
 
 export interface LoadOptions<T> {
@@ -88,6 +95,8 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
   // A new one for every first-mode load: answers of older loads are dropped.
   const generations = latestOnly()
   let generation = generations()
+  // The page's end detector fills a short list from these and, after a failure, waits for the user.
+  const tell = useListOutcomes()
 
   const list: Paginator<T> = {
     pageNo,
@@ -120,6 +129,7 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
       if (!answer || !Array.isArray(answer.records)) {
         if (options.quietFooter) pageNo.value = before
         options.onFailure?.({ pageNo: page, mode, error }, list)
+        tell('failed')
         return false
       }
       let records = loadOptions.transform ? loadOptions.transform(answer.records) : answer.records
@@ -135,6 +145,7 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
       loaded.value = true
       const more = options.hasMore ? options.hasMore(answer as Partial<PageAnswer<T>> & Record<string, unknown>, rows.value.length) : rows.value.length < total.value
       status.value = more ? 'loadmore' : 'nomore'
+      tell(!more ? 'end' : options.fillsPastEmpty ? 'more-past-empty' : answer.records.length > 0 ? 'more' : 'more-held')
       return true
     },
     reload(clear = false) {

@@ -6,6 +6,7 @@
  */
 import { fitJpeg } from './image'
 import { isNativePlatform } from './runtime'
+import { seam } from './seam'
 
 export type PictureSource = 'camera' | 'album'
 
@@ -120,17 +121,11 @@ export function createBrowserCamera(): CameraBackend {
   }
 }
 
-let backend: CameraBackend | null = null
-
-function camera(): CameraBackend {
-  if (!backend) backend = isNativePlatform() ? createCapacitorCamera() : createBrowserCamera()
-  return backend
-}
+const backend = seam<CameraBackend>(() => isNativePlatform() ? createCapacitorCamera() : createBrowserCamera())
+const camera = backend.get
 
 /** Tests hand the seam a fake; without an argument the platform's comes back. */
-export function setCameraBackend(next: CameraBackend | null = null): void {
-  backend = next
-}
+export const setCameraBackend = backend.set
 
 export const pickPictures = (req: PickRequest): Promise<PickedPicture[]> => camera().pick(req)
 export const releasePicture = (path: string): void => camera().release(path)

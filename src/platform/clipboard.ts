@@ -1,4 +1,6 @@
 /** The system clipboard: text only. In a browser the plugin writes the page's clipboard. */
+import { seam } from './seam'
+
 export interface ClipboardBackend {
   write(text: string): Promise<void>
 }
@@ -12,18 +14,15 @@ function platformBackend(): ClipboardBackend {
   }
 }
 
-let backend: ClipboardBackend | null = null
+const backend = seam(platformBackend)
 
 /** Tests hand the seam a fake; without an argument the platform's comes back. */
-export function setClipboardBackend(next: ClipboardBackend | null = null): void {
-  backend = next
-}
+export const setClipboardBackend = backend.set
 
 /** Resolves true once the text is on the clipboard, false when the copy was refused. */
 export async function copyText(text: string): Promise<boolean> {
-  if (!backend) backend = platformBackend()
   try {
-    await backend.write(text)
+    await backend.get().write(text)
     return true
   } catch {
     return false

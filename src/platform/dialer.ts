@@ -4,6 +4,7 @@
  * phone number is never handed over.
  */
 import { openExternalUrl } from './external-url'
+import { seam } from './seam'
 
 export interface DialerBackend {
   /** Hands a tel: address to whatever takes it on this platform. */
@@ -25,17 +26,11 @@ function platformBackend(): DialerBackend {
   return { open: openExternalUrl }
 }
 
-let backend: DialerBackend | null = null
-
-function dialer(): DialerBackend {
-  if (!backend) backend = platformBackend()
-  return backend
-}
+const backend = seam<DialerBackend>(() => platformBackend())
+const dialer = backend.get
 
 /** Tests hand the seam a fake; without an argument the platform's comes back. */
-export function setDialerBackend(next: DialerBackend | null = null): void {
-  backend = next
-}
+export const setDialerBackend = backend.set
 
 /** Starts a call to `number`; true when it was handed to the dialer. A refused hand-off is not the caller's concern. */
 export function makePhoneCall(number: unknown): boolean {

@@ -7,6 +7,7 @@
 import { blobToBase64, downloadInBrowser } from './blob-file'
 import { download } from './http'
 import { getPlatform } from './runtime'
+import { seam } from './seam'
 
 export interface FileBackend {
   fetch(url: string, headers: Record<string, string>): Promise<{ status: number; blob: Blob }>
@@ -27,17 +28,11 @@ async function keep(blob: Blob, fileName: string, mime: string): Promise<void> {
   }
 }
 
-let backend: FileBackend | null = null
-
-function files(): FileBackend {
-  if (!backend) backend = { fetch: (url, headers) => download({ url, headers }), keep }
-  return backend
-}
+const backend = seam<FileBackend>(() => ({ fetch: (url, headers) => download({ url, headers }), keep }))
+const files = backend.get
 
 /** Tests hand the seam a fake; without an argument the platform's comes back. */
-export function setFileBackend(next: FileBackend | null = null): void {
-  backend = next
-}
+export const setFileBackend = backend.set
 
 export const fetchFile = (url: string, headers: Record<string, string>) => files().fetch(url, headers)
 export const keepFile = (blob: Blob, fileName: string, mime: string) => files().keep(blob, fileName, mime)

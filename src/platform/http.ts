@@ -5,6 +5,7 @@
  * `HttpTransportError`.
  */
 import { queryPairs } from '@/utils/query'
+import { seam } from './seam'
 
 export const DEFAULT_TIMEOUT = 60000
 
@@ -145,17 +146,11 @@ function fileName(req: UploadRequest, blob: Blob): string {
   return `upload.${ext}`
 }
 
-let client: HttpClient | null = null
-
-function http(): HttpClient {
-  if (!client) client = createXhrClient()
-  return client
-}
+const client = seam<HttpClient>(() => createXhrClient())
+const http = client.get
 
 /** Tests hand the seam a fake. */
-export function setHttpClient(next: HttpClient): void {
-  client = next
-}
+export const setHttpClient = client.set
 
 export const request = (req: HttpRequest): Promise<HttpResponse> => http().request(req)
 export const upload = (req: UploadRequest): Promise<HttpResponse> => http().upload(req)

@@ -4,6 +4,8 @@
  * converted file paths that the camera plugin hands out), on phones as in a
  * browser.
  */
+import { seam } from './seam'
+
 export interface ImageBackend {
   /** Resolves with the path of the re-encoded picture; `quality` in percent (0-100). */
   compressImage(path: string, quality: number): Promise<string>
@@ -28,7 +30,8 @@ export function fittedSize(width: number, height: number, maxSide: number): { wi
 export const keepsAsIs = (type: string, width: number, height: number, maxSide: number): boolean =>
   /^image\/jpe?g$/i.test(type) && Math.max(width, height) <= maxSide
 
-function loadImage(path: string): Promise<HTMLImageElement> {
+/** The picture at `path` (a URL or a data URL), decoded; rejects when it cannot be read. */
+export function loadImage(path: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const img = new Image()
     img.onload = () => resolve(img)
@@ -92,17 +95,11 @@ export function createCanvasImage(): ImageBackend {
   }
 }
 
-let backend: ImageBackend | null = null
-
-function image(): ImageBackend {
-  if (!backend) backend = createCanvasImage()
-  return backend
-}
+const backend = seam<ImageBackend>(() => createCanvasImage())
+const image = backend.get
 
 /** Tests hand the seam a fake. */
-export function setImageBackend(next: ImageBackend): void {
-  backend = next
-}
+export const setImageBackend = backend.set
 
 export const compressImage = (path: string, quality: number): Promise<string> => image().compressImage(path, quality)
 export const pathToBase64 = (path: string): Promise<string> => image().pathToBase64(path)

@@ -7,6 +7,7 @@
 import gcoord from 'gcoord'
 import { openExternalUrl } from './external-url'
 import { getPlatform } from './runtime'
+import { seam } from './seam'
 
 export interface MapAppBackend {
   open(url: string): Promise<void>
@@ -30,17 +31,14 @@ export function mapAppUrl(latitude: unknown, longitude: unknown, address: unknow
   return `geo:${at}?q=${at}${name ? `(${name})` : ''}`
 }
 
-let backend: MapAppBackend | null = null
+const backend = seam<MapAppBackend>(() => ({ open: openExternalUrl }))
 
 /** Tests hand the seam a fake; without an argument the platform's comes back. */
-export function setMapAppBackend(next: MapAppBackend | null = null): void {
-  backend = next
-}
+export const setMapAppBackend = backend.set
 
 /** Nothing is read back: a refused hand-off is not the caller's concern. */
 export function toMapAPP(latitude: unknown, longitude: unknown, address: unknown): void {
   const url = mapAppUrl(latitude, longitude, address)
   if (!url) return
-  backend ??= { open: openExternalUrl }
-  void backend.open(url).catch(() => {})
+  void backend.get().open(url).catch(() => {})
 }

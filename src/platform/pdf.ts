@@ -8,6 +8,7 @@
  */
 import { blobToBase64, downloadInBrowser } from './blob-file'
 import { getPlatform } from './runtime'
+import { seam } from './seam'
 
 /** A4 portrait, millimetres. */
 export const A4_WIDTH_MM = 210
@@ -128,15 +129,12 @@ function platformBackend(): PdfBackend {
   }
 }
 
-let backend: PdfBackend | null = null
+const backend = seam(platformBackend)
 
 /** Tests hand the seam a fake; without an argument the platform's comes back. */
-export function setPdfBackend(next: PdfBackend | null = null): void {
-  backend = next
-}
+export const setPdfBackend = backend.set
 
 /** Resolves once the file is written and handed over; rejects when rendering or writing fails. */
 export function renderElementToPdf(elementId: string, fileName: string): Promise<void> {
-  if (!backend) backend = platformBackend()
-  return backend.render(elementId, fileName)
+  return backend.get().render(elementId, fileName)
 }

@@ -5,6 +5,7 @@
  * opens the settings screens.
  */
 import { getPlatform } from './runtime'
+import { seam } from './seam'
 
 export const ANDROID = {
   FINE_LOCATION: 'android.permission.ACCESS_FINE_LOCATION',
@@ -113,14 +114,8 @@ function browserBackend(): PermissionsBackend {
   }
 }
 
-let backend: PermissionsBackend | null = null
-
-export function permissions(): PermissionsBackend {
-  if (!backend) backend = getPlatform() === 'web' ? browserBackend() : capacitorBackend()
-  return backend
-}
+const backend = seam<PermissionsBackend>(() => getPlatform() === 'web' ? browserBackend() : capacitorBackend())
+export const permissions = backend.get
 
 /** Tests hand the seam a fake; without an argument the platform's comes back. */
-export function setPermissionsBackend(next: PermissionsBackend | null = null): void {
-  backend = next
-}
+export const setPermissionsBackend = backend.set

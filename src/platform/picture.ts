@@ -5,7 +5,9 @@
  * phone's album (in a browser: downloaded).
  */
 import { blobToDataUrl, downloadInBrowser } from './blob-file'
+import { loadImage } from './image'
 import { getPlatform } from './runtime'
+import { seam } from './seam'
 
 export interface WatermarkDrawing {
   /** The drawing's size; the picture is stretched over all of it. */
@@ -33,15 +35,6 @@ export interface PictureBackend {
 
 /** The app's own album on Android; iOS saves into the camera roll. */
 export const ALBUM_NAME = '澄川洁途'
-
-function loadImage(src: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const img = new Image()
-    img.onload = () => resolve(img)
-    img.onerror = () => reject(new Error('图片读取失败'))
-    img.src = src
-  })
-}
 
 async function capture(elementId: string): Promise<string> {
   const element = document.getElementById(elementId)
@@ -114,17 +107,11 @@ async function save(picture: Blob, name: string): Promise<void> {
   else await Media.savePhoto({ path })
 }
 
-let backend: PictureBackend | null = null
-
-function picture(): PictureBackend {
-  if (!backend) backend = { capture, watermark, clear, save }
-  return backend
-}
+const backend = seam<PictureBackend>(() => ({ capture, watermark, clear, save }))
+const picture = backend.get
 
 /** Tests hand the seam a fake; without an argument the platform's comes back. */
-export function setPictureBackend(next: PictureBackend | null = null): void {
-  backend = next
-}
+export const setPictureBackend = backend.set
 
 export const captureElement = (elementId: string): Promise<string> => picture().capture(elementId)
 export const drawWatermarked = (canvas: HTMLCanvasElement, dataUrl: string, drawing: WatermarkDrawing): Promise<Blob> => picture().watermark(canvas, dataUrl, drawing)

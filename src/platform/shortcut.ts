@@ -4,6 +4,7 @@
  * was made and the caller leads the user to the app's permissions instead.
  */
 import { getPlatform } from './runtime'
+import { seam } from './seam'
 
 export interface ShortcutRequest {
   name: string
@@ -32,14 +33,8 @@ function platformBackend(): ShortcutBackend {
   }
 }
 
-let backend: ShortcutBackend | null = null
-
-export function shortcuts(): ShortcutBackend {
-  if (!backend) backend = platformBackend()
-  return backend
-}
+const backend = seam<ShortcutBackend>(() => platformBackend())
+export const shortcuts = backend.get
 
 /** Tests hand the seam a fake; without an argument the platform's comes back. */
-export function setShortcutBackend(next: ShortcutBackend | null = null): void {
-  backend = next
-}
+export const setShortcutBackend = backend.set

@@ -5,6 +5,7 @@
  */
 import { DEFAULT_TIMEOUT, download } from './http'
 import { getPlatform } from './runtime'
+import { seam } from './seam'
 
 export type PackageKind = 'app' | 'wgt'
 
@@ -129,20 +130,14 @@ export function createBrowserUpdater(): UpdaterBackend {
   }
 }
 
-let backend: UpdaterBackend | null = null
-
-function updater(): UpdaterBackend {
-  if (!backend) {
-    const p = getPlatform()
-    backend = p === 'android' ? createAndroidUpdater() : p === 'ios' ? createIosUpdater() : createBrowserUpdater()
-  }
-  return backend
-}
+const backend = seam<UpdaterBackend>(() => {
+  const p = getPlatform()
+  return p === 'android' ? createAndroidUpdater() : p === 'ios' ? createIosUpdater() : createBrowserUpdater()
+})
+const updater = backend.get
 
 /** Tests hand the seam a fake; without an argument the platform's comes back. */
-export function setUpdaterBackend(next: UpdaterBackend | null = null): void {
-  backend = next
-}
+export const setUpdaterBackend = backend.set
 
 export const downloadPackage = (url: string, onProgress: (percent: number) => void): Promise<DownloadedPackage> => updater().download(url, onProgress)
 export const installPackage = (pkg: DownloadedPackage, kind: PackageKind): Promise<void> => updater().install(pkg, kind)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { lazyPart, loadLazyParts } from './lazy'
+import type { ActionContext } from 'vuex'
+import { handedActions, lazyPart, loadLazyParts } from './lazy'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -49,5 +50,21 @@ describe('lazyPart', () => {
     await loadLazyParts()
     expect(loaded).toEqual(['a', 'b'])
     expect([a.run((v) => v), b.run((v) => v)]).toEqual(['A', 'B'])
+  })
+})
+
+describe('handedActions', () => {
+  it('hands the context and the payload to the same-named function, loading the part first', async () => {
+    const ctx = { state: { n: 1 } } as unknown as ActionContext<any, any>
+    const part = lazyPart(async () => ({
+      add: (c: ActionContext<any, any>, by: number) => c.state.n + by,
+      reset: (c: ActionContext<any, any>) => (c.state.n = 0),
+    }))
+    const actions = handedActions(part, ['add', 'reset'])
+    const call = (name: 'add' | 'reset', payload?: unknown) => (actions[name] as (c: unknown, p?: unknown) => unknown)(ctx, payload)
+    await expect(call('add', 2)).resolves.toBe(3)
+    // Loaded: the answer comes in the caller's turn, as the action itself would give it.
+    expect(call('add', 5)).toBe(6)
+    expect(call('reset')).toBe(0)
   })
 })

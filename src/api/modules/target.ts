@@ -65,14 +65,18 @@ export interface ObjectiveAction {
 /** Scope of the list: 1 all, 2 to-do, 3 created by the user. */
 export type ObjectiveScope = 1 | 2 | 3
 
-export interface ObjectiveFilter {
-  title?: string
+/** The start and end day ranges and the page both objective lists are asked with. */
+interface ObjectivePageQuery {
   startStartDate?: string
   endStartDate?: string
   startEndDate?: string
   endEndDate?: string
   pageNo: number
   pageSize: number
+}
+
+export interface ObjectiveFilter extends ObjectivePageQuery {
+  title?: string
   isMe?: boolean
   status?: ObjectiveStatus
   type: ObjectiveScope
@@ -85,14 +89,8 @@ export interface ObjectiveCounts {
   created: number
 }
 
-export interface ObjectiveTotalsFilter {
+export interface ObjectiveTotalsFilter extends ObjectivePageQuery {
   name?: string
-  startStartDate?: string
-  endStartDate?: string
-  startEndDate?: string
-  endEndDate?: string
-  pageNo: number
-  pageSize: number
   status?: ObjectiveStatus
 }
 

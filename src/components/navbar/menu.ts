@@ -7,18 +7,6 @@ export interface MenuEntry {
   [key: string]: any
 }
 
-export interface NavbarProps {
-  topActiveIndex?: number
-  topMenu?: MenuEntry[]
-  showFilter?: boolean
-  statusTotal?: number
-}
-
-export type NavbarEmits = { menuClick: [entry: MenuEntry, index: number]; toFilter: [] }
-
-/** The three bars' defaults: the filter glyph is offered unless switched off. */
-export const NAVBAR_DEFAULTS = { topActiveIndex: 0, topMenu: () => [], showFilter: true }
-
 export interface LabelOnShow {
   entry: MenuEntry
   /** The entry's position in `topMenu`; hidden entries keep theirs. */

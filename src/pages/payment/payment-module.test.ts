@@ -4,7 +4,7 @@ import { installFakes, type Fakes } from '../../../tests/helpers/fakes'
 import { installBackend, okBody, type Backend } from '../../../tests/helpers/background'
 import { HEADQUARTERS_COMPANY_ID } from '@/config/company'
 import { createRepaymentHost, jumpRange, listQuery, tabsFor } from './payment-module'
-import { bucket, cellFilter, rowLabel } from './parts/all-view'
+import { bucket, cellFilter, rowLabel, viewSections } from './parts/all-view'
 import { formFrom, parseRecordQuery, recordToSend, warningText } from './components/add-dynamics'
 import { nextSort, shownRows, zeroRate, type SortState } from './parts/ledger'
 
@@ -125,6 +125,14 @@ describe('all-view tables', () => {
   it('the whole centre narrows to no big region; a project sends the time only', () => {
     expect(cellFilter('month', { name: 0, dimension: '3' }, 2025, false)).toEqual({ bigRegion: '', month: '3', year: '2025' })
     expect(cellFilter('quarter', { name: '拱墅', dimension: '2' }, '2025', true)).toEqual({ quarter: '2', year: '2025' })
+  })
+
+  it('lays out one year table whose rows keep their group, a table a quarter and one a month, even when empty', () => {
+    const [year, quarter, month] = viewSections({ yearData: [{ name: 1, data: [{ targetAmount: 5 }, { targetAmount: 6 }] }] }, Array.from({ length: 12 }, (_, i) => `${i + 1}月`))
+    expect(year.tables).toEqual([{ heads: ['年度统计', '年度目标', '年度已回款', '年度回款完成率'], rows: [{ targetAmount: 5, name: 1 }, { targetAmount: 6, name: 1 }] }])
+    expect(quarter.tables.map((t) => [t.heads[0], t.mark, t.rows.length])).toEqual([1, 2, 3, 4].map((q) => [`第${'一二三四'[q - 1]}季度`, `all-view__table--q${q}`, 0]))
+    expect(month.tables.map((t) => t.heads[0])).toEqual(Array.from({ length: 12 }, (_, i) => `${i + 1}月`))
+    expect(viewSections(null, []).map((s) => s.kind)).toEqual(['year', 'quarter', 'month'])
   })
 })
 

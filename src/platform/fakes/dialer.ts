@@ -1,16 +1,7 @@
 import type { DialerBackend } from '../dialer'
+import { createFakeOpener, type FakeOpener } from './opener'
 
-export interface FakeDialer extends DialerBackend {
-  /** Every tel: address handed over, in order. */
-  opened: string[]
-}
+/** Every tel: address handed over, in `opened`. */
+export type FakeDialer = DialerBackend & FakeOpener
 
-export function createFakeDialer(): FakeDialer {
-  const fake: FakeDialer = {
-    opened: [],
-    async open(url) {
-      fake.opened.push(url)
-    },
-  }
-  return fake
-}
+export const createFakeDialer = (): FakeDialer => createFakeOpener()

@@ -1,16 +1,7 @@
 import type { MapAppBackend } from '../map-app'
+import { createFakeOpener, type FakeOpener } from './opener'
 
-export interface FakeMapApp extends MapAppBackend {
-  /** Every address handed over, in order. */
-  opened: string[]
-}
+/** Every address handed over, in `opened`. */
+export type FakeMapApp = MapAppBackend & FakeOpener
 
-export function createFakeMapApp(): FakeMapApp {
-  const fake: FakeMapApp = {
-    opened: [],
-    async open(url) {
-      fake.opened.push(url)
-    },
-  }
-  return fake
-}
+export const createFakeMapApp = (): FakeMapApp => createFakeOpener()

@@ -7,7 +7,7 @@
  */
 import type { ActionTree, MutationTree } from 'vuex'
 import type { RootState } from '../types'
-import { lazyPart } from '../lazy'
+import { handedActions, lazyPart } from '../lazy'
 import { geoText } from '@/platform/geocode'
 
 export interface Position {
@@ -81,28 +81,11 @@ export const positionMutations: MutationTree<any> = {
 
 const impl = lazyPart(() => import('./app-position.impl'))
 
-export const positionActions: ActionTree<any, RootState> = {
-  getLocation(ctx, arg?: GetLocationArg) {
-    return impl.run((m) => m.getLocation(ctx, arg))
-  },
-
-  getRealTimePosition(ctx) {
-    return impl.run((m) => m.getRealTimePosition(ctx))
-  },
-
-  androidTimer(ctx) {
-    return impl.run((m) => m.androidTimer(ctx))
-  },
-
-  positionTrigger(ctx) {
-    return impl.run((m) => m.positionTrigger(ctx))
-  },
-
-  iosTimer(ctx) {
-    return impl.run((m) => m.iosTimer(ctx))
-  },
-
-  iosPositionTrigger(ctx) {
-    return impl.run((m) => m.iosPositionTrigger(ctx))
-  },
-}
+export const positionActions: ActionTree<any, RootState> = handedActions(impl, [
+  'getLocation',
+  'getRealTimePosition',
+  'androidTimer',
+  'positionTrigger',
+  'iosTimer',
+  'iosPositionTrigger',
+])

@@ -20,6 +20,7 @@ import type { ResponseEnvelope } from '@/utils/types'
 import { chooseCompany, landingAfterLogin, nameCompanies, readLoginInfo, writeLoginInfo, type LoginInfo, type UserInfo } from './app-session'
 import { positionActions, positionMutations, positionState, type PositionState } from './app-position'
 import { lazyPart } from '../lazy'
+import { fieldSetters } from '../setters'
 
 export type { Position } from './app-position'
 
@@ -131,23 +132,15 @@ const app: Module<AppState, RootState> = {
       state.permission = list
       setStorageSync('permission', list)
     },
-    setDeviceType(state, type: string) {
-      state.deviceType = type
-    },
     setVoiceChecked(state, on: boolean) {
       setStorageSync('voiceChecked', on)
       state.voiceChecked = on
-    },
-    setAppPermissionMenu(state, menu: AppPermissionMenu) {
-      state.appPermissionMenu = menu
-    },
-    setCompanyFlag(state, flag: number) {
-      state.companyFlag = flag
     },
     /** The operations tab's SMS re-verification; held in memory only. */
     setIsCode(state, passed: boolean) {
       state.userInfo.isCode = passed
     },
+    ...fieldSetters<AppState>({ setDeviceType: 'deviceType', setAppPermissionMenu: 'appPermissionMenu', setCompanyFlag: 'companyFlag' }),
     ...positionMutations,
   },
   actions: {

@@ -10,7 +10,8 @@ import type { RootState } from '../types'
 import { getNowTime } from '@/api/modules/attendance'
 import { getStorageSync } from '@/platform/storage'
 import { latestOnly } from '@/utils/latest'
-import { lazyPart } from '../lazy'
+import { handedActions, lazyPart } from '../lazy'
+import { fieldSetters } from '../setters'
 import type { ClockPair, ClockPoint } from './clock-points'
 import { text } from '@/utils/read'
 
@@ -37,17 +38,7 @@ const impl = lazyPart(() => import('./attendance.impl'))
 
 const attendance: Module<AttendanceState, RootState> = {
   state: () => ({ nowTime: '', todayScheduleList: [], currentShift: {}, autoClockTimer: null }),
-  mutations: {
-    nowTime(state, text: string) {
-      state.nowTime = text
-    },
-    todayScheduleList(state, list: ClockPair[]) {
-      state.todayScheduleList = list
-    },
-    currentShift(state, point: AttendanceState['currentShift']) {
-      state.currentShift = point
-    },
-  },
+  mutations: fieldSetters<AttendanceState>({ nowTime: 'nowTime', todayScheduleList: 'todayScheduleList', currentShift: 'currentShift' }),
   actions: {
     async getNowTime({ commit }): Promise<string> {
       const res = await getNowTime({ showLoading: false })
@@ -56,31 +47,9 @@ const attendance: Module<AttendanceState, RootState> = {
       return now
     },
 
-    getTodayScheduleList(ctx, result) {
-      return impl.run((m) => m.getTodayScheduleList(ctx, result))
-    },
-
-    getCurrentShift(ctx, now: number) {
-      return impl.run((m) => m.getCurrentShift(ctx, now))
-    },
-
-    getShiftState(ctx, payload) {
-      return impl.run((m) => m.getShiftState(ctx, payload))
-    },
-
-    isAbleAutoClock(ctx, payload) {
-      return impl.run((m) => m.isAbleAutoClock(ctx, payload))
-    },
-
-    /** 1 when the current position lies outside the attendance range, 0 inside. */
-    isExternal(ctx) {
-      return impl.run((m) => m.isExternal(ctx))
-    },
-
-    /** The corrected now, or nothing when the phone's clock is 300 s or more away from the server's. */
-    autoClockTrigger(ctx) {
-      return impl.run((m) => m.autoClockTrigger(ctx))
-    },
+    // isExternal: 1 when the current position lies outside the attendance range, 0 inside; autoClockTrigger: the
+    // corrected now, or nothing when the phone's clock is 300 s or more away from the server's.
+    ...handedActions(impl, ['getTodayScheduleList', 'getCurrentShift', 'getShiftState', 'isAbleAutoClock', 'isExternal', 'autoClockTrigger']),
 
     autoClock(ctx) {
       const { state } = ctx

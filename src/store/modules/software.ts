@@ -1,5 +1,6 @@
 import type { Module } from 'vuex'
 import type { RootState } from '../types'
+import { fieldSetters } from '../setters'
 import { checkVersion, checkVersionIos, type UpdateInfo } from '@/api/modules/common'
 import { getAppInfo, type VersionInfo } from '@/platform/app-info'
 import { getPlatform } from '@/platform/runtime'
@@ -19,17 +20,7 @@ const LOGIN_PAGE = '/pages/login/login'
 
 const software: Module<SoftwareState, RootState> = {
   state: () => ({ versionInfo: {}, updateInfo: {}, updatePopupShow: false }),
-  mutations: {
-    versionInfo(state, info: VersionInfo) {
-      state.versionInfo = info
-    },
-    updateInfo(state, info: UpdateInfo) {
-      state.updateInfo = info
-    },
-    updatePopupShow(state, show: boolean) {
-      state.updatePopupShow = show
-    },
-  },
+  mutations: fieldSetters<SoftwareState>({ versionInfo: 'versionInfo', updateInfo: 'updateInfo', updatePopupShow: 'updatePopupShow' }),
   actions: {
     async getCurrentVersion({ state, commit }): Promise<VersionInfo> {
       if (state.versionInfo.version) return state.versionInfo as VersionInfo

@@ -1,5 +1,6 @@
 import type { Module } from 'vuex'
 import type { RootState } from '../types'
+import { fieldSetters } from '../setters'
 
 /** What the home tabs share; nothing here survives a restart. */
 export interface TabbarState {
@@ -14,20 +15,12 @@ export interface TabbarState {
 
 const tabbar: Module<TabbarState, RootState> = {
   state: () => ({ tabbarActiveIndex: 0, isFreshEvent: false, notifyNum: 0, isFreshNotice: true }),
-  mutations: {
-    tabbarActiveIndex(state, index: number) {
-      state.tabbarActiveIndex = index
-    },
-    updateEventFreshStatus(state, fresh: boolean) {
-      state.isFreshEvent = fresh
-    },
-    updateNotify(state, num: unknown) {
-      state.notifyNum = num
-    },
-    updateIsFreshNotice(state, fresh: boolean) {
-      state.isFreshNotice = fresh
-    },
-  },
+  mutations: fieldSetters<TabbarState>({
+    tabbarActiveIndex: 'tabbarActiveIndex',
+    updateEventFreshStatus: 'isFreshEvent',
+    updateNotify: 'notifyNum',
+    updateIsFreshNotice: 'isFreshNotice',
+  }),
 }
 
 export default tabbar

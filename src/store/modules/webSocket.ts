@@ -9,7 +9,7 @@ import type { Module } from 'vuex'
 import { markRaw } from 'vue'
 import type { RootState } from '../types'
 import type { SocketTask } from '@/platform/socket'
-import { lazyPart } from '../lazy'
+import { handedActions, lazyPart } from '../lazy'
 
 type Timer = ReturnType<typeof setTimeout>
 
@@ -36,13 +36,7 @@ const webSocket: Module<WebSocketState, RootState> = {
     },
   },
   actions: {
-    connectSocket(ctx) {
-      return impl.run((m) => m.connectSocket(ctx))
-    },
-
-    wsSend(ctx) {
-      return impl.run((m) => m.wsSend(ctx))
-    },
+    ...handedActions(impl, ['connectSocket', 'wsSend']),
 
     wsClose({ state }) {
       state.ws?.close()

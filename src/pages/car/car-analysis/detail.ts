@@ -15,6 +15,19 @@ export interface Switches {
 
 export const START_SWITCHES: Switches = { withItem: 1, withType: '', withYear: '', withMileage: '' }
 
+/** The comparison's switches in their two rows: 本项目 and 所有项目 are the two sides of one switch. */
+export const SWITCH_ROWS: readonly (readonly { label: string; key: keyof Switches; when: boolean }[])[] = [
+  [
+    { label: '本项目', key: 'withItem', when: true },
+    { label: '所有项目', key: 'withItem', when: false },
+  ],
+  [
+    { label: '同车型', key: 'withType', when: true },
+    { label: '同车龄', key: 'withYear', when: true },
+    { label: '同里程', key: 'withMileage', when: true },
+  ],
+]
+
 export const flip = (s: Switches, key: keyof Switches): Switches => ({ ...s, [key]: s[key] === 1 ? '' : 1 })
 
 export const typeName = (type: unknown): string => (type === 'repair' ? '维修' : type === 'maintain' ? '保养' : type === 'reful' ? '加油' : '车辆')

@@ -1,8 +1,9 @@
 /** The project and category options of an inventory filter, asked for once when the screen loads. */
-import { shallowRef } from 'vue'
+import { computed, shallowRef } from 'vue'
 import { getCompanyData, selectCategory } from '@/api/modules/inventory'
 import { categoryOptions, preselection, projectOptions, type InventoryUser, type Option } from './inventory'
 import { text } from '@/utils/read'
+import type { Draft, PanelField } from './panel'
 
 export function useProjectOptions() {
   const projects = shallowRef<Option[]>([])
@@ -34,4 +35,23 @@ export function useCategoryOptions() {
   }
 
   return { categories, loadCategories }
+}
+
+/**
+ * A list's filter panel: its fields, built by `build` from both option lists, which are asked for together;
+ * the user's own project fills a draft that names none.
+ */
+export function usePanelFields(draft: Draft, build: (categories: Option[], projects: Option[]) => PanelField[]) {
+  const { projects, loadProjects } = useProjectOptions()
+  const { categories, loadCategories } = useCategoryOptions()
+  const fields = computed(() => build(categories.value, projects.value))
+
+  function loadOptions(user: InventoryUser): void {
+    void loadCategories()
+    void loadProjects(user).then((pick) => {
+      if (pick && !draft.project) Object.assign(draft, { project: pick.value, projectName: pick.label })
+    })
+  }
+
+  return { fields, loadOptions }
 }

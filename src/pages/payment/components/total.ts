@@ -68,3 +68,15 @@ export function ringOption(slices: [string, unknown][]): ChartOption {
     series: [{ type: 'pie', radius: ['55%', '80%'], center: ['50%', '50%'], label: { show: false }, labelLine: { show: false }, data: slices.map(([name, value]) => ({ name, value: value ?? 0 })) }],
   }
 }
+
+export type Period = 'week' | 'month' | 'year'
+
+/**
+ * The three ring cards. An answer names its figures after its period (`weekPaidPayment`,
+ * `monthTargetAmount`, …); `unit` heads the ring's slices, `current` the figures.
+ */
+export const PERIODS: readonly { key: Period; title: string; unit: string; current: string; goal: string; pieId: string }[] = [
+  { key: 'week', title: '周回款', unit: '周', current: '本周', goal: '周度目标', pieId: 'pie' },
+  { key: 'month', title: '月度回款', unit: '月', current: '本月', goal: '月度目标', pieId: 'month-pie' },
+  { key: 'year', title: '年度回款', unit: '年', current: '本年', goal: '年度目标', pieId: 'year-pie' },
+]

@@ -37,3 +37,25 @@ export function cellFilter(kind: 'year' | 'quarter' | 'month', row: Row, year: s
   if (project) return time
   return { bigRegion: String(row.name) === '0' ? '' : String(row.name ?? ''), ...time }
 }
+
+export type Section = 'year' | 'quarter' | 'month'
+
+export interface ViewTable {
+  heads: readonly string[]
+  rows: Row[]
+  /** The quarter tables are told apart by class. */
+  mark?: string
+}
+
+const PERIOD_HEADS = ['回款目标', '已回款', '回款完成率']
+
+/** The three sections in their order, each with its tables: the year's one, a table a quarter, a table a month. */
+export function viewSections(table: RepaymentOverviewTable | null | undefined, monthNames: readonly string[]): { kind: Section; title: string; tables: ViewTable[] }[] {
+  const { quarterList, monthList } = bucket(table)
+  const yearRows: Row[] = (table?.yearData ?? []).flatMap((g) => (g.data ?? []).map((c) => ({ ...c, name: g.name })))
+  return [
+    { kind: 'year', title: '年度统计', tables: [{ heads: ['年度统计', '年度目标', '年度已回款', '年度回款完成率'], rows: yearRows }] },
+    { kind: 'quarter', title: '季度统计', tables: quarterList.map((rows, q) => ({ heads: [`第${QUARTER_NUMERALS[q]}季度`, ...PERIOD_HEADS], rows, mark: `all-view__table--q${q + 1}` })) },
+    { kind: 'month', title: '月度统计', tables: monthList.map((rows, m) => ({ heads: [monthNames[m], ...PERIOD_HEADS], rows })) },
+  ]
+}

@@ -4,8 +4,8 @@ import { dayOf, dispatchLabel, MANUAL_DISPATCH_LABEL } from './parts/objective'
 
 export const TITLE_MAX = 50
 export const CONTENT_MAX = 200
-/** What both uploads of the page accept. */
-export const PICTURE_LIMITS = { maxCount: 5, maxSize: 5242880 } as const
+/** What both uploads of the page accept, and how they show a picture. */
+export const PICTURE_UPLOAD = { maxCount: 5, maxSize: 5242880, width: 190, height: 190, showProgress: false } as const
 export const PICKER_PAGE = '/pages/production/target-manage/implementer'
 /** Popup modes. */
 export const POPUP = { none: 0, close: 1, complete: 2, transfer: 3 } as const

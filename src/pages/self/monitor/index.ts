@@ -2,7 +2,7 @@
 import { toLngLat } from '@/platform/map/geometry'
 import type { LngLat, MapMarker } from '@/platform/map/types'
 import type { MonitorTarget } from '@/store/modules/nativePages'
-import { text } from '@/utils/read'
+import { dashText, text } from '@/utils/read'
 
 export const HISTORY_PAGE = '/pages/self/monitor/history'
 export const LIST_PAGE = '/pages/self/monitor/list'
@@ -44,6 +44,12 @@ export const SOURCE_CHIPS = [
   { label: '手机', key: 0, icons: ['phone-track', 'phone-track-active'] },
   { label: '工牌', key: 20, icons: ['person-track', 'person-track-active'] },
 ] as const
+
+/** An answer's online and offline counts on the first two chips, "--" where one is missing. */
+export function showOnlineCounts(chips: { value?: number | string }[], answer: { onLine?: unknown; notOnLine?: unknown }): void {
+  chips[0].value = dashText(answer.onLine)
+  chips[1].value = dashText(answer.notOnLine)
+}
 
 export const chipPicture = (icons: readonly [string, string] | readonly string[], active: boolean) => `/static/images/${icons[active ? 1 : 0]}.png`
 

@@ -4,9 +4,24 @@
  */
 import { carType } from '@/api/modules/account'
 import { facilities } from '@/api/modules/cost-anomaly'
-import type { SelectOption } from '@/components/qen-form/form'
+import type { FormField, SelectOption, SlotName } from '@/components/qen-form/form'
 
 const ALL: SelectOption = { label: '全部', value: '' }
+
+/** A field of the filter form that the host fills, its label above it. */
+export const topField = (label: string, slot: SlotName, hide?: boolean): FormField => ({ label, slot, labelPosition: 'top', borderBbottom: false, ...(hide === undefined ? {} : { hide }) })
+
+/** A choice of the filter form: its sheet lists the options under `prop`. */
+export const choiceField = (label: string, prop: string, hide?: boolean): FormField => ({
+  label,
+  prop,
+  type: 'select',
+  selectIcon: 'bottom',
+  placeholder: `请选择${label}`,
+  labelPosition: 'top',
+  borderBbottom: false,
+  ...(hide === undefined ? {} : { hide }),
+})
 
 export async function carTypeOptions(): Promise<SelectOption[]> {
   try {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { rowsOf, toggleFollow, type CarFollowRow, type FollowService } from './follow'
+import { rowsOf, toggleFollow, useFollowStar, type CarFollowRow, type FollowService } from './follow'
 
 function service(fail = false) {
   const sent: [string, unknown][] = []
@@ -49,5 +49,28 @@ describe('the host rule of the follow star', () => {
     blocks = [{ areaName: '新', abnormal: [{ carId: '1', follow: false }] }]
     await done
     expect(blocks[0]!.abnormal[0]!.follow).toBe(true)
+  })
+})
+
+describe('the star of a list', () => {
+  it('sends nothing for taps while a follow is under way, then takes the next tap', async () => {
+    const blocks = blocksWithOneCarTwice()
+    const sent: string[] = []
+    let settle = () => {}
+    const held = (name: string) => (body: { carId: string }) => {
+      sent.push(`${name}:${body.carId}`)
+      return new Promise<never>((resolve) => (settle = () => resolve({ code: 200, success: true, message: '', result: null } as never)))
+    }
+    const svc = { add: held('add'), cancel: held('cancel'), toast: vi.fn() } as unknown as FollowService
+    const tap = useFollowStar(() => 'u7', () => blocks, (b) => b.abnormal, svc)
+    const first = blocks[0]!.abnormal[0]!
+    tap(first)
+    tap(first)
+    tap(blocks[0]!.abnormal[1]!)
+    expect(sent).toEqual(['add:1'])
+    settle()
+    await vi.waitFor(() => expect(first.follow).toBe(true))
+    tap(first)
+    expect(sent).toEqual(['add:1', 'cancel:1'])
   })
 })

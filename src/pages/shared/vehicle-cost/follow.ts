@@ -1,6 +1,7 @@
 /** What every vehicle list with the follow star does when a card asks to follow or unfollow. */
 import { add, cancel } from '@/api/modules/car-follow'
 import { toast } from '@/platform/ui'
+import { useSingleSubmit } from '@/composables/useSingleSubmit'
 
 export interface CarFollowRow {
   carId?: string | number
@@ -39,4 +40,18 @@ export async function toggleFollow(row: CarFollowRow, userId: string, rowsNow: (
 /** The rows of every block, for `toggleFollow`. */
 export function* rowsOf<T>(blocks: readonly T[], list: (block: T) => readonly CarFollowRow[] | undefined): Generator<CarFollowRow> {
   for (const b of blocks) yield* list(b) ?? []
+}
+
+/**
+ * A list's star, during setup: one follow or unfollow at a time, so a second tap on a star while
+ * one is under way sends nothing.
+ */
+export function useFollowStar<T>(
+  userId: () => string,
+  blocks: () => readonly T[],
+  list: (block: T) => readonly CarFollowRow[] | undefined,
+  svc: FollowService = service,
+): (row: CarFollowRow) => void {
+  const { submit } = useSingleSubmit((row: CarFollowRow) => toggleFollow(row, userId(), () => rowsOf(blocks(), list), svc))
+  return (row) => void submit(row)
 }

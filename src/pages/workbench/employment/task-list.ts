@@ -2,7 +2,6 @@
  * The two lists of temporary labour (tasks, a task's registrations): pages
  * of ten, what a failed page says, and when the registrations are all held.
  */
-import { ref, type Ref } from 'vue'
 import { usePaginator, type Paginator } from '@/composables/usePaginator'
 import { toast } from '@/platform/ui'
 
@@ -41,25 +40,20 @@ export type PageEnd = 'total' | 'short'
  * `end` says when all are held: the task list by its total, the registrations
  * by a page that brought fewer than ten.
  */
-export function useLabourList<T>(fetch: (pageNo: number, pageSize: number) => Promise<Answer<T>>, end: PageEnd): Paginator<T> & { failed: Ref<boolean> } {
-  /** The last page asked for failed: only the user's next scroll asks again. */
-  const failed = ref(false)
-  const list: Paginator<T> = usePaginator<T>({
+export function useLabourList<T>(fetch: (pageNo: number, pageSize: number) => Promise<Answer<T>>, end: PageEnd): Paginator<T> {
+  return usePaginator<T>({
     pageSize: PAGE_SIZE,
     fetchPage: async (pageNo, pageSize) => {
       const res = await fetch(pageNo, pageSize)
       if (!res?.success) return null
-      failed.value = false
       const records = Array.isArray(res.result?.records) ? res.result!.records! : []
       return { records, total: Number(res.result?.total) || 0 }
     },
     hasMore: (answer, held) => (end === 'short' ? (answer.records?.length ?? 0) >= PAGE_SIZE : held < Number(answer.total)),
     onFailure: (failure, l) => {
-      failed.value = true
       toast({ title: failure.error ? rejectionText(failure.error, '网络异常，请稍后再试') : '加载失败', icon: 'none' })
       l.pageNo.value = failure.pageNo - 1
       l.status.value = 'loadmore'
     },
   })
-  return Object.assign(list, { failed })
 }

@@ -6,6 +6,7 @@
 import type { CostCategoryKey } from '@/api/modules/operating-cost'
 import type { MonthRange } from './index'
 import { decodeJsonQuery } from './parts/utils'
+import { titledCategories } from './parts/categories'
 import { filledString, numberOr0, text } from '@/utils/read'
 
 export const COMPUTE_DICT = [
@@ -22,14 +23,7 @@ export interface CostFigure {
   deviationValue?: number | null
 }
 
-export const COMPUTE_ROWS: readonly { title: string; key: CostCategoryKey }[] = [
-  { title: '人工成本', key: 'laborCost' },
-  { title: '机械成本', key: 'machineryCost' },
-  { title: '运营费用', key: 'operatingCost' },
-  { title: '管理费用', key: 'adminCost' },
-  { title: '销售费用', key: 'sellCost' },
-  { title: '其他费用', key: 'otherCost' },
-]
+export const COMPUTE_ROWS = titledCategories(['人工成本', '机械成本', '运营费用', '管理费用', '销售费用', '其他费用'])
 
 export interface Calculation {
   revenueAmt: { value: number; amountFrom?: string }
@@ -111,14 +105,17 @@ export interface PlanCard {
   detail?: { currentTitle: string; referenceTitle: string; counts: 'Employees' | 'Cars' }
 }
 
-export const PLAN_CARDS: readonly PlanCard[] = [
-  { title: '人工成本', key: 'laborCost', detail: { currentTitle: '发薪人数', referenceTitle: '参考人数', counts: 'Employees' } },
-  { title: '机械成本', key: 'machineryCost', detail: { currentTitle: '当前车数', referenceTitle: '参考车数', counts: 'Cars' } },
-  { title: '运营费用', key: 'operatingCost' },
-  { title: '管理费用', key: 'adminCost' },
-  { title: '销售费用', key: 'sellCost' },
-  { title: '其他成本', key: 'otherCost' },
-]
+/** Labour and machinery add the counts behind their cost. */
+const PLAN_DETAILS: Partial<Record<CostCategoryKey, PlanCard['detail']>> = {
+  laborCost: { currentTitle: '发薪人数', referenceTitle: '参考人数', counts: 'Employees' },
+  machineryCost: { currentTitle: '当前车数', referenceTitle: '参考车数', counts: 'Cars' },
+}
+
+export const PLAN_CARDS: readonly PlanCard[] = titledCategories(['人工成本', '机械成本', '运营费用', '管理费用', '销售费用', '其他成本']).map(({ title, key }) => ({
+  title,
+  key,
+  detail: PLAN_DETAILS[key],
+}))
 
 /** The six cards' data from the answer's flat members; null when there is no answer object. */
 export function planCardsOf(result: unknown): Record<CostCategoryKey, PlanCardData> | null {

@@ -9,6 +9,7 @@ import type { CostCategoryFigure, CostCategoryKey, OperatingCostDetailRow, Opera
 import type { CostSubjectRow } from '@/api/modules/cost-subject'
 import type { MonthRange } from './index'
 import { handleCompute } from './parts/utils'
+import { titledCategories, type TitledCategory } from './parts/categories'
 import { numberOr0, scalarText, text } from '@/utils/read'
 
 export type Level = 'bigRegion' | 'region' | 'project'
@@ -33,20 +34,13 @@ export const RANK_COLUMNS: readonly SortOption[] = [
   { label: '净利润偏差', value: 'netProfitDeviation_amount' },
 ]
 
-const DETAIL_CATEGORIES: [label: string, key: CostCategoryKey, budgetLabel?: string][] = [
-  ['人工成本', 'laborCost'],
-  // The finance system's label carries a trailing blank.
-  ['机械成本', 'machineryCost', '机械成本预算执行率 '],
-  ['运营费用', 'operatingCost'],
-  ['管理费用', 'adminCost'],
-  ['销售费用', 'sellCost'],
-  ['其他成本', 'otherCost'],
-]
+// The finance system's label carries a trailing blank.
+const budgetLabel = (label: string, key: CostCategoryKey) => (key === 'machineryCost' ? `${label}预算执行率 ` : `${label}预算执行率`)
 
-export const DETAIL_COLUMNS: readonly SortOption[] = DETAIL_CATEGORIES.flatMap(([label, key, budgetLabel]) => [
-  { label, value: `${key}_amount` },
-  { label: `${label}营收占比`, value: `${key}_revenue` },
-  { label: budgetLabel ?? `${label}预算执行率`, value: `${key}_budgetRate` },
+export const DETAIL_COLUMNS: readonly SortOption[] = titledCategories(['人工成本', '机械成本', '运营费用', '管理费用', '销售费用', '其他成本']).flatMap(({ title, key }) => [
+  { label: title, value: `${key}_amount` },
+  { label: `${title}营收占比`, value: `${key}_revenue` },
+  { label: budgetLabel(title, key), value: `${key}_budgetRate` },
 ])
 
 export const SORT_DIRECTIONS: readonly SortOption[] = [
@@ -125,21 +119,10 @@ export function deviationCell(f: SourcedAmount | null | undefined): { text: stri
   return { text: `${n > 0 ? '+' : ''}${handleCompute(n)}`, negative: n < 0 }
 }
 
-export interface UnitCategory {
-  title: string
-  key: CostCategoryKey
-  code: number
-}
+export type UnitCategory = TitledCategory
 
 /** The rows of a unit's card; their titles name the category in the subject table. */
-export const UNIT_CATEGORIES: readonly UnitCategory[] = [
-  { title: '人工成本', key: 'laborCost', code: 1 },
-  { title: '机械成本', key: 'machineryCost', code: 2 },
-  { title: '运营成本', key: 'operatingCost', code: 3 },
-  { title: '管理费用', key: 'adminCost', code: 4 },
-  { title: '销售费用', key: 'sellCost', code: 5 },
-  { title: '其他成本', key: 'otherCost', code: 6 },
-]
+export const UNIT_CATEGORIES: readonly UnitCategory[] = titledCategories(['人工成本', '机械成本', '运营成本', '管理费用', '销售费用', '其他成本'])
 
 export const figureOf = (row: OperatingCostDetailRow | null | undefined, key: CostCategoryKey): CostCategoryFigure => row?.[key] ?? { budgetRate: 0 }
 

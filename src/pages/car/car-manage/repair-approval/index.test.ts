@@ -59,11 +59,9 @@ describe('the task list paging', () => {
     await s.list.loadMore()
     expect(s.list.rows.value).toHaveLength(2)
     expect(s.list.status.value).toBe('loadmore')
-    expect(s.list.failed.value).toBe(true)
     await s.list.loadMore()
     expect(s.asked.map((p) => p.pageNo)).toEqual([1, 2, 2])
     expect(s.list.rows.value).toHaveLength(3)
-    expect(s.list.failed.value).toBe(false)
   })
 
   it('sends an empty status and dates before any filtering', () => {

@@ -1,5 +1,4 @@
 /** The approver's task list: tabs, request parameters, paging, the red dot, cards and the detail each card opens. */
-import { ref, type Ref } from 'vue'
 import type { RepairApprovalTask, RepairTaskItem, RepairTaskQuery } from '@/api/modules/repair-flow'
 import { usePaginator, type Paginator } from '@/composables/usePaginator'
 import { usable } from '@/utils/request'
@@ -117,32 +116,24 @@ export function detailRoute(row: TaskRow, tab: ApprovalTab): { url: string; quer
 
 export type FetchTasks = (tab: ApprovalTab, params: TaskParams) => Promise<{ result?: unknown }>
 
-export interface ApprovalTasks extends Paginator<TaskRow> {
-  /** The last page asked for failed: the next reach of the bottom asks it again. */
-  failed: Ref<boolean>
-}
-
 /**
  * The task list on the shared paginator: the answer is a plain array and an empty one ends it;
  * a page whose rows were all dropped leaves the list open. A failed page is asked again next time.
  */
-export function useApprovalTasks(fetchTasks: FetchTasks, current: () => { tab: ApprovalTab; filter: ApprovalListFilter }): ApprovalTasks {
-  const failed = ref(false)
-  const list = usePaginator<TaskRow>({
+export function useApprovalTasks(fetchTasks: FetchTasks, current: () => { tab: ApprovalTab; filter: ApprovalListFilter }): Paginator<TaskRow> {
+  return usePaginator<TaskRow>({
     pageSize: PAGE_SIZE,
     async fetchPage(pageNo) {
       const { tab, filter } = current()
       const params = taskParams(filter, pageNo)
       const tasks = await usable(fetchTasks(tab, params), (r) => (Array.isArray(r) ? (r as TaskRow[]) : null))
-      failed.value = false
       return { records: keptRows(tasks, params.status), total: 0, came: tasks.length }
     },
     hasMore: (answer) => Number(answer.came) > 0,
+    fillsPastEmpty: true,
     onFailure: ({ pageNo }, l) => {
-      failed.value = true
       l.pageNo.value = pageNo - 1
       l.status.value = 'loadmore'
     },
   })
-  return Object.assign(list, { failed })
 }

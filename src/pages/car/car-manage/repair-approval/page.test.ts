@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { $emit, $off, $on, listenerCount } from '@/platform/events'
 import { navigateBack } from '@/platform/shell'
+import { attachListEnd, type ListEnd } from '@/platform/shell/list-end'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { installBackend, okBody, type Backend } from '../../../../../tests/helpers/background'
 import { createControlStore } from '../../../../../tests/helpers/control-store'
@@ -18,17 +19,8 @@ vi.mock('@/platform/shell', async (orig) => {
 
 // The list's end is in sight (the list does not fill the screen) while `near.value` holds.
 const near = { value: true }
-const gestures: (() => void)[] = []
-vi.mock('@/platform/viewport', () => ({
-  watchNearEnd: (_el: Element, _m: number, onChange: (v: boolean) => void) => {
-    onChange(near.value)
-    return () => {}
-  },
-  onScrollGesture: (_el: Element, fn: () => void) => {
-    gestures.push(fn)
-    return () => {}
-  },
-}))
+const endView = () => ({ scrollTop: 0, clientHeight: 800, scrollHeight: near.value ? 800 : 5000 })
+const ends: ListEnd[] = []
 
 const settle = async () => {
   for (let i = 0; i < 6; i++) await vi.advanceTimersByTimeAsync(150)
@@ -48,13 +40,13 @@ let fakes: Fakes
 beforeEach(() => {
   vi.useFakeTimers()
   near.value = true
-  gestures.length = 0
   fakes = installFakes()
   backend = installBackend(fakes.http)
   vi.mocked(navigateBack).mockClear()
 })
 afterEach(() => {
   closePages()
+  ends.splice(0).forEach((e) => e.detach())
   vi.useRealTimers()
 })
 
@@ -62,8 +54,11 @@ describe('the approval task list page', () => {
   const pagesAsked = (path: string) => backend.callsTo(path).map((r) => Number((r.data as { pageNo: number }).pageNo))
   const open = () => {
     const page = mountPage(ApprovalList, '/pages/car/car-manage/repair-approval/index', createControlStore().store, { type: 'approval' })
+    // The shell's end detector, over a scroller as `near` has it.
+    const end = attachListEnd(page.entry, endView)
+    ends.push(end)
     page.open()
-    return page
+    return { ...page, end }
   }
 
   it('goes on past pages whose rows were all dropped while the list leaves its end in sight, until an empty page', async () => {
@@ -95,7 +90,7 @@ describe('the approval task list page', () => {
     expect(fakes.ui.toasts.map((t) => t.title)).toContain('服务繁忙')
     expect(page.wrapper.findAll('.approval-card')).toHaveLength(2)
     expect(page.wrapper.find('.load-more').attributes('data-status')).toBe('loadmore')
-    gestures.forEach((g) => g())
+    page.end.touchMove()
     await settle()
     expect(pagesAsked('/flow/carMaintain/taskList')).toEqual([1, 2, 2, 3])
     expect(page.wrapper.findAll('.approval-card')).toHaveLength(3)

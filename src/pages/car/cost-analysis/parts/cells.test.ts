@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { addRound2, anomalyColumns, areaColumns, mergeAreas, ringData, segmentsTotal, totalText } from './cells'
+import { addRound2, anomalyColumns, areaColumns, mergeAreas, ringData, segmentsTotal, totalText, useCellMonth } from './cells'
+import { nextTick, ref } from 'vue'
 import { formatter1, weekAxisLabel } from './chart-options'
 
 describe('the total under the ring', () => {
@@ -111,5 +112,19 @@ describe('decimal sums', () => {
     ['12.5', '0.25', 12.75],
   ])('%j + %j → %j', (a, b, sum) => {
     expect(addRound2(a, b)).toBe(sum)
+  })
+})
+
+describe('a cell’s month', () => {
+  it('shows a picked month at once and takes the dashboard’s next one', async () => {
+    const given = ref('2026-11')
+    const month = useCellMonth(() => given.value)
+    expect(month.value).toBe('2026-11')
+    month.value = '2026-09'
+    await nextTick()
+    expect(month.value).toBe('2026-09')
+    given.value = '2026-10'
+    await nextTick()
+    expect(month.value).toBe('2026-10')
   })
 })

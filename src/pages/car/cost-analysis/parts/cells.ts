@@ -6,6 +6,7 @@
 import type { AreaCosts, AreaWeekCost, CostStructure, LastWeekAnomaly } from '@/api/modules/car-cost'
 import { add, decimalOf, movePoint, roundHalfUp, toShortText, toText, truncate } from '@/utils/decimal'
 import { numberOrNaN } from '@/utils/read'
+import { ref, watch, type Ref } from 'vue'
 
 export const SERIES_COLORS = ['#2A64E4', '#5ED8F8', '#50DFB2']
 
@@ -113,4 +114,11 @@ export function anomalyColumns(answer: LastWeekAnomaly | null | undefined, t: { 
   const asAreas = (list: unknown): AreaWeekCost[] =>
     (Array.isArray(list) ? list : []).map((a) => ({ areaName: a?.areaName, weekCost: [{ week, amount: a?.num }] }))
   return mergeAreas([t.repair ? asAreas(answer?.repair) : null, t.maintain ? asAreas(answer?.maintain) : null])
+}
+
+/** A cell's month, during setup: the dashboard's, and a picked one shows at once, before the dashboard hands it back. */
+export function useCellMonth(given: () => string): Ref<string> {
+  const month = ref(given())
+  watch(given, (m) => (month.value = m))
+  return month
 }

@@ -3,7 +3,7 @@ import * as api from '@/api/modules/operating-cost'
 import { toast } from '@/platform/ui'
 import { createCalculator } from './calculator'
 
-vi.mock('@/api/modules/operating-cost', () => ({ getProfitCalculator: vi.fn() }))
+vi.mock('@/api/modules/operating-cost', async (load) => ({ ...(await load<typeof import('@/api/modules/operating-cost')>()), getProfitCalculator: vi.fn() }))
 vi.mock('@/platform/ui', async (load) => ({ ...(await load<typeof import('@/platform/ui')>()), toast: vi.fn() }))
 
 const figures = (revenue: number) => ({
