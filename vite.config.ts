@@ -2,6 +2,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
+import type { ComponentInfo, ComponentResolver, ComponentResolverObject } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Icons from 'unplugin-icons/vite'
 import { checkBuildEnv } from './scripts/build-env.ts'
@@ -32,6 +33,22 @@ function slimVantIcons(): Plugin {
       if (!source.endsWith('index.css') || !importer?.includes('/vant/es/')) return null
       const resolved = await this.resolve(source, importer, { skipSelf: true })
       return resolved?.id.endsWith('/vant/es/icon/index.css') ? replacement : null
+    },
+  }
+}
+
+/**
+ * Vant's controls from their own folders rather than from the kit's index: the chunk plan below
+ * then sees which controls each page really uses.
+ */
+function vantByFolder(): ComponentResolver {
+  const { resolve } = VantResolver() as ComponentResolverObject
+  return {
+    type: 'component',
+    resolve(name) {
+      const found = resolve(name) as ComponentInfo | undefined
+      if (!found?.name || !name.startsWith('Van')) return found
+      return { ...found, from: `vant/es/${found.name.replace(/\B([A-Z])/g, '-$1').toLowerCase()}` }
     },
   }
 }
@@ -72,7 +89,7 @@ function preloadStartSteps(): Plugin {
           chunk.imports.forEach(add)
         }
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && START_STEPS.some((step) => chunk.facadeModuleId?.endsWith(step))) add(chunk.fileName)
+          if (chunk.type === 'chunk' && START_STEPS.some((step) => chunk.moduleIds.some((id) => id.endsWith(step)))) add(chunk.fileName)
         }
         entry.viteMetadata?.importedCss.forEach((css) => styles.delete(css))
         return [
@@ -80,6 +97,91 @@ function preloadStartSteps(): Plugin {
           ...[...scripts].map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${href}` }, injectTo: 'head' as const })),
         ]
       },
+    },
+  }
+}
+
+/**
+ * The landing tabs: a start with a stored sign-in opens one of them at once. Each comes as one chunk
+ * (with one stylesheet), and what two of them share as one more, instead of a few dozen small chunks:
+ * the first page then waits on two requests, not on a queue of them.
+ */
+const LANDING_TABS = ['/src/pages/production/index.vue', '/src/pages/payment/index.vue', '/src/pages/self/index.vue']
+
+/** The kit's index names every control; walking through it would claim them all. */
+const KIT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+
+/** The last folder (a tab) or the file name without its extension (a start step). */
+const chunkName = (file: string) => (file.endsWith('/index.vue') ? file.split('/').at(-2) : file.split('/').at(-1)?.replace(/\.\w+$/, '')) ?? file
+
+/**
+ * Which chunk each start step's and landing tab's module goes to. Chunk groups switch off the
+ * bundler's folding of shared modules into the chunks that load them first, so the start's steps
+ * are grouped here as well: each step holds what it is the first to reach, as before.
+ */
+function startAndLandingChunks(): Plugin {
+  const owner = new Map<string, string>()
+  type Info = { importedIds: readonly string[]; isEntry: boolean } | null
+  return {
+    name: 'start-and-landing-chunks',
+    apply: 'build',
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: {
+            codeSplitting: {
+              // Every module of a group is named here; what a group's modules import stays where it is.
+              includeDependenciesRecursively: false,
+              groups: [{ debugName: 'start-and-landing', name: (id: string) => owner.get(id) ?? null, test: (id: string) => owner.has(id) }],
+            },
+          },
+        },
+      },
+    }),
+    buildEnd() {
+      owner.clear()
+      const ids = [...this.getModuleIds()]
+      const info = (id: string) => this.getModuleInfo(id) as Info
+      const closure = (root: string): Set<string> => {
+        const seen = new Set<string>()
+        const walk = (id: string) => {
+          if (seen.has(id)) return
+          seen.add(id)
+          if (!KIT_INDEX.test(id)) info(id)?.importedIds.forEach(walk)
+        }
+        walk(root)
+        return seen
+      }
+      // The entry's own modules stay in the entry.
+      const taken = new Set(ids.filter((id) => info(id)?.isEntry).flatMap((id) => [...closure(id)]))
+      for (const step of START_STEPS) {
+        const root = ids.find((id) => id.endsWith(step))
+        if (!root) continue
+        for (const id of closure(root)) if (!taken.has(id)) taken.add(id), owner.set(id, chunkName(step))
+      }
+      const tabsOf = new Map<string, string[]>()
+      for (const tab of LANDING_TABS) {
+        const root = ids.find((id) => id.endsWith(tab))
+        if (!root) continue
+        for (const id of closure(root)) if (!taken.has(id)) tabsOf.set(id, [...(tabsOf.get(id) ?? []), chunkName(tab)])
+      }
+      for (const [id, tabs] of tabsOf) owner.set(id, tabs.length > 1 ? 'landing' : tabs[0])
+    },
+  }
+}
+
+/**
+ * A built file under assets/ carries a hash of its content in its name, so it never changes under
+ * that name: the preview server lets the browser keep it instead of asking again at every start.
+ */
+function keepHashedFiles(): Plugin {
+  return {
+    name: 'keep-hashed-files',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (req.url?.split('?')[0].includes('/assets/')) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable')
+        next()
+      })
     },
   }
 }
@@ -106,9 +208,11 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       slimVantIcons(),
       vue(),
-      Components({ resolvers: [VantResolver()], dts: false, dirs: [] }) as Plugin,
+      Components({ resolvers: [vantByFolder()], dts: false, dirs: [] }) as Plugin,
       Icons({ compiler: 'vue3' }) as Plugin,
       preloadStartSteps(),
+      startAndLandingChunks(),
+      keepHashedFiles(),
     ],
     resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
     css: { postcss: { plugins: [rpxUnits()] } },

@@ -65,7 +65,9 @@ const { default: lighthouse } = await import('lighthouse')
 const chromeLauncher = await import('chrome-launcher')
 const flags = ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-sync', '--disable-background-networking', '--disable-component-update', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1']
 if (process.getuid?.() === 0) flags.push('--no-sandbox')
-const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags })
+// The phone's clock is Beijing time, as in the tests and the other measurements: the stand-in answers
+// Beijing time, and a browser in another zone would show the clock-skew toast on every landing tab.
+const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags, envVars: { ...process.env, TZ: 'Asia/Shanghai' } })
 const origin = `http://127.0.0.1:${appPort}`
 const run = (route, extra = {}) => lighthouse(`${origin}/#${route}`, { port: chrome.port, output: 'json', onlyCategories: ['performance'], formFactor: 'mobile', ...extra })
 const result = await run('/pages/login/login')

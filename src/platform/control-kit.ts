@@ -1,5 +1,5 @@
 import type { App } from 'vue'
-import { Locale } from 'vant'
+import { Locale } from 'vant/es/locale'
 import zhCN from 'vant/es/locale/lang/zh-CN'
 
 /** Vant's controls are imported per use; the kit itself only needs its language. */

@@ -5,7 +5,7 @@
  * indicator asked for while a toast is showing waits for the toast to end.
  */
 import 'vant/es/toast/style/index'
-import { closeToast, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant/es/toast/function-call'
 // The kit's own tap lock, counted with the lock its indicator takes.
 import { lockClick } from 'vant/es/toast/lock-click'
 import { latestOnly } from '@/utils/latest'

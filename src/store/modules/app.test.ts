@@ -263,6 +263,31 @@ describe('company list', () => {
     expect(backend.calls).not.toContain('/workbench/updateComId')
   })
 
+  it.each([
+    ['getCompanyList', {}],
+    ['onlyGetCompanyList', undefined],
+  ])('%s asks for the dictionary and the list together, the dictionary first', async (action, options) => {
+    answerSignIn()
+    backend.routes['/sys/depart/sub/getItemCompany'] = 'hang'
+    const store = signedIn()
+    void store.dispatch(action, options).catch(() => undefined)
+    await settle()
+    expect(backend.calls).toEqual(['/sys/depart/sub/getItemCompany', '/workbench/getCompanyList'])
+  })
+
+  it.each([
+    ['the dictionary', '/sys/depart/sub/getItemCompany'],
+    ['the list', '/workbench/getCompanyList'],
+  ])('a failure of %s rejects and changes nothing', async (_what, path) => {
+    answerSignIn()
+    backend.routes[path] = { code: 500, success: false, message: '服务异常', result: null }
+    const store = signedIn()
+    const before = JSON.stringify(store.state.app.userInfo)
+    await expect(run(store.dispatch('getCompanyList'))).rejects.toBeTruthy()
+    expect(JSON.stringify(store.state.app.userInfo)).toBe(before)
+    expect(backend.calls).not.toContain('/workbench/updateComId')
+  })
+
   it('onlyGetCompanyList returns the named list and leaves the user alone', async () => {
     answerSignIn()
     const store = signedIn({ companyId: OTHER })

@@ -255,8 +255,11 @@ const app: Module<AppState, RootState> = {
 }
 
 async function fetchCompanies(state: AppState): Promise<CompanyItem[]> {
-  const dict = (await companyDic({ showLoading: false })).result
-  const res = await companyList({ employeeId: state.userInfo.employeeId ?? '', userId: state.userInfo.id ?? '', showLoading: false })
+  // The list does not need the dictionary's answer: both are asked for at once, the dictionary first.
+  const [dict, res] = await Promise.all([
+    companyDic({ showLoading: false }).then((r) => r.result),
+    companyList({ employeeId: state.userInfo.employeeId ?? '', userId: state.userInfo.id ?? '', showLoading: false }),
+  ])
   return nameCompanies(Array.isArray(res.result) ? res.result : [], Array.isArray(dict) ? dict : [])
 }
 
