@@ -159,13 +159,20 @@ function startAndLandingChunks(): Plugin {
         if (!root) continue
         for (const id of closure(root)) if (!taken.has(id)) taken.add(id), owner.set(id, chunkName(step))
       }
+      const tabRoots = ids.filter((id) => LANDING_TABS.some((tab) => id.endsWith(tab)))
+      // What another page (or a lazy part) also needs goes with what the tabs share: a page opened
+      // later then never loads a tab's own chunk for one control of it.
+      const elsewhere = new Set(
+        ids
+          .filter((id) => !tabRoots.includes(id) && (this.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0)
+          .flatMap((id) => [...closure(id)]),
+      )
       const tabsOf = new Map<string, string[]>()
-      for (const tab of LANDING_TABS) {
-        const root = ids.find((id) => id.endsWith(tab))
-        if (!root) continue
+      for (const root of tabRoots) {
+        const tab = LANDING_TABS.find((t) => root.endsWith(t)) as string
         for (const id of closure(root)) if (!taken.has(id)) tabsOf.set(id, [...(tabsOf.get(id) ?? []), chunkName(tab)])
       }
-      for (const [id, tabs] of tabsOf) owner.set(id, tabs.length > 1 ? 'landing' : tabs[0])
+      for (const [id, tabs] of tabsOf) owner.set(id, tabs.length > 1 || elsewhere.has(id) ? 'landing' : tabs[0])
     },
   }
 }
