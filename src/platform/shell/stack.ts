@@ -114,8 +114,13 @@ function openerChannel(opener: PageEntry | null, events: NonNullable<NavTarget['
   }
 }
 
-/** Called by the page host once the page component has mounted. */
-export function pageMounted(entry: PageEntry): void {
+/**
+ * Called by the page host once the page component has mounted. The page's hooks run a task later, so
+ * that its first draw and the work its load starts (requests, their signing) are not one long task.
+ */
+export async function pageMounted(entry: PageEntry): Promise<void> {
+  if (entry.loaded || !shell.alive.includes(entry)) return
+  await nextTask()
   if (entry.loaded || !shell.alive.includes(entry)) return
   entry.loaded = true
   for (const fn of [...entry.hooks.load]) {
