@@ -19,6 +19,7 @@ import {
 } from './stack'
 import type { PageEntry } from './types'
 import { pageRow } from '@/router/page-table'
+import { nextTask } from '../tasks'
 
 const log: string[] = []
 /** Each test page's own moves, as its setup took them. */
@@ -70,9 +71,13 @@ afterEach(() => {
   wrapper.unmount()
 })
 
+// The shell draws a page, then runs its load and its show, each in a task of its own.
 async function settle() {
-  await flushPromises()
-  await nextTick()
+  for (let i = 0; i < 4; i++) {
+    await flushPromises()
+    await nextTick()
+    await nextTask()
+  }
   await flushPromises()
 }
 

@@ -116,7 +116,7 @@ function openerChannel(opener: PageEntry | null, events: NonNullable<NavTarget['
 
 /**
  * Called by the page host once the page component has mounted. The page's hooks run a task later, so
- * that its first draw and the work its load starts (requests, their signing) are not one long task.
+ * that its first draw, the work its load starts (requests, their signing) and its show are not one long task.
  */
 export async function pageMounted(entry: PageEntry): Promise<void> {
   if (entry.loaded || !shell.alive.includes(entry)) return
@@ -130,7 +130,14 @@ export async function pageMounted(entry: PageEntry): Promise<void> {
       console.error(`[page ${entry.route}] load`, e)
     }
   }
-  if (entry.visible && shell.appVisible) fireHook(entry, 'show')
+  // Its show comes in a task of its own too, unless the page was hidden and shown again meanwhile.
+  let shownMeanwhile = false
+  const mark = () => void (shownMeanwhile = true)
+  entry.hooks.show.push(mark)
+  await nextTask()
+  entry.hooks.show.splice(entry.hooks.show.indexOf(mark), 1)
+  if (!shell.alive.includes(entry)) return
+  if (!shownMeanwhile && entry.visible && shell.appVisible) fireHook(entry, 'show')
   void nextTick(() => fireHook(entry, 'ready'))
 }
 
