@@ -24,6 +24,8 @@ import { nextTask } from '../tasks'
 const log: string[] = []
 /** Each test page's own moves, as its setup took them. */
 const navs: Record<string, PageNav> = {}
+/** What a test has its pages do in their load besides logging it. */
+let alsoOnLoad: (() => void) | null = null
 
 /** A page that logs its hooks and keeps a counter, to see state survive. */
 function testPage(name: string) {
@@ -31,7 +33,10 @@ function testPage(name: string) {
     setup() {
       const count = ref(0)
       navs[name] = usePageNav()
-      onLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`))
+      onLoad((q) => {
+        log.push(`${name}:load:${JSON.stringify(q)}`)
+        alsoOnLoad?.()
+      })
       onShow(() => log.push(`${name}:show`))
       onReady(() => log.push(`${name}:ready`))
       onHide(() => log.push(`${name}:hide`))
@@ -67,6 +72,7 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
+  alsoOnLoad = null
   resetShell()
   wrapper.unmount()
 })
@@ -275,6 +281,17 @@ describe('page stack', () => {
     setAppVisible(false)
     setAppVisible(true)
     expect(log).toEqual(['about:hide', 'about:show'])
+  })
+
+  it('a page shown again between its load and its own show hears show once', async () => {
+    // The app goes to the background and comes back while the page loads.
+    alsoOnLoad = () => {
+      setAppVisible(false)
+      setAppVisible(true)
+    }
+    await reLaunch('/pages/login/login')
+    await settle()
+    expect(log).toEqual(['login:load:{}', 'login:hide', 'login:show', 'login:ready'])
   })
 })
 

@@ -123,6 +123,10 @@ export async function pageMounted(entry: PageEntry): Promise<void> {
   await nextTask()
   if (entry.loaded || !shell.alive.includes(entry)) return
   entry.loaded = true
+  // Its show comes in a task of its own too, unless the page was shown meanwhile (its load, the app's return).
+  let shownMeanwhile = false
+  const mark = () => void (shownMeanwhile = true)
+  entry.hooks.show.push(mark)
   for (const fn of [...entry.hooks.load]) {
     try {
       fn(entry.query)
@@ -130,10 +134,6 @@ export async function pageMounted(entry: PageEntry): Promise<void> {
       console.error(`[page ${entry.route}] load`, e)
     }
   }
-  // Its show comes in a task of its own too, unless the page was hidden and shown again meanwhile.
-  let shownMeanwhile = false
-  const mark = () => void (shownMeanwhile = true)
-  entry.hooks.show.push(mark)
   await nextTask()
   entry.hooks.show.splice(entry.hooks.show.indexOf(mark), 1)
   if (!shell.alive.includes(entry)) return
