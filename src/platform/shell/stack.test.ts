@@ -19,10 +19,13 @@ import {
 } from './stack'
 import type { PageEntry } from './types'
 import { pageRow } from '@/router/page-table'
+import { nextTask } from '../tasks'
 
 const log: string[] = []
 /** Each test page's own moves, as its setup took them. */
 const navs: Record<string, PageNav> = {}
+/** What a test has its pages do in their load besides logging it. */
+let alsoOnLoad: (() => void) | null = null
 
 /** A page that logs its hooks and keeps a counter, to see state survive. */
 function testPage(name: string) {
@@ -30,7 +33,10 @@ function testPage(name: string) {
     setup() {
       const count = ref(0)
       navs[name] = usePageNav()
-      onLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`))
+      onLoad((q) => {
+        log.push(`${name}:load:${JSON.stringify(q)}`)
+        alsoOnLoad?.()
+      })
       onShow(() => log.push(`${name}:show`))
       onReady(() => log.push(`${name}:ready`))
       onHide(() => log.push(`${name}:hide`))
@@ -66,13 +72,18 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
+  alsoOnLoad = null
   resetShell()
   wrapper.unmount()
 })
 
+// The shell draws a page, then runs its load and its show, each in a task of its own.
 async function settle() {
-  await flushPromises()
-  await nextTick()
+  for (let i = 0; i < 4; i++) {
+    await flushPromises()
+    await nextTick()
+    await nextTask()
+  }
   await flushPromises()
 }
 
@@ -270,6 +281,17 @@ describe('page stack', () => {
     setAppVisible(false)
     setAppVisible(true)
     expect(log).toEqual(['about:hide', 'about:show'])
+  })
+
+  it('a page shown again between its load and its own show hears show once', async () => {
+    // The app goes to the background and comes back while the page loads.
+    alsoOnLoad = () => {
+      setAppVisible(false)
+      setAppVisible(true)
+    }
+    await reLaunch('/pages/login/login')
+    await settle()
+    expect(log).toEqual(['login:load:{}', 'login:hide', 'login:show', 'login:ready'])
   })
 })
 

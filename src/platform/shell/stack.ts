@@ -114,10 +114,19 @@ function openerChannel(opener: PageEntry | null, events: NonNullable<NavTarget['
   }
 }
 
-/** Called by the page host once the page component has mounted. */
-export function pageMounted(entry: PageEntry): void {
+/**
+ * Called by the page host once the page component has mounted. The page's hooks run a task later, so
+ * that its first draw, the work its load starts (requests, their signing) and its show are not one long task.
+ */
+export async function pageMounted(entry: PageEntry): Promise<void> {
+  if (entry.loaded || !shell.alive.includes(entry)) return
+  await nextTask()
   if (entry.loaded || !shell.alive.includes(entry)) return
   entry.loaded = true
+  // Its show comes in a task of its own too, unless the page was shown meanwhile (its load, the app's return).
+  let shownMeanwhile = false
+  const mark = () => void (shownMeanwhile = true)
+  entry.hooks.show.push(mark)
   for (const fn of [...entry.hooks.load]) {
     try {
       fn(entry.query)
@@ -125,7 +134,10 @@ export function pageMounted(entry: PageEntry): void {
       console.error(`[page ${entry.route}] load`, e)
     }
   }
-  if (entry.visible && shell.appVisible) fireHook(entry, 'show')
+  await nextTask()
+  entry.hooks.show.splice(entry.hooks.show.indexOf(mark), 1)
+  if (!shell.alive.includes(entry)) return
+  if (!shownMeanwhile && entry.visible && shell.appVisible) fireHook(entry, 'show')
   void nextTick(() => fireHook(entry, 'ready'))
 }
 
