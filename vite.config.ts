@@ -103,8 +103,8 @@ function preloadStartSteps(): Plugin {
 
 /**
  * The landing tabs: a start with a stored sign-in opens one of them at once. Each comes as one chunk
- * (with one stylesheet), and what two of them share as one more, instead of a few dozen small chunks:
- * the first page then waits on two requests, not on a queue of them.
+ * (with one stylesheet), what two of them share as one more, and what most pages use as a third, instead
+ * of a few dozen small chunks: the first page then waits on one parallel batch, not on a queue of them.
  */
 const LANDING_TABS = ['/src/pages/production/index.vue', '/src/pages/payment/index.vue', '/src/pages/self/index.vue']
 
@@ -161,18 +161,20 @@ function startAndLandingChunks(): Plugin {
       }
       const tabRoots = ids.filter((id) => LANDING_TABS.some((tab) => id.endsWith(tab)))
       // What another page (or a lazy part) also needs goes with what the tabs share: a page opened
-      // later then never loads a tab's own chunk for one control of it.
-      const elsewhere = new Set(
-        ids
-          .filter((id) => !tabRoots.includes(id) && (this.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0)
-          .flatMap((id) => [...closure(id)]),
-      )
+      // later then never loads a tab's own chunk for one control of it. What an eighth of them or more
+      // use (the kit's field, dates) goes to a third chunk, so that such a page loads none of the tabs' code.
+      const lazyRoots = ids.filter((id) => !tabRoots.includes(id) && (this.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0)
+      const users = new Map<string, number>()
+      for (const root of lazyRoots) for (const id of closure(root)) users.set(id, (users.get(id) ?? 0) + 1)
       const tabsOf = new Map<string, string[]>()
       for (const root of tabRoots) {
         const tab = LANDING_TABS.find((t) => root.endsWith(t)) as string
         for (const id of closure(root)) if (!taken.has(id)) tabsOf.set(id, [...(tabsOf.get(id) ?? []), chunkName(tab)])
       }
-      for (const [id, tabs] of tabsOf) owner.set(id, tabs.length > 1 || elsewhere.has(id) ? 'landing' : tabs[0])
+      for (const [id, tabs] of tabsOf) {
+        const n = users.get(id) ?? 0
+        owner.set(id, n >= lazyRoots.length / 8 ? 'common' : tabs.length > 1 || n > 0 ? 'landing' : tabs[0])
+      }
     },
   }
 }
