@@ -1,5 +1,5 @@
 import { existsSync, readdirSync } from 'node:fs'
-import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import type { ComponentInfo, ComponentResolver, ComponentResolverObject } from 'unplugin-vue-components'
@@ -65,36 +65,82 @@ function vantStyleEntries(): string[] {
     .map((name) => `vant/es/${name}/style/index`)
 }
 
+type Bundle = Rolldown.OutputBundle
+type OutputChunk = Rolldown.OutputChunk
+
+/** The files `roots` load with their static imports, the scripts and their styles; `skip` and what only it reaches left out. */
+function filesOf(bundle: Bundle, roots: OutputChunk[], skip?: string): { scripts: Set<string>; styles: Set<string> } {
+  const scripts = new Set<string>()
+  const styles = new Set<string>()
+  const add = (file: string) => {
+    const chunk = bundle[file]
+    if (scripts.has(file) || file === skip || chunk?.type !== 'chunk') return
+    scripts.add(file)
+    chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css))
+    chunk.imports.forEach(add)
+  }
+  roots.forEach((root) => add(root.fileName))
+  return { scripts, styles }
+}
+
+const chunksOf = (bundle: Bundle, files: string[]): OutputChunk[] =>
+  Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk' && files.some((f) => c.facadeModuleId?.endsWith(f) || c.moduleIds.some((id) => id.endsWith(f))))
+
+const scriptLink = (href: string, injectTo?: 'head') => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${href}` }, ...(injectTo ? { injectTo } : {}) })
+
 /**
  * The start's steps come by `import()`, so that each runs in a task of its own (src/main.ts); their
  * files and styles are asked for with the page, all at once, as if they were the entry's.
+ * Each landing tab's files (beyond those) are written as an inert list that the start puts in the
+ * head when a stored sign-in opens that tab (src/platform/preload.ts); one more list holds the store's
+ * signed-in parts (socket, position, clock-in, device), which every landing tab starts at once.
  */
 const START_STEPS = ['/src/start/libraries.ts', '/src/start/app.ts']
+const SIGNED_IN_PARTS_OF = /[\\/]src[\\/]store[\\/]/
 function preloadStartSteps(): Plugin {
+  let signedInParts: string[] = []
   return {
     name: 'preload-start-steps',
     apply: 'build',
+    buildEnd() {
+      const ids = [...this.getModuleIds()].filter((id) => SIGNED_IN_PARTS_OF.test(id))
+      signedInParts = ids.flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? [])
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
         const { bundle, chunk: entry } = ctx
         if (!bundle || !entry) return []
-        const scripts = new Set<string>()
-        const styles = new Set<string>()
-        const add = (file: string) => {
-          const chunk = bundle[file]
-          if (scripts.has(file) || file === entry.fileName || chunk?.type !== 'chunk') return
-          scripts.add(file)
-          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css))
-          chunk.imports.forEach(add)
+        const start = filesOf(bundle, [entry, ...chunksOf(bundle, START_STEPS)])
+        // What the entry loads itself, the page asks for already.
+        const own = filesOf(bundle, [entry])
+        const { scripts, styles } = filesOf(bundle, chunksOf(bundle, START_STEPS), entry.fileName)
+        own.scripts.forEach((f) => scripts.delete(f))
+        own.styles.forEach((f) => styles.delete(f))
+        const parts = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk' && !!c.facadeModuleId && signedInParts.includes(c.facadeModuleId))
+        const list = (name: string, roots: OutputChunk[], skip: { scripts: Set<string>; styles: Set<string> }) => {
+          const files = filesOf(bundle, roots)
+          return {
+            tag: 'template',
+            attrs: { 'data-landing': name },
+            children: [
+              ...[...files.styles].filter((f) => !skip.styles.has(f)).map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${href}` } })),
+              ...[...files.scripts].filter((f) => !skip.scripts.has(f)).map((href) => scriptLink(href)),
+            ],
+            injectTo: 'body' as const,
+          }
         }
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && START_STEPS.some((step) => chunk.moduleIds.some((id) => id.endsWith(step)))) add(chunk.fileName)
-        }
-        entry.viteMetadata?.importedCss.forEach((css) => styles.delete(css))
+        const tabRoots = (tab: string) => chunksOf(bundle, [tab]).filter((c) => c.facadeModuleId?.endsWith(tab))
+        const tabs = LANDING_TABS.map((tab) => list(tab.replace(/^\/src/, '').replace(/\.vue$/, ''), tabRoots(tab), start))
+        // What every tab loads already, a signed-in start does not ask for twice.
+        const perTab = LANDING_TABS.map((tab) => filesOf(bundle, tabRoots(tab)))
+        const inEvery = (kind: 'scripts' | 'styles') => [...perTab[0][kind]].filter((f) => perTab.every((t) => t[kind].has(f)))
+        const signedIn = list('signed-in', parts, { scripts: new Set([...start.scripts, ...inEvery('scripts')]), styles: new Set([...start.styles, ...inEvery('styles')]) })
+        const landing = [...tabs, signedIn]
         return [
           ...[...styles].map((href) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `./${href}` }, injectTo: 'head' as const })),
-          ...[...scripts].map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${href}` }, injectTo: 'head' as const })),
+          ...[...scripts].map((href) => scriptLink(href, 'head')),
+          ...landing,
         ]
       },
     },

@@ -206,7 +206,7 @@ test('dialogs: QenDialog, QenModal and ClockPopup', async ({ page }) => {
 
 test('display controls: icons, rows, tiles and timeline', async ({ page }) => {
   await open(page, 'display')
-  await expect(page.locator('.glyph svg')).toHaveCount(22)
+  await expect(page.locator('.glyph svg')).toHaveCount(23)
   await expect(page.locator('.app-card__dot')).toHaveCount(1)
   await shot(page, 'display')
 })

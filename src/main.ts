@@ -1,5 +1,8 @@
+import { preloadLanding } from './platform/preload'
+import { peekStorage } from './platform/storage'
 import { nextTask } from './platform/tasks'
 import { warmUpFirstFrame } from './platform/warm-up'
+import { storedLanding } from './router/landing'
 import './styles/global.css'
 
 // The start comes in steps, each a task of its own, so that none holds the phone for long: the first
@@ -7,6 +10,8 @@ import './styles/global.css'
 // the first page (start/app.ts).
 async function main(): Promise<void> {
   const libraries = import('./start/libraries')
+  // A stored sign-in's tab is fetched while the start's own files load, not once the app has run.
+  preloadLanding(storedLanding(peekStorage))
   await warmUpFirstFrame()
   await libraries
   await nextTask()

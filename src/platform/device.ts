@@ -5,6 +5,10 @@
  * advertising id when the phone gives one, else the id that survives a
  * reinstall; the browser makes a random id once and keeps it in storage.
  */
+import { Device } from '@capacitor/device'
+// The browser's side of the plugin comes with it, not on its first call: the landing tab asks for the
+// device at once, and fetching the adapter, the plugin and then its browser side was a chain of three.
+import '@capacitor/device/dist/esm/web'
 import { CREDENTIAL_KEYS, getCredential, setCredential } from './credentials'
 import { getPlatform, type PlatformName } from './runtime'
 import { getStorageSync, setStorageSync } from './storage'
@@ -78,11 +82,9 @@ export function createDeviceSource(f: DeviceFacilities, platform: () => Platform
 }
 
 function capacitorFacilities(): DeviceFacilities {
-  // Plugin proxies are never handed through a promise (awaiting one asks it for `then`).
-  const device = () => import('@capacitor/device').then((m) => ({ d: m.Device }))
   return {
-    info: async () => (await device()).d.getInfo(),
-    deviceId: async () => (await (await device()).d.getId()).identifier,
+    info: () => Device.getInfo(),
+    deviceId: async () => (await Device.getId()).identifier,
     async advertisingId() {
       const { AdvertisingId } = await import('@capacitor-community/advertising-id')
       return (await AdvertisingId.getAdvertisingId()).id

@@ -61,6 +61,19 @@ async function readAll(b: StorageBackend): Promise<Record<string, string>> {
   }
 }
 
+/**
+ * A value read straight from the browser's storage, before `loadStorage`: for the start's first step,
+ * which only decides what to fetch ahead. A phone's stores are read by `loadStorage` alone ('' here).
+ */
+export function peekStorage(key: string): unknown {
+  if (getPlatform() !== 'web' || typeof localStorage === 'undefined') return ''
+  try {
+    return parse(localStorage.getItem(key)) ?? ''
+  } catch {
+    return ''
+  }
+}
+
 export function getStorageSync<T = unknown>(key: string): T | '' {
   // An absent key reads as the empty text, as every caller expects.
   return cache.has(key) ? (cache.get(key) as T) : ''

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createSharedSurface, type SurfacePrimitives } from './ui'
+import { createSharedSurface, type SurfacePrimitives, type UiBackend } from './ui'
+import { nextTask } from './tasks'
 
 function primitives() {
   const log: string[] = []
@@ -128,6 +129,7 @@ describe('the Vant form', () => {
     const { createVantUi } = await import('./ui')
     const ui = createVantUi()
     ui.showLoading({ title: '加载中...', mask: true })
+    await nextTask()
     await vi.advanceTimersByTimeAsync(0)
     expect(document.body.textContent).toContain('加载中...')
     ui.toast({ title: '服务异常', icon: 'fail' })
@@ -153,6 +155,39 @@ describe('the Vant form', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(shown()).toContain('操作成功')
     vi.useRealTimers()
+  })
+})
+
+describe('the Vant indicator', () => {
+  const shownTexts = () => [...document.querySelectorAll('.van-toast')].filter((e) => (e as HTMLElement).style.display !== 'none').map((e) => e.textContent)
+  const locked = () => document.body.classList.contains('van-toast--unclickable')
+
+  it('blocks taps at once and shows its text a task later', async () => {
+    const { createVantUi } = await import('./ui')
+    const ui = createVantUi()
+    ui.showLoading({ title: '提交中', mask: true })
+    expect(locked()).toBe(true)
+    expect(shownTexts()).not.toContain('提交中')
+    await nextTask()
+    await vi.waitFor(() => expect(shownTexts()).toContain('提交中'))
+    expect(locked()).toBe(true)
+    ui.hideLoading()
+    await vi.waitFor(() => expect(locked()).toBe(false))
+  })
+
+  it.each([
+    ['hidden', (ui: UiBackend) => ui.hideLoading(), []],
+    ['replaced by a toast', (ui: UiBackend) => ui.toast({ title: '删除成功', icon: 'success' }), ['删除成功']],
+  ] as const)('never shows when %s before its task, and frees the taps', async (_case, then, texts) => {
+    const { createVantUi } = await import('./ui')
+    const ui = createVantUi()
+    ui.showLoading({ title: '等待中', mask: true })
+    then(ui)
+    expect(locked()).toBe(false)
+    await nextTask()
+    await nextTask()
+    await vi.waitFor(() => expect(shownTexts().filter((t) => t === '等待中' || t === '删除成功')).toEqual(texts))
+    expect(locked()).toBe(false)
   })
 })
 

@@ -9,6 +9,7 @@ import { closeToast, showLoadingToast, showToast } from 'vant/es/toast/function-
 // The kit's own tap lock, counted with the lock its indicator takes.
 import { lockClick } from 'vant/es/toast/lock-click'
 import { latestOnly } from '@/utils/latest'
+import { nextTask } from './tasks'
 
 /** Toasts show during every start; the dialog's code and styles load with the first modal. */
 const loadDialog = () => import('./ui-dialog')
@@ -123,8 +124,17 @@ export function createSharedSurface(prims: SurfacePrimitives): Pick<UiBackend, '
 const VANT_TYPE = { none: 'text', success: 'success', fail: 'fail' } as const
 
 export function createVantUi(): UiBackend {
+  // The kit draws its indicator a task after it is asked for (its first one also builds the toast
+  // itself): the work that asked, a page's load sending its requests, stays a short task. Taps are
+  // blocked at once; an indicator closed or replaced by a toast before then never shows.
+  let asked: LoadingOptions | null = null
+  const dropAsked = () => {
+    if (asked?.mask) lockClick(false)
+    asked = null
+  }
   const surface = createSharedSurface({
     openToast(options, onClose) {
+      dropAsked()
       showToast({
         message: options.title,
         type: VANT_TYPE[options.icon ?? 'none'],
@@ -134,9 +144,19 @@ export function createVantUi(): UiBackend {
       })
     },
     openLoading(options) {
-      showLoadingToast({ message: options.title, forbidClick: options.mask ?? false, duration: 0, loadingType: 'spinner' })
+      dropAsked()
+      asked = options
+      if (options.mask) lockClick(true)
+      void nextTask().then(() => {
+        if (asked !== options) return
+        dropAsked()
+        showLoadingToast({ message: options.title, forbidClick: options.mask ?? false, duration: 0, loadingType: 'spinner' })
+      })
     },
-    close: () => closeToast(),
+    close() {
+      dropAsked()
+      closeToast()
+    },
     blockTaps: (on) => lockClick(on),
   })
   return {

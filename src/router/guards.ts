@@ -4,36 +4,26 @@
  * on a first page leaves only when repeated within 1000 ms.
  */
 import type { Router } from 'vue-router'
-import { isHeadquarters } from '@/config/company'
 import { currentNavigation, minimizeApp, setExitHandler } from '@/platform/shell'
 import { getStorageSync } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import { useAppStore } from '@/store'
-import { ME_TAB, OPERATIONS_TAB, PRODUCTION_TAB, mayOpenOperations, type UserInfo } from '@/store/modules/app-session'
+import { holdsSignIn, landingForStoredUser, OPERATIONS_TAB, storedUser } from './landing'
 import { LOGIN_ROUTE, recordVisit, resetTrackUpload } from '@/utils/track'
 import { isGated, pendingGate } from './sms-gate'
 
 export const EXIT_WINDOW = 1000
 
-/** Where a stored sign-in starts: by company, the head office by its permission. */
-export function landingForStoredUser(user: UserInfo): string {
-  if (!isHeadquarters(user.companyId)) return PRODUCTION_TAB
-  return mayOpenOperations(user) ? OPERATIONS_TAB : ME_TAB
-}
+export { landingForStoredUser }
 
 /** The redirect of a move to `path`, or null when it goes on unchanged. */
 export function redirectFor(path: string): string | null {
   if (path !== LOGIN_ROUTE || !getStorageSync('token')) return null
-  const stored = getStorageSync('userInfo')
-  const user = (stored && typeof stored === 'object' ? stored : {}) as UserInfo
-  return landingForStoredUser(user)
+  return landingForStoredUser(storedUser(getStorageSync))
 }
 
 /** A token and the user record it belongs to are both held. */
-export function hasStoredSignIn(): boolean {
-  const user = getStorageSync('userInfo')
-  return Boolean(getStorageSync('token')) && Boolean(user && typeof user === 'object' && (user as UserInfo).id)
-}
+export const hasStoredSignIn = (): boolean => holdsSignIn(getStorageSync)
 
 /** Counts back presses on a first page; the first one warns, the second leaves. */
 export function createExitHandler(deps: { toast: (title: string) => void; minimize: () => void }): () => void {

@@ -2,13 +2,13 @@ import { createApp } from 'vue'
 import App from '../App.vue'
 import { createAppRouterInShares, pageLoader } from '../router'
 import { useAppStore } from '../store'
-import { loadStorage } from '../platform/storage'
+import { getStorageSync, loadStorage } from '../platform/storage'
 import { startShell } from '../platform/shell/browser'
 import { installControlKit } from '../platform/control-kit'
 import { prepareCredentials } from '../platform/credentials'
 import { nextTask } from '../platform/tasks'
-import { hasStoredSignIn, installGuards, redirectFor } from '../router/guards'
-import { LOGIN_ROUTE } from '../utils/track'
+import { installGuards } from '../router/guards'
+import { storedLanding } from '../router/landing'
 import QenIcon from '../components/qen-icon/QenIcon.vue'
 
 /**
@@ -20,7 +20,7 @@ export async function startApp(): Promise<void> {
   await prepareCredentials()
   await loadStorage()
   // A stored sign-in's tab loads beside the app's start, not after it (the login page comes with the app).
-  const landing = hasStoredSignIn() ? redirectFor(LOGIN_ROUTE) : null
+  const landing = storedLanding(getStorageSync)
   if (landing) void pageLoader(landing)().catch(() => undefined)
   await nextTask()
   const router = await createAppRouterInShares(nextTask)
@@ -36,5 +36,5 @@ export async function startApp(): Promise<void> {
   installGuards(router)
   await nextTask()
   // An inner page opened first by a reload sits on the landing page of a stored sign-in.
-  await startShell(router, { pageBeneath: () => (hasStoredSignIn() ? redirectFor(LOGIN_ROUTE) : null) })
+  await startShell(router, { pageBeneath: () => storedLanding(getStorageSync) })
 }

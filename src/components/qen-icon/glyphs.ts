@@ -25,6 +25,7 @@ import PersonOnline from '~icons/ri/user-follow-line'
 import PersonOffline from '~icons/ri/user-unfollow-line'
 import CarOnline from '~icons/ri/car-fill'
 import CarOffline from '~icons/ri/car-line'
+import Volume from '~icons/ri/volume-up-line'
 
 export const GLYPHS: Readonly<Record<string, Component>> = Object.freeze({
   right: Right,
@@ -49,6 +50,7 @@ export const GLYPHS: Readonly<Record<string, Component>> = Object.freeze({
   'personnel-offline': PersonOffline,
   'car-online': CarOnline,
   'car-offline': CarOffline,
+  volume: Volume,
 })
 
 export function glyph(name: string): Component | undefined {

@@ -170,8 +170,9 @@ export async function startShell(router: Router, options: StartOptions = {}): Pr
     // A first page that failed to load must not leave the start screen up for good.
     requestAnimationFrame(() => {
       void hideSplash()
-      // The frame is drawn once this task has ended.
-      setTimeout(firstPageDrawn, 0)
+      // The frame is drawn once this task has ended; what waits for the first page comes a frame
+      // later still, once the page's pictures have had their first paint too.
+      requestAnimationFrame(() => setTimeout(firstPageDrawn, 0))
     })
   }
 }

@@ -3,9 +3,9 @@ import type { CompanyDictItem, CompanyItem } from '@/api/modules/workbench'
 import { CREDENTIAL_KEYS, getCredential, removeCredential, setCredential } from '@/platform/credentials'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 
-export const OPERATIONS_TAB = '/pages/payment/index'
-export const PRODUCTION_TAB = '/pages/production/index'
-export const ME_TAB = '/pages/self/index'
+import { OPERATIONS_TAB, PRODUCTION_TAB, mayOpenOperations } from '@/router/landing'
+
+export { ME_TAB, OPERATIONS_TAB, PRODUCTION_TAB, mayOpenOperations } from '@/router/landing'
 
 /** The signed-in user, the login answer's record kept whole. */
 export interface UserInfo {
@@ -58,9 +58,6 @@ export function writeLoginInfo(form: LoginInfo): void {
   if (typeof password === 'string' && password) setCredential(CREDENTIAL_KEYS.loginPassword, password)
   else removeCredential(CREDENTIAL_KEYS.loginPassword)
 }
-
-export const mayOpenOperations = (user: UserInfo): boolean =>
-  Array.isArray(user.extPermissionUrls) && user.extPermissionUrls.some((u) => u === OPERATIONS_TAB)
 
 /** Where a completed login lands, and whether the company list is wanted first. */
 export function landingAfterLogin(user: UserInfo): { url: string; needsCompanyList: boolean } {

@@ -1,0 +1,18 @@
+import { nextTask } from './tasks'
+
+/**
+ * Files fetched ahead of need. The build writes each landing tab's files into the page as an inert
+ * list (a template per tab), and the store's signed-in parts as one more; putting a list into the head
+ * fetches its files beside the start's own. A development server writes none, and nothing happens.
+ */
+export function preloadLanding(route: string | null): void {
+  if (!route || typeof document === 'undefined') return
+  const lists = [...document.querySelectorAll<HTMLTemplateElement>('template[data-landing]')]
+  const put = (name: string) => lists.filter((t) => t.dataset.landing === name).forEach((t) => document.head.append(t.content.cloneNode(true)))
+  put(route)
+  // Each link starts a fetch; the parts, needed a moment later, go in a task of their own.
+  void nextTask().then(() => put(SIGNED_IN))
+}
+
+/** The list of the parts every signed-in start needs, whichever tab it opens. */
+export const SIGNED_IN = 'signed-in'
