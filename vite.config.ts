@@ -154,6 +154,9 @@ function preloadStartSteps(): Plugin {
  */
 const LANDING_TABS = ['/src/pages/production/index.vue', '/src/pages/payment/index.vue', '/src/pages/self/index.vue']
 
+/** The engine's hint that a script's functions all run as it loads (V8's explicit compile hints). */
+const COMPILE_AT_LOAD = '//# allFunctionsCalledOnLoad'
+
 /** The kit's index names every control; walking through it would claim them all. */
 const KIT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
 
@@ -180,6 +183,10 @@ function startAndLandingChunks(): Plugin {
               includeDependenciesRecursively: false,
               groups: [{ debugName: 'start-and-landing', name: (id: string) => owner.get(id) ?? null, test: (id: string) => owner.has(id) }],
             },
+            // The start's and the landing tabs' code runs at once, nearly all of it: the engine is told
+            // to compile it whole while the file loads, off the page's thread, instead of one function
+            // at a time at its first call, which made up a third of a landing tab's first draw.
+            postBanner: (chunk: { isEntry: boolean; moduleIds: readonly string[] }) => (chunk.isEntry || chunk.moduleIds.some((id) => owner.has(id)) ? COMPILE_AT_LOAD : ''),
           },
         },
       },
