@@ -2,7 +2,7 @@ import { preloadLanding } from './platform/preload'
 import { peekStorage } from './platform/storage'
 import { nextTask } from './platform/tasks'
 import { warmUpFirstFrame } from './platform/warm-up'
-import { storedLanding } from './router/landing'
+import { ENTRY_ROUTE, storedLanding } from './router/landing'
 import './styles/global.css'
 
 // The start comes in steps, each a task of its own, so that none holds the phone for long: the first
@@ -11,7 +11,7 @@ import './styles/global.css'
 async function main(): Promise<void> {
   const libraries = import('./start/libraries')
   // A stored sign-in's tab is fetched while the start's own files load, not once the app has run.
-  preloadLanding(storedLanding(peekStorage))
+  preloadLanding(storedLanding(peekStorage), ENTRY_ROUTE)
   await warmUpFirstFrame()
   await libraries
   await nextTask()

@@ -3,10 +3,14 @@ import { nextTask } from './tasks'
 /**
  * Files fetched ahead of need. The build writes each landing tab's files into the page as an inert
  * list (a template per tab), and the store's signed-in parts as one more; putting a list into the head
- * fetches its files beside the start's own. A development server writes none, and nothing happens.
+ * fetches its files beside the start's own, when the start opens on the entry page (which sends a
+ * stored sign-in to its tab). A development server writes none, and nothing happens.
  */
-export function preloadLanding(route: string | null): void {
+export function preloadLanding(route: string | null, entry: string): void {
   if (!route || typeof document === 'undefined') return
+  // An address that names another page (a reload, a link) does not open the tab.
+  const path = location.hash.replace(/^#/, '').split('?')[0]
+  if (path !== '' && path !== '/' && path !== entry) return
   const lists = [...document.querySelectorAll<HTMLTemplateElement>('template[data-landing]')]
   const put = (name: string) => lists.filter((t) => t.dataset.landing === name).forEach((t) => document.head.append(t.content.cloneNode(true)))
   put(route)

@@ -4,6 +4,8 @@
  */
 import { isHeadquarters } from '@/config/company'
 
+export { ENTRY_ROUTE } from './entry'
+
 export const OPERATIONS_TAB = '/pages/payment/index'
 export const PRODUCTION_TAB = '/pages/production/index'
 export const ME_TAB = '/pages/self/index'

@@ -263,7 +263,7 @@ export const PAGE_TABLE: readonly PageRow[] = [
   row('/pages/inventory/components/twoOut-search', 13),
 ]
 
-export const ENTRY_ROUTE = '/pages/login/login'
+export { ENTRY_ROUTE } from './entry'
 
 export interface TabEntry {
   route: string
