@@ -18,47 +18,19 @@ afterEach(() => {
 })
 
 describe('preloadLanding', () => {
-  it('fetches nothing when the address names another page: the start does not open the tab', async () => {
-    writeLists()
-    location.hash = '#/pages/event/index?id=1'
-    preloadLanding('/pages/production/index', ENTRY)
-    await nextTask()
-    await nextTask()
-    expect(fetched()).toEqual([])
-  })
-
-  it("fetches the tab's own files at once and the signed-in parts a task later", async () => {
-    writeLists()
-    preloadLanding('/pages/payment/index', ENTRY)
-    expect(fetched()).toEqual(['./assets/payment.js'])
-    await nextTask()
-    await nextTask()
-    expect(fetched()).toEqual(['./assets/payment.js', './assets/signed-in.js'])
-  })
-
   it.each([
-    ['the entry page named', '#/pages/login/login'],
-    ['no page named', ''],
-  ])('fetches them for %s in the address', async (_case, hash) => {
-    writeLists()
-    location.hash = hash
-    preloadLanding('/pages/production/index', ENTRY)
-    expect(fetched()).toEqual(['./assets/production.js'])
-    await nextTask()
-    await nextTask()
-    expect(fetched()).toEqual(['./assets/production.js', './assets/signed-in.js'])
-  })
-
-  it.each([
-    ['no stored sign-in', null, ''],
-    ['a tab the build wrote no list for', '/pages/self/index', ''],
-  ])('fetches no tab files for %s', async (_case, route, hash) => {
+    ['a tab, no page in the address', '/pages/payment/index', '', ['./assets/payment.js'], ['./assets/payment.js', './assets/signed-in.js']],
+    ['a tab, the entry page in the address', '/pages/production/index', '#/pages/login/login', ['./assets/production.js'], ['./assets/production.js', './assets/signed-in.js']],
+    ['a tab, another page in the address (a reload, a link)', '/pages/production/index', '#/pages/event/index?id=1', [], []],
+    ['no stored sign-in', null, '', [], []],
+    ['a tab the build wrote no list for', '/pages/self/index', '', [], ['./assets/signed-in.js']],
+  ])("%s: the tab's files at once, the signed-in parts a task later", async (_case, route, hash, atOnce, later) => {
     writeLists()
     location.hash = hash
     preloadLanding(route, ENTRY)
+    expect(fetched()).toEqual(atOnce)
     await nextTask()
     await nextTask()
-    expect(fetched().filter((f) => f !== './assets/signed-in.js')).toEqual([])
-    if (!route) expect(fetched()).toEqual([])
+    expect(fetched()).toEqual(later)
   })
 })
