@@ -21,6 +21,7 @@ describe('preloadLanding', () => {
   it.each([
     ['a tab, no page in the address', '/pages/payment/index', '', ['./assets/payment.js'], ['./assets/payment.js', './assets/signed-in.js']],
     ['a tab, the entry page in the address', '/pages/production/index', '#/pages/login/login', ['./assets/production.js'], ['./assets/production.js', './assets/signed-in.js']],
+    ['a tab, the tab itself in the address', '/pages/production/index', '#/pages/production/index', ['./assets/production.js'], ['./assets/production.js', './assets/signed-in.js']],
     ['a tab, another page in the address (a reload, a link)', '/pages/production/index', '#/pages/event/index?id=1', [], []],
     ['no stored sign-in', null, '', [], []],
     ['a tab the build wrote no list for', '/pages/self/index', '', [], ['./assets/signed-in.js']],

@@ -3,14 +3,14 @@ import { nextTask } from './tasks'
 /**
  * Files fetched ahead of need. The build writes each landing tab's files into the page as an inert
  * list (a template per tab), and the store's signed-in parts as one more; putting a list into the head
- * fetches its files beside the start's own, when the start opens on the entry page (which sends a
- * stored sign-in to its tab). A development server writes none, and nothing happens.
+ * fetches its files beside the start's own, when the start opens on that tab (or on the entry page,
+ * which sends a stored sign-in there). A development server writes none, and nothing happens.
  */
 export function preloadLanding(route: string | null, entry: string): void {
   if (!route || typeof document === 'undefined') return
-  // An address that names another page (a reload, a link) does not open the tab.
+  // An address that names another page than the entry or the tab itself (a reload, a link) opens that page.
   const path = location.hash.replace(/^#/, '').split('?')[0]
-  if (path !== '' && path !== '/' && path !== entry) return
+  if (path !== '' && path !== '/' && path !== entry && path !== route) return
   const lists = [...document.querySelectorAll<HTMLTemplateElement>('template[data-landing]')]
   const put = (name: string) => lists.filter((t) => t.dataset.landing === name).forEach((t) => document.head.append(t.content.cloneNode(true)))
   put(route)
