@@ -1,5 +1,8 @@
 import { nextTask } from './tasks'
 
+/** The list of the parts every signed-in start needs, whichever tab it opens (named so by the build). */
+const SIGNED_IN = 'signed-in'
+
 /**
  * Files fetched ahead of need. The build writes each landing tab's files into the page as an inert
  * list (a template per tab), and the store's signed-in parts as one more; putting a list into the head
@@ -17,6 +20,3 @@ export function preloadLanding(route: string | null, entry: string): void {
   // Each link starts a fetch; the parts, needed a moment later, go in a task of their own.
   void nextTask().then(() => put(SIGNED_IN))
 }
-
-/** The list of the parts every signed-in start needs, whichever tab it opens. */
-export const SIGNED_IN = 'signed-in'

@@ -10,21 +10,3 @@ export function nextTask(): Promise<void> {
     channel.port2.postMessage(null)
   })
 }
-
-/**
- * Resolves in a task after the next frame has been drawn, so that what runs then finds the page laid
- * out already. A page without frames (hidden, in the background) goes on after 100 ms.
- */
-export function afterFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    let done = false
-    const go = () => {
-      if (done) return
-      done = true
-      clearTimeout(fallback)
-      void nextTask().then(resolve)
-    }
-    const fallback = setTimeout(go, 100)
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(go)
-  })
-}

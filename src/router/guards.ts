@@ -14,8 +14,6 @@ import { isGated, pendingGate } from './sms-gate'
 
 export const EXIT_WINDOW = 1000
 
-export { landingForStoredUser }
-
 /** The redirect of a move to `path`, or null when it goes on unchanged. */
 export function redirectFor(path: string): string | null {
   if (path !== LOGIN_ROUTE || !getStorageSync('token')) return null
