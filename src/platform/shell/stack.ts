@@ -277,7 +277,7 @@ const pushing = new WeakMap<PageEntry, Promise<void>>()
 
 /**
  * Pushes over the top page. A second push asked from the same page while its first one is still
- * being placed (a double tap, or a tap before the first page has shown) is dropped: it waits for
+ * being placed (a double tap, or a second tap before the opened page has shown) is dropped: it waits for
  * the first one instead of opening a second page.
  */
 export function navigateTo(target: string | NavTarget): Promise<void> {
@@ -289,6 +289,7 @@ export function navigateTo(target: string | NavTarget): Promise<void> {
   pushing.set(from, move)
   return move
 }
+
 /** `from`: the page asking; the redirect is dropped once that page is no longer on top. */
 export const redirectTo = (target: string | NavTarget, from?: PageEntry): Promise<void> => go('redirect', target, from)
 export const reLaunch = (target: string | NavTarget): Promise<void> => go('relaunch', target)
