@@ -1,5 +1,4 @@
-import type { Module } from 'vuex'
-import type { RootState } from '../types'
+import type { StoreModule } from '../types'
 import { fieldSetters } from '../setters'
 import { checkVersion, checkVersionIos, type UpdateInfo } from '@/api/modules/common'
 import { getAppInfo, type VersionInfo } from '@/platform/app-info'
@@ -18,7 +17,7 @@ export interface SoftwareState {
 
 const LOGIN_PAGE = '/pages/login/login'
 
-const software: Module<SoftwareState, RootState> = {
+const software = {
   state: () => ({ versionInfo: {}, updateInfo: {}, updatePopupShow: false }),
   mutations: fieldSetters<SoftwareState>({ versionInfo: 'versionInfo', updateInfo: 'updateInfo', updatePopupShow: 'updatePopupShow' }),
   actions: {
@@ -68,6 +67,8 @@ const software: Module<SoftwareState, RootState> = {
       )
     },
   },
-}
+} satisfies StoreModule<SoftwareState>
+
+export type SoftwareActions = typeof software.actions
 
 export default software
