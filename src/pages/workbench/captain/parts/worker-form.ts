@@ -41,10 +41,6 @@ export function formOrigin(from: unknown): Origin {
   return 'list'
 }
 
-export const isMale = (sex: unknown): boolean => sex === 1 || sex === '1'
-
-export const avatarOf = (sex: unknown): string => `/static/images/avatar-${isMale(sex) ? 'male' : 'female'}.svg`
-
 export const today = (now: Date = new Date()): string => dayjs(now).format('YYYY-MM-DD')
 
 /** A record's day written "YYYY-MM-DD" ("" when it is none). */
