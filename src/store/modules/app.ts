@@ -20,6 +20,7 @@ import { chooseCompany, landingAfterLogin, nameCompanies, readLoginInfo, writeLo
 import { positionActions, positionMutations, positionState, type PositionState } from './app-position'
 import { lazyPart } from '../lazy'
 import { fieldSetters } from '../setters'
+import { quietly } from '@/utils/quietly'
 
 export type { Position } from './app-position'
 
@@ -78,9 +79,6 @@ export function initialAppState(): Omit<AppState, keyof PositionState> {
     appPermissionMenu: storedRecord<AppPermissionMenu>('PermissionMenu'),
   }
 }
-
-// Nobody waits for these calls; their failure toast has been shown by `request`.
-const quietly = (p: Promise<unknown> | unknown) => void Promise.resolve(p).catch(() => undefined)
 
 // Read once after the privacy consent, and only on a phone that keeps a player alive.
 const device = lazyPart(() => import('@/platform/device'))
