@@ -4,6 +4,7 @@ import { checkVersion, checkVersionIos, type UpdateInfo } from '@/api/modules/co
 import { getAppInfo, type VersionInfo } from '@/platform/app-info'
 import { getPlatform } from '@/platform/runtime'
 import { reLaunch } from '@/platform/shell'
+import { LOGIN_ROUTE } from '@/router/entry'
 import { removeStorageSync } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 
@@ -14,8 +15,6 @@ export interface SoftwareState {
   updateInfo: UpdateInfo
   updatePopupShow: boolean
 }
-
-const LOGIN_PAGE = '/pages/login/login'
 
 const software = {
   state: () => ({ versionInfo: {}, updateInfo: {}, updatePopupShow: false }),
@@ -61,7 +60,7 @@ const software = {
           } catch {
             // The login page is shown all the same.
           }
-          await reLaunch(LOGIN_PAGE)
+          await reLaunch(LOGIN_ROUTE)
         },
         failed,
       )
