@@ -41,6 +41,9 @@ export function formOrigin(from: unknown): Origin {
   return 'list'
 }
 
+/** A leave over several days greys and strikes its shift and substitute, on the form and on the record's detail. */
+export const STRUCK_FIELD = { color: '#8F9EAB', opacity: 0.5, textDecoration: 'line-through' }
+
 export const today = (now: Date = new Date()): string => dayjs(now).format('YYYY-MM-DD')
 
 /** A record's day written "YYYY-MM-DD" ("" when it is none). */
