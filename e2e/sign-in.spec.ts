@@ -53,6 +53,16 @@ test('the list of a shift, refused and allowed applications, the filter, and mak
   await expect(sign.locator('.sign-list__crumbs')).toHaveText('湖墅南路 / 14:00-18:30 / 未签到')
   const lists = await recordedRequests<{ query: Record<string, string> }>(request, scope, '/signInRecord/getEmployeeAttendanceList')
   expect(lists.at(-1)?.query).toMatchObject({ shiftId: 'f1c0a0d1b2e34c5d8a9b0c1d2e3f4a05', status: '0' })
+  // A search joins the page's filter: the list asks again with both, and the filter page is handed it.
+  await sign.locator('.sign-list__search input').fill('冯')
+  await sign.locator('.sign-list__search input').press('Enter')
+  await expect
+    .poll(async () => (await recordedRequests<{ query: Record<string, string> }>(request, scope, '/signInRecord/getEmployeeAttendanceList')).at(-1)?.query)
+    .toMatchObject({ shiftId: 'f1c0a0d1b2e34c5d8a9b0c1d2e3f4a05', status: '0', searchContent: '冯' })
+  await sign.locator('.tab-menu-bar__filter').click()
+  await expect(page).toHaveURL(/sign-in\/filter\?.*searchContent=/)
+  await page.goBack()
+  await expect(sign).toBeVisible()
 
   await sign.getByText('签到月历').click()
   const sun = sign.locator('.sign-day', { hasText: '孙桂兰' })

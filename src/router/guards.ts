@@ -9,7 +9,8 @@ import { getStorageSync } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import { useAppStore } from '@/store'
 import { holdsSignIn, landingForStoredUser, OPERATIONS_TAB, storedUser } from './landing'
-import { LOGIN_ROUTE, recordVisit, resetTrackUpload } from '@/utils/track'
+import { recordVisit, resetTrackUpload } from '@/utils/track'
+import { LOGIN_ROUTE } from './entry'
 import { isGated, pendingGate } from './sms-gate'
 
 export const EXIT_WINDOW = 1000

@@ -1,7 +1,7 @@
 import { getCurrentInstance, inject } from 'vue'
 import { createStore, storeKey, type Store } from 'vuex'
 import { setSessionPort } from '@/utils/session-port'
-import type { RootState, StoreState } from './types'
+import type { StoreState } from './types'
 import app from './modules/app'
 import webSocket from './modules/webSocket'
 import attendance from './modules/attendance'
@@ -13,12 +13,12 @@ import { afterFirstPage } from '@/platform/shell/browser'
 
 /** Modules are not namespaced: every action and mutation answers to its bare name. */
 export function createAppStore(): Store<StoreState> {
-  const store = createStore<RootState>({
+  const store = createStore<StoreState>({
     modules: { app, webSocket, attendance, software, tabbar, nativePages },
     getters: {
-      userInfo: (_s, _g, rootState) => (rootState as unknown as StoreState).app.userInfo,
+      userInfo: (_s, _g, rootState) => rootState.app.userInfo,
     },
-  }) as unknown as Store<StoreState>
+  })
   // The request layer and the visit log reach the sign-in through this port, not through the store.
   setSessionPort({ signOut: () => store.dispatch('logout'), user: () => store.getters.userInfo })
   // Signed in, the socket, clock-in and position code is wanted soon: it loads once the first page

@@ -8,6 +8,7 @@ import { SERVICE_PREFIX } from '@/config/env'
 import { request as httpRequest, DEFAULT_TIMEOUT } from '@/platform/http'
 import { randomFraction } from '@/platform/random'
 import { reLaunch } from '@/platform/shell'
+import { LOGIN_ROUTE } from '@/router/entry'
 import { getStorageSync } from '@/platform/storage'
 import { showLoading, showModal, toast } from '@/platform/ui'
 import { parseBody } from './quote'
@@ -17,7 +18,6 @@ import type { PageResult, RequestOptions, ResponseEnvelope } from './types'
 
 export type { PageResult, RequestOptions, ResponseEnvelope } from './types'
 
-export const LOGIN_PAGE = '/pages/login/login'
 const SERVICE_ERROR = '服务异常'
 /** Answers are handled this long after they arrive. */
 const ANSWER_DELAY = 100
@@ -151,7 +151,7 @@ async function endSignIn(message: unknown): Promise<void> {
   } catch {
     // A dialog that cannot open (its code failed to load) still ends on the login page.
   }
-  await reLaunch(LOGIN_PAGE)
+  await reLaunch(LOGIN_ROUTE)
 }
 
 /**

@@ -4,11 +4,11 @@
  * visits recorded meanwhile wait for the next move.
  */
 import { addTrack, type AccessTrack } from '@/api/modules/common'
+import { LOGIN_ROUTE } from '@/router/entry'
 import { TAB_ROUTES } from '@/router/page-table'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { sessionPort } from './session-port'
 
-export const LOGIN_ROUTE = '/pages/login/login'
 export const UPLOAD_AT = 10
 
 export interface TrackEntry {

@@ -2,6 +2,7 @@
 import { cloneDeep } from 'lodash-es'
 import type { Store } from 'vuex'
 import type { StoreState } from '@/store/types'
+import { quietly } from '@/utils/quietly'
 
 /** What the selector reads of a company (the workbench module's `CompanyItem` fits). */
 export interface CompanyItem {
@@ -35,8 +36,6 @@ export interface SwitchResult {
   companyId: string
   companyName: string
 }
-
-const quietly = (p: Promise<unknown>): void => void p.catch(() => undefined)
 
 /**
  * The steps before the owner hears of the switch, in order and none waited

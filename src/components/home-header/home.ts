@@ -63,9 +63,6 @@ export const firstRole = (roles: unknown): string => (Array.isArray(roles) && ro
 /** A user of the web console, not of the app. */
 export const isWebUser = (isApp: unknown): boolean => isApp === 0 || isApp === false || isApp === null || isApp === undefined
 
-/** Failures have had their toast from the request layer. */
-export const quietly = (p: unknown): void => void Promise.resolve(p).catch(() => undefined)
-
 /** The bar scrolls while the first notice's status is 1, written either way. */
 export const noticeShown = (status: unknown): boolean => status === 1 || status === '1'
 

@@ -6,6 +6,7 @@ import type { Store } from 'vuex'
 import { envConfig } from '@/config'
 import type { HttpResponse } from '@/platform/http'
 import { reLaunch } from '@/platform/shell'
+import { LOGIN_ROUTE } from '@/router/entry'
 import { toast } from '@/platform/ui'
 import { text } from '@/utils/read'
 
@@ -101,14 +102,12 @@ export function readSheetAnswer(res: HttpResponse): UploadOutcome {
   return body ? judge(body, false) : { kind: 'broken' }
 }
 
-const LOGIN_PAGE = '/pages/login/login'
-
 /** An upload answered that the login has expired: say so, sign out, and start again at the login page. */
 export async function signOutExpired(store: Pick<Store<unknown>, 'dispatch'> | undefined, message: string): Promise<void> {
   toast({ title: message || '登录已过期!', icon: 'fail' })
   try {
     await store?.dispatch('logout')
   } finally {
-    await reLaunch(LOGIN_PAGE)
+    await reLaunch(LOGIN_ROUTE)
   }
 }

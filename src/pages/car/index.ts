@@ -7,7 +7,8 @@ import { reactive } from 'vue'
 import type { Store } from 'vuex'
 import type { StoreState } from '@/store/types'
 import { carStatistics } from '@/api/modules/workbench'
-import { chooseCompany, headerState, locateCity, monthAlarm, quietly, type CompanyCurrent } from '@/components/home-header/home'
+import { chooseCompany, headerState, locateCity, monthAlarm, type CompanyCurrent } from '@/components/home-header/home'
+import { quietly } from '@/utils/quietly'
 import { numberOr0 } from '@/utils/read'
 
 export interface CarMenuItem {

@@ -6,7 +6,7 @@ import { reLaunch } from '@/platform/shell'
 import { toast } from '@/platform/ui'
 import type { StoreState } from '@/store/types'
 import { isMobile } from '@/utils/validate'
-import { LOGIN_PAGE } from '@/utils/request'
+import { LOGIN_ROUTE } from '@/router/entry'
 import { stringOnly } from '@/utils/read'
 
 export const forgetFieldList = (): FormField[] => [
@@ -57,6 +57,6 @@ export async function submitReset(
   // No consent member: the login page opens with its box unticked.
   deps.store.commit('loginInfo', { username: form.phone, password: form.password })
   toast({ title: '密码重置成功', icon: 'success' })
-  await reLaunch(LOGIN_PAGE)
+  await reLaunch(LOGIN_ROUTE)
   return true
 }

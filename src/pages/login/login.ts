@@ -17,6 +17,7 @@ import type { StoreState } from '@/store/types'
 import type { DeviceInfo, LoginInfo, LoginResult } from '@/store/modules/app'
 import { PRODUCTION_TAB } from '@/store/modules/app-session'
 import type { ResponseEnvelope } from '@/utils/types'
+import { quietly } from '@/utils/quietly'
 
 export const FORGET_PAGE = '/pages/login/forget'
 export const SERVICE_PAGE = '/pages/login/service-agreement'
@@ -122,8 +123,6 @@ export function createLoginPage(deps: LoginDeps) {
   })
   /** The menu tree of the trusted-device branch; the offer lands only once it has settled. */
   let menuLoaded: Promise<void> = Promise.resolve()
-
-  const quietly = (p: Promise<unknown>) => void p.catch(() => undefined)
 
   function appInit(): void {
     quietly(store.dispatch('getDeviceInfo'))

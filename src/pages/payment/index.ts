@@ -14,7 +14,8 @@ import { isHeadquarters } from '@/config/company'
 import { $emit } from '@/platform/events'
 import type { NavTarget } from '@/platform/shell/types'
 import { collectNames, dropAppGroups, filterTree } from '@/utils/menu-filter'
-import { headerState, loadNotice, locateCity, quietly, type CompanyCurrent } from '@/components/home-header/home'
+import { headerState, loadNotice, locateCity, type CompanyCurrent } from '@/components/home-header/home'
+import { quietly } from '@/utils/quietly'
 
 export interface PathEntry {
   url: string

@@ -11,7 +11,8 @@ import { carStatistics } from '@/api/modules/workbench'
 import { isHeadquarters } from '@/config/company'
 import { $emit } from '@/platform/events'
 import { getStorageSync, hasStorage, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { chooseCompany, firstRole, headerState, isWebUser, loadNotice, locateCity, monthAlarm, quietly, type CompanyCurrent, type EventAlarm } from '@/components/home-header/home'
+import { chooseCompany, firstRole, headerState, isWebUser, loadNotice, locateCity, monthAlarm, type CompanyCurrent, type EventAlarm } from '@/components/home-header/home'
+import { quietly } from '@/utils/quietly'
 
 export { monthAlarm, type EventAlarm }
 import { permissionLists } from './parts/menu-filter'

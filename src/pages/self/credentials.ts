@@ -10,7 +10,7 @@ import { reLaunch } from '@/platform/shell'
 import { toast } from '@/platform/ui'
 import type { LoginInfo } from '@/store/modules/app'
 import type { StoreState } from '@/store/types'
-import { LOGIN_PAGE } from '@/utils/request'
+import { LOGIN_ROUTE } from '@/router/entry'
 import { isMobile, mobileRule } from '@/utils/validate'
 
 type Deps = { store: Store<StoreState> }
@@ -49,7 +49,7 @@ export const newPhoneRules = (): FormRules => ({
 async function leaveForLogin(deps: Deps, loginInfo: LoginInfo): Promise<void> {
   deps.store.commit('loginInfo', loginInfo)
   await deps.store.dispatch('logout').catch(() => undefined)
-  await reLaunch(LOGIN_PAGE)
+  await reLaunch(LOGIN_ROUTE)
 }
 
 export async function changePassword(form: { username: string; password: string; newPassword: string }, deps: Deps): Promise<boolean> {

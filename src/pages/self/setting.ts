@@ -4,7 +4,7 @@ import { logout } from '@/api/modules/login'
 import { reLaunch } from '@/platform/shell'
 import { removeStorageSync } from '@/platform/storage'
 import type { StoreState } from '@/store/types'
-import { LOGIN_PAGE } from '@/utils/request'
+import { LOGIN_ROUTE } from '@/router/entry'
 
 export function createLogout(deps: { store: Store<StoreState> }) {
   let loggingOut = false
@@ -20,7 +20,7 @@ export function createLogout(deps: { store: Store<StoreState> }) {
       removeStorageSync('lastRequestTime')
       await logout({}).catch(() => undefined)
       await deps.store.dispatch('logout').catch(() => undefined)
-      await reLaunch(LOGIN_PAGE)
+      await reLaunch(LOGIN_ROUTE)
     },
   }
 }

@@ -1,8 +1,8 @@
 /** Position fixes and reporting behind the `app` module's position actions, loaded with the first fix asked for. */
-import type { ActionContext } from 'vuex'
 import { markRaw } from 'vue'
 import { secondText } from '@/utils/date'
-import type { RootState } from '../types'
+import type { StoreContext } from '../types'
+import type { AppState } from './app'
 import { getIsSendLocation, realTimePosition } from '@/api/modules/attendance'
 import { getCurrentPosition, onceFix, startContinuousFixes, stopContinuousFixes, type ContinuousFix } from '@/platform/location'
 import { getPlatform } from '@/platform/runtime'
@@ -23,8 +23,7 @@ import {
   type PositionState,
 } from './app-position'
 
-// Typed loosely: the `app` module's state includes the position fields.
-type Ctx = ActionContext<any, RootState>
+type Ctx = StoreContext<AppState>
 
 const LOCATION_EXPLANATION = '我们需要获取您的位置信息，用于地图展示和考勤打卡，否则将无法正常使用该功能。'
 const SKEW_TOAST = '当前时间与服务器差距过大,无法上报人员轨迹点位'
@@ -40,7 +39,7 @@ function clearTimer(state: PositionState): void {
 }
 
 /** Whether reporting may run: a token, the back-end's word and clocks that agree. Rejects when a request fails. */
-async function mayReport(state: any, dispatch: (type: string, payload?: unknown) => Promise<any>): Promise<boolean> {
+async function mayReport(state: AppState, dispatch: Ctx['dispatch']): Promise<boolean> {
   if (!state.token) return false
   const res = await getIsSendLocation({ comId: state.userInfo?.companyId, empId: state.userInfo?.employeeId, showLoading: false })
   if (!res.result) return false
@@ -99,7 +98,8 @@ export async function positionTrigger({ state, dispatch }: Ctx): Promise<void> {
       return
     }
     if (fix.code !== 0) return
-    const employeeId = state.userInfo?.employeeId
+    // A token was checked: the signed-in record carries its employee id.
+    const employeeId = state.userInfo.employeeId as string
     const send = (place: string) =>
       realTimePosition({ date: fix.now, latitude: fix.latitude, longitude: fix.longitude, place, employeeId, showLoading: false }).catch(() => {})
     if (fix.address) {
@@ -133,5 +133,5 @@ export async function iosPositionTrigger({ state, dispatch }: Ctx): Promise<void
   } catch {
     return
   }
-  await realTimePosition({ date: nowText(), latitude: Number(latitude), longitude: Number(longitude), place, employeeId: state.userInfo?.employeeId, showLoading: false })
+  await realTimePosition({ date: nowText(), latitude: Number(latitude), longitude: Number(longitude), place, employeeId: state.userInfo.employeeId as string, showLoading: false })
 }

@@ -5,8 +5,7 @@
  * one-shot fix every 5000 ms. The actions' code, with the location and
  * permission seams, loads with the first fix asked for (app-position.impl.ts).
  */
-import type { ActionTree, MutationTree } from 'vuex'
-import type { RootState } from '../types'
+import type { MutationTree } from 'vuex'
 import { handedActions, lazyPart } from '../lazy'
 import { geoText } from '@/platform/geocode'
 
@@ -72,8 +71,7 @@ export function placeText(regeocode: any): string {
   return a.province + a.city + a.district + a.street + a.streetNum
 }
 
-// Typed loosely here: the `app` module's state includes these fields.
-export const positionMutations: MutationTree<any> = {
+export const positionMutations: MutationTree<PositionState> = {
   position(state: PositionState, position: Position) {
     state.position = position
   },
@@ -81,7 +79,7 @@ export const positionMutations: MutationTree<any> = {
 
 const impl = lazyPart(() => import('./app-position.impl'))
 
-export const positionActions: ActionTree<any, RootState> = handedActions(impl, [
+export const positionActions = handedActions(impl, [
   'getLocation',
   'getRealTimePosition',
   'androidTimer',

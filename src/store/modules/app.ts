@@ -3,8 +3,7 @@
  * identity and the voice switch, each kept in storage so it survives restarts.
  * Position reporting is spread in from app-position.ts.
  */
-import type { ActionContext, Module } from 'vuex'
-import type { RootState } from '../types'
+import type { StoreModule } from '../types'
 import { getPermission as fetchPermission, getUserAppMenus, userDeviceType, type AppPermissionMenu } from '@/api/modules/account'
 import { companyDic, companyList, isExternalCompany as askExternalCompany, updateComId, type CompanyItem } from '@/api/modules/workbench'
 import { KEEPALIVE_AUDIO_URL, loginStrongholdId } from '@/config/company'
@@ -21,6 +20,7 @@ import { chooseCompany, landingAfterLogin, nameCompanies, readLoginInfo, writeLo
 import { positionActions, positionMutations, positionState, type PositionState } from './app-position'
 import { lazyPart } from '../lazy'
 import { fieldSetters } from '../setters'
+import { quietly } from '@/utils/quietly'
 
 export type { Position } from './app-position'
 
@@ -52,8 +52,6 @@ export interface CompanyChoice {
   companyList: CompanyItem[]
 }
 
-type Ctx = ActionContext<AppState, RootState>
-
 // Copies: the store's records must not be storage's own cached values.
 function storedRecord<T extends object>(key: string): T {
   const v = getStorageSync(key)
@@ -82,9 +80,6 @@ export function initialAppState(): Omit<AppState, keyof PositionState> {
   }
 }
 
-// Nobody waits for these calls; their failure toast has been shown by `request`.
-const quietly = (p: Promise<unknown> | unknown) => void Promise.resolve(p).catch(() => undefined)
-
 // Read once after the privacy consent, and only on a phone that keeps a player alive.
 const device = lazyPart(() => import('@/platform/device'))
 const audio = lazyPart(() => import('@/platform/audio'))
@@ -92,7 +87,7 @@ const audio = lazyPart(() => import('@/platform/audio'))
 /** Several pages ask at once on their first show; they share one read. */
 let deviceRead: Promise<DeviceInfo | Record<string, never>> | null = null
 
-const app: Module<AppState, RootState> = {
+const app = {
   state: () => ({ ...initialAppState(), ...positionState() }) as AppState,
   mutations: {
     login(state, result: LoginResult) {
@@ -144,7 +139,7 @@ const app: Module<AppState, RootState> = {
     ...positionMutations,
   },
   actions: {
-    async login({ commit, dispatch }: Ctx, { res, form }: { res: ResponseEnvelope<LoginResult>; form: LoginInfo }) {
+    async login({ commit, dispatch }, { res, form }: { res: ResponseEnvelope<LoginResult>; form: LoginInfo }) {
       const result = res?.result
       if (!result?.token || !result.userInfo || typeof result.userInfo !== 'object') {
         // Nothing is stored from an answer that holds no sign-in.
@@ -163,27 +158,27 @@ const app: Module<AppState, RootState> = {
       if (landing.needsCompanyList) await dispatch('getCompanyList', { login: 1 })
       await reLaunch(landing.url)
     },
-    async logout({ commit, dispatch }: Ctx) {
+    async logout({ commit, dispatch }) {
       commit('logout')
       stopContinuousFixes()
       resetTrackUpload()
       quietly(dispatch('wsClose'))
       quietly(dispatch('autoClockClose'))
     },
-    async getPermissionMenuList({ commit }: Ctx, companyId: string) {
+    async getPermissionMenuList({ commit }, companyId: string) {
       const res = await getUserAppMenus({ projectId: companyId })
       if (res.code !== 200) return
       commit('setAppPermissionMenu', res.result)
       setStorageSync('PermissionMenu', res.result)
     },
-    async isExternalCompany({ commit }: Ctx, companyId: string) {
+    async isExternalCompany({ commit }, companyId: string) {
       const res = await askExternalCompany({ companyId, showLoading: false })
       commit('setCompanyFlag', res.result ? 0 : 1)
     },
-    async onlyGetCompanyList({ state }: Ctx): Promise<CompanyItem[]> {
+    async onlyGetCompanyList({ state }): Promise<CompanyItem[]> {
       return fetchCompanies(state)
     },
-    async getCompanyList({ state, commit, dispatch }: Ctx, options: { login?: number } = {}): Promise<CompanyChoice> {
+    async getCompanyList({ state, commit, dispatch }, options: { login?: number } = {}): Promise<CompanyChoice> {
       const list = await fetchCompanies(state)
       if (!list.length) return { companyId: '', companyName: '', companyList: [] }
       const user: UserInfo = JSON.parse(JSON.stringify(state.userInfo))
@@ -196,13 +191,13 @@ const app: Module<AppState, RootState> = {
       commit('userInfo', user)
       return { companyId: chosen.companyId, companyName: chosen.name, companyList: list }
     },
-    clearCode({ commit }: Ctx) {
+    clearCode({ commit }) {
       commit('setIsCode', false)
     },
-    async updateCompany({ state }: Ctx, companyId: string) {
+    async updateCompany({ state }, companyId: string) {
       quietly(updateComId({ empId: state.userInfo.employeeId ?? '', comId: companyId, showLoading: false }))
     },
-    async getPermission({ state, commit, dispatch }: Ctx) {
+    async getPermission({ state, commit, dispatch }) {
       if (!state.token) return
       quietly(
         fetchPermission({ token: state.token }).then((res) => {
@@ -214,16 +209,16 @@ const app: Module<AppState, RootState> = {
       quietly(userDeviceType(type === 'ios' ? 2 : 1))
     },
     // Wire name as the app spells it.
-    async getDeciceType({ state, commit }: Ctx): Promise<string> {
+    async getDeciceType({ state, commit }): Promise<string> {
       if (state.deviceType) return state.deviceType
       const type = getPlatform()
       commit('setDeviceType', type)
       return type
     },
-    getAddress(_ctx: Ctx, location: string): Promise<Regeocode> {
+    getAddress(_ctx, location: string): Promise<Regeocode> {
       return reverseGeocode(location)
     },
-    getDeviceInfo({ state, commit }: Ctx): Promise<DeviceInfo | Record<string, never>> {
+    getDeviceInfo({ state, commit }): Promise<DeviceInfo | Record<string, never>> {
       if (state.deviceInfo.uuid) return Promise.resolve(state.deviceInfo)
       deviceRead ??= Promise.resolve(device.run((m) => m.readDeviceIdentity()))
         .then(
@@ -252,7 +247,9 @@ const app: Module<AppState, RootState> = {
     },
     ...positionActions,
   },
-}
+} satisfies StoreModule<AppState>
+
+export type AppActions = typeof app.actions
 
 async function fetchCompanies(state: AppState): Promise<CompanyItem[]> {
   // The list does not need the dictionary's answer: both are asked for at once, the dictionary first.

@@ -1,15 +1,14 @@
 /** The clock rules behind the attendance module and its automatic clock-in run, loaded with their first use. */
-import type { ActionContext } from 'vuex'
 import { markRaw } from 'vue'
 import dayjs from 'dayjs'
-import type { RootState } from '../types'
+import type { StoreContext } from '../types'
 import { getAll, getIsExternal, type DaySchedule } from '@/api/modules/attendance'
 import { navigateTo } from '@/platform/shell'
 import { currentPage } from '@/utils/helpers'
 import { AUTO_CLOCK_INTERVAL, CLOCK_ROUTE, MAX_AUTO_SKEW_S, type AttendanceState } from './attendance'
 import { ableAutoClock, buildClockPoints, currentPoint, parseLocal, shiftState, type ClockPoint, type ClockState } from './clock-points'
 
-type Ctx = ActionContext<AttendanceState, RootState>
+type Ctx = StoreContext<AttendanceState>
 
 /** A window that closes this soon counts as closed for the automatic test. */
 const AUTO_MARGIN = 30000
@@ -36,7 +35,7 @@ export function isAbleAutoClock(_ctx: Ctx, a: { currentShift: Partial<ClockPoint
 export async function isExternal({ dispatch, rootState }: Ctx): Promise<number> {
   // The automatic test reads no address, so the fix is not geocoded.
   const fix: { longitude: number; latitude: number } = await dispatch('getLocation', { usePlugin: false, address: false })
-  const app = (rootState as any).app
+  const { app } = rootState
   const res = await getIsExternal({
     branchCompanyId: app.userInfo?.companyId,
     employeeId: app.userInfo?.employeeId,
@@ -54,7 +53,7 @@ export async function autoClockTrigger({ dispatch, rootState }: Ctx): Promise<((
   const deviation = Math.ceil((server - Date.now()) / 1000)
   const corrected = () => Date.now() + deviation * 1000
   if (Math.abs(deviation) >= MAX_AUTO_SKEW_S) return undefined
-  const app = (rootState as any).app
+  const { app } = rootState
   const res = await getAll({
     branchCompanyId: app.userInfo?.companyId,
     employeeId: app.userInfo?.employeeId,

@@ -5,8 +5,7 @@
  * module never sends a punch itself; the clock page does. The clock rules and
  * the automatic run load with their first use (attendance.impl.ts).
  */
-import type { Module } from 'vuex'
-import type { RootState } from '../types'
+import type { StoreModule } from '../types'
 import { getNowTime } from '@/api/modules/attendance'
 import { getStorageSync } from '@/platform/storage'
 import { latestOnly } from '@/utils/latest'
@@ -36,7 +35,7 @@ const runs = latestOnly()
 
 const impl = lazyPart(() => import('./attendance.impl'))
 
-const attendance: Module<AttendanceState, RootState> = {
+const attendance = {
   state: () => ({ nowTime: '', todayScheduleList: [], currentShift: {}, autoClockTimer: null }),
   mutations: fieldSetters<AttendanceState>({ nowTime: 'nowTime', todayScheduleList: 'todayScheduleList', currentShift: 'currentShift' }),
   actions: {
@@ -70,6 +69,8 @@ const attendance: Module<AttendanceState, RootState> = {
       state.autoClockTimer = null
     },
   },
-}
+} satisfies StoreModule<AttendanceState>
+
+export type AttendanceActions = typeof attendance.actions
 
 export default attendance

@@ -1,10 +1,10 @@
-import type { Module } from 'vuex'
-import type { RootState } from '../types'
+import type { StoreModule } from '../types'
 import { fieldSetters } from '../setters'
 import { checkVersion, checkVersionIos, type UpdateInfo } from '@/api/modules/common'
 import { getAppInfo, type VersionInfo } from '@/platform/app-info'
 import { getPlatform } from '@/platform/runtime'
 import { reLaunch } from '@/platform/shell'
+import { LOGIN_ROUTE } from '@/router/entry'
 import { removeStorageSync } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 
@@ -16,9 +16,7 @@ export interface SoftwareState {
   updatePopupShow: boolean
 }
 
-const LOGIN_PAGE = '/pages/login/login'
-
-const software: Module<SoftwareState, RootState> = {
+const software = {
   state: () => ({ versionInfo: {}, updateInfo: {}, updatePopupShow: false }),
   mutations: fieldSetters<SoftwareState>({ versionInfo: 'versionInfo', updateInfo: 'updateInfo', updatePopupShow: 'updatePopupShow' }),
   actions: {
@@ -62,12 +60,14 @@ const software: Module<SoftwareState, RootState> = {
           } catch {
             // The login page is shown all the same.
           }
-          await reLaunch(LOGIN_PAGE)
+          await reLaunch(LOGIN_ROUTE)
         },
         failed,
       )
     },
   },
-}
+} satisfies StoreModule<SoftwareState>
+
+export type SoftwareActions = typeof software.actions
 
 export default software

@@ -1,6 +1,5 @@
 /** Connecting the notification socket and its heartbeat, loaded with the first connection. */
-import type { ActionContext } from 'vuex'
-import type { RootState } from '../types'
+import type { StoreContext } from '../types'
 import { envConfig } from '@/config'
 import { $emit } from '@/platform/events'
 import { getNetworkType } from '@/platform/network'
@@ -10,7 +9,7 @@ import { getStorageSync } from '@/platform/storage'
 import { speakText } from '@/utils/speech'
 import { HEARTBEAT_MS, RECONNECT_MS, SOCKET_TIMEOUT, raw, type WebSocketState } from './webSocket'
 
-type Ctx = ActionContext<WebSocketState, RootState>
+type Ctx = StoreContext<WebSocketState>
 
 /** Code → the sentence that is spoken. A message matches only when its whole text is the code. */
 export const noticeVoiceTexts: ReadonlyMap<string, string> = new Map([
@@ -73,7 +72,7 @@ export async function connectSocket({ state, commit, dispatch, rootState }: Ctx)
   task.onMessage((text) => {
     const sentence = noticeVoiceTexts.get(text)
     if (!sentence) return
-    if ((rootState as any).app?.voiceChecked && getPlatform() !== 'ios') speakText(sentence, 3).catch(() => {})
+    if (rootState.app.voiceChecked && getPlatform() !== 'ios') speakText(sentence, 3).catch(() => {})
     $emit('newMessage')
   })
   task.onError(() => void closed())

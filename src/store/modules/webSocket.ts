@@ -5,9 +5,8 @@
  * raises `newMessage`, after which pages fetch what happened. Connecting and
  * the heartbeat load with the first connection (webSocket.impl.ts).
  */
-import type { Module } from 'vuex'
 import { markRaw } from 'vue'
-import type { RootState } from '../types'
+import type { StoreModule } from '../types'
 import type { SocketTask } from '@/platform/socket'
 import { handedActions, lazyPart } from '../lazy'
 
@@ -28,7 +27,7 @@ export const raw = <T>(v: T): T => (v !== null && typeof v === 'object' ? markRa
 
 const impl = lazyPart(() => import('./webSocket.impl'))
 
-const webSocket: Module<WebSocketState, RootState> = {
+const webSocket = {
   state: () => ({ ws: null, connectTimer: null, sendTimer: null }),
   mutations: {
     ws(state, task: SocketTask | null) {
@@ -52,6 +51,8 @@ const webSocket: Module<WebSocketState, RootState> = {
       state.sendTimer = null
     },
   },
-}
+} satisfies StoreModule<WebSocketState>
+
+export type WebSocketActions = typeof webSocket.actions
 
 export default webSocket

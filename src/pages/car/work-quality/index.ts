@@ -12,6 +12,8 @@ export const BLUE = '#2A64E4'
 export const RED = '#D14B64'
 export const LINE_WIDTH = 3
 export const FOCUS_MARGIN = 60
+/** The legend bar's height in px; the map takes what is left under the navigation bar and the legend. */
+export const LEGEND_HEIGHT = 40
 /** A project's roads at a glance: the map is not fitted to them. */
 export const OVERVIEW_ZOOM = 13
 

@@ -6,6 +6,7 @@ import * as api from '@/api/modules/operating-cost'
 import { isHeadquarters } from '@/config/company'
 import { toast } from '@/platform/ui'
 import { latestOnly } from '@/utils/latest'
+import { quietly } from '@/utils/quietly'
 import {
   CHARTS,
   categoriesOf,
@@ -27,8 +28,6 @@ const CHART_LOADERS: Record<ChartKey, (p: Record<string, unknown>) => Promise<{ 
   netProfit: api.getNetProfitChart,
   netProfitRatio: api.getNetProfitRatioChart,
 }
-
-const quietly = (p: Promise<unknown>) => void p.catch(() => undefined)
 
 export function createDashboard(store: Store<StoreState>, now: () => Date = () => new Date()) {
   const user = () => (store.state.app?.userInfo ?? {}) as Record<string, any>

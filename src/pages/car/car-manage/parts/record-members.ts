@@ -4,35 +4,35 @@
  * theirs to send back, and a facility's save, which goes over the record as loaded, leaves what it does not hold.
  */
 import { itemsOf } from './cost-sheet'
+import { text } from '@/utils/read'
 
 export type RecordKind = 'vehicleRepair' | 'vehicleMaintain' | 'facilityRepair' | 'facilityMaintain'
 
 export const recordKind = (vehicle: boolean, maintain: boolean): RecordKind =>
   vehicle ? (maintain ? 'vehicleMaintain' : 'vehicleRepair') : maintain ? 'facilityMaintain' : 'facilityRepair'
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const amountOf = (v: unknown) => (v === undefined || v === null || v === '' ? 0 : (v as number))
 const asStored = (v: unknown) => v
 
 /** How a member the record gives is read; the approval's enquiry amount, status and mode come as stored. */
 const READERS = {
-  id: str,
-  companyId: str,
-  carId: str,
-  carCode: str,
+  id: text,
+  companyId: text,
+  carId: text,
+  carCode: text,
   mileage: (v: unknown) => v ?? '',
-  entryTime: str,
-  place: str,
-  remark: str,
-  realName: str,
-  outTime: str,
-  belongMonth: str,
-  partsHandle: str,
-  workOrder: str,
-  oa: str,
-  carImage: str,
-  mileageImage: str,
-  positionImage: str,
+  entryTime: text,
+  place: text,
+  remark: text,
+  realName: text,
+  outTime: text,
+  belongMonth: text,
+  partsHandle: text,
+  workOrder: text,
+  oa: text,
+  carImage: text,
+  mileageImage: text,
+  positionImage: text,
   amount: amountOf,
   materialCost: amountOf,
   additionalCost: amountOf,
@@ -45,9 +45,9 @@ const READERS = {
   askAmount: asStored,
   status: asStored,
   mode: asStored,
-  fitting: str,
-  detailType: str,
-  name: str,
+  fitting: text,
+  detailType: text,
+  name: text,
 }
 
 /** Members the page sets itself (from a choice or a lookup), never read from the record. */

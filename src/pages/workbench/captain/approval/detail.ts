@@ -4,6 +4,7 @@
  */
 import type { ApplyRecord, ProcessHistoryNode } from '@/api/modules/flow'
 import type { FormField, FormRules } from '@/components/qen-form/form'
+import { STRUCK_FIELD } from '../parts/worker-form'
 
 export type MemberKey = 'exchange' | 'relief' | 'overtime' | 'repair' | 'vacation' | 'manage-overtime' | 'manage-repair'
 
@@ -226,8 +227,6 @@ export function resubmitQuery(member: Member, record: Record<string, unknown>): 
 /** A leave over several days: first and last day joined by "~". */
 export const isLeaveRange = (date: unknown): boolean => typeof date === 'string' && /^\d{4}-\d{2}-\d{2}~\d{4}-\d{2}-\d{2}$/.test(date)
 
-const STRUCK = { color: '#8F9EAB', opacity: 0.5, textDecoration: 'line-through' }
-
 /** The read-only form's fields; a leave range greys and strikes its shift and substitute. */
 export function formFields(member: Member, record: Record<string, unknown>): FormField[] {
   const range = !!member.leave && isLeaveRange(record.date)
@@ -244,7 +243,7 @@ export function formFields(member: Member, record: Record<string, unknown>): For
       bottomBar: f.bottomBar,
       ...(f.placeholder ? { placeholder: f.placeholder } : {}),
       ...(f.height ? { height: `${f.height}rpx` } : {}),
-      ...(struck ? { customStyle: STRUCK } : {}),
+      ...(struck ? { customStyle: STRUCK_FIELD } : {}),
     }
     return field
   })

@@ -41,9 +41,8 @@ export function formOrigin(from: unknown): Origin {
   return 'list'
 }
 
-export const isMale = (sex: unknown): boolean => sex === 1 || sex === '1'
-
-export const avatarOf = (sex: unknown): string => `/static/images/avatar-${isMale(sex) ? 'male' : 'female'}.svg`
+/** A leave over several days greys and strikes its shift and substitute, on the form and on the record's detail. */
+export const STRUCK_FIELD = { color: '#8F9EAB', opacity: 0.5, textDecoration: 'line-through' }
 
 export const today = (now: Date = new Date()): string => dayjs(now).format('YYYY-MM-DD')
 

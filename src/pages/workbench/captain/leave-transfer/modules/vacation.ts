@@ -5,7 +5,7 @@
  */
 import type { ApplicationSubmission } from '@/api/modules/flow'
 import type { FormField, FormRules } from '@/components/qen-form/form'
-import { SHIFT_AND_SUBSTITUTE, chosen, type Leader, ordered, presetSelects } from '../../parts/worker-form'
+import { SHIFT_AND_SUBSTITUTE, STRUCK_FIELD, chosen, type Leader, ordered, presetSelects } from '../../parts/worker-form'
 import { text } from '@/utils/read'
 
 /**
@@ -85,7 +85,6 @@ export function leavePreset(query: Record<string, unknown>, todayText: string): 
   return days ? chooseDates(s, days) : s
 }
 
-const STRUCK = { color: '#8F9EAB', opacity: 0.5, textDecoration: 'line-through' }
 // A long list of days wraps and scrolls inside the field.
 const WRAP = { whiteSpace: 'normal', wordBreak: 'break-all', maxHeight: '176rpx', overflowY: 'auto' }
 
@@ -93,8 +92,8 @@ export function leaveFields(multi: boolean, cb: { date: () => void; shift: () =>
   const top = { labelPosition: 'top' as const }
   return [
     { ...top, label: '请假日期', prop: 'date', type: 'select', required: true, borderBbottom: false, customStyle: WRAP, selectCb: cb.date },
-    { ...top, label: '请假班次', prop: 'shiftId', type: 'select', required: !multi, disabled: multi, borderBbottom: false, selectCb: cb.shift, ...(multi ? { customStyle: STRUCK } : {}) },
-    { ...top, label: '替班人员', prop: 'replaceId', type: 'select', disabled: multi, borderBbottom: false, bottomBar: true, selectCb: cb.replace, ...(multi ? { customStyle: STRUCK } : {}) },
+    { ...top, label: '请假班次', prop: 'shiftId', type: 'select', required: !multi, disabled: multi, borderBbottom: false, selectCb: cb.shift, ...(multi ? { customStyle: STRUCK_FIELD } : {}) },
+    { ...top, label: '替班人员', prop: 'replaceId', type: 'select', disabled: multi, borderBbottom: false, bottomBar: true, selectCb: cb.replace, ...(multi ? { customStyle: STRUCK_FIELD } : {}) },
     { ...top, label: '请假原因', prop: 'reason', type: 'textarea', height: '160rpx' },
   ]
 }
