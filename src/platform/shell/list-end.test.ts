@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { usePaginator, type PageAnswer } from '@/composables/usePaginator'
 import { fakePage } from '../../../tests/helpers/page'
 import { onReachBottom } from './hooks'
-import { attachListEnd, lookAtEnd, nextEnd, START, useListOutcomes, type EndCue, type EndLook, type EndState, type ListEnd, type ListOutcome } from './list-end'
+import { attachListEnd, lookAtEnd, nextEnd, rowsShow, START, useListOutcomes, type EndCue, type EndLook, type EndState, type ListEnd, type ListOutcome } from './list-end'
 import PageHost from './PageHost.vue'
 
 describe('the list-end rule', () => {
@@ -50,6 +50,19 @@ describe('the list-end rule', () => {
     [null, null],
   ])('a look at %j finds %j', (view, look) => {
     expect(lookAtEnd(view)).toEqual(look)
+  })
+
+  const at = (scrollHeight: number, clientHeight = 800) => ({ scrollTop: 0, clientHeight, scrollHeight })
+  it.each([
+    ['content past the scroller that grew', at(1200), at(1500), true],
+    ['content past the scroller that stayed as it was (rows drawn nowhere)', at(1200), at(1200), false],
+    // Short content: the scroll height is the scroller's own before and after, whatever was drawn.
+    ['content within the scroller', at(800), at(800), true],
+    ['short content that grew past the scroller', at(800), at(1100), true],
+    ['a scroller that could not be looked at before', null, at(1200), true],
+    ['a scroller that could not be looked at after', at(1200), null, true],
+  ])('placed rows show on %s: %s', (_name, before, after, shows) => {
+    expect(rowsShow(before, after)).toBe(shows)
   })
 })
 
@@ -101,19 +114,26 @@ function listPage({ total, pageSize = 5, hasMore, fillsPastEmpty = false, shown 
 }
 
 describe('the list-end detector over a paged list', () => {
-  // The end is in reach while fewer rows are drawn than `screenful`; each drawn row adds to the height.
+  // The content is shorter than the 800 px scroller while fewer rows are drawn than `screenful`, and
+  // its scroll height then the scroller's own; each drawn row adds to the content. `above` is what the
+  // page draws besides the list; `atEnd` keeps the page scrolled to its end.
   let screenful = Infinity
+  let above = 0
+  let atEnd = false
   let end: ListEnd | null = null
   const attach = (page: ReturnType<typeof listPage>) => {
     end = attachListEnd(page.entry, () => {
       const drawn = Number(page.wrapper.element.textContent)
-      return { scrollTop: 0, clientHeight: 800, scrollHeight: drawn < screenful ? 100 + drawn : 5000 + drawn }
+      const scrollHeight = Math.max(800, above + (drawn < screenful ? 100 + drawn : 5000 + drawn))
+      return { scrollTop: atEnd ? scrollHeight - 800 : 0, clientHeight: 800, scrollHeight }
     })
     return end
   }
   beforeEach(() => {
     vi.useFakeTimers()
     screenful = Infinity
+    above = 0
+    atEnd = false
   })
   afterEach(() => {
     end?.detach()
@@ -211,7 +231,9 @@ describe('the list-end detector over a paged list', () => {
     expect(page.asked).toEqual([1, 2, 3])
   })
 
-  it('fills nothing from a list whose rows do not show, yet a gesture at the end asks its next page, once per gesture', async () => {
+  it('fills nothing from a list whose rows do not show on a page past the screen, yet a gesture at the end asks its next page, once per gesture', async () => {
+    above = 3000
+    atEnd = true
     const page = listPage({ total: 23, shown: false })
     const e = attach(page)
     void page.list().reload()

@@ -72,6 +72,17 @@ export interface EndView {
   scrollHeight: number
 }
 
+/**
+ * Whether the rows a list placed show on the page, from its scroller before and after they were
+ * drawn. Content taller than the scroller shows them as a change of its scroll height. Content
+ * shorter than the scroller leaves the scroll height at the scroller's own, whatever it holds:
+ * then the list's own word that its page brought rows stands.
+ */
+export function rowsShow(before: EndView | null, after: EndView | null): boolean {
+  if (!before || !after || after.scrollHeight !== before.scrollHeight) return true
+  return after.scrollHeight <= after.clientHeight
+}
+
 /** Whether the end is in reach, and the content's height; null for a scroller with no height (not laid out). */
 export function lookAtEnd(view: EndView | null): EndLook | null {
   if (!view || view.clientHeight <= 0) return null
@@ -101,13 +112,16 @@ export interface ListEnd {
 export function attachListEnd(entry: PageEntry, view: () => EndView | null): ListEnd {
   let state = START
   let lastWheel = Number.NEGATIVE_INFINITY
-  let placed: { before: number | null; always: boolean; timer: ReturnType<typeof setTimeout> } | null = null
+  let placed: { before: EndView | null; always: boolean; timer: ReturnType<typeof setTimeout> } | null = null
   const cue = (c: EndCue) => {
     const r = nextEnd(state, c, entry.visible ? lookAtEnd(view()) : null)
     state = r.state
     if (r.ask) fireHook(entry, 'reachBottom')
   }
-  const height = () => (entry.visible ? (view()?.scrollHeight ?? null) : null)
+  const measure = (): EndView | null => {
+    const v = entry.visible ? view() : null
+    return v ? { scrollTop: v.scrollTop, clientHeight: v.clientHeight, scrollHeight: v.scrollHeight } : null
+  }
   listeners.set(entry, (outcome) => {
     if (outcome === 'failed' || outcome === 'end') return cue(outcome)
     if (outcome === 'more-held') return cue('more-unseen')
@@ -115,16 +129,15 @@ export function attachListEnd(entry: PageEntry, view: () => EndView | null): Lis
       placed.always ||= outcome === 'more-past-empty'
       return
     }
-    // The height before the rows are drawn, to tell whether they show; looked at again once they
+    // The scroller before the rows are drawn, to tell whether they show; looked at again once they
     // are drawn and whatever the list's own handler started next is under way.
     placed = {
-      before: height(),
+      before: measure(),
       always: outcome === 'more-past-empty',
       timer: setTimeout(() => {
         const { before, always } = placed!
         placed = null
-        const after = height()
-        cue(always || after === null || before === null || after !== before ? 'more' : 'more-unseen')
+        cue(always || rowsShow(before, measure()) ? 'more' : 'more-unseen')
       }, 0),
     }
   })
