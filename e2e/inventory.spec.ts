@@ -120,8 +120,14 @@ test('a 拱墅 team leader registers, edits and deletes an entry and picks the w
   await expect(picker.locator('.inventory-picker__project')).toHaveText('拱墅区环卫一体化项目')
   await picker.locator('.inventory-picker__search input').pressSequentially('竹扫帚', { delay: 150 })
   await expect(picker.locator('.inventory-card')).toHaveCount(1)
-  const searches = (await requests(request, scope, '/inventory/secondary/entry/querySecondaryInventoryEntryAbleList')).filter((r) => r.query.keyword)
-  expect(searches.map((r) => r.query.keyword)).toEqual(['竹扫帚'])
+  // The whole text asked once; its one row leaves the end in sight, so the next page follows by itself and ends the list.
+  const searches = async () => (await requests(request, scope, '/inventory/secondary/entry/querySecondaryInventoryEntryAbleList')).filter((r) => r.query.keyword).map((r) => [r.query.keyword, r.query.pageNo])
+  await expect.poll(searches).toEqual([
+    ['竹扫帚', '1'],
+    ['竹扫帚', '2'],
+  ])
+  await expect(picker.locator('.load-more')).toHaveAttribute('data-status', 'nomore')
+  await expect(picker.locator('.inventory-card')).toHaveCount(1)
   await shoot(page, 'material-picker')
   await picker.locator('.inventory-card', { hasText: '竹扫帚' }).click()
 

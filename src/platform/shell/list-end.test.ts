@@ -52,13 +52,15 @@ describe('the list-end rule', () => {
     expect(lookAtEnd(view)).toEqual(look)
   })
 
-  const at = (scrollHeight: number, clientHeight = 800) => ({ scrollTop: 0, clientHeight, scrollHeight })
+  const at = (scrollHeight: number, drawn: number | null = null) => ({ clientHeight: 800, scrollHeight, drawn })
   it.each([
     ['content past the scroller that grew', at(1200), at(1500), true],
     ['content past the scroller that stayed as it was (rows drawn nowhere)', at(1200), at(1200), false],
     // Short content: the scroll height is the scroller's own before and after, whatever was drawn.
-    ['content within the scroller', at(800), at(800), true],
-    ['short content that grew past the scroller', at(800), at(1100), true],
+    ['content within the scroller with more drawn', at(800, 300), at(800, 420), true],
+    ['content within the scroller with nothing more drawn (rows in a tab not on show)', at(800, 300), at(800, 300), false],
+    ['content within the scroller whose drawing cannot be told', at(800), at(800), true],
+    ['short content that grew past the scroller', at(800, 300), at(1100), true],
     ['a scroller that could not be looked at before', null, at(1200), true],
     ['a scroller that could not be looked at after', at(1200), null, true],
   ])('placed rows show on %s: %s', (_name, before, after, shows) => {
@@ -122,11 +124,18 @@ describe('the list-end detector over a paged list', () => {
   let atEnd = false
   let end: ListEnd | null = null
   const attach = (page: ReturnType<typeof listPage>) => {
-    end = attachListEnd(page.entry, () => {
+    const content = () => {
       const drawn = Number(page.wrapper.element.textContent)
-      const scrollHeight = Math.max(800, above + (drawn < screenful ? 100 + drawn : 5000 + drawn))
-      return { scrollTop: atEnd ? scrollHeight - 800 : 0, clientHeight: 800, scrollHeight }
-    })
+      return above + (drawn < screenful ? 100 + drawn : 5000 + drawn)
+    }
+    end = attachListEnd(
+      page.entry,
+      () => {
+        const scrollHeight = Math.max(800, content())
+        return { scrollTop: atEnd ? scrollHeight - 800 : 0, clientHeight: 800, scrollHeight }
+      },
+      content,
+    )
     return end
   }
   beforeEach(() => {
@@ -231,8 +240,11 @@ describe('the list-end detector over a paged list', () => {
     expect(page.asked).toEqual([1, 2, 3])
   })
 
-  it('fills nothing from a list whose rows do not show on a page past the screen, yet a gesture at the end asks its next page, once per gesture', async () => {
-    above = 3000
+  it.each([
+    ['shorter than the screen', 0],
+    ['past the screen', 3000],
+  ])('fills nothing from a list whose rows do not show on a page %s, yet a gesture at the end asks its next page, once per gesture', async (_name, besides) => {
+    above = besides
     atEnd = true
     const page = listPage({ total: 23, shown: false })
     const e = attach(page)
