@@ -186,3 +186,32 @@ test('the quota keeps what was typed: a fraction goes as typed, a negative reads
   await expect(quota).toHaveValue('2.5')
   await page.screenshot({ path: `${SHOTS}/authority-quota.png` })
 })
+
+test('pages of three rows fill the list by themselves, the footer loads while a page comes, and a failed page is asked for again', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'authority-pages')
+  const PAGE = '/attendance/authority/setting/employeePage'
+  const people = (n: number) => [1, 2, 3].map((i) => ({ employeeId: `17900000000000088${n}${i}`, employeeName: `测试员工${(n - 1) * 3 + i}`, employeePhone: `1385710${n}${i}00` }))
+  const answer = (n: number, extra: object = {}) => ({ path: PAGE, scope, result: { records: people(n), total: 9, current: n, pages: 3 }, ...extra })
+  for (const rule of [answer(1), answer(2, { delayMs: 1500 }), { path: PAGE, scope, code: 500, message: '考勤服务繁忙' }, answer(3)]) {
+    await request.post(`${STANDIN}/stand-in/fail`, { data: rule })
+  }
+  await signIn(page, request, WANG_HAITAO)
+  await openRoute(page, LIST)
+  const list = pageOf(page, LIST)
+  const rows = list.locator('.authority-row')
+  // Page 2 on its way: the three rows of page 1 are drawn and the footer says it loads.
+  await expect(rows).toHaveCount(3)
+  await expect(list.locator('.load-more')).toHaveAttribute('data-status', 'loading')
+  await page.screenshot({ path: `${SHOTS}/authority-page-loading.png` })
+  await expect(rows).toHaveCount(6)
+  await expect(toast(page)).toHaveText('考勤服务繁忙')
+  await expect(list.locator('.load-more')).toHaveAttribute('data-status', 'loadmore')
+  // A swipe at the end of the short list asks for the failed page again.
+  await list.locator('.qen-page__scroll').dispatchEvent('touchstart')
+  await list.locator('.qen-page__scroll').dispatchEvent('touchmove')
+  await expect(rows).toHaveCount(9)
+  await expect(rows.last()).toContainText('测试员工9')
+  await expect(list.locator('.load-more')).toHaveAttribute('data-status', 'nomore')
+  const asked = await recordedRequests<{ query: { pageNo: string } }>(request, scope, PAGE)
+  expect(asked.map((r) => r.query.pageNo)).toEqual(['1', '2', '3', '3'])
+})

@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { PEOPLE, STANDIN, pageOf, signIn, useScope, test } from './support'
+import { PEOPLE, STANDIN, pageOf, reachBottom, recordedRequests, signIn, useScope, test } from './support'
 
 // 文新作业站 of the Xihu project (server/fixtures/org.ts).
 const WENXIN = '1e5c9a3f7b2d4e8a9c6f0b5d3a7e1c46'
@@ -243,4 +243,37 @@ test('the facilities map shows the project’s facilities by type', async ({ pag
   await toilets.first().click()
   await expect(callouts).toHaveCount(all)
   await expect(map.locator('.facility-menu__item')).toHaveCount(0)
+})
+
+test('a failed first page of another status leaves the rows shown, and no page of it goes after them', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'objectives-status-failed')
+  await signIn(page, request, WANG)
+  await page.goto(`./#${LIST}`)
+  const list = pageOf(page, LIST)
+  await list.locator('.tab-strip__tab', { hasText: '全部任务' }).click()
+  const rows = list.locator('.objective-row')
+  await expect(rows).toHaveCount(20)
+  await expect(list.locator('.objective-footer')).toHaveAttribute('data-status', 'loadmore')
+  const shown = await rows.allInnerTexts()
+  const asked = async () => (await recordedRequests<{ query: Record<string, string> }>(request, scope, '/objective/getListProject')).map((r) => [r.query.status ?? '', r.query.pageNo])
+  const before = (await asked()).length
+
+  await request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/objective/getListProject', scope, code: 500, message: '目标服务繁忙' } })
+  await list.locator('.tab-strip__tab', { hasText: '已解决' }).click()
+  await expect(page.locator('.van-toast:visible')).toHaveText('目标服务繁忙')
+  await expect(list.locator('.objective-footer')).toHaveAttribute('data-status', 'loading')
+  expect(await rows.allInnerTexts()).toEqual(shown)
+  await page.screenshot({ path: test.info().outputPath('objectives-status-failed.png'), animations: 'disabled' })
+  // The end of the list asks for nothing: no second page of 已解决 goes after the rows of 全部.
+  await reachBottom(page)
+  await list.locator('.qen-page__scroll').dispatchEvent('touchstart')
+  await list.locator('.qen-page__scroll').dispatchEvent('touchmove')
+  await page.waitForTimeout(500)
+  expect((await asked()).slice(before)).toEqual([['SOLVED', '1']])
+  await expect(rows).toHaveCount(20)
+
+  // Another status loads afresh.
+  await list.locator('.tab-strip__tab', { hasText: '进行中' }).click()
+  await expect(list.locator('.objective-footer')).not.toHaveAttribute('data-status', 'loading')
+  expect((await asked()).slice(before)).toEqual([['SOLVED', '1'], ['PROCESSING', '1']])
 })

@@ -6,7 +6,7 @@
 import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
 import gcoord from 'gcoord'
 import { mkdirSync } from 'node:fs'
-import { ORG, STANDIN, pageOf, recordedRequests, signIn as storeSignIn, useScope, test, settled, answered } from './support'
+import { ORG, STANDIN, pageOf, reachBottom, recordedRequests, signIn as storeSignIn, useScope, test, settled, answered } from './support'
 
 const SHOTS = '/tmp/shots-21'
 mkdirSync(SHOTS, { recursive: true })
@@ -471,6 +471,75 @@ test('a point list whose first page fails says "暂无数据"', async ({ page, c
   await expect(list.locator('.load-more')).toHaveCount(0)
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   await shot(page, 'points-failed')
+})
+
+/** Point rows `from`..`to` as a page of the list answers them. */
+const pointRows = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => ({ id: `1790000000000099${String(from + i).padStart(3, '0')}`, name: `测试点${from + i}`, areaName: '文新片区', sectionName: '文二西路', status: 'OPEN' }))
+/** Orders the next answers of the point list, one rule per page asked. */
+const answerPoints = async (request: APIRequestContext, scope: string, answers: object[]) => {
+  for (const a of answers) await request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/patrol/point/page', scope, ...a } })
+}
+const pointPagesAsked = async (request: APIRequestContext, scope: string) =>
+  (await recordedRequests<{ query: { pageNo: string } }>(request, scope, '/QenSanitation/patrol/point/page')).map((r) => r.query.pageNo)
+
+test('a failed second page of the point list is asked for again at the next swipe, and its rows come', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'patrol-points-page-2')
+  const page1 = { result: { records: pointRows(1, 10), total: 30, current: 1, pages: 3 } }
+  const page2 = { result: { records: pointRows(11, 20), total: 30, current: 2, pages: 3 } }
+  const page3 = { result: { records: pointRows(21, 30), total: 30, current: 3, pages: 3 } }
+  await answerPoints(request, scope, [page1, { code: 500, message: '巡检服务繁忙' }, page2, page3])
+  await signIn(page, request, USERS.liuFang)
+  await page.goto('./#/pages/workbench/inspection/points/index')
+  const list = pageOf(page, '/pages/workbench/inspection/points/index')
+  const cards = list.locator('.point-list__card')
+  await expect(cards).toHaveCount(10)
+  await reachBottom(page)
+  await expect(toastText(page)).toHaveText('巡检服务繁忙')
+  await expect(list.locator('.load-more')).toHaveAttribute('data-status', 'loadmore')
+  await expect(cards).toHaveCount(10)
+  // A finger's swipe at the end asks for the failed page again.
+  await list.locator('.qen-page__scroll').dispatchEvent('touchstart')
+  await list.locator('.qen-page__scroll').dispatchEvent('touchmove')
+  await expect(cards.nth(10)).toContainText('测试点11')
+  await expect(cards).toHaveCount(20)
+  expect(await pointPagesAsked(request, scope)).toEqual(['1', '2', '2'])
+  await reachBottom(page)
+  await expect(cards).toHaveCount(30)
+  await expect(list.locator('.load-more')).toHaveAttribute('data-status', 'nomore')
+  expect(await pointPagesAsked(request, scope)).toEqual(['1', '2', '2', '3'])
+})
+
+test('a short first page of the point list fills the screen page by page by itself', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'patrol-points-short')
+  await answerPoints(
+    request,
+    scope,
+    [1, 2, 3].map((n) => ({ result: { records: pointRows(3 * n - 2, 3 * n), total: 9, current: n, pages: 3 } })),
+  )
+  await signIn(page, request, USERS.liuFang)
+  await page.goto('./#/pages/workbench/inspection/points/index')
+  const list = pageOf(page, '/pages/workbench/inspection/points/index')
+  await expect(list.locator('.point-list__card')).toHaveCount(9)
+  await expect(list.locator('.load-more')).toHaveAttribute('data-status', 'nomore')
+  expect(await pointPagesAsked(request, scope)).toEqual(['1', '2', '3'])
+  await shot(page, 'points-short-pages')
+})
+
+test('opened from the patrol settings, a manager\'s point list of one section offers no 新增', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'patrol-points-settings')
+  await signIn(page, request, USERS.liuFang)
+  await page.goto('./#/pages/workbench/inspection/worktable/index')
+  await pageOf(page, '/pages/workbench/inspection/worktable/index').locator('.worktable__settings').click()
+  const settings = pageOf(page, '/pages/workbench/inspection/settings/index')
+  await settings.locator('.patrol-settings__info').first().click()
+  const list = pageOf(page, '/pages/workbench/inspection/points/index')
+  await expect(list.locator('.point-list__card').first()).toBeVisible()
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(list.locator('.point-list__add')).toHaveCount(0)
+  const [asked] = await recordedRequests<{ query: Record<string, string> }>(request, scope, '/QenSanitation/patrol/point/page')
+  expect(asked.query.sectionId).toBeTruthy()
+  await shot(page, 'points-from-settings')
 })
 
 test('without a fix the place picker refuses 确定 on the spot it opened on, so no point is given gps 0,0', async ({ page, context, request }) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { usePaginator, type PageAnswer } from './usePaginator'
+import { usePaginator, type PageAnswer, type PaginatorOptions } from './usePaginator'
 
 /** A back-end of `count` numbered rows whose answers are released by hand. */
 function backend(count: number) {
@@ -124,9 +124,11 @@ describe('usePaginator', () => {
     })
 
     it.each([
-      ['a failed next page', 'append'],
-      ['a failed reload', 'first'],
-    ] as const)('%s leaves the rows, the footer and the page as they were', async (_c, mode) => {
+      // A failed next page leaves the footer as it was, and the next reach of the bottom asks for it again.
+      ['a failed next page', 'append', 'loadmore', [1, 2, 2]],
+      // The rows held are the earlier load's: no page of the new one goes after them until a reload.
+      ['a failed reload', 'first', 'loading', [1, 1]],
+    ] as const)('%s (%s) keeps the rows, with the footer at %s', async (_c, mode, footer, asked) => {
       const b = backend(12)
       const list = usePaginator<number>({ pageSize: 5, fetchPage: b.fetchPage, quietFooter: true })
       const first = list.reload()
@@ -135,11 +137,47 @@ describe('usePaginator', () => {
       const next = mode === 'append' ? list.loadMore() : list.reload()
       b.waiting.splice(0)[0].fail(new Error('服务异常'))
       expect(await next).toBe(false)
-      expect([list.rows.value, list.status.value, list.pageNo.value]).toEqual([[1, 2, 3, 4, 5], 'loadmore', 1])
-      // The next reach of the bottom asks for page 2 again.
+      expect([list.rows.value, list.status.value]).toEqual([[1, 2, 3, 4, 5], footer])
       void list.loadMore()
-      expect(b.asked).toEqual([1, mode === 'append' ? 2 : 1, 2])
+      expect(b.asked).toEqual(asked)
     })
+  })
+})
+
+describe('usePaginator after a failed page', () => {
+  /** 12 rows by 5, page 1 placed; then `step` fails and the list's next page is asked for, as a reach of the bottom would. */
+  async function failAfterFirst(step: 'append' | 'first' | 'refresh', onFailure?: PaginatorOptions<number>['onFailure']) {
+    const b = backend(12)
+    const list = usePaginator<number>({ pageSize: 5, fetchPage: b.fetchPage, onFailure })
+    const first = list.reload()
+    await b.answerAll()
+    await first
+    const failing = step === 'append' ? list.loadMore() : step === 'first' ? list.reload(true) : list.refresh()
+    b.waiting.shift()!.fail(new Error('500'))
+    await failing
+    const state = { pageNo: list.pageNo.value, status: list.status.value, held: list.rows.value.length }
+    const next = list.loadMore()
+    await b.answerAll()
+    await next
+    return { state, asked: b.asked.slice(2), held: list.rows.value.length }
+  }
+  const retry: PaginatorOptions<number>['onFailure'] = (_f, l) => (l.status.value = 'loadmore')
+  // A list whose failed page is not asked for again: the page number stays at the failed page.
+  const skip: PaginatorOptions<number>['onFailure'] = (f, l) => ((l.pageNo.value = f.pageNo), (l.status.value = 'loadmore'))
+
+  it.each([
+    // rule, failing step, state after the failure, pages asked next, rows held then
+    ['a list that stops', 'append', undefined, { pageNo: 1, status: 'loading', held: 5 }, [], 5],
+    ['a list that stops', 'refresh', undefined, { pageNo: 1, status: 'loading', held: 5 }, [], 5],
+    ['a list that asks again', 'append', retry, { pageNo: 1, status: 'loadmore', held: 5 }, [2], 10],
+    ['a list that asks again', 'first', retry, { pageNo: 0, status: 'loadmore', held: 0 }, [1], 5],
+    ['a list that asks again', 'refresh', retry, { pageNo: 1, status: 'loadmore', held: 5 }, [2], 10],
+    ['a list that goes past it', 'append', skip, { pageNo: 2, status: 'loadmore', held: 5 }, [3], 7],
+  ] as const)('%s, after a failed %s', async (_rule, step, onFailure, state, asked, held) => {
+    const r = await failAfterFirst(step, onFailure)
+    expect(r.state).toEqual(state)
+    expect(r.asked).toEqual(asked)
+    expect(r.held).toBe(held)
   })
 })
 

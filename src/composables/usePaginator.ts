@@ -1,8 +1,9 @@
 /**
- * One paged list: the page last asked for, the rows held, the footer state
- * and the total. A reload starts from page 1 and drops whatever answers of
- * earlier loads are still on their way; what a failed page leaves behind is
- * each list's own rule.
+ * One paged list: the page last placed, the rows held, the footer state and
+ * the total. A reload starts from page 1 and drops whatever answers of
+ * earlier loads are still on their way. A failed page leaves `pageNo` at the
+ * page before it, so that the next page asked for is the one that failed;
+ * whether it is asked for at all is each list's own rule.
  */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { useListOutcomes } from '@/platform/shell/list-end'
@@ -17,7 +18,7 @@ export interface PageAnswer<T> {
 }
 
 export interface PaginatorFailure {
-  /** The page that failed (already in `pageNo`). */
+  /** The page that failed (`pageNo` is back at the page before it, or after a refresh at the pages held). */
   pageNo: number
   mode: LoadMode
   /** The rejection, or null for an unusable answer. */
@@ -28,11 +29,15 @@ export interface PaginatorOptions<T> {
   pageSize: number
   /** Asks for one page; resolves with its records and total. A rejection or an answer without a list of records is a failure. */
   fetchPage: (pageNo: number, pageSize: number) => Promise<Partial<PageAnswer<T>> | null | undefined>
-  /** What a failure does; without one the footer stays "loading", so no further page is asked for. */
+  /**
+   * What a failure does; without one the footer stays "loading", so no further page is asked for.
+   * A footer set back to "loadmore" lets the next reach of the bottom ask for the failed page again.
+   */
   onFailure?: (failure: PaginatorFailure, list: Paginator<T>) => void
   /**
-   * The footer keeps its state while a page is asked for, and a failed page
-   * leaves the footer and `pageNo` as they were (before `onFailure` runs).
+   * The footer keeps its state while a page is asked for, and a failed next page leaves it so.
+   * A failed first page sets it to "loading": whatever rows are held belong to an earlier load,
+   * and no page of this one may be put after them until a reload (before `onFailure` runs).
    */
   quietFooter?: boolean
   /** A row's identity: with it, a page's rows already held (after a refresh) are not placed twice. */
@@ -56,6 +61,7 @@ export interface LoadOptions<T> {
 }
 
 export interface Paginator<T> {
+  /** The page last placed (the page asked for while one is under way). */
   pageNo: Ref<number>
   pageSize: number
   rows: ShallowRef<T[]>
@@ -127,7 +133,9 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
       }
       if (!mine()) return false
       if (!answer || !Array.isArray(answer.records)) {
-        if (options.quietFooter) pageNo.value = before
+        // A failed refresh keeps the rows, so the pages they fill stay; otherwise the next page asked is the one that failed.
+        pageNo.value = mode === 'refresh' ? before : page - 1
+        if (options.quietFooter && mode === 'first') status.value = 'loading'
         options.onFailure?.({ pageNo: page, mode, error }, list)
         tell('failed')
         return false

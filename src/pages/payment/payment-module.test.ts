@@ -88,6 +88,21 @@ describe('the record list', () => {
       expect(host.list.rows.value).toHaveLength(40)
     })
 
+    it('a failed reload keeps the rows and stops paging: no page of the new filter goes after the old rows', async () => {
+      const host = createRepaymentHost(store())
+      host.jumpWindow('dynamics')
+      await settle()
+      backend.routes['/repayment/list'] = { code: 500, success: false, message: '服务繁忙' }
+      host.updateParams({ startDate: '2025-01-01', endDate: '2025-01-31', simpleName: '' })
+      await settle()
+      expect([host.list.rows.value.length, host.list.status.value]).toEqual([20, 'loading'])
+      backend.routes['/repayment/list'] = page(20, 45)
+      host.loadMore()
+      await settle()
+      expect(backend.callsTo('/repayment/list')).toHaveLength(2)
+      expect(host.params.pageNo).toBe(1)
+    })
+
     it('without the record-list key a cell says so and asks nothing', async () => {
       const host = createRepaymentHost(store([]))
       host.show()

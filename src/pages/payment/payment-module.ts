@@ -7,7 +7,7 @@ import { reactive, ref } from 'vue'
 import type { Store } from 'vuex'
 import type { StoreState } from '@/store/types'
 import { getDynamicsList, type RepaymentRecord } from '@/api/modules/repayment'
-import { usePaginator, type FooterStatus } from '@/composables/usePaginator'
+import { usePaginator } from '@/composables/usePaginator'
 import { pageResult, usable } from '@/utils/request'
 import { isHeadquarters } from '@/config/company'
 import { toast } from '@/platform/ui'
@@ -78,32 +78,27 @@ export function createRepaymentHost(store: Store<StoreState>) {
   const tempData = ref<TableFilter | null>(null)
   const active = ref<TabKey | ''>('')
   const showSearch = ref(false)
-  let before: { pageNo: number; status: FooterStatus } = { pageNo: 1, status: 'loading' }
-
   const list = usePaginator<RepaymentRecord>({
     pageSize: 20,
     fetchPage: async (pageNo) => {
       params.pageNo = pageNo
       return usable(getDynamicsList(listQuery({ ...params }, user(), tempData.value)), pageResult)
     },
-    // A failed page leaves the list as it was and may be asked again.
-    onFailure: (_f, l) => {
-      l.pageNo.value = before.pageNo
-      params.pageNo = before.pageNo
-      l.status.value = before.status
+    // A failed next page leaves the list and its footer as they were and is asked again. After a failed
+    // first page the rows held are an earlier load's: the footer stays "loading", so nothing of the new
+    // load is put after them until a reload.
+    onFailure: (f, l) => {
+      params.pageNo = Math.max(1, l.pageNo.value)
+      if (f.mode === 'append') l.status.value = 'loadmore'
     },
   })
 
-  const snapshot = () => (before = { pageNo: list.pageNo.value, status: list.status.value })
-
   function reload(): void {
-    snapshot()
     void list.reload()
   }
 
   function loadMore(): void {
     if (list.status.value === 'loading' || list.status.value === 'nomore') return
-    snapshot()
     void list.loadMore()
   }
 

@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { usePaginator, type PageAnswer } from '@/composables/usePaginator'
 import { fakePage } from '../../../tests/helpers/page'
 import { onReachBottom } from './hooks'
-import { attachListEnd, lookAtEnd, nextEnd, START, useListOutcomes, type EndCue, type EndLook, type EndState, type ListEnd, type ListOutcome } from './list-end'
+import { attachListEnd, lookAtEnd, nextEnd, rowsShow, START, useListOutcomes, type EndCue, type EndLook, type EndState, type ListEnd, type ListOutcome } from './list-end'
 import PageHost from './PageHost.vue'
 
 describe('the list-end rule', () => {
@@ -50,6 +50,21 @@ describe('the list-end rule', () => {
     [null, null],
   ])('a look at %j finds %j', (view, look) => {
     expect(lookAtEnd(view)).toEqual(look)
+  })
+
+  const at = (scrollHeight: number, drawn: number | null = null) => ({ clientHeight: 800, scrollHeight, drawn })
+  it.each([
+    ['content past the scroller that grew', at(1200), at(1500), true],
+    ['content past the scroller that stayed as it was (rows drawn nowhere)', at(1200), at(1200), false],
+    // Short content: the scroll height is the scroller's own before and after, whatever was drawn.
+    ['content within the scroller with more drawn', at(800, 300), at(800, 420), true],
+    ['content within the scroller with nothing more drawn (rows in a tab not on show)', at(800, 300), at(800, 300), false],
+    ['content within the scroller whose drawing cannot be told', at(800), at(800), true],
+    ['short content that grew past the scroller', at(800, 300), at(1100), true],
+    ['a scroller that could not be looked at before', null, at(1200), true],
+    ['a scroller that could not be looked at after', at(1200), null, true],
+  ])('placed rows show on %s: %s', (_name, before, after, shows) => {
+    expect(rowsShow(before, after)).toBe(shows)
   })
 })
 
@@ -101,19 +116,33 @@ function listPage({ total, pageSize = 5, hasMore, fillsPastEmpty = false, shown 
 }
 
 describe('the list-end detector over a paged list', () => {
-  // The end is in reach while fewer rows are drawn than `screenful`; each drawn row adds to the height.
+  // The content is shorter than the 800 px scroller while fewer rows are drawn than `screenful`, and
+  // its scroll height then the scroller's own; each drawn row adds to the content. `above` is what the
+  // page draws besides the list; `atEnd` keeps the page scrolled to its end.
   let screenful = Infinity
+  let above = 0
+  let atEnd = false
   let end: ListEnd | null = null
   const attach = (page: ReturnType<typeof listPage>) => {
-    end = attachListEnd(page.entry, () => {
+    const content = () => {
       const drawn = Number(page.wrapper.element.textContent)
-      return { scrollTop: 0, clientHeight: 800, scrollHeight: drawn < screenful ? 100 + drawn : 5000 + drawn }
-    })
+      return above + (drawn < screenful ? 100 + drawn : 5000 + drawn)
+    }
+    end = attachListEnd(
+      page.entry,
+      () => {
+        const scrollHeight = Math.max(800, content())
+        return { scrollTop: atEnd ? scrollHeight - 800 : 0, clientHeight: 800, scrollHeight }
+      },
+      content,
+    )
     return end
   }
   beforeEach(() => {
     vi.useFakeTimers()
     screenful = Infinity
+    above = 0
+    atEnd = false
   })
   afterEach(() => {
     end?.detach()
@@ -211,7 +240,12 @@ describe('the list-end detector over a paged list', () => {
     expect(page.asked).toEqual([1, 2, 3])
   })
 
-  it('fills nothing from a list whose rows do not show, yet a gesture at the end asks its next page, once per gesture', async () => {
+  it.each([
+    ['shorter than the screen', 0],
+    ['past the screen', 3000],
+  ])('fills nothing from a list whose rows do not show on a page %s, yet a gesture at the end asks its next page, once per gesture', async (_name, besides) => {
+    above = besides
+    atEnd = true
     const page = listPage({ total: 23, shown: false })
     const e = attach(page)
     void page.list().reload()

@@ -72,6 +72,39 @@ export interface EndView {
   scrollHeight: number
 }
 
+/** What the detector measures of the page to tell whether rows it placed show. */
+export interface DrawnLook {
+  scrollHeight: number
+  clientHeight: number
+  /** What is drawn in the scroller (`drawnHeight`); null when it cannot be told. */
+  drawn: number | null
+}
+
+/**
+ * Whether the rows a list placed show on the page, from a look before and after they were drawn.
+ * Content taller than the scroller shows them as a change of its scroll height. Content shorter
+ * than the scroller leaves the scroll height at the scroller's own whatever it holds (a page's
+ * root fills the screen): there what is drawn tells, and without that the list's own word that its
+ * page brought rows stands.
+ */
+export function rowsShow(before: DrawnLook | null, after: DrawnLook | null): boolean {
+  if (!before || !after || after.scrollHeight !== before.scrollHeight) return true
+  if (after.scrollHeight > after.clientHeight) return false
+  return before.drawn === null || after.drawn === null || before.drawn !== after.drawn
+}
+
+/**
+ * The heights of the elements drawn under `root`, added up: rows drawn anywhere in it change the
+ * sum, rows drawn nowhere (in a tab not on show) do not, and neither does a root stretched to fill
+ * the screen.
+ */
+export function drawnHeight(root: Element | null): number | null {
+  if (!root) return null
+  let sum = 0
+  for (const el of root.querySelectorAll('*')) sum += (el as HTMLElement).offsetHeight || 0
+  return sum
+}
+
 /** Whether the end is in reach, and the content's height; null for a scroller with no height (not laid out). */
 export function lookAtEnd(view: EndView | null): EndLook | null {
   if (!view || view.clientHeight <= 0) return null
@@ -98,16 +131,22 @@ export interface ListEnd {
 }
 
 /** The detector of one page over its scroller. */
-export function attachListEnd(entry: PageEntry, view: () => EndView | null): ListEnd {
+/** `drawn` tells what is drawn in the scroller (`drawnHeight`), for content shorter than the scroller. */
+export function attachListEnd(entry: PageEntry, view: () => EndView | null, drawn: () => number | null = () => null): ListEnd {
   let state = START
   let lastWheel = Number.NEGATIVE_INFINITY
-  let placed: { before: number | null; always: boolean; timer: ReturnType<typeof setTimeout> } | null = null
+  let placed: { before: DrawnLook | null; always: boolean; timer: ReturnType<typeof setTimeout> } | null = null
   const cue = (c: EndCue) => {
     const r = nextEnd(state, c, entry.visible ? lookAtEnd(view()) : null)
     state = r.state
     if (r.ask) fireHook(entry, 'reachBottom')
   }
-  const height = () => (entry.visible ? (view()?.scrollHeight ?? null) : null)
+  const measure = (): DrawnLook | null => {
+    const v = entry.visible ? view() : null
+    if (!v) return null
+    // Only short content needs the sum, and short content holds few elements.
+    return { scrollHeight: v.scrollHeight, clientHeight: v.clientHeight, drawn: v.scrollHeight <= v.clientHeight ? drawn() : null }
+  }
   listeners.set(entry, (outcome) => {
     if (outcome === 'failed' || outcome === 'end') return cue(outcome)
     if (outcome === 'more-held') return cue('more-unseen')
@@ -115,16 +154,15 @@ export function attachListEnd(entry: PageEntry, view: () => EndView | null): Lis
       placed.always ||= outcome === 'more-past-empty'
       return
     }
-    // The height before the rows are drawn, to tell whether they show; looked at again once they
+    // The scroller before the rows are drawn, to tell whether they show; looked at again once they
     // are drawn and whatever the list's own handler started next is under way.
     placed = {
-      before: height(),
+      before: measure(),
       always: outcome === 'more-past-empty',
       timer: setTimeout(() => {
         const { before, always } = placed!
         placed = null
-        const after = height()
-        cue(always || after === null || before === null || after !== before ? 'more' : 'more-unseen')
+        cue(always || rowsShow(before, measure()) ? 'more' : 'more-unseen')
       }, 0),
     }
   })

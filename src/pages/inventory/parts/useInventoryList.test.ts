@@ -49,26 +49,25 @@ describe('the paging of the inventory lists', () => {
     expect(calls.map((c) => c.pageNo)).toEqual([1, 2, 3])
   })
 
-  it('asks for a failed page again on the next bottom, keeping the rows', async () => {
+  it.each([
+    // a failed page 2 leaves row 1 and the footer at loading; the next bottom asks for page 3
+    ['a next page', ['1'], [1, 2, 3], ['1', '3']],
+    // a failed page 1 leaves nothing; the next bottom asks for page 2
+    ['a first page', null, [1, 2], ['3']],
+  ] as const)('does not ask for a failed %s again: the next bottom asks for the page after it', async (_c, first, asked, after) => {
     const { list, calls, answer } = harness()
     void list.restart('P')
-    await answer(rows('1'))
-    void list.bottom()
+    if (first) {
+      await answer(rows(...first))
+      void list.bottom()
+    }
     await answer(null)
-    expect(list.status.value).toBe('loadmore')
-    expect(list.rows.value).toEqual(rows('1'))
+    expect(list.status.value).toBe('loading')
+    expect(list.rows.value).toEqual(first ? rows(...first) : [])
     void list.bottom()
-    await answer(rows('2'))
-    expect(calls.map((c) => c.pageNo)).toEqual([1, 2, 2])
-    expect(list.rows.value).toEqual(rows('1', '2'))
-  })
-
-  it('asks for page 1 again after a failed first page', async () => {
-    const { list, calls, answer } = harness()
-    void list.restart('P')
-    await answer(null)
-    void list.bottom()
-    expect(calls.map((c) => c.pageNo)).toEqual([1, 1])
+    await answer(rows('3'))
+    expect(calls.map((c) => c.pageNo)).toEqual(asked)
+    expect(list.rows.value).toEqual(rows(...after))
   })
 
   it('restarts from page 1 with the footer of its own answer, dropping a late answer of the earlier load', async () => {

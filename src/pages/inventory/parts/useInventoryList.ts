@@ -27,11 +27,9 @@ export function useInventoryList<T, F>(options: InventoryListOptions<T, F>) {
     pageSize: PAGE_SIZE,
     fetchPage: (pageNo, pageSize) => usable(options.fetch({ pageNo, pageSize }, applied.value as F), pageResult),
     hasMore: (answer) => pageLeavesMore(answer.records),
-    // A failed page is asked for again on the next bottom.
-    onFailure: (failure, l) => {
-      l.pageNo.value = failure.pageNo - 1
-      l.status.value = 'loadmore'
-    },
+    // A failed page is not asked for again: the page number stays on it, so the next bottom asks for
+    // the page after it, and the footer stays as the ask left it.
+    onFailure: (failure, l) => (l.pageNo.value = failure.pageNo),
   })
   list.status.value = 'loadmore'
 

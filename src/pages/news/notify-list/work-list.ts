@@ -53,11 +53,10 @@ export function createWorkList(store: Store<StoreState>, who: () => { projectId:
   const list = usePaginator<NoticeTemplate>({
     pageSize: WORK_PAGE_SIZE,
     fetchPage: async (pageNo, pageSize) => (await templateList({ ...who(), pageNo, pageSize, category: 'WORK' })).result,
+    // The next reach-bottom asks for the failed page again (page 1 included).
     onFailure: (_failure, l) => {
       l.status.value = 'error'
       toast({ title: LOAD_FAILED, icon: 'none' })
-      // The next reach-bottom asks for the failed page again (page 1 included).
-      l.pageNo.value = Math.max(0, l.pageNo.value - 1)
     },
   })
 

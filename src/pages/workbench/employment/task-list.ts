@@ -52,7 +52,6 @@ export function useLabourList<T>(fetch: (pageNo: number, pageSize: number) => Pr
     hasMore: (answer, held) => (end === 'short' ? (answer.records?.length ?? 0) >= PAGE_SIZE : held < Number(answer.total)),
     onFailure: (failure, l) => {
       toast({ title: failure.error ? rejectionText(failure.error, '网络异常，请稍后再试') : '加载失败', icon: 'none' })
-      l.pageNo.value = failure.pageNo - 1
       l.status.value = 'loadmore'
     },
   })

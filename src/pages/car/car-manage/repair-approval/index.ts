@@ -131,9 +131,6 @@ export function useApprovalTasks(fetchTasks: FetchTasks, current: () => { tab: A
     },
     hasMore: (answer) => Number(answer.came) > 0,
     fillsPastEmpty: true,
-    onFailure: ({ pageNo }, l) => {
-      l.pageNo.value = pageNo - 1
-      l.status.value = 'loadmore'
-    },
+    onFailure: (_failure, l) => (l.status.value = 'loadmore'),
   })
 }
