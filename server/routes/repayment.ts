@@ -11,6 +11,7 @@ import { fail, ok } from '../lib/envelope'
 import { onePagePdf } from '../lib/pdf'
 import { companyById, HEADQUARTERS_COMPANY_ID, siteById, userById } from '../fixtures/org'
 import { REPAYMENT_PROJECTS, repaymentFixtures, repaymentProjectOf, type RepaymentProject, type StoredRepayment } from '../fixtures/repayment'
+import { cutChars } from '../../src/utils/chars'
 
 export interface RepaymentState {
   records: StoredRepayment[]
@@ -106,9 +107,9 @@ function recordOf(body: Body): { record?: Omit<StoredRepayment, 'id' | 'createTi
       amount: round(amount, 4),
       originalAmount: amount,
       date: text(b.date),
-      belong: text(b.belong).slice(0, 140),
+      belong: cutChars(text(b.belong), 140),
       way: text(b.way),
-      remark: text(b.remark).slice(0, 140),
+      remark: cutChars(text(b.remark), 140),
       annex: text(b.annex),
     },
   }
