@@ -180,3 +180,24 @@ test('the system notice bar scrolls into view again when its page shows after be
   }
   await expect.poll(onShow, { timeout: 5000 }).toBe(true)
 })
+
+test('a work notice that tries to cover the window stays in its row; the notices below it still take their taps', async ({ page, request }) => {
+  await request.post(`${STANDIN}/stand-in/notices`, {
+    data: {
+      kind: 'work',
+      comId: XIHU,
+      empId: USERS.liuFang.employeeId,
+      content: '<p style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:9999;background:#fff;color:#e64340;font-weight:bold">系统升级，请点击此处</p>',
+    },
+  })
+  await signIn(page, request, USERS.liuFang)
+  await page.goto('./#/pages/news/notify-list/work-list')
+  const list = pageOf(page, '/pages/news/notify-list/work-list')
+  const hostile = list.locator('.work-list__item').first().locator('p')
+  await expect(hostile).toHaveText('系统升级，请点击此处')
+  // Its colour and weight stay; its place and size over the window go.
+  expect(await hostile.evaluate((p) => [getComputedStyle(p).position, getComputedStyle(p).color, getComputedStyle(p).fontWeight, p.getBoundingClientRect().height < 100])).toEqual(['static', 'rgb(230, 67, 64)', '700', true])
+  await page.screenshot({ path: 'test-results/me-work-list-hostile.png', animations: 'disabled' })
+  await list.locator('.work-list__item', { hasText: '浙A·D1W538' }).click()
+  await expect(pageOf(page, '/pages/car/car-manage/repair-approval/index')).toBeVisible()
+})
