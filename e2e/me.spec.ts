@@ -196,7 +196,10 @@ test('a work notice that tries to cover the window stays in its row; the notices
   const hostile = list.locator('.work-list__item').first().locator('p')
   await expect(hostile).toHaveText('系统升级，请点击此处')
   // Its colour and weight stay; its place and size over the window go.
-  expect(await hostile.evaluate((p) => [getComputedStyle(p).position, getComputedStyle(p).color, getComputedStyle(p).fontWeight, p.getBoundingClientRect().height < 100])).toEqual(['static', 'rgb(230, 67, 64)', '700', true])
+  await expect(hostile).toHaveCSS('position', 'static')
+  await expect(hostile).toHaveCSS('color', 'rgb(230, 67, 64)')
+  await expect(hostile).toHaveCSS('font-weight', '700')
+  expect((await hostile.boundingBox())!.height).toBeLessThan(100)
   await page.screenshot({ path: 'test-results/me-work-list-hostile.png', animations: 'disabled' })
   await list.locator('.work-list__item', { hasText: '浙A·D1W538' }).click()
   await expect(pageOf(page, '/pages/car/car-manage/repair-approval/index')).toBeVisible()
