@@ -49,6 +49,9 @@ test('a batch close over two employees reads back on one of them, and a waiting 
   await expect(popup.locator('.switch-editor__date').first()).toHaveText(/^\d{4}-\d{2}-10$/)
   await popup.locator('.setting-popup__ok').click()
   await expect(toast(page)).toHaveText('请填写关闭原因')
+  // 30 characters fit, an emoji counted as one; the 31st is cut.
+  await popup.locator('textarea').fill(`${'培😷'.repeat(15)}训`)
+  await expect(popup.locator('textarea')).toHaveValue('培😷'.repeat(15))
   await popup.locator('textarea').fill('外出培训')
   await page.screenshot({ path: `${SHOTS}/setting-popup.png` })
   // A double tap: the popup fades out after the first, and the second sends nothing.
