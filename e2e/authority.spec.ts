@@ -49,6 +49,9 @@ test('a batch close over two employees reads back on one of them, and a waiting 
   await expect(popup.locator('.switch-editor__date').first()).toHaveText(/^\d{4}-\d{2}-10$/)
   await popup.locator('.setting-popup__ok').click()
   await expect(toast(page)).toHaveText('请填写关闭原因')
+  // 30 characters fit, an emoji counted as one; the 31st is cut.
+  await popup.locator('textarea').fill(`${'培😷'.repeat(15)}训`)
+  await expect(popup.locator('textarea')).toHaveValue('培😷'.repeat(15))
   await popup.locator('textarea').fill('外出培训')
   await page.screenshot({ path: `${SHOTS}/setting-popup.png` })
   // A double tap: the popup fades out after the first, and the second sends nothing.
@@ -154,7 +157,7 @@ test('the filter narrows the list; a failed save keeps the input, a failed detai
   await page.screenshot({ path: `${SHOTS}/authority-info-failed.png` })
 })
 
-test('the quota keeps what was typed: a fraction goes as typed, a negative reads 0 on leaving, an exponent is refused', async ({ page, context, request }) => {
+test('the quota keeps what was typed: a fraction and leading zeros go as typed, a negative reads 0 on leaving, an exponent is refused', async ({ page, context, request }) => {
   const scope = await useScope(context, 'authority-quota')
   await signIn(page, request, WANG_HAITAO)
   await openRoute(page, LIST)
@@ -163,7 +166,9 @@ test('the quota keeps what was typed: a fraction goes as typed, a negative reads
   await expect(info.locator('.authority-info__name')).not.toBeEmpty()
   const quota = info.locator('.authority-info__quota input')
   await expect(quota).toHaveValue(/\d/)
-  await expect(quota).toHaveAttribute('inputmode', 'numeric')
+  // A number box with no inputmode: a keypad with "-" and "." on both phones.
+  await expect(quota).toHaveAttribute('type', 'number')
+  expect(await quota.getAttribute('inputmode')).toBeNull()
 
   await quota.fill('-2')
   await quota.blur()
@@ -182,8 +187,16 @@ test('the quota keeps what was typed: a fraction goes as typed, a negative reads
   await info.locator('.authority-info__save').click()
   await expect(toast(page)).toContainText('补卡次数不正确')
   const sent = await recordedRequests<{ body: Record<string, unknown> }>(request, scope, '/attendance/authority/setting/edit')
-  expect(sent.map((s) => s.body.allowNum)).toEqual([2.5])
+  expect(sent.map((s) => s.body.allowNum)).toEqual(['2.5'])
   await expect(quota).toHaveValue('2.5')
+
+  await quota.fill('007')
+  await quota.blur()
+  await info.locator('.authority-info__save').click()
+  await expect(toast(page)).toHaveText('设置成功')
+  await expect(quota).toHaveValue('007')
+  const saved = await recordedRequests<{ body: Record<string, unknown> }>(request, scope, '/attendance/authority/setting/edit')
+  expect(saved.at(-1)!.body.allowNum).toBe('007')
   await page.screenshot({ path: `${SHOTS}/authority-quota.png` })
 })
 

@@ -562,6 +562,12 @@ test('the statistics filter takes one day; the item picker keeps its rows throug
   await shot(page, 'statistics-one-day')
   await calendar.getByRole('button', { name: '确认' }).click()
   await expect(filter.locator('[data-range]')).toHaveText(`${day} 至 ${day}`)
+  // 机构名称 takes a name of any length (34 characters here), not 30 at most.
+  const mechanism = filter.locator('.van-field', { hasText: '机构名称' }).locator('input')
+  const long = '杭州市拱墅区环境卫生管理中心米市巷街道环卫作业一体化项目部第一作业站'
+  await mechanism.fill(long)
+  await expect(mechanism).toHaveValue(long)
+  await mechanism.fill('')
   await filter.getByRole('button', { name: '确定' }).click()
   await expect(stats.locator('.people-list__card').first()).toBeVisible()
 

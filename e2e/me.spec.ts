@@ -197,3 +197,44 @@ test('the system notice bar scrolls into view again when its page shows after be
   }
   await expect.poll(onShow, { timeout: 5000 }).toBe(true)
 })
+
+test('a work notice that tries to cover the window stays in its row; the notices below it still take their taps', async ({ page, request }) => {
+  await request.post(`${STANDIN}/stand-in/notices`, {
+    data: {
+      kind: 'work',
+      comId: XIHU,
+      empId: USERS.liuFang.employeeId,
+      content: '<p style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:9999;background:#fff;color:#e64340;font-weight:bold">系统升级，请点击此处</p>',
+    },
+  })
+  await signIn(page, request, USERS.liuFang)
+  await page.goto('./#/pages/news/notify-list/work-list')
+  const list = pageOf(page, '/pages/news/notify-list/work-list')
+  const hostile = list.locator('.work-list__item').first().locator('p')
+  await expect(hostile).toHaveText('系统升级，请点击此处')
+  // Its colour and weight stay; its place and size over the window go.
+  await expect(hostile).toHaveCSS('position', 'static')
+  await expect(hostile).toHaveCSS('color', 'rgb(230, 67, 64)')
+  await expect(hostile).toHaveCSS('font-weight', '700')
+  expect((await hostile.boundingBox())!.height).toBeLessThan(100)
+  await page.screenshot({ path: 'test-results/me-work-list-hostile.png', animations: 'disabled' })
+  await list.locator('.work-list__item', { hasText: '浙A·D1W538' }).click()
+  await expect(pageOf(page, '/pages/car/car-manage/repair-approval/index')).toBeVisible()
+})
+
+test('登录设备管理 marks the phone in hand: not bound, it is offered for binding even when the latest login was on a bound phone', async ({ page, request }) => {
+  // 李秀英's log: her bound phone (-01) last, her iPhone 14 (-02, never bound) three days ago; this phone is the iPhone.
+  await storeSignIn(page, request, USERS.liXiuying, { privacyAgreed: true, deviceInfo: { uuid: 'dev-lixiuying-02', model: 'iPhone 14' } })
+  await page.goto('./#/pages/self/device/index')
+  const devices = pageOf(page, '/pages/self/device/index')
+  const rows = devices.locator('.data-row')
+  await expect(rows).toHaveCount(2)
+  await expect(rows.nth(0)).toHaveAttribute('data-unique-code', 'dev-lixiuying-02')
+  await expect(rows.nth(0)).toContainText('iPhone 14当前设备')
+  await expect(rows.nth(0)).toContainText('登录时间：')
+  await expect(rows.nth(0).locator('.device__action')).toHaveText('绑定')
+  await expect(rows.nth(1)).toHaveAttribute('data-unique-code', 'dev-lixiuying-01')
+  await expect(rows.nth(1)).not.toContainText('当前设备')
+  await expect(rows.nth(1).locator('.device__action')).toHaveText('解绑')
+  await page.screenshot({ path: 'test-results/me-devices-unbound.png', animations: 'disabled' })
+})

@@ -146,3 +146,28 @@ test('the filter’s calendar opens on the range shown, not on today', async ({ 
   await expect(calendar.locator('.van-calendar__day--start')).toBeInViewport()
   await page.screenshot({ path: `${SHOTS}/metrics-filter-calendar.png` })
 })
+
+test('the workbench’s 异常 counts what the 考勤异常 list it opens shows, for either period', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'metrics-anomaly-figure')
+  await fixClock(page, request, scope, Date.parse(`${today()}T15:00:00+08:00`))
+  await signIn(page, request, WANG_HAITAO)
+  await openRoute(page, '/pages/workbench/index')
+  const wb = pageOf(page, '/pages/workbench/index')
+  const anomaly = pageOf(page, '/pages/workbench/metrics/abnormal/index')
+  for (const period of ['昨天', '本月']) {
+    const figures = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/home/employeeHomeCount'))
+    await wb.locator('.wb-stats__btn', { hasText: period }).click()
+    const shown: number = (await (await figures).json()).result.abnormalNumber
+    const figure = wb.locator('.wb-stats__figure', { hasText: '异常' })
+    await expect(figure.locator('.wb-stats__number')).toHaveText(String(shown))
+    const list = answered(page, '/clockDaily/abnormal')
+    await figure.click()
+    await list
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+    await expect.poll(async () => (await anomaly.locator('.anomaly-area__count').allInnerTexts()).reduce((n, t) => n + Number(t.replace('次', '')), 0)).toBe(shown)
+    if (!shown) await expect(anomaly.locator('.van-empty')).toContainText('暂无数据')
+    if (period === '本月') await page.screenshot({ path: `${SHOTS}/metrics-anomaly-month.png` })
+    await page.goBack()
+    await expect(wb).toBeVisible()
+  }
+})

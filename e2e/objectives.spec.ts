@@ -154,6 +154,17 @@ test('objectives from creation to transfer, completion and closing, with the cou
   await expect(task.locator('.task-page__button')).toHaveText(['转办'])
 })
 
+test('a title typed past 50 characters, emoji among them, is cut at 50 and saved whole: the phone and the back-end count alike', async ({ page, context, request }) => {
+  await useScope(context, 'objectives-emoji')
+  await signIn(page, request, WANG)
+  await page.goto(`./#${LIST}`)
+  await expect(pageOf(page, LIST).locator('.objective-row').first()).toBeVisible()
+  // 50 characters, 75 units of the browser's count.
+  const title = `${Date.now().toString(36).slice(-4)}${'清😀'.repeat(23)}`
+  await createObjective(page, `${title}扫`, ['刘芳'])
+  expect((await objectiveNamed(request, title))?.title).toBe(title)
+})
+
 test('the list exports to a PDF of several A4 pages', async ({ page, context, request }) => {
   await useScope(context, 'objectives-pdf')
   await signIn(page, request, WANG)

@@ -190,6 +190,11 @@ test('a manager opens the worktable, folds an area, and reads a round\'s records
   await expect(detail.locator('.result-bar')).toContainText('审核意见')
   await expect(detail.locator('.audit-commit')).toHaveCount(0)
   await expect(detail.locator('.patrol-detail__block').first().locator('.van-uploader__preview')).toHaveCount(1)
+  // 删除 spans the card, but for its margins.
+  const card = (await detail.locator('.patrol-detail__card').boundingBox())!
+  const remove = (await detail.getByRole('button', { name: '删除' }).boundingBox())!
+  expect(remove.width).toBeGreaterThan(card.width * 0.85)
+  await detail.getByRole('button', { name: '删除' }).scrollIntoViewIfNeeded()
   await shot(page, 'detail')
 })
 

@@ -219,6 +219,11 @@ test('the applicant withdraws a repair and files it again', async ({ page, conte
   await open(page, ownRoute(id, procInsId))
   await expect(detail(page).locator('.approval-detail__bar .van-button')).toHaveText(['撤回', '重新发起'])
   await expect(field(page, 'remark').locator('input')).toBeEnabled()
+  // A remark of blanks is no remark: nothing is saved.
+  await field(page, 'remark').locator('input').fill('   ')
+  await bar(page, 'resubmit').click()
+  await expect(toast(page)).toHaveText('备注不能为空')
+  expect(await recordedRequests(request, scope, '/app/car/repair/update')).toHaveLength(0)
   await field(page, 'remark').locator('input').fill('左前轮异响，刹车片需更换')
   // The stored pictures show; one part photo more is filed beside them.
   const parts = detail(page).locator('.part-photos__img')

@@ -95,7 +95,16 @@ test('head office: a month cell opens its records on every page, the filter chec
     await form.getByRole('button', { name: '提交' }).click()
     await expect(toast(page)).toHaveText('请选择附件')
     await addPicture(page, 1)
-    if (round === 1) await page.screenshot({ path: '/tmp/shots-33/form.png', fullPage: true })
+    if (round === 1) {
+      await page.screenshot({ path: '/tmp/shots-33/form.png', fullPage: true })
+      // The form sends the amount as typed; the back-end refuses what is no decimal number, with its message.
+      const amount = form.locator('.qen-form-item', { hasText: '回款金额' }).locator('input')
+      await amount.fill('0x10')
+      await form.getByRole('button', { name: '提交' }).click()
+      await expect(toast(page)).toHaveText('回款金额须为数字')
+      await expect(form).toBeVisible()
+      await amount.fill('66.6')
+    }
     await form.getByRole('button', { name: '提交' }).click()
     if (round === 2) {
       const warning = page.locator('.van-dialog')
@@ -213,6 +222,10 @@ test('downloads: the filtered records as .xls, the month report as PDF; a refuse
   expect(readFileSync(await file.path()).subarray(0, 4).toString('hex')).toBe('d0cf11e0')
   const [asked] = await recordedRequests<Recorded & { signatureOk: boolean }>(request, scope, '/repayment/export')
   expect(asked).toMatchObject({ signatureOk: true, query: { simpleName: '拱墅', pageNo: '1', pageSize: '20' } })
+  // The filter's keys in their order: the days, then the short name; the list asked the same way.
+  expect(Object.keys(asked.query)).toEqual(['pageNo', 'pageSize', 'startDate', 'endDate', 'simpleName', 'stronghold'])
+  const listed = (await recordedRequests<Recorded>(request, scope, '/repayment/list')).at(-1)!
+  expect(Object.keys(listed.query).slice(0, 5)).toEqual(['pageNo', 'pageSize', 'startDate', 'endDate', 'simpleName'])
 
   await host.locator('.repayment-tabs__tab', { hasText: '月报表' }).click()
   const pdf = page.waitForEvent('download')

@@ -4,7 +4,7 @@
  * organisation tree, the filter and the search handing rows back to the map.
  */
 import { expect, type Page } from '@playwright/test'
-import { logInToProduction, pageOf, recordedRequests, useScope, test } from './support'
+import { STANDIN, logInToProduction, pageOf, recordedRequests, useScope, test } from './support'
 
 const MAP = '/pages/self/monitor/index'
 const LIST = '/pages/self/monitor/list'
@@ -82,7 +82,8 @@ test('实时监控 shows the project’s people by source and state; a marker’
   await expect.poll(async () => (await recordedRequests(request, scope, '/home/getListByEmployeeId')).length).toBe(2)
 })
 
-test('the list’s organisation tree hands a person to the map; a search from the list goes back past it', async ({ page }) => {
+test('the list’s organisation tree hands a person to the map; a search from the list goes back past it', async ({ page, context, request }) => {
+  const scope = await useScope(context)
   await openMonitor(page)
   await pageOf(page, MAP).locator('.self-monitor__icon[alt="列表"]').click()
   const list = pageOf(page, LIST)
@@ -127,6 +128,15 @@ test('the list’s organisation tree hands a person to the map; a search from th
   await filter.getByRole('button', { name: '确定' }).click()
   await expect(list.locator('.monitor-row')).toHaveCount(1)
   await expect(list.locator('.monitor-list__chip').first()).toHaveText('在线(1)')
+
+  // Reopened while the post types cannot be had: only 全部 shows, and 确定 keeps the post chosen before.
+  await request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/home/screenPosition', scope, code: 500, message: '岗位类型查询失败' } })
+  await list.locator('.monitor-list__chip', { hasText: '筛选' }).click()
+  await expect(filter.locator('.filter-chip')).toHaveText(['全部'])
+  await filter.getByRole('button', { name: '确定' }).click()
+  await expect(list).toBeVisible()
+  await expect.poll(async () => (await recordedRequests<{ query: Record<string, string> }>(request, scope, '/home/isItOnline')).at(-1)?.query.postName).toBe('道路保洁员')
+  await expect(list.locator('.monitor-row')).toHaveCount(1)
 
   await list.locator('.monitor-list__icon[aria-label="搜索"]').click()
   const search = pageOf(page, SEARCH)

@@ -213,6 +213,18 @@ describe('arrival-rate statistics', () => {
   })
 })
 
+describe('the area detail of a past day', () => {
+  it('gives no one "未到打卡时间": 冯建华, whose front-line attendance is switched off, reads 考勤已关闭', async () => {
+    const yesterday = beijingDay(Date.now() - 86400000)
+    const rows = []
+    for (const areaId of [AREA.gongshuSouth, AREA.gongshuNorth]) {
+      rows.push(...(await call('GET', '/signInRecord/getEmployeeAttendanceDetail', { areaId, branchCompanyId: COMPANY.gongshu, statisticsDate: yesterday })).result)
+    }
+    expect(rows.find((r: { employeeName: string }) => r.employeeName === '冯建华')).toMatchObject({ signedState: '1', attendanceResult: '考勤已关闭' })
+    expect(rows.filter((r: { attendanceResult: string }) => r.attendanceResult === '未到打卡时间')).toEqual([])
+  })
+})
+
 describe('missing punches wait for their window to close', () => {
   const setNow = (hhmm: string) => {
     app.ctx.state.attendance.clockOffsetMs = Date.parse(`${today()}T${hhmm}:00+08:00`) - Date.now()

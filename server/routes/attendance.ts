@@ -374,6 +374,14 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
     return ok(reply, { type: '0', list })
   })
 
+  /** A worker's day without a punch: absent, not due (switched off, no shift), or not yet due, which only today or later can be. */
+  const unpunchedResult = (w: (typeof workers)[number], day: string, absent: boolean): string => {
+    if (absent) return '缺勤'
+    if (!workerApplies(ctx, w.employeeId, w.companyId, day)) return '考勤已关闭'
+    if (!templatesOf(w.employeeId).length) return '休息'
+    return '未到打卡时间'
+  }
+
   app.get<{ Querystring: Q }>('/signInRecord/getEmployeeAttendanceDetail', async (req, reply) => {
     const { areaId, statisticsDate } = req.query
     if (!areaId || !isDay(statisticsDate)) return fail(reply, '参数不完整')
@@ -383,7 +391,7 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
       .map((w) => {
         const records = recordsOn(ctx, w.employeeId, statisticsDate)
         const absent = absentOn(ctx, w.employeeId, statisticsDate)
-        const result = !records.length ? (absent.length ? '缺勤' : '未到打卡时间') : absent.length ? '缺卡' : records.some((r) => r.state !== 3) ? '迟到/早退' : '正常'
+        const result = records.length ? (absent.length ? '缺卡' : records.some((r) => r.state !== 3) ? '迟到/早退' : '正常') : unpunchedResult(w, statisticsDate, absent.length > 0)
         // "0" arrived, "1" absent.
         return { employeeId: w.employeeId, employeeName: w.name, signedState: records.length ? '0' : '1', attendanceResult: result }
       })

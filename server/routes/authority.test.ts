@@ -53,12 +53,18 @@ describe('attendance settings', () => {
   it.each<[string, Record<string, unknown>, string]>([
     ['a close without a reason', { status: 'CLOSE', remark: '' }, '请填写关闭原因'],
     ['a reason over 30 characters', { status: 'CLOSE', remark: '理'.repeat(31) }, '关闭原因不能超过30个字'],
+    ['a reason of 31 characters, emoji among them', { status: 'CLOSE', remark: '病😷'.repeat(15) + '休' }, '关闭原因不能超过30个字'],
     ['a regular close without days', { status: 'REGULAR_CLOSE', remark: '培训' }, '请选择正确的关闭时间'],
     ['an employee outside the project', { status: 'OPEN', employeeIdList: [String(workers[10].employeeId)] }, '员工不属于该项目'],
     ['a project the user does not belong to', { status: 'OPEN', projectId: COMPANY.binjiang }, '无权设置该项目'],
   ])('refuses %s', async (_n, over, message) => {
     const r = await call('POST', '/attendance/authority/setting/setWorker', { employeeIdList: [LIU], projectId: COMPANY.xihu, ...over })
     expect(r).toMatchObject({ code: 500, message })
+  })
+
+  it('takes a reason of 30 characters however many of them are emoji', async () => {
+    const r = await call('POST', '/attendance/authority/setting/setWorker', { employeeIdList: [LIU], projectId: COMPANY.xihu, status: 'CLOSE', remark: '病😷'.repeat(15) })
+    expect(r.code).toBe(200)
   })
 
   it('the make-up quota follows the record’s allowNum', async () => {

@@ -11,6 +11,7 @@ import { areas, userById } from '../fixtures/org'
 import { sections } from '../fixtures/attendance'
 import { menuFor, type MenuNode } from '../fixtures/menu'
 import { settingFixtures, type SettingRecord, type SwitchStatus } from '../fixtures/authority'
+import { charCount } from '../../src/utils/chars'
 
 type Body = Record<string, unknown>
 type Q = Record<string, string | undefined>
@@ -51,7 +52,7 @@ function switchError(status: unknown, remark: unknown, start: unknown, end: unkn
   if (!STATUSES.includes(status as SwitchStatus)) return '考勤状态不正确'
   if (status === 'OPEN') return undefined
   if (typeof remark !== 'string' || !remark.trim()) return '请填写关闭原因'
-  if (remark.length > 30) return '关闭原因不能超过30个字'
+  if (charCount(remark) > 30) return '关闭原因不能超过30个字'
   if (status === 'REGULAR_CLOSE' && (!isDay(start) || !isDay(end) || String(start) > String(end))) return '请选择正确的关闭时间'
   return undefined
 }

@@ -109,6 +109,27 @@ describe('metrics', () => {
     }
   })
 
+  it.each([
+    ['昨天', 'false', day, day],
+    ['本月', 'true', `${beijingDay(Date.now()).slice(0, 8)}01`, beijingDay(Date.now())],
+  ])('the workbench’s figures for %s come from the lists they open', async (_n, isThisMonth, startDate, endDate) => {
+    const q = { ...range, startDate, endDate }
+    const figures = (await get('/home/employeeHomeCount', { stronghold: COMPANY.gongshu, userId: String(USER.chenZhiqiang), isThisMonth })).result
+    // 异常: the 考勤异常 list's areas, each employee counted once by the first entry met.
+    const anomalies = (await get('/clockDaily/abnormal', { ...q, companyId: COMPANY.gongshu })).result as { area: string; employeeId: string; num: number }[]
+    const first = new Map<string, number>()
+    for (const a of anomalies) if (!first.has(`${a.area}|${a.employeeId}`)) first.set(`${a.area}|${a.employeeId}`, a.num)
+    expect(figures.abnormalNumber).toBe([...first.values()].reduce((n, x) => n + x, 0))
+    // 到岗率: the arrivals over the arrivals due of the metrics list.
+    const arrivals = (await get('/clockDaily/clockDaily', { ...q, companyId: COMPANY.gongshu })).result as { faceActualArrive: number; faceShouldArrive: number }[]
+    const due = arrivals.reduce((n, r) => n + r.faceShouldArrive, 0)
+    expect(figures.signedRatio).toBeCloseTo(due ? arrivals.reduce((n, r) => n + r.faceActualArrive, 0) / due : 0, 4)
+    // 巡检率: within the range of the patrol list's area rates.
+    const rates = ((await get('/patrol/ratio/areaSection', { ...q, projectId: COMPANY.gongshu })).result as { ratio: number }[]).map((a) => a.ratio)
+    expect(figures.patrolRatio).toBeGreaterThanOrEqual(Math.min(...rates))
+    expect(figures.patrolRatio).toBeLessThanOrEqual(Math.max(...rates))
+  })
+
   it("today's passes of a section are its patrol records", async () => {
     const today = beijingDay(Date.now())
     const rounds = (await get('/patrol/ratio/schedule/detail', { ...range, startDate: today, endDate: today, sectionId: sections[0].sectionId, companyId: COMPANY.gongshu })).result

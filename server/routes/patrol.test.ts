@@ -112,6 +112,16 @@ describe('patrol on site', () => {
     expect(res).toMatchObject({ code: 500, message })
   })
 
+  it.each([
+    ['140 characters, emoji among them', 200, '井盖😀'.repeat(46) + '路口'],
+    ['141 characters', 500, '井盖😀'.repeat(47)],
+  ])('a point name of %s answers %i: characters are counted as the phone counts them', async (_n, code, name) => {
+    const body = { projectId: COMPANY.gongshu, sectionId: GONGSHU_SECTION, name, category: 'ROAD', frequency: 1, gps: offset(TEST_POSITION, 3000, 3000), address: '拱墅区和睦路', planTimeList: [], samplePictureList: [{ url: await uploaded(), sortNo: 1 }] }
+    const res = await call(ZHAO, 'POST', '/patrol/point/add', body)
+    expect(res.code).toBe(code)
+    if (code === 500) expect(res.message).toBe('巡检点名称不能超过140字')
+  })
+
   it('switches sections and their points, and keeps rates as sent', async () => {
     expect((await call(LIU, 'POST', '/patrol/setting/setSwitch', { projectId: COMPANY.xihu, sectionIdList: [GONGSHU_SECTION], status: 'CLOSE' })).message).toBe('请选择本项目的路段')
     const ok = await call(LIU, 'POST', '/patrol/setting/setSwitch', { projectId: COMPANY.xihu, sectionIdList: [XIHU_SECTION], status: 'REGULAR_CLOSE', startTime: '2030-01-01', endTime: '2030-01-03', remark: '道路施工' })

@@ -14,6 +14,7 @@ import { areas, userByEmployeeId, userById } from '../fixtures/org'
 import { beijingText, distanceM, sections } from '../fixtures/attendance'
 import { CATEGORY_NAMES, FIXTURE_PICTURES, FREQUENCIES, patrolFixtures, sectionCaptain, type StoredPoint, type StoredRecord } from '../fixtures/patrol'
 import { fileNameOf, keepFixtureFile, publicAddress } from './upload'
+import { charCount } from '../../src/utils/chars'
 
 export interface SectionSetting {
   status: 'OPEN' | 'CLOSE' | 'REGULAR_CLOSE'
@@ -181,7 +182,7 @@ function keptPicture(url: unknown): string | null {
 function pointFault(b: Record<string, unknown>, projectId: string): string | Omit<StoredPoint, 'id' | 'status'> {
   const name = text(b.name).trim()
   if (!name) return '巡检点名称不能为空'
-  if (name.length > NAME_MAX) return `巡检点名称不能超过${NAME_MAX}字`
+  if (charCount(name) > NAME_MAX) return `巡检点名称不能超过${NAME_MAX}字`
   const sectionId = text(b.sectionId)
   if (projectOfSection(sectionId) !== projectId) return '请选择本项目的路段'
   const category = text(b.category)
@@ -390,7 +391,7 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
       if (!DAY.test(start) || !DAY.test(end) || start > end) return fail(reply, '请选择正确的关闭时间段')
       const remark = text(b.remark).trim()
       if (!remark) return fail(reply, '请填写关闭原因')
-      if (remark.length > SWITCH_REMARK_MAX) return fail(reply, `关闭原因不能超过${SWITCH_REMARK_MAX}字`)
+      if (charCount(remark) > SWITCH_REMARK_MAX) return fail(reply, `关闭原因不能超过${SWITCH_REMARK_MAX}字`)
       Object.assign(setting, { startTime: start, endTime: end, remark })
     }
     const s = state(ctx)
@@ -518,7 +519,7 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
     const result = Number(b.auditStatus)
     if (b.auditStatus === null || b.auditStatus === '' || (result !== 0 && result !== 1)) return fail(reply, '请选择审核结果')
     const remark = text(b.remark)
-    if (remark.length > REMARK_MAX) return fail(reply, `审核意见不能超过${REMARK_MAX}字`)
+    if (charCount(remark) > REMARK_MAX) return fail(reply, `审核意见不能超过${REMARK_MAX}字`)
     Object.assign(r, { auditStatus: result, remark, auditTime: beijingText(Date.now()) })
     return ok(reply, null, '审核成功')
   })

@@ -31,6 +31,26 @@ describe('repayment records', () => {
     expect((await call(USER.chenZhiqiang, 'GET', '/repayment/list', { stronghold: SITE.xihuWenxin, companyId: COMPANY.xihu })).code).toBe(500)
   })
 
+  it.each<[unknown, string | number]>([
+    ['88.5', 88.5],
+    [' 12.3456 ', 12.3456],
+    ['007', 7],
+    [3, 3],
+    ['0x10', '回款金额须为数字'],
+    ['1e3', '回款金额须为数字'],
+    ['Infinity', '回款金额须为数字'],
+    ['-5', '回款金额须为数字'],
+    ['1.2.3', '回款金额须为数字'],
+    ['八十', '回款金额须为数字'],
+    ['', '回款金额不能为空'],
+    ['   ', '回款金额不能为空'],
+  ])('an amount of %j: %j', async (amount, out) => {
+    const res = await call(USER.wangHaitao, 'POST', '/repayment/addOrUpdate', {}, { ...record, amount })
+    if (typeof out === 'string') return expect(res).toMatchObject({ code: 500, message: out })
+    expect(res.success).toBe(true)
+    expect(app.ctx.state.repayment.records.at(-1)).toMatchObject({ amount: out, originalAmount: out })
+  })
+
   it('a save is checked for a like record, refused without its fields, and deleted within the user\'s companies', async () => {
     expect((await call(USER.wangHaitao, 'POST', '/repayment/checkSameData', {}, record)).success).toBe(true)
     expect((await call(USER.wangHaitao, 'POST', '/repayment/addOrUpdate', {}, { ...record, annex: '' })).message).toBe('附件不能为空')

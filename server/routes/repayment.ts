@@ -11,6 +11,8 @@ import { fail, ok } from '../lib/envelope'
 import { onePagePdf } from '../lib/pdf'
 import { companyById, HEADQUARTERS_COMPANY_ID, siteById, userById } from '../fixtures/org'
 import { REPAYMENT_PROJECTS, repaymentFixtures, repaymentProjectOf, type RepaymentProject, type StoredRepayment } from '../fixtures/repayment'
+import { cutChars } from '../../src/utils/chars'
+import { isBlankField, parseNumberField } from '../../src/utils/number-field'
 
 export interface RepaymentState {
   records: StoredRepayment[]
@@ -91,10 +93,15 @@ function groupCells(records: StoredRepayment[], projects: RepaymentProject[], ye
   }
 }
 
+/** The amount field takes fractions (万元) and no sign, as the form's decimal keypad types it. */
+const AMOUNT = { fraction: true }
+
 function recordOf(body: Body): { record?: Omit<StoredRepayment, 'id' | 'createTime'>; refusal?: string } {
   const b = body ?? {}
-  const amount = Number(b.amount)
-  if (text(b.amount).trim() === '' || !Number.isFinite(amount)) return { refusal: '回款金额不能为空且须为数字' }
+  // Read by the app's own rule of a number field (decimal digits, one point): "0x10" or "1e3" is no amount.
+  if (isBlankField(b.amount)) return { refusal: '回款金额不能为空' }
+  const amount = parseNumberField(b.amount, AMOUNT)
+  if (amount === null) return { refusal: '回款金额须为数字' }
   if (!/^\d{4}-\d{2}-\d{2}$/.test(text(b.date))) return { refusal: '回款日期不能为空' }
   if (!text(b.belong).trim()) return { refusal: '归属不能为空' }
   if (!text(b.way)) return { refusal: '回款方式不能为空' }
@@ -106,9 +113,9 @@ function recordOf(body: Body): { record?: Omit<StoredRepayment, 'id' | 'createTi
       amount: round(amount, 4),
       originalAmount: amount,
       date: text(b.date),
-      belong: text(b.belong).slice(0, 140),
+      belong: cutChars(text(b.belong), 140),
       way: text(b.way),
-      remark: text(b.remark).slice(0, 140),
+      remark: cutChars(text(b.remark), 140),
       annex: text(b.annex),
     },
   }
@@ -149,7 +156,8 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
 
   app.post<{ Body: Body }>('/repayment/checkSameData', async (req, reply) => {
     const b = req.body ?? {}
-    const same = state(ctx).records.find((r) => r.companyId === text(b.companyId) && r.date === text(b.date) && r.amount === Number(b.amount) && r.id !== text(b.id))
+    const amount = parseNumberField(b.amount, AMOUNT)
+    const same = amount !== null && state(ctx).records.find((r) => r.companyId === text(b.companyId) && r.date === text(b.date) && r.amount === amount && r.id !== text(b.id))
     if (same) return fail(reply, `{${companyById(same.companyId)?.name ?? ''}}在{${same.date}}已有相同金额的回款记录`)
     return ok(reply, null)
   })

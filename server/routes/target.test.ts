@@ -100,6 +100,15 @@ describe('objectives as state', () => {
     expect(await call(WANG, 'POST', '/objective', form(over))).toMatchObject({ code: 500, message })
   })
 
+  it.each([
+    ['50 characters, emoji among them', '清😀'.repeat(25), true],
+    ['51 characters', '清😀'.repeat(25) + '扫', false],
+  ])('a title of %s is taken: %j (characters counted as the phone counts them)', async (_n, title, taken) => {
+    const res = await call(WANG, 'POST', '/objective', form({ title }))
+    expect(res.code === 200).toBe(taken)
+    if (!taken) expect(res.message).toBe('任务标题不能超过50个字')
+  })
+
   it('lets only the creator edit an objective in progress', async () => {
     const id = await created()
     expect((await call(LIU, 'PUT', '/objective', form({ id, title: '改' }))).code).toBe(500)

@@ -11,6 +11,7 @@ import { fail, ok } from '../lib/envelope'
 import { sameId } from '../lib/json'
 import { siteById, userById, users } from '../fixtures/org'
 import { FIRST_OBJECTIVE_ID, objectiveFixtures, serverNow, type StoredObjective } from '../fixtures/target'
+import { charCount } from '../../src/utils/chars'
 
 export interface TargetState {
   objectives: StoredObjective[]
@@ -118,9 +119,9 @@ function formFault(b: Record<string, unknown>): string | null {
   const title = text(b.title).trim()
   const content = text(b.content).trim()
   if (!title) return '请输入任务标题'
-  if (title.length > TITLE_MAX) return `任务标题不能超过${TITLE_MAX}个字`
+  if (charCount(title) > TITLE_MAX) return `任务标题不能超过${TITLE_MAX}个字`
   if (!content) return '请输入任务正文'
-  if (content.length > CONTENT_MAX) return `任务正文不能超过${CONTENT_MAX}个字`
+  if (charCount(content) > CONTENT_MAX) return `任务正文不能超过${CONTENT_MAX}个字`
   const start = dayOf(b.startDate)
   const end = dayOf(b.endDate)
   if (!/^\d{4}-\d{2}-\d{2}$/.test(start) || !/^\d{4}-\d{2}-\d{2}$/.test(end)) return '请选择时间'

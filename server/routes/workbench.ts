@@ -8,10 +8,13 @@ import type { StandInContext } from '../lib/context'
 import { fail, ok } from '../lib/envelope'
 import { sameId } from '../lib/json'
 import { CAR_TYPE, companyDictionary, organisationDictionary } from '../fixtures/dict'
-import { COMPANY, companyById, siteById, userByEmployeeId, userById, vehicles, workers, type OrgUser, type Vehicle } from '../fixtures/org'
+import { COMPANY, companyById, siteById, userByEmployeeId, userById, vehicles, type OrgUser, type Vehicle } from '../fixtures/org'
 import { liveClip, streamClip } from '../lib/flv'
 import { openTaskCount } from './repair-flow'
-import { followCount } from './metrics'
+import { arrivalCounts, attendanceAnomalies, followCount } from './metrics'
+import { areaProgress, type PatrolState } from './patrol'
+import { serverNow } from './attendance'
+import { addDays, beijingDay } from '../fixtures/attendance'
 import { followedBy } from './car-follow'
 
 export interface SystemNoticeEntry {
@@ -59,12 +62,42 @@ function homeCounts(ctx: StandInContext, companyId: string | undefined, thisMont
   return { ...(thisMonth ? month : week), followCount: vehicles.filter((v) => v.companyId === companyId && followed.has(String(v.carId))).length, maintainRepairTaskCount: tasks }
 }
 
-function employeeCounts(companyId: string | undefined) {
-  const staff = workers.filter((w) => w.companyId === companyId).length
+/** The days the workbench's figures cover: yesterday, or this month up to today. */
+function periodOf(ctx: StandInContext, thisMonth: boolean): [string, string] {
+  const today = beijingDay(serverNow(ctx))
+  return thisMonth ? [`${today.slice(0, 8)}01`, today] : [addDays(today, -1), addDays(today, -1)]
+}
+
+const ratio = (part: number, whole: number) => (whole ? Number((part / whole).toFixed(4)) : 0)
+
+/**
+ * The workbench's figures, each from the records of the list it opens over the same days: the
+ * arrival counts of 到岗率, the patrol progress of 巡检率, and the 考勤异常 list, whose areas count
+ * each employee once, by the first entry met.
+ */
+function employeeCounts(ctx: StandInContext, companyId: string | undefined, thisMonth: boolean, userId: unknown) {
+  if (!companyId) return { signedRatio: 0, patrolRatio: 0, abnormalNumber: 0 }
+  const [start, end] = periodOf(ctx, thisMonth)
+  const arrivals = arrivalCounts(ctx, companyId, start, end)
+  const patrol = areaProgress(ctx.state.patrol as PatrolState, companyId)
+  const counted = new Set<string>()
+  let abnormalNumber = 0
+  for (const row of attendanceAnomalies(ctx, companyId, start, end, userId)) {
+    const key = `${row.area}|${row.employeeId}`
+    if (counted.has(key)) continue
+    counted.add(key)
+    abnormalNumber += row.num
+  }
   return {
-    signedRatio: staff ? Number((1 - 1 / (staff + 8)).toFixed(4)) : 0,
-    patrolRatio: staff ? Number((0.86 + staff / 100).toFixed(4)) : 0,
-    abnormalNumber: staff ? Math.max(1, Math.floor(staff / 3)) : 0,
+    signedRatio: ratio(
+      arrivals.reduce((n, r) => n + r.faceActualArrive, 0),
+      arrivals.reduce((n, r) => n + r.faceShouldArrive, 0),
+    ),
+    patrolRatio: ratio(
+      patrol.reduce((n, a) => n + a.totalCompleteNum, 0),
+      patrol.reduce((n, a) => n + a.totalPointNum, 0),
+    ),
+    abnormalNumber,
   }
 }
 
@@ -107,7 +140,10 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
   })
 
   app.get<{ Querystring: Q }>('/home/employeeHomeCount', async (req, reply) =>
-    ok(reply, { ...employeeCounts(companyOfStronghold(req.query.stronghold)?.companyId), followCount: followCount(ctx, req.session?.userId) }),
+    ok(reply, {
+      ...employeeCounts(ctx, companyOfStronghold(req.query.stronghold)?.companyId, req.query.isThisMonth === 'true', req.session?.userId),
+      followCount: followCount(ctx, req.session?.userId),
+    }),
   )
 
   app.get('/sys/sysDepart/queryCompanyList', async (_req, reply) => ok(reply, organisationDictionary()))

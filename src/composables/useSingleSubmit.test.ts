@@ -1,11 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { HttpTransportError } from '@/platform/http'
 import { useSingleSubmit } from './useSingleSubmit'
 
 /** A write whose answer the test gives. */
 function heldWrite() {
   const calls: { args: unknown[]; settle: (ok: boolean) => void }[] = []
   const fn = (...args: unknown[]) =>
-    new Promise<void>((resolve, reject) => calls.push({ args, settle: (ok) => (ok ? resolve() : reject(new Error('refused'))) }))
+    new Promise<void>((resolve, reject) => calls.push({ args, settle: (ok) => (ok ? resolve() : reject({ code: 500, success: false, message: 'refused' })) }))
   return { calls, fn }
 }
 
@@ -63,5 +64,23 @@ describe('useSingleSubmit', () => {
     await submit()
     await submit()
     expect(n).toBe(2)
+  })
+
+  describe('what a failed run leaves in the log', () => {
+    afterEach(() => vi.restoreAllMocks())
+
+    it.each<[string, unknown, boolean]>([
+      ['a refusing envelope', { code: 500, success: false, message: '验证码错误' }, false],
+      ['an answer without the data the page needs', { message: '服务异常' }, false],
+      ['a lost connection', new HttpTransportError('network', 'request:fail'), false],
+      ['a time-out', new HttpTransportError('timeout', 'request:fail timeout'), false],
+      ['a fault in the code', new TypeError("Cannot read properties of undefined (reading 'id')"), true],
+    ])('%s: an error logged %j', async (_c, thrown, logged) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+      const { submit, busy } = useSingleSubmit(() => Promise.reject(thrown))
+      await submit()
+      expect(error.mock.calls.length > 0).toBe(logged)
+      expect(busy.value).toBe(false)
+    })
   })
 })

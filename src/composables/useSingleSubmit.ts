@@ -4,6 +4,7 @@
  * user cancels, simply returns and frees the button at once, so a refused form can be sent again.
  */
 import { readonly, ref, type Ref } from 'vue'
+import { HttpTransportError } from '@/platform/http'
 
 export interface SingleSubmit<A extends unknown[]> {
   /** Runs `fn` unless a run is still under way; resolves when that run is over. */
@@ -20,11 +21,17 @@ export function useSingleSubmit<A extends unknown[]>(fn: (...args: A) => unknown
     try {
       await fn(...args)
     } catch (e) {
-      // The request layer has already told the user; the page stays as it was.
-      console.error('[submit]', e)
+      // A refusal has already been told to the user and the page stays as it was; only a fault is an error.
+      if (isFault(e)) console.error('[submit]', e)
     } finally {
       busy.value = false
     }
   }
   return { submit, busy: readonly(busy) }
 }
+
+/**
+ * What the request layer rejects with is routine: an envelope, its "服务异常" record, a lost
+ * connection. An `Error` of any other kind is a fault in the code.
+ */
+const isFault = (e: unknown): boolean => e instanceof Error && !(e instanceof HttpTransportError)

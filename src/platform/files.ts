@@ -1,8 +1,11 @@
 /**
  * Files fetched from the back-end and kept: the answer's bytes arrive through
  * the HTTP client; a browser downloads them under their name, a phone writes
- * them into the app's documents (folder "download", a later file of the same
- * name replaces the earlier one) and opens them in the system's viewer.
+ * them into the app's private data directory (folder "download", a later file
+ * of the same name replaces the earlier one) and opens them in the system's
+ * viewer. The private directory needs no storage permission on any Android and
+ * always lets the app replace its own files; the public Documents folder does
+ * neither from Android 10 on.
  */
 import { blobToBase64, downloadInBrowser } from './blob-file'
 import { download } from './http'
@@ -19,7 +22,7 @@ async function keep(blob: Blob, fileName: string, mime: string): Promise<void> {
   const typed = new Blob([blob], { type: mime })
   if (getPlatform() === 'web') return downloadInBrowser(typed, fileName)
   const [{ Directory, Filesystem }, { FileOpener }] = await Promise.all([import('@capacitor/filesystem'), import('@capacitor-community/file-opener')])
-  const written = await Filesystem.writeFile({ path: `download/${fileName}`, data: await blobToBase64(typed), directory: Directory.Documents, recursive: true })
+  const written = await Filesystem.writeFile({ path: `download/${fileName}`, data: await blobToBase64(typed), directory: Directory.Data, recursive: true })
   try {
     await FileOpener.open({ filePath: written.uri, contentType: mime, openWithDefault: true })
   } catch (e) {

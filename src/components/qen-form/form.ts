@@ -64,12 +64,6 @@ export function maxlengthOf(field: FormField): number {
   return Number.isFinite(n) && n > 0 ? n : DEFAULT_MAXLENGTH
 }
 
-/** The first `max` characters of a text; an emoji or another character beyond 16 bits counts as one. */
-export function cutChars(text: string, max: number): string {
-  const chars = Array.from(text)
-  return chars.length > max ? chars.slice(0, max).join('') : text
-}
-
 export function placeholderOf(field: FormField): string {
   if (field.placeholder) return field.placeholder
   const kind = controlKind(field)

@@ -103,6 +103,18 @@ describe('the record list', () => {
       expect(host.params.pageNo).toBe(1)
     })
 
+    it('a filter, however it orders its keys, is sent as startDate, endDate, simpleName, by the list and by the .xls', async () => {
+      const host = createRepaymentHost(store())
+      host.jumpWindow('dynamics')
+      await settle()
+      host.updateParams({ simpleName: '拱墅', startDate: '2025-01-01', endDate: '2025-01-31' })
+      await settle()
+      const order = ['pageNo', 'pageSize', 'startDate', 'endDate', 'simpleName']
+      expect(Object.keys(backend.callsTo('/repayment/list').at(-1)!.data as object)).toEqual([...order, 'stronghold'])
+      // The spreadsheet signs the host's parameters in the order they hold them.
+      expect(Object.keys(host.params)).toEqual(order)
+    })
+
     it('without the record-list key a cell says so and asks nothing', async () => {
       const host = createRepaymentHost(store([]))
       host.show()

@@ -115,7 +115,8 @@ export function createRepaymentHost(store: Store<StoreState>) {
   }
 
   function updateParams(filter: { startDate: string; endDate: string; simpleName: string }): void {
-    Object.assign(params, filter)
+    // In this order, whatever order the filter holds them in: the list and the .xls send them so.
+    Object.assign(params, { startDate: filter.startDate, endDate: filter.endDate, simpleName: filter.simpleName })
     tempData.value = null
     showSearch.value = false
     reload()

@@ -12,26 +12,33 @@ const bound = (n: number) => ({ id: `b${n}`, name: `手机${n}`, uniqueCode: `de
 const login = (code: string, name = '新手机') => ({ name, uniqueCode: code, createTime: '2024-06-10 09:30:00' })
 
 describe('the device list', () => {
+  const shown = (list: ReturnType<typeof buildDeviceList>) => list.map((d) => `${d.unbind ? `own:${d.uniqueCode}` : d.id}${d.current ? '*' : ''}${d.unbind ? '+' : ''}`)
+
   it.each([
-    ['the latest login is bound: that device is marked, nothing is added', login('dev-2'), [bound(1), bound(2)], ['b1', 'b2*']],
-    ['it is not: an unbound first entry, marked', login('dev-9'), [bound(1)], ['latest*+', 'b1']],
-    ['matching is by the device code, not by the name', login('dev-9', '手机1'), [bound(1)], ['latest*+', 'b1']],
-    ['only the first bound device with the code is marked', login('dev-1'), [bound(1), { ...bound(3), uniqueCode: 'dev-1' }], ['b1*', 'b3']],
-    ['no login on record: the bound devices alone, none marked', null, [bound(1), bound(2)], ['b1', 'b2']],
-    ['nothing bound and no login: empty', null, [], []],
-  ])('%s', (_c, latest, devices, expected) => {
-    const list = buildDeviceList(latest, devices)
-    expect(list.map((d) => `${d.unbind ? 'latest' : d.id}${d.current ? '*' : ''}${d.unbind ? '+' : ''}`)).toEqual(expected)
+    ['this phone is bound: its row is current, though the last login was on another bound phone', [login('dev-2')], [bound(1), bound(2)], 'dev-1', ['b1*', 'b2']],
+    ['this phone is bound and the last login was on an unbound phone: nothing offered', [login('dev-9')], [bound(1)], 'dev-1', ['b1*']],
+    ['this phone is not bound, the last login was on a bound phone: that phone is not current, this one is offered', [login('dev-2')], [bound(1), bound(2)], 'dev-7', ['own:dev-7*+', 'b1', 'b2']],
+    ['this phone made the last login, unbound: offered, current', [login('dev-7')], [bound(1)], 'dev-7', ['own:dev-7*+', 'b1']],
+    ['matching is by the device code, not by the name', [login('dev-9', '手机1')], [bound(1)], 'dev-9', ['own:dev-9*+', 'b1']],
+    ['only the first bound device with the code is marked', [login('dev-1')], [bound(1), { ...bound(3), uniqueCode: 'dev-1' }], 'dev-1', ['b1*', 'b3']],
+    ['no login on record and nothing bound: this phone is still offered', [], [], 'dev-7', ['own:dev-7*+']],
+  ])('%s', (_c, logins, devices, uuid, expected) => {
+    expect(shown(buildDeviceList(logins, devices, { uuid, model: 'Mate 60' }))).toEqual(expected)
+  })
+
+  it('offers this phone with its own latest login when the log holds one, else by its model with no time', () => {
+    const logins = [login('dev-2', '别的手机'), { ...login('dev-7', '我的手机'), createTime: '2024-06-09 07:00:00' }]
+    expect(buildDeviceList(logins, [bound(2)], { uuid: 'dev-7', model: 'Mate 60' })[0]).toMatchObject({ name: '我的手机', createTime: '2024-06-09 07:00:00', unbind: true })
+    expect(buildDeviceList(logins.slice(0, 1), [bound(2)], { uuid: 'dev-7', model: 'Mate 60' })[0]).toMatchObject({ name: 'Mate 60', uniqueCode: 'dev-7', createTime: '', unbind: true })
   })
 
   it.each([
-    ['the last login was on another bound phone: this phone\'s row is current', login('dev-2'), [bound(1), bound(2)], 'dev-1', ['b1*', 'b2']],
-    ['the last login was on another unbound phone: this bound phone is current, nothing offered', login('dev-9'), [bound(1)], 'dev-1', ['b1*']],
-    ['this phone is not bound: the rule of the latest login', login('dev-2'), [bound(1), bound(2)], 'dev-7', ['b1', 'b2*']],
-    ['this phone made the last login, unbound: offered, current', login('dev-7'), [bound(1)], 'dev-7', ['latest*+', 'b1']],
-  ])('with the phone in hand known — %s', (_c, latest, devices, ownId, expected) => {
-    const list = buildDeviceList(latest, devices, ownId)
-    expect(list.map((d) => `${d.unbind ? 'latest' : d.id}${d.current ? '*' : ''}${d.unbind ? '+' : ''}`)).toEqual(expected)
+    ['the latest login is bound: that device is marked, nothing is added', [login('dev-2')], [bound(1), bound(2)], ['b1', 'b2*']],
+    ['it is not: an unbound first entry, marked', [login('dev-9')], [bound(1)], ['own:dev-9*+', 'b1']],
+    ['no login on record: the bound devices alone, none marked', [], [bound(1), bound(2)], ['b1', 'b2']],
+    ['nothing bound and no login: empty', null, [], []],
+  ])('with no id for this phone, by the latest login — %s', (_c, logins, devices, expected) => {
+    expect(shown(buildDeviceList(logins, devices))).toEqual(expected)
   })
 })
 
@@ -70,7 +77,8 @@ describe('device page', () => {
 
   function open() {
     setStorageSync('userInfo', { employeeId: 'e1', phone: '13800000001', username: 'wang' })
-    setStorageSync('deviceInfo', { uuid: 'uuid-here', model: 'Mate 60', vendor: 'HUAWEI' })
+    // The phone in hand is 手机1, bound as dev-1.
+    setStorageSync('deviceInfo', { uuid: 'dev-1', model: 'Mate 60', vendor: 'HUAWEI' })
     const page = mountPage(DevicePage, '/pages/self/device/index', resetAppStore())
     page.open()
     return page
@@ -106,14 +114,16 @@ describe('device page', () => {
     expect(wrapper.find<HTMLInputElement>('.verify-popup__input').exists() ? wrapper.find<HTMLInputElement>('.verify-popup__input').element.value : '').toBe('')
   })
 
-  it('binding registers the phone in hand, whatever device the latest login was made on', async () => {
-    backend.routes['/creditDevice/getLogList'] = okBody({ records: [login('dev-other', '别的手机')], total: 1 })
+  it('an unbound phone is offered and current, though the latest login was on a bound phone; binding registers the phone in hand', async () => {
+    backend.routes['/creditDevice/getLogList'] = okBody({ records: [login('dev-2', '手机2')], total: 1 })
+    devices = [bound(2)]
     const { wrapper } = open()
     await settle()
-    expect(rowsShown(wrapper)[0]).toBe('别的手机当前设备|登录时间：2024-06-10 09:30:00|绑定')
+    expect(rowsShown(wrapper)).toEqual(['Mate 60当前设备|登录时间：|绑定', '手机2|绑定时间：2024-06-02 08:00:00|解绑'])
     await verify(wrapper, 0, '135790')
-    expect(backend.callsTo('/creditDevice/addCreditDevice')[0].data).toEqual({ code: '135790', employeeId: 'e1', type: 1, name: 'Mate 60', uniqueCode: 'uuid-here' })
+    expect(backend.callsTo('/creditDevice/addCreditDevice')[0].data).toEqual({ code: '135790', employeeId: 'e1', type: 1, name: 'Mate 60', uniqueCode: 'dev-1' })
     expect(fakes.ui.toasts.map((t) => t.title)).toContain('绑定成功')
+    expect(rowsShown(wrapper)).toEqual(['手机2|绑定时间：2024-06-02 08:00:00|解绑', 'Mate 60当前设备|绑定时间：2024-06-11 10:00:00|解绑'])
   })
 
   it('sends nothing without a code, and keeps the popup and its input after a refusal', async () => {

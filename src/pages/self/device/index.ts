@@ -1,7 +1,7 @@
 /**
- * The trusted-device page's rules: the list (the bound devices with the one of
- * the latest login marked, or that device offered for binding) and the two
- * SMS-verified actions.
+ * The trusted-device page's rules: the list (the bound devices with the phone
+ * in hand marked, or that phone offered for binding) and the two SMS-verified
+ * actions.
  */
 import { addCreditDevice, deleteCreditDevice, getDeviceList, getLogList, type LoginRecord, type TrustedDevice } from '@/api/modules/account'
 import type { FormField, FormRules } from '@/components/qen-form/form'
@@ -27,18 +27,24 @@ export const verifyFieldList = (): FormField[] => [
 
 export const verifyRules = (): FormRules => ({ code: { required: true, message: '请输入验证码', trigger: 'blur' } })
 
+/** The phone in hand, as the store knows it. */
+export interface OwnDevice {
+  uuid?: string
+  model?: string
+}
+
 /**
- * The phone in hand's own bound row is the current one; without it, the device
- * of the latest login. With no login on record nothing is marked and nothing is offered.
+ * The current device is the phone in hand, found by its own id: its bound row is marked, or, when it
+ * is not bound, a first entry offers it for binding, with its latest login when the log page holds
+ * one. A phone without a known id falls back on the device of the latest login. With neither an id
+ * nor a login nothing is marked and nothing is offered.
  */
-export function buildDeviceList(
-  latest: LoginRecord | null | undefined,
-  bound: readonly TrustedDevice[] | null | undefined,
-  ownId?: string,
-): DeviceEntry[] {
+export function buildDeviceList(logins: readonly LoginRecord[] | null | undefined, bound: readonly TrustedDevice[] | null | undefined, own: OwnDevice = {}): DeviceEntry[] {
   const devices = Array.isArray(bound) ? bound : []
-  const own = ownId ? devices.findIndex((d) => d?.uniqueCode === ownId) : -1
-  const at = own >= 0 ? own : latest ? devices.findIndex((d) => d?.uniqueCode === latest.uniqueCode) : -1
+  const log = Array.isArray(logins) ? logins.filter((l) => l && typeof l === 'object') : []
+  const ownId = own.uuid || ''
+  const current = ownId ? { ...log.find((l) => l.uniqueCode === ownId), uniqueCode: ownId } : log[0]
+  const at = current ? devices.findIndex((d) => d?.uniqueCode === current.uniqueCode) : -1
   const list: DeviceEntry[] = devices.map((d, i) => ({
     id: d.id,
     name: d.name,
@@ -47,18 +53,17 @@ export function buildDeviceList(
     current: i === at,
     unbind: false,
   }))
-  if (latest && at < 0) list.unshift({ name: latest.name, uniqueCode: latest.uniqueCode, createTime: latest.createTime, current: true, unbind: true })
+  if (current && at < 0) list.unshift({ name: current.name ?? own.model ?? '', uniqueCode: current.uniqueCode, createTime: current.createTime ?? '', current: true, unbind: true })
   return list
 }
 
 /** The latest login, then the bound devices; null when either request failed (the page keeps its list). */
-export async function fetchDeviceList(empId: string, ownId?: string): Promise<DeviceEntry[] | null> {
+export async function fetchDeviceList(empId: string, own: OwnDevice = {}): Promise<DeviceEntry[] | null> {
   try {
     const log = await getLogList({ empId })
     const records = log.result?.records
-    const latest = Array.isArray(records) && records.length ? records[0] : null
     const bound = await getDeviceList({ empId })
-    return buildDeviceList(latest, Array.isArray(bound.result) ? bound.result : [], ownId)
+    return buildDeviceList(Array.isArray(records) ? records : [], Array.isArray(bound.result) ? bound.result : [], own)
   } catch {
     return null
   }

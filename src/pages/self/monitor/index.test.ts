@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { centreOf, moveHighlight, historyTarget, markerOfRow, monitorMarkers, popupLines, rowAsItem, SELECTED_BG, CALLOUT_BG } from './index'
-import { ALL_ENTRY, chosenEntry, filterEntries, onlineOf, searchQuery } from './search'
+import { ALL_ENTRY, chosenEntry, filterEntries, keptEntry, onlineOf, searchQuery } from './search'
 import { chipText, foldAll, listChips, postNameOf, rowsOf, toggleNode, type TreeNode } from './list'
 
 const person = (employeeName: string, longitude: unknown, latitude: unknown, extra = {}) => ({ employeeName, employeeId: `17900000000000020${employeeName.length}`, phone: '139', postName: '道路保洁员', frequency: '早班', date: 'd', longitude, latitude, ...extra })
@@ -92,6 +92,12 @@ describe('the monitor filter and search', () => {
     ['a post no longer offered', { val: '巡查员' }, '全部'],
     ['no filter yet', {}, '全部'],
   ])('keeps %s', (_name, chosen, label) => expect(chosenEntry(filterEntries(answer), chosen).label).toBe(label))
+
+  it.each([
+    ['the list’s post', { label: '道路保洁员(3)', val: '道路保洁员' }, { label: '道路保洁员(3)', val: '道路保洁员' }],
+    ['no filter yet', {}, ALL_ENTRY],
+    ['nothing at all', undefined, ALL_ENTRY],
+  ])('after a failed request 确定 still hands back %s', (_name, chosen, kept) => expect(keptEntry(chosen)).toEqual(kept))
 
   it('puts 全部 first and labels the answer’s entries with their counts', () => {
     expect(filterEntries(answer).map((e) => e.label)).toEqual(['全部', '道路保洁员(3)', '清运司机(0)'])

@@ -23,6 +23,15 @@ export function chosenEntry(list: readonly FilterEntry[], chosen: unknown): Filt
   return list.find((e) => val !== undefined && e.val === String(val)) ?? list[0]
 }
 
+/**
+ * After a failed request only 全部 is shown, yet 确定 hands back the entry chosen at opening, so an
+ * unchanged choice stays in force; with no choice yet that is 全部.
+ */
+export function keptEntry(chosen: unknown): FilterEntry {
+  const c = chosen && typeof chosen === 'object' ? (chosen as Partial<FilterEntry>) : {}
+  return c.val === undefined || c.val === null || c.val === '' ? { ...ALL_ENTRY } : ({ ...c, label: String(c.label ?? ''), val: String(c.val) } as FilterEntry)
+}
+
 export const PLACEHOLDERS: Record<string, string> = { '0': '搜索联系人', '1': '搜索车辆', '2': '搜索设施' }
 
 export interface SearchParams {

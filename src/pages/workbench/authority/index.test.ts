@@ -68,7 +68,7 @@ describe('settings form', () => {
     form.imei = null
     expect(settingBody(form, 'e1', 'p1')).toEqual({
       id: 'r1',
-      allowNum: 5,
+      allowNum: '5',
       employeeId: 'e1',
       projectId: 'p1',
       imei: null,
@@ -107,6 +107,16 @@ describe('settings form', () => {
     ['12', ''],
   ])('quota %j → %j', (allowNum, fault) => {
     expect(quotaFault(allowNum)).toBe(fault)
+  })
+
+  it('refuses what the number box could not read, though it holds no text', () => {
+    expect(quotaFault('', true)).toBe('补卡次数须为数字')
+  })
+
+  it.each(['007', ' 4 ', '2.5', '-0'])('sends the quota %j as it passed the check', (allowNum) => {
+    const form = { ...formFromDetail(detail), allowNum }
+    expect(quotaFault(allowNum)).toBe('')
+    expect(settingBody(form, 'e1', 'p1').allowNum).toBe(allowNum)
   })
 
   it.each([

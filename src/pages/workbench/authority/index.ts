@@ -91,8 +91,9 @@ export function formFromDetail(detail: Partial<AttendanceSetting> | null | undef
 /** The quota as typed, sign and fraction included: the back-end decides what it takes. */
 const QUOTA = { negative: true, fraction: true }
 
-/** "" while the quota can be sent; it must be a number, never read as another one. */
-export function quotaFault(allowNum: string): string {
+/** "" while the quota can be sent; it must be a number, never read as another one. `unreadable`: the box could not read what was typed. */
+export function quotaFault(allowNum: string, unreadable = false): string {
+  if (unreadable) return '补卡次数须为数字'
   if (isBlankField(allowNum)) return '请输入补卡次数'
   if (parseNumberField(allowNum, QUOTA) === null) return '补卡次数须为数字'
   return ''
@@ -104,7 +105,8 @@ export const clampQuota = (allowNum: string): string => ((parseNumberField(allow
 export function settingBody(form: SettingForm, employeeId: string, projectId: string): Record<string, unknown> {
   return {
     id: form.id,
-    allowNum: parseNumberField(form.allowNum, QUOTA),
+    // The field's content as it passed the check ("007" stays "007"): the back-end reads it.
+    allowNum: form.allowNum,
     employeeId,
     projectId,
     imei: form.imei,

@@ -87,6 +87,15 @@ describe('the editor rules', () => {
     expect(editorFault('repair', { ...fine(), ...over }, dateFault)).toBe(toast)
   })
 
+  it.each([
+    ['   ', 'repair', '备注不能为空'],
+    ['\u3000\n', 'repair', '备注不能为空'],
+    [' 刹车异响 ', 'repair', null],
+    ['   ', 'maintain', null],
+  ] as const)('a remark %j on a %s: %s', (remark, type, toast) => {
+    expect(editorFault(type, { ...fine(), remark }, null)).toBe(toast)
+  })
+
   it('lets a maintenance go without a remark, and a parts label set only a known value', () => {
     expect(editorFault('maintain', { ...fine(), remark: '' }, null)).toBeNull()
     const f = { partsText: '报废处理', partsHandle: '1' }

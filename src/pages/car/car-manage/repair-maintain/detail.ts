@@ -4,7 +4,7 @@ import type { PageQuery } from '@/platform/shell/types'
 import { dayText } from '@/utils/date'
 import type { CarPick } from '../filter/car-num-search'
 import { computeSums, emptyCostSheet, itemNameFault, itemNumberFault, type CostSheet } from '../parts/cost-sheet'
-import { isNumberField } from '@/utils/number-field'
+import { isBlankField, isNumberField } from '@/utils/number-field'
 import { takeMembers, type RecordKind } from '../parts/record-members'
 import { text } from '@/utils/read'
 
@@ -147,7 +147,8 @@ export function editorFault(type: EditorQuery['type'], form: EditorForm, dateFau
   if (dateFault) return dateFault
   const names = itemNameFault(form) ?? itemNumberFault(form)
   if (names) return names
-  if (type === 'repair' && !form.remark) return '备注不能为空'
+  // A remark of blanks tells nothing of the fault.
+  if (type === 'repair' && isBlankField(form.remark)) return '备注不能为空'
   return null
 }
 

@@ -54,6 +54,7 @@ describe('the checks, in their order', () => {
   it.each([
     ['', '备注不能为空'],
     ['   ', '备注不能为空'],
+    ['\u3000\t', '备注不能为空'],
     [' 刹车异响 ', null],
   ])('a remark %j: %s', (remark, toast) => {
     expect(registrationFault('repair', filled({ remark }))).toBe(toast)

@@ -177,7 +177,7 @@ export function registrationFault(type: RegistrationType, f: RegistrationForm): 
   if (!f.entryTime) return '进场时间不能为空'
   if (!f.place) return `${registrationTexts(type).place}不能为空`
   // A remark of blanks tells nothing of the fault.
-  if (!text(f.remark).trim()) return '备注不能为空'
+  if (isBlankField(f.remark)) return '备注不能为空'
   if (car && f.isAvailable && text(f.mileage) === '') return '当前总里程不能为空'
   if (car && f.isAvailable && !isNumberField(f.mileage, { fraction: true })) return '当前总里程须为数字'
   if (car && type === 'repair' && !f.detailType) return '维修类别不能为空'

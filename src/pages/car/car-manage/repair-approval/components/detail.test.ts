@@ -213,7 +213,9 @@ describe('the record saved', () => {
     ['a failed date choice', {}, '选择进场时间大于出场时间', 'repair', '选择进场时间大于出场时间'],
     ['an unnamed material', { items: itemsOf([{ name: '', total: 1 }]) }, null, 'repair', '材料费用名称不能为空'],
     ['no remark on a repair', { remark: '' }, null, 'repair', '备注不能为空'],
+    ['a remark of blanks on a repair', { remark: '  \u3000 ' }, null, 'repair', '备注不能为空'],
     ['no remark on a maintenance', { remark: '' }, null, 'maintain', null],
+    ['a remark of blanks on a maintenance', { remark: '   ' }, null, 'maintain', null],
   ] as const)('refuses %s', (_, over, dateFault, type, fault) => {
     expect(recordFault(type, 'car_repair', closing(over as Partial<DetailForm>), dateFault)).toBe(fault)
   })

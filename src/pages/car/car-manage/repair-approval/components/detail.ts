@@ -12,7 +12,7 @@ import { sum } from '../../parts/money'
 import { dateChoiceFault, editorFromRecord, emptyEditorForm, type EditorForm } from '../../repair-maintain/detail'
 import { foreignMembers, takeMembers, type RecordKind } from '../../parts/record-members'
 import { dayText, secondText } from '@/utils/date'
-import { isNumberField } from '@/utils/number-field'
+import { isBlankField, isNumberField } from '@/utils/number-field'
 import { text } from '@/utils/read'
 
 export { dateChoiceFault }
@@ -262,7 +262,8 @@ export function recordFault(type: PageType, biz: BizType, form: DetailForm, date
   if (dateFault) return dateFault
   const names = itemNameFault(form) ?? itemNumberFault(form)
   if (names) return names
-  if (type === 'repair' && !form.remark) return '备注不能为空'
+  // A remark of blanks tells nothing of the fault.
+  if (type === 'repair' && isBlankField(form.remark)) return '备注不能为空'
   return null
 }
 

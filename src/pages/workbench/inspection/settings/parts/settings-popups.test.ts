@@ -65,7 +65,10 @@ describe('the switch popup', () => {
     inBody('.settings-popup__ok').click()
     expect(fakes.ui.toasts.at(-1)).toEqual({ title: '请选择时间范围', icon: 'none', duration: 1000 })
     const reason = inBody('.inspect-popup__reason') as HTMLTextAreaElement
-    expect(reason.maxLength).toBe(30)
+    // At most 30 characters, an emoji counted as one.
+    reason.value = `${'施😷'.repeat(15)}工`
+    reason.dispatchEvent(new Event('input'))
+    expect(reason.value).toBe('施😷'.repeat(15))
     reason.value = '道路施工'
     reason.dispatchEvent(new Event('input'))
 
