@@ -69,7 +69,7 @@ test('作业轨迹 shows the project’s vehicles by online state, filters them 
   // A callout opens the vehicle's day: its line, figures and working time.
   await plates(page).first().click()
   const track = pageOf(page, TRACK)
-  await expect(track.locator('.car-track__title')).toHaveText('浙A·D6J417')
+  await expect(track.locator('.track-screen__title')).toHaveText('浙A·D6J417')
   await expect(track.locator('.qen-map path')).toHaveCount(1)
   await expect(track.locator('.car-track__time')).toContainText('小时')
   await expect(track.locator('.car-track__figure b').first()).not.toHaveText('0.00')

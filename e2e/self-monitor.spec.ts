@@ -61,7 +61,7 @@ test('实时监控 shows the project’s people by source and state; a marker’
 
   await popup.locator('.monitor-popup__history').click()
   const track = pageOf(page, HISTORY)
-  await expect(track.locator('.span-track__title')).toHaveText('蒋翠英')
+  await expect(track.locator('.track-screen__title')).toHaveText('蒋翠英')
   await expect(track.locator('.qen-map path')).toHaveCount(1)
   await expect(track.locator('.span-track__mileage b')).not.toHaveText('--')
   const asked = await recordedRequests<{ query: Record<string, string> }>(request, scope, '/home/getListByEmployeeId')
