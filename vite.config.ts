@@ -6,6 +6,7 @@ import type { ComponentInfo, ComponentResolver, ComponentResolverObject } from '
 import { VantResolver } from '@vant/auto-import-resolver'
 import Icons from 'unplugin-icons/vite'
 import { checkBuildEnv } from './scripts/build-env.ts'
+import { convertRpx } from './src/utils/rpx.ts'
 
 /**
  * `24rpx` → a share of the app column: 750rpx is the column's width (`--app-width` in global.css,
@@ -16,9 +17,7 @@ function rpxUnits() {
   return {
     postcssPlugin: 'rpx-units',
     Declaration(decl: { value: string }) {
-      if (decl.value.includes('rpx')) {
-        decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n) => `calc(${n} * ${APP_WIDTH} / 750)`)
-      }
+      decl.value = convertRpx(decl.value, `${APP_WIDTH} / 750`)
     },
   }
 }

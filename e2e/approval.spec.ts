@@ -5,7 +5,7 @@
  * test touches.
  */
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
-import { ORG, STANDIN, pageOf, recordedRequests, seenToasts, signIn, useScope, watchToasts, test, reachBottom } from './support'
+import { ORG, STANDIN, labelsTooClose, pageOf, recordedRequests, seenToasts, signIn, useScope, watchToasts, test, reachBottom, shoot } from './support'
 
 const SHOTS = '/tmp/shots-18'
 const CENTRE = '/pages/workbench/captain/approval-new/index'
@@ -150,6 +150,29 @@ test('the worker overtime detail shows start and end as disabled date-and-time p
   // No field reacts to a tap.
   await detail.locator('.qen-form-item[data-prop="overtimeStart"] .datetime-field').click()
   await expect(page.locator('.van-popup:visible')).toHaveCount(0)
+})
+
+test('at 375 px a detail\'s labels keep clear of their values and a reason\'s label stands on its first line', async ({ page, request }) => {
+  await signIn(page, request, CHEN)
+  await page.setViewportSize({ width: 375, height: 812 })
+  const all = await records(request)
+  for (const [applyType, route] of [
+    [1, '/pages/workbench/captain/approval/my/vacation'],
+    [2, '/pages/workbench/captain/approval/wait/exchange'],
+    [4, '/pages/workbench/captain/approval/wait/overtime'],
+  ] as const) {
+    const r = all.find((x) => x.flow === 'employee' && x.applyType === applyType && !x.deleted)!
+    await openRoute(page, `${route}?processInsId=${r.procInsId}&employeeId=${r.employeeId}&frompage=1&from=1`)
+    const detail = pageOf(page, route)
+    const reason = detail.locator('.qen-form-item[data-prop="reason"]')
+    await expect(reason.locator('textarea')).not.toHaveValue('')
+    await noMask(page)
+    expect(await labelsTooClose(detail), route).toEqual([])
+    const label = (await reason.locator('.qen-form-item__label-text').boundingBox())!
+    const box = (await reason.locator('textarea').boundingBox())!
+    expect(Math.abs(label.y - box.y), route).toBeLessThan(6)
+    await shoot(page, `detail-375-${applyType}`)
+  }
 })
 
 test('刘芳 rejects a manager’s 加班 and the managers’ list drops it', async ({ page, context, request }) => {

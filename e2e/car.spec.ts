@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
-import { ORG, STANDIN, answered, pageOf, recordedRequests, seenToasts, signIn, tapTwice, useScope, watchToasts, shoot, test } from './support'
+import { ORG, STANDIN, answered, labelsTooClose, pageOf, recordedRequests, seenToasts, signIn, tapTwice, useScope, watchToasts, shoot, test } from './support'
 import { menuFor } from '../server/fixtures/menu'
 import { userById, userRecord } from '../server/fixtures/org'
 import { toJsonText } from '../server/lib/json'
@@ -314,6 +314,27 @@ test('a driver registers a vehicle repair with categories and part photos; the r
   await addPartPhotos(page, 2)
   await expect(register(page).locator('.part-photos__img')).toHaveCount(2)
   await shoot(page, 'repair-register')
+  // At 375 px: every label keeps clear of its value, and the vehicle photo's delete badge is the part photos' own.
+  const chooser = page.waitForEvent('filechooser')
+  await register(page).locator('.repair-register__add').first().click()
+  await page.locator('.van-action-sheet__item', { hasText: '从相册选择' }).click()
+  await (await chooser).setFiles({ name: 'car.png', mimeType: 'image/png', buffer: smallPhoto() })
+  await page.setViewportSize({ width: 375, height: 812 })
+  expect(await labelsTooClose(register(page))).toEqual([])
+  const badges = register(page).locator('.car-photo-tile .van-uploader__preview-delete, .part-photos__close')
+  await expect(badges).toHaveCount(3)
+  await badges.first().scrollIntoViewIfNeeded()
+  const looks = await badges.evaluateAll((els) =>
+    els.map((el) => {
+      const tile = el.parentElement!.getBoundingClientRect()
+      const r = el.getBoundingClientRect()
+      const css = (globalThis as unknown as { getComputedStyle(e: unknown): { borderRadius: string; backgroundColor: string } }).getComputedStyle(el)
+      return [Math.round(r.width), Math.round(r.height), css.borderRadius, css.backgroundColor, Math.round(r.right - tile.right), Math.round(r.top - tile.top)].join(' ')
+    }),
+  )
+  expect(new Set(looks).size).toBe(1)
+  await shoot(page, 'repair-register-375')
+  await page.setViewportSize({ width: 390, height: 844 })
 
   // The first send fails: the form stays and a second one goes through.
   await request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/app/car/repair/save', message: '流程服务暂不可用', scope } })
@@ -336,6 +357,21 @@ test('a driver registers a vehicle repair with categories and part photos; the r
   await expect(records(page).locator('.card-form').first()).toContainText('浙A·D3K172')
   await expect(records(page).locator('.card-form__status').first()).toHaveText('待审批')
   await shoot(page, 'repair-list')
+
+  // The list's filter: the plate ends in a down arrow, and the calendar opens on the range the boxes show.
+  await records(page).locator('.record-list__filter').click()
+  const filter = pageOf(page, '/pages/car/car-manage/record/filter')
+  await expect(filter.locator('.qen-form-item[data-prop="carCode"] .qen-form-select .i-bottom')).toBeVisible()
+  // The boxes hold the first of the month and today: the chosen days are those of the month shown.
+  const dates = await filter.locator('.record-filter__date').allInnerTexts()
+  await filter.locator('.record-filter__date').first().click()
+  const calendar = page.locator('.van-calendar')
+  const ends = calendar.locator('.van-calendar__day--start, .van-calendar__day--end, .van-calendar__day--start-end')
+  await expect.poll(() => ends.evaluateAll((days) => days.map((d) => d.getAttribute('data-day')))).toEqual([...new Set(dates.map((d) => String(Number(d.slice(8)))))])
+  await page.goBack()
+  await expect(calendar).toBeHidden()
+  await page.goBack()
+  await expect(records(page)).toBeVisible()
   await page.goBack()
   await expect(pageOf(page, '/pages/production/index')).toBeVisible()
 })
@@ -356,6 +392,7 @@ test('a priced facility repair goes without the price step and shows under 设�
   await expect(register(page).locator('.repair-register__section--on')).toHaveText('维修明细')
   await regField(page, 'goodType').getByText('设施设备').click()
   await expect(regField(page, 'carCode')).toBeHidden()
+  await expect(regField(page, 'name').locator('.qen-form-item__required')).toHaveText('*')
   await regField(page, 'name').locator('.qen-form-select').click()
   const sheet = page.locator('.qen-form__sheet:visible')
   await sheet.locator('.van-picker-column__item', { hasText: '压缩推板' }).click()

@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
 import { resolve } from 'node:path'
-import { ORG, STANDIN, tapTwice, openRoute, pageOf, recordedRequests, signIn, useScope, watchToasts, test, chosen, settled } from './support'
+import { ORG, STANDIN, tapTwice, openRoute, pageOf, recordedRequests, signIn, useScope, watchToasts, test, chosen, settled, textLines } from './support'
 
 const { GONGSHU, XIHU, MISHIXIANG } = ORG
 const TAB = '/pages/event/index'
@@ -542,7 +542,7 @@ test('the review-fail form shows the handler\'s photo and note, and sends the re
   expect(sent[0].body).toMatchObject({ eventId: id, proposal: '现场仍有垃圾', reportPerson: '王海涛', reportTeleId: WANG.employeeId })
 })
 
-test('the statistics filter takes one day; the item picker keeps its rows through a failed type change; the staff search fills a 375 px bar; 100 emoji fit a handling note', async ({ page, context, request }) => {
+test('the statistics filter takes one day in the app\'s blue, closes its calendar on back and shows its period whole at 375 px; the item picker keeps its rows through a failed type change; the staff search fills a 375 px bar; 100 emoji fit a handling note', async ({ page, context, request }) => {
   const scope = await useScope(context, 'event-pickers')
   const [id] = await createEvents(request, scope, [{ companyId: GONGSHU, status: 1, reportId: WORKER_1, receiverId: CHEN.employeeId, ageMinutes: 1 }])
   await openTab(page, request, WANG)
@@ -559,7 +559,13 @@ test('the statistics filter takes one day; the item picker keeps its rows throug
   await calendar.locator('.van-calendar__day--start-end').click()
   await calendar.locator('.van-calendar__day--start').click()
   await expect(calendar.locator('.van-calendar__day--start-end')).toHaveCount(1)
+  await expect(calendar.locator('.van-calendar__day--start-end')).toHaveCSS('background-color', 'rgb(42, 100, 228)')
   await shot(page, 'statistics-one-day')
+  // Back closes the calendar, not the page.
+  await page.goBack()
+  await expect(calendar).toBeHidden()
+  await expect(filter).toBeVisible()
+  await filter.getByText('时间').click()
   await calendar.getByRole('button', { name: '确认' }).click()
   await expect(filter.locator('[data-range]')).toHaveText(`${day} 至 ${day}`)
   // 机构名称 takes a name of any length (34 characters here), not 30 at most.
@@ -568,6 +574,11 @@ test('the statistics filter takes one day; the item picker keeps its rows throug
   await mechanism.fill(long)
   await expect(mechanism).toHaveValue(long)
   await mechanism.fill('')
+  // At 375 px the period is one line, no date broken inside itself.
+  await page.setViewportSize({ width: 375, height: 812 })
+  expect(await textLines(filter.locator('[data-range]'))).toBe(1)
+  await shot(page, 'statistics-filter-375')
+  await page.setViewportSize({ width: 390, height: 844 })
   await filter.getByRole('button', { name: '确定' }).click()
   await expect(stats.locator('.people-list__card').first()).toBeVisible()
 

@@ -319,3 +319,46 @@ test('入库单 folds its cards on whole lines, and 确认 without a project emp
   await expect(list.locator('.inventory-panel')).toBeVisible()
   expect(await requests(request, scope, '/inventory/erp/entry/page')).toHaveLength(1)
 })
+
+test('the filter panel\'s calendar opens on the range its boxes show: 确认 untouched keeps it, and after 取消 it opens on the boxes put back', async ({ page, context, request }) => {
+  await useScope(context, 'inventory-calendar')
+  await signIn(page, request, CHEN)
+  await page.goto(`./#${ENTRIES}`)
+  const list = top(page, ENTRIES)
+  await expect(list.locator('.inventory-card').first()).toBeVisible()
+  await list.locator('.inventory-filter-icon').click()
+  const boxes = list.locator('[data-field="起止年月"] .inventory-panel__box')
+  const defaults = await boxes.allInnerTexts()
+  expect(defaults).toEqual([expect.stringMatching(/^\d{4}-\d{2}-01$/), expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/)])
+  const calendar = page.locator('.van-calendar')
+  // The chosen ends as the boxes write them, read from their month's title and their number.
+  const chosenEnds = () =>
+    calendar.locator('.van-calendar__day--start, .van-calendar__day--end, .van-calendar__day--start-end').evaluateAll((days) =>
+      days.map((day) => {
+        const title = day.closest('.van-calendar__month')?.querySelector('.van-calendar__month-title')?.textContent ?? ''
+        const [, y, m] = /(\d+)年(\d+)月/.exec(title) ?? []
+        return `${y}-${m?.padStart(2, '0')}-${day.getAttribute('data-day')?.padStart(2, '0')}`
+      }),
+    )
+  const asShown = (range: string[]) => (range[0] === range[1] ? [range[0]] : range)
+
+  await boxes.first().click()
+  await expect.poll(chosenEnds).toEqual(asShown(defaults))
+  await calendar.getByRole('button', { name: '确认' }).click()
+  await expect(boxes).toHaveText(defaults)
+
+  // Another range, confirmed, then the panel cancelled: the boxes go back, and so does the calendar.
+  const month = defaults[0].slice(0, 7)
+  await boxes.last().click()
+  const shownMonth = calendar.locator('.van-calendar__month', { has: page.locator('.van-calendar__day--start, .van-calendar__day--start-end') })
+  await shownMonth.locator('[data-day="10"]').click()
+  await shownMonth.locator('[data-day="12"]').click()
+  await calendar.getByRole('button', { name: '确认' }).click()
+  await expect(boxes).toHaveText([`${month}-10`, `${month}-12`])
+  await list.locator('.inventory-panel__cancel').click()
+  await list.locator('.inventory-filter-icon').click()
+  await expect(boxes).toHaveText(defaults)
+  await boxes.first().click()
+  await expect.poll(chosenEnds).toEqual(asShown(defaults))
+  await shoot(page, 'inventory-calendar-reopened')
+})

@@ -3,7 +3,7 @@
  * map, opened from the production home's tiles against the stand-in.
  */
 import { expect, type Page } from '@playwright/test'
-import { STANDIN, logInToProduction, pageOf, recordedRequests, useScope, shoot, test } from './support'
+import { STANDIN, logInToProduction, pageOf, recordedRequests, useScope, shoot, test, trackHeadHolds } from './support'
 
 const MAP = '/pages/car/monitor/index'
 const FILTER = '/pages/car/monitor/filter'
@@ -69,9 +69,10 @@ test('作业轨迹 shows the project’s vehicles by online state, filters them 
   // A callout opens the vehicle's day: its line, figures and working time.
   await plates(page).first().click()
   const track = pageOf(page, TRACK)
-  await expect(track.locator('.car-track__title')).toHaveText('浙A·D6J417')
+  await expect(track.locator('.track-screen__title')).toHaveText('浙A·D6J417')
   await expect(track.locator('.qen-map path')).toHaveCount(1)
   await expect(track.locator('.car-track__time')).toContainText('小时')
+  expect(await trackHeadHolds(track)).toEqual({ apart: true, inside: true, figureLines: 1 })
   await expect(track.locator('.car-track__figure b').first()).not.toHaveText('0.00')
   await expect(track.locator('.qen-map-marker img')).toHaveCount(3)
   await shoot(page, 'car-track')

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { STANDIN, pageOf, recordedRequests, signIn, useScope, shoot, test, chosen, beijingDay } from './support'
+import { STANDIN, pageOf, recordedRequests, signIn, useScope, shoot, test, chosen, beijingDay, textLines } from './support'
 import { MENU, TAB, WANG, ZHANG, passCode, toast } from './finance'
 
 const HOST = '/pages/payment/payment-module'
@@ -184,6 +184,11 @@ test('head office: the month report sorts, opens a company\'s month and a day of
   expect(asked.map((r) => r.query.orderBy)).toEqual(['', 'asc'])
   await expect(host.locator('[data-region="1"] .ledger__grid')).toBeVisible()
   await page.screenshot({ path: '/tmp/shots-33/ledger.png', fullPage: true })
+  // At 375 px 转目标任务 keeps to one line under each rate.
+  await page.setViewportSize({ width: 375, height: 812 })
+  for (const link of await host.locator('.ledger__objective').all()) expect(await textLines(link)).toBe(1)
+  await shoot(page, 'ledger-375')
+  await page.setViewportSize({ width: 390, height: 844 })
 
   const company = host.locator('.ledger__company', { hasText: '拱墅区环卫一体化项目' })
   await company.click()
@@ -254,6 +259,18 @@ test('the repayment overview, reached by its route: group figures, the week\'s r
   await expect(total.locator('#pie canvas')).toBeVisible()
   await expect(total.locator('.repay-total__ring-legend')).toHaveText(['周未回款周已回款', '月未回款月已回款', '年未回款年已回款'])
   await shoot(page, 'repay-total')
+  // Each ring at its own height, 240 of the column's 750 layout units, its legend right under it.
+  for (const [width, height] of [[375, 812], [390, 844]]) {
+    await page.setViewportSize({ width, height })
+    for (const card of ['week', 'month', 'year']) {
+      const ring = (await total.locator(`[data-card="${card}"] .chart-view`).boundingBox())!
+      const legend = (await total.locator(`[data-card="${card}"] .repay-total__ring-legend`).boundingBox())!
+      expect(ring.height).toBeCloseTo((240 * width) / 750, 0)
+      expect(legend.y - (ring.y + ring.height)).toBeGreaterThanOrEqual(0)
+      expect(legend.y - (ring.y + ring.height)).toBeLessThan(4)
+    }
+  }
+  await shoot(page, 'repay-total-390')
   // The picker reports the current week right after the page is mounted.
   await expect.poll(async () => (await recordedRequests<Recorded>(request, scope, '/repaymentStatistics/queryWeekStats')).length).toBeGreaterThanOrEqual(2)
   const weeks = (await recordedRequests<Recorded>(request, scope, '/repaymentStatistics/queryWeekStats')).map((r) => r.query)

@@ -4,7 +4,7 @@
  * organisation tree, the filter and the search handing rows back to the map.
  */
 import { expect, type Page } from '@playwright/test'
-import { STANDIN, logInToProduction, pageOf, recordedRequests, useScope, test } from './support'
+import { STANDIN, logInToProduction, pageOf, recordedRequests, useScope, test, trackHeadHolds } from './support'
 
 const MAP = '/pages/self/monitor/index'
 const LIST = '/pages/self/monitor/list'
@@ -61,9 +61,10 @@ test('实时监控 shows the project’s people by source and state; a marker’
 
   await popup.locator('.monitor-popup__history').click()
   const track = pageOf(page, HISTORY)
-  await expect(track.locator('.span-track__title')).toHaveText('蒋翠英')
+  await expect(track.locator('.track-screen__title')).toHaveText('蒋翠英')
   await expect(track.locator('.qen-map path')).toHaveCount(1)
   await expect(track.locator('.span-track__mileage b')).not.toHaveText('--')
+  expect(await trackHeadHolds(track)).toEqual({ apart: true, inside: true, figureLines: 1 })
   const asked = await recordedRequests<{ query: Record<string, string> }>(request, scope, '/home/getListByEmployeeId')
   expect(asked[0].query).toMatchObject({ id: '1790000000000002007', isIntercom: '20' })
   expect(asked[0].query.endDate).toMatch(/ 23:59:00$/)

@@ -135,6 +135,16 @@ test('a leader signs a worker in by photo; a refused face can be tried again; th
   const sent = await recordedRequests<{ body: Record<string, unknown> }>(request, scope, '/signInRecord/signIn')
   expect(sent.at(-1)?.body).toMatchObject({ employeeId: SHEN, isExternal: 0, enablePhoto: 0, imageData: expect.stringMatching(/^<base64 \d+>$/) })
 
+  // A new sign photo: it waits for its audit, and his settings show the picture taken (64 px square), not a broken one.
+  chooser = page.waitForEvent('filechooser')
+  await details.locator('.sign-details__upload').click()
+  await page.locator('.van-action-sheet__item', { hasText: '从相册选择' }).click()
+  await (await chooser).setFiles(photo)
+  await expect(details.locator('.sign-details__audit').first()).toHaveText('待核验')
+  await openRoute(page, `/pages/workbench/authority/info?employeeId=${SHEN}`)
+  const signPhoto = pageOf(page, '/pages/workbench/authority/info').locator('.authority-info__photo img')
+  await expect.poll(() => signPhoto.evaluate((i: { complete: boolean; naturalWidth: number; naturalHeight: number }) => (i.complete ? `${i.naturalWidth}x${i.naturalHeight}` : ''))).toBe('64x64')
+
   // A worker whose registered photo failed its audit: the face check refuses, and 再试一次 sends again without a new shift check.
   await openRoute(page, `${DETAILS}?employeeId=${JIANG}&sectionId=${WEN2}&sex=0`)
   await expect(details.locator('.sign-details__audit').first()).toHaveText('核验驳回')

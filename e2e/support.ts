@@ -391,3 +391,51 @@ export async function tapTwiceApart(button: Locator, ms: number): Promise<void> 
   await page.waitForTimeout(ms)
   await page.touchscreen.tap(x, y)
 }
+
+/** How many lines the text of the element takes, counted by the tops of its text's line boxes. */
+export async function textLines(element: Locator): Promise<number> {
+  return element.evaluate((el) => {
+    type Rect = { top: number; height: number }
+    const doc = (globalThis as unknown as { document: { createRange(): { selectNodeContents(n: unknown): void; getClientRects(): ArrayLike<Rect> } } }).document
+    const range = doc.createRange()
+    range.selectNodeContents(el)
+    const tops = Array.from(range.getClientRects())
+      .filter((r) => r.height > 0)
+      .map((r) => Math.round(r.top))
+    return new Set(tops).size
+  })
+}
+
+/**
+ * The labels of a form's shown rows (labels beside their values) whose text comes within 4 px of the
+ * value or runs into it; empty when every label keeps clear.
+ */
+export function labelsTooClose(form: Locator): Promise<(string | null | undefined)[]> {
+  return form.locator('.qen-form-item:not(.qen-form-item--top)').evaluateAll((items) =>
+    items
+      .filter((item) => item.getClientRects().length > 0)
+      .filter((item) => {
+        const text = item.querySelector('.qen-form-item__label-text')?.getBoundingClientRect()
+        const value = item.querySelector('.qen-form-item__control')?.getBoundingClientRect()
+        return text && value && text.right > value.left - 4
+      })
+      .map((item) => item.querySelector('.qen-form-item__label-text')?.textContent),
+  )
+}
+
+/**
+ * A track page's panel at 375 px under a long unbroken title: whether the title wraps clear of the
+ * figure beside it, and the figure stays whole (one line) inside the panel.
+ */
+export async function trackHeadHolds(track: Locator): Promise<{ apart: boolean; inside: boolean; figureLines: number }> {
+  await track.page().setViewportSize({ width: 375, height: 812 })
+  // The title's own text node, so that the page's next update still lands on it.
+  await track.locator('.track-screen__title').evaluate((el) => ((el.firstChild as { nodeValue: string | null }).nodeValue = 'ZJA1234567890ABCDEFGHIJKLMNOPQRSTUVWXYZ'))
+  const panel = (await track.locator('.track-screen__panel').boundingBox())!
+  const title = (await track.locator('.track-screen__title').boundingBox())!
+  const figure = (await track.locator('.track-screen__figure').boundingBox())!
+  const figureLines = await textLines(track.locator('.track-screen__figure'))
+  await shoot(track.page(), `track-head-375-${(await track.getAttribute('data-route'))?.split('/').at(-2)}`)
+  await track.page().setViewportSize({ width: 390, height: 844 })
+  return { apart: title.x + title.width <= figure.x, inside: figure.x + figure.width <= panel.x + panel.width, figureLines }
+}

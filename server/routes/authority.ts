@@ -7,11 +7,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { StandInContext } from '../lib/context'
 import { fail, ok } from '../lib/envelope'
 import { sameId } from '../lib/json'
-import { areas, userById } from '../fixtures/org'
+import { areas, userById, workers } from '../fixtures/org'
 import { sections } from '../fixtures/attendance'
 import { menuFor, type MenuNode } from '../fixtures/menu'
-import { settingFixtures, type SettingRecord, type SwitchStatus } from '../fixtures/authority'
+import { settingFixtures, signPictureName, type SettingRecord, type SwitchStatus } from '../fixtures/authority'
 import { charCount } from '../../src/utils/chars'
+import { signPicture } from '../fixtures/png'
+import { fixtureAddress, keepFixtureFile } from './upload'
 
 type Body = Record<string, unknown>
 type Q = Record<string, string | undefined>
@@ -21,6 +23,11 @@ export interface AuthorityState {
 }
 
 export const seed = (): AuthorityState => ({ settings: settingFixtures() })
+
+// The seeded sign photos are real pictures, drawn once; a new one comes as the upload's own picture (setSignPic).
+workers.forEach((w, i) => {
+  for (const older of [false, true]) keepFixtureFile(signPictureName(w.employeeId, older).slice('fixture:'.length), 'image/png', signPicture(i, older))
+})
 
 const st = (ctx: StandInContext) => ctx.state.authority as AuthorityState
 
@@ -124,7 +131,7 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
     if (!own(req, projectId)) return fail(reply, '无权查看该项目')
     const s = settingOf(ctx, employeeId, projectId)
     if (!s) return fail(reply, '员工不属于该项目')
-    return ok(reply, s)
+    return ok(reply, { ...s, signPic: fixtureAddress(req, s.signPic), originSignPic: fixtureAddress(req, s.originSignPic) })
   })
 
   app.post<{ Body: Body }>('/attendance/authority/setting/edit', async (req, reply) => {

@@ -13,7 +13,7 @@ import { sameId } from '../lib/json'
 import { areas, userByEmployeeId, userById } from '../fixtures/org'
 import { beijingText, distanceM, sections } from '../fixtures/attendance'
 import { CATEGORY_NAMES, FIXTURE_PICTURES, FREQUENCIES, patrolFixtures, sectionCaptain, type StoredPoint, type StoredRecord } from '../fixtures/patrol'
-import { fileNameOf, keepFixtureFile, publicAddress } from './upload'
+import { fileNameOf, fixtureAddress, keepFixtureFile, publicAddress } from './upload'
 import { charCount } from '../../src/utils/chars'
 
 export interface SectionSetting {
@@ -49,8 +49,6 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const sectionOf = (id: unknown) => sections.find((s) => s.sectionId === String(id ?? ''))
 const nowText = () => beijingText(Date.now()).slice(0, 16)
 
-/** Fixture pictures are stored by name; their address follows the host the caller reached. */
-const address = (req: FastifyRequest, url: string) => (url.startsWith('fixture:') ? publicAddress(req, url.slice('fixture:'.length)) : url)
 
 function parseGps(v: unknown): [number, number] | null {
   const parts = text(v).split(',')
@@ -132,8 +130,8 @@ function recordDetail(req: FastifyRequest, s: PatrolState, r: StoredRecord) {
     remark: r.remark ?? '',
     sectionId: r.sectionId,
     sectionName: sectionOf(r.sectionId)?.sectionName ?? '',
-    recordPictureList: r.pictures.map((url) => ({ url: address(req, url) })),
-    samplePictureList: (point?.samplePictureList ?? []).map((p) => ({ url: address(req, p.url) })),
+    recordPictureList: r.pictures.map((url) => ({ url: fixtureAddress(req, url) })),
+    samplePictureList: (point?.samplePictureList ?? []).map((p) => ({ url: fixtureAddress(req, p.url) })),
   }
 }
 
@@ -440,7 +438,7 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
       frequencyName: frequency?.text ?? '',
       principal: captain ? (userByEmployeeId(captain)?.realname ?? '') : '',
       planTimeList: p.planTimeList.map((x) => ({ ...x })),
-      samplePictureList: p.samplePictureList.map((x) => ({ sortNo: x.sortNo, url: address(req, x.url) })),
+      samplePictureList: p.samplePictureList.map((x) => ({ sortNo: x.sortNo, url: fixtureAddress(req, x.url) })),
     })
   })
 
@@ -461,7 +459,7 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
     const b = req.body ?? {}
     const r = s.records.find((x) => sameId(x.pointId, b.pointId) && x.batchNo === Number(b.batchNo))
     if (!r || !worksIn(req, r.projectId)) return fail(reply, '未找到待巡检记录')
-    return ok(reply, { recordId: String(r.id), planStartTime: r.planStartTime, planEndTime: r.planEndTime, recordPictureList: r.pictures.map((url) => ({ url: address(req, url) })) })
+    return ok(reply, { recordId: String(r.id), planStartTime: r.planStartTime, planEndTime: r.planEndTime, recordPictureList: r.pictures.map((url) => ({ url: fixtureAddress(req, url) })) })
   })
 
   app.post<{ Body: Body }>('/patrol/daily/record/save', async (req, reply) => {

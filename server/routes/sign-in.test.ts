@@ -55,11 +55,37 @@ describe('photo sign-in', () => {
     expect(await post('/signInRecord/signIn', body(workers[8]))).toMatchObject({ code: 500, message: '该员工不属于您负责的路段' })
   })
 
-  it('a new sign photo waits for its audit and keeps the old one', async () => {
+  /** The picture an address of the detail names, as the stand-in serves it. */
+  const served = async (address: string) => {
+    const res = await app.inject({ method: 'GET', url: new URL(address).pathname })
+    return { status: res.statusCode, type: res.headers['content-type'], body: res.rawPayload }
+  }
+  const detail = async (w: (typeof workers)[number]) => (await post('/attendance/authority/setting/detail', { employeeId: String(w.employeeId), projectId: w.companyId })).result
+
+  it('answers the seeded sign photo and the one it replaced as pictures it serves', async () => {
+    // workers[1] waits for the audit of a new photo.
+    const d = await detail(workers[1])
+    expect(d.auditStatus).toBe('WAIT')
+    const [now, before] = [await served(d.signPic), await served(d.originSignPic)]
+    expect([now.status, now.type, before.status, before.type]).toEqual([200, 'image/png', 200, 'image/png'])
+    expect(now.body.equals(before.body)).toBe(false)
+  })
+
+  it('a new sign photo is served as taken, waits for its audit and keeps the old one', async () => {
     const w = workers[0]
+    const old = (await detail(w)).signPic
     expect(await post('/attendance/authority/setting/setSignPic', { employeeId: String(w.employeeId), projectId: w.companyId, signPic: JPEG })).toMatchObject({ success: true })
-    const d = await post('/attendance/authority/setting/detail', { employeeId: String(w.employeeId), projectId: w.companyId })
-    expect(d.result).toMatchObject({ auditStatus: 'WAIT', originSignPic: `/QenSanitation/sys/common/static/sign/${w.employeeId}.jpg` })
+    const d = await detail(w)
+    expect(d).toMatchObject({ auditStatus: 'WAIT', originSignPic: old })
+    expect(await served(d.signPic)).toMatchObject({ status: 200, type: 'image/jpeg', body: Buffer.from(JPEG, 'base64') })
+  })
+
+  it('refuses a sign photo that is no picture and keeps the one held', async () => {
+    const w = workers[0]
+    const before = await detail(w)
+    const answer = await post('/attendance/authority/setting/setSignPic', { employeeId: String(w.employeeId), projectId: w.companyId, signPic: Buffer.from('not a picture').toString('base64') })
+    expect(answer).toMatchObject({ success: false, message: '照片无法识别，请重新拍摄' })
+    expect(await detail(w)).toEqual(before)
   })
 
   it.each<[string, boolean]>([

@@ -13,6 +13,8 @@ import { userById, workers as allWorkersList } from '../fixtures/org'
 import { RELIEF_FLAGS, SHIFT, beijingDay, beijingText, gridAt, daysBetween, parseBeijing, sections, shiftsOn, workersOfSection, type ShiftTemplate } from '../fixtures/attendance'
 import { absentOn, answerIsExternal, pendingMakeUp, punchPlace, recordsOn, serverNow } from './attendance'
 import { settingOf, workerApplies } from './authority'
+import { decodePicture } from './car'
+import { publicAddress, storeFile } from './upload'
 import { flowRecords } from './flow'
 
 type Q = Record<string, string | undefined>
@@ -227,11 +229,13 @@ export function registerPhotoSignIn(app: FastifyInstance, ctx: StandInContext): 
     const { employeeId, projectId, signPic } = req.body ?? {}
     if (!employeeId || !projectId || !signPic) return fail(reply, '参数不完整')
     if (!mineOf(req, employeeId)) return fail(reply, '该员工不属于您负责的路段')
-    if (!readablePicture(signPic)) return refused(reply, '照片无法识别，请重新拍摄')
+    const picture = decodePicture(signPic)
+    if (!picture) return refused(reply, '照片无法识别，请重新拍摄')
     const setting = settingOf(ctx, employeeId, projectId)
     if (!setting) return fail(reply, '员工不属于该项目')
+    // The photo taken is what the administrator checks: kept and served like any upload.
     setting.originSignPic = setting.signPic
-    setting.signPic = `/QenSanitation/sys/common/static/sign/${employeeId}-${Date.now()}.jpg`
+    setting.signPic = publicAddress(req, storeFile(picture.data, picture.type, 'sign'))
     setting.auditStatus = 'WAIT'
     return ok(reply, null, '上传成功')
   })

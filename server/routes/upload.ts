@@ -49,6 +49,9 @@ export function publicAddress(req: FastifyRequest, name: string): string {
   return `${req.protocol}://${Array.isArray(host) ? host[0] : host}/QenSanitation${FILE_PATH}/${name}`
 }
 
+/** A picture as records keep it, answered as an address: a fixture picture (`fixture:<name>`) at this host as the caller reached it, any other as kept. */
+export const fixtureAddress = (req: FastifyRequest, url: string): string => (url.startsWith('fixture:') ? publicAddress(req, url.slice('fixture:'.length)) : url)
+
 export function storedFile(name: string): StoredFile | undefined {
   return files.get(name) ?? fixtureFiles.get(name)
 }

@@ -1,13 +1,12 @@
+import { convertRpx } from '@/utils/rpx'
+
 /**
  * Sizes come as rpx numbers ("32", 24) or with a unit of their own ("40rpx",
  * "18px"); rpx becomes a share of the app column like the stylesheets' rpx.
  */
 export function rpxSize(size: string | number | undefined | null, fallback = 32): string {
   const text = size === undefined || size === null || size === '' ? String(fallback) : String(size).trim()
-  if (/^-?\d*\.?\d+$/.test(text)) return `calc(${text} * var(--rpx))`
-  const rpx = /^(-?\d*\.?\d+)rpx$/.exec(text)
-  if (rpx) return `calc(${rpx[1]} * var(--rpx))`
-  return text
+  return convertRpx(/^-?\d*\.?\d+$/.test(text) ? `${text}rpx` : text)
 }
 
 /** A page's style record with its rpx values turned into shares of the app column. */
@@ -15,7 +14,7 @@ export function rpxStyle(style: Record<string, string | number> | undefined | nu
   if (!style) return undefined
   const out: Record<string, string | number> = {}
   for (const [k, v] of Object.entries(style)) {
-    out[k] = typeof v === 'string' ? v.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n) => `calc(${n} * var(--rpx))`) : v
+    out[k] = typeof v === 'string' ? convertRpx(v) : v
   }
   return out
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dayType, initialRange, monthDays, monthIndex, monthsBetween, tapDay } from './range'
+import { boxesRange, dayType, initialRange, monthDays, monthIndex, monthsBetween, tapDay } from './range'
 
 const d = (s: string) => {
   const [y, m, day] = s.split('-').map(Number)
@@ -25,6 +25,19 @@ describe('the range calendar', () => {
   ])('%s', (_name, given, [min, max], expected) => {
     const range = initialRange(given, d(min!), d(max!), true, d('2027-01-09'))
     expect(range === null ? undefined : text(range)).toEqual(expected)
+  })
+
+  it.each([
+    ['two days in order', '2026-12-01', '2027-01-05', ['2026-12-1', '2027-1-5']],
+    ['one day twice', '2027-01-05', '2027-01-05', ['2027-1-5', '2027-1-5']],
+    ['an empty box', '', '2027-01-05', null],
+    ['days out of order', '2027-01-05', '2027-01-01', null],
+    ['a start before the bounds', '2019-12-31', '2020-01-05', null],
+    ['an end after the bounds', '2027-01-05', '2027-03-01', null],
+    ['a text that is no day', '2027-01', '2027-01-05', null],
+  ])('opens boxes holding %s on their range, or on nothing', (_name, start, end, expected) => {
+    const range = boxesRange(start, end, d('2020-01-01'), d('2027-02-28'))
+    expect(range === null ? null : text(range)).toEqual(expected)
   })
 
   it.each([

@@ -3,6 +3,9 @@
  * tap on a day makes of the range, as the kit's own calendar does them.
  */
 
+/** The app's blue (global.css's `--van-primary-color`), for the chosen days and the confirm button. */
+export const APP_BLUE = '#2a64e4'
+
 /** A day at midnight. */
 const day = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate())
 const dayNumber = (d: Date) => d.getFullYear() * 10000 + d.getMonth() * 100 + d.getDate()
@@ -38,6 +41,21 @@ export function initialRange(given: Date[] | null | undefined, min: Date, max: D
   const start = clamp(dates[0] ?? today, min, allowSameDay ? max : prev(max))
   const end = clamp(dates[1] ?? (allowSameDay ? today : next(today)), allowSameDay ? min : next(min))
   return [start, end]
+}
+
+const dayOf = (text: string) => {
+  const [y, m, d] = text.split('-').map(Number)
+  return y && m && d ? new Date(y, m - 1, d) : null
+}
+
+/**
+ * The range two "YYYY-MM-DD" boxes show, for the calendar to open on: null (nothing chosen) unless
+ * both hold a day, in order and within the calendar's bounds.
+ */
+export function boxesRange(start: string | null | undefined, end: string | null | undefined, min: Date, max: Date): Date[] | null {
+  const a = dayOf(start ?? '')
+  const b = dayOf(end ?? '')
+  return a && b && compareDay(a, b) <= 0 && compareDay(a, min) >= 0 && compareDay(b, max) <= 0 ? [a, b] : null
 }
 
 /** The range after a tap on `date`, and whether it is now whole. */

@@ -33,4 +33,14 @@ describe('chart view', () => {
     await flushPromises()
     expect(fake.charts[0].options).toEqual([{ x: 1 }])
   })
+
+  // The element's style keeps only what the browser reads as a length; a dropped one leaves the stylesheet's 480rpx.
+  it.each([
+    ['240rpx', 'calc(240 * var(--rpx))'],
+    ['200px', '200px'],
+    [undefined, ''],
+  ])('a height of %s reaches the element as %j', (height, kept) => {
+    const w = mount(ChartView, { props: { option: null, height } })
+    expect((w.element as HTMLElement).style.height).toBe(kept)
+  })
 })

@@ -8,7 +8,7 @@ import { installFakes, type Fakes } from '../../../../../tests/helpers/fakes'
 import { closePages, mountPage } from '../../../../../tests/helpers/page-mount'
 import { cumulativeFaults } from '../../../../../tests/helpers/checks'
 import { uploadParts } from '../parts/part-photos'
-import { applyVehiclePick, emptyRegistration, registrationBody, registrationFault, sender, ticked, toCategories, type RegistrationForm } from './index'
+import { applyVehiclePick, baseFields, detailFields, emptyRegistration, registrationBody, registrationFault, sender, ticked, toCategories, type Handlers, type RegistrationForm, type RegistrationType } from './index'
 import RepairRegister from './index.vue'
 
 vi.mock('@/platform/shell', async (orig) => ({ ...(await orig<typeof import('@/platform/shell')>()), redirectTo: vi.fn(async () => {}), reLaunch: vi.fn(async () => {}) }))
@@ -63,6 +63,22 @@ describe('the checks, in their order', () => {
   it('asks no mileage of a vehicle without an odometer, and nothing of a facility but its kind', () => {
     expect(registrationFault('repair', filled({ isAvailable: false, mileage: '' }))).toBeNull()
     expect(registrationFault('repair', filled({ goodType: 'sub', name: '压缩推板', carCode: '', detailType: '', fitting: '' }))).toBeNull()
+  })
+})
+
+describe('the asterisks', () => {
+  const none = () => {}
+  const handlers: Handlers = { goodType: none, mode: none, car: none, time: none, place: none, categories: none }
+  it.each<[RegistrationType, RegistrationForm['goodType']]>([
+    ['repair', 'car'],
+    ['repair', 'sub'],
+    ['maintain', 'car'],
+  ])('%s of a %s: a shown field is marked required exactly when sending it blank is refused', (type, goodType) => {
+    const form = filled({ goodType, name: '果壳箱' })
+    const shown = [...baseFields(type, form, handlers), ...detailFields(type, form, handlers)].filter((f) => f.prop && !f.hide && f.type !== 'subsection')
+    const marked = shown.filter((f) => f.required).map((f) => f.prop)
+    const refused = shown.filter((f) => registrationFault(type, { ...form, [f.prop!]: '' })?.endsWith('不能为空')).map((f) => f.prop)
+    expect(marked).toEqual(refused)
   })
 })
 

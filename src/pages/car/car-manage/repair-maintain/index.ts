@@ -83,7 +83,7 @@ export function baseFields(type: RegistrationType, f: RegistrationForm, h: Handl
   const sub = f.goodType === 'sub'
   return [
     { label: '维修物资', prop: 'goodType', type: 'subsection', list: [{ name: '车辆' }, { name: '设施设备' }], current: sub ? 1 : 0, hide: type !== 'repair', selectCb: h.goodType },
-    { label: '物资类型', prop: 'name', type: 'select', hide: !sub },
+    { label: '物资类型', prop: 'name', type: 'select', required: true, hide: !sub },
     { label: '车牌号', prop: 'carCode', type: 'select', required: true, hide: sub, selectCb: h.car },
     { label: '当前总里程(公里)', prop: 'mileage', type: 'digit', required: true, hide: sub || !f.isAvailable },
     { label: '维修方式', prop: 'mode', type: 'subsection', list: [{ name: '内修' }, { name: '外修' }], current: String(f.mode) === '2' ? 1 : 0, selectCb: h.mode },
