@@ -13,7 +13,7 @@ import { sameId } from '../lib/json'
 import { areas, userByEmployeeId, userById } from '../fixtures/org'
 import { beijingText, distanceM, sections } from '../fixtures/attendance'
 import { CATEGORY_NAMES, FIXTURE_PICTURES, FREQUENCIES, patrolFixtures, sectionCaptain, type StoredPoint, type StoredRecord } from '../fixtures/patrol'
-import { fileNameOf, fixtureAddress, keepFixtureFile, publicAddress } from './upload'
+import { fileNameOf, fixtureAddress, keepFixtureFile } from './upload'
 import { charCount } from '../../src/utils/chars'
 
 export interface SectionSetting {
