@@ -4,7 +4,7 @@
  * failed save and a failed detail.
  */
 import { expect } from '@playwright/test'
-import { ORG, STANDIN, WANG_HAITAO, tapTwice, openRoute, pageOf, recordedRequests, signIn, useScope, watchToasts, test, settled } from './support'
+import { ORG, STANDIN, WANG_HAITAO, tapTwice, tapTwiceApart, openRoute, pageOf, recordedRequests, signIn, useScope, watchToasts, test, settled } from './support'
 
 const SHOTS = '/tmp/shots-17'
 const LIST = '/pages/workbench/authority/index'
@@ -90,6 +90,35 @@ test('a batch close over two employees reads back on one of them, and a waiting 
   expect(await recordedRequests(request, scope, '/attendance/authority/setting/audit')).toHaveLength(1)
   await expect(info.locator('.authority-info__tag')).toHaveText('通过')
   await expect(info.locator('.authority-info__audit')).toHaveCount(0)
+})
+
+test('a closing popup takes no taps: 确定 and 通过 tapped twice 150 ms apart send one batch and one audit', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'authority-closing')
+  await signIn(page, request, WANG_HAITAO)
+  await openRoute(page, LIST)
+  const list = pageOf(page, LIST)
+  const row = (name: string) => list.locator('.authority-row', { hasText: name })
+  await row('郑红梅').locator('.authority-tick').click()
+  await list.locator('.authority-bar__worker').click()
+  const popup = page.locator('.setting-popup')
+  await expect(popup.locator('.setting-popup__title')).toHaveText('一线考勤')
+  await settled(page)
+  // The batch is answered well before the popup's fade ends.
+  await tapTwiceApart(popup.locator('.setting-popup__ok'), 150)
+  await expect(popup).toBeHidden()
+  await expect(toast(page)).toHaveText('一线考勤设置成功')
+  expect(await recordedRequests(request, scope, '/attendance/authority/setting/setWorker')).toHaveLength(1)
+  await expect(list).toBeVisible()
+
+  await row('卫长林').locator('.authority-row__main').click()
+  const info = pageOf(page, INFO)
+  await info.locator('.authority-info__audit').click()
+  const check = page.locator('.photo-check')
+  await settled(page)
+  await tapTwiceApart(check.locator('.photo-check__pass'), 150)
+  await expect(check).toBeHidden()
+  await expect(info.locator('.authority-info__tag')).toHaveText('通过')
+  expect(await recordedRequests(request, scope, '/attendance/authority/setting/audit')).toHaveLength(1)
 })
 
 test('the filter narrows the list; a failed save keeps the input, a failed detail keeps 保存 disabled', async ({ page, context, request }) => {

@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
-import { ORG, PEOPLE, STANDIN, logInToProduction, pageOf, recordedRequests, signIn, useScope, shoot, test, reachBottom, settled, chosen, answered } from './support'
+import { ORG, PEOPLE, STANDIN, logInToProduction, openRoute, pageOf, recordedRequests, signIn, tapTwice, useScope, shoot, test, reachBottom, settled, chosen, answered } from './support'
 
 const { MISHIXIANG } = ORG
 const PRODUCTION = '/pages/production/index'
@@ -131,6 +131,26 @@ test('the cost dashboard draws its three cells; a cell reloads alone, and only i
   await expect.poll(() => count('/cost/car/abnormal/lastWeek'), { timeout: 10_000 }).toBe(3)
   await late
   await expect(anomaly.locator('.cost-cell__empty')).toHaveText('暂无数据')
+})
+
+test('the filter’s 确定 tapped twice hands one answer back: the analysis and its statistics are asked once more', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'analysis-filter-twice')
+  await signIn(page, request, HE)
+  await openRoute(page, REPAIR)
+  const repair = pageOf(page, REPAIR)
+  await repair.locator('.tab-menu-bar__label', { hasText: '维修分析' }).click()
+  await expect(repair.locator('.analysis-card')).toHaveCount(10)
+  const count = async (path: string) => (await requests(request, scope, path)).length
+  const before = [await count('/carRepairAnalyse/queryListByPage'), await count('/carRepairPivot/queryListByPage')]
+
+  await repair.locator('.tab-menu-bar__filter').click()
+  const filter = pageOf(page, FILTER)
+  await filter.locator('.analysis-filter__plate input').fill('D3K')
+  await tapTwice(filter.locator('.analysis-filter__ok'))
+  await expect(repair.locator('.analysis-card')).toHaveCount(1)
+  await expect(filter).toHaveCount(0)
+  await settled(page)
+  expect([await count('/carRepairAnalyse/queryListByPage'), await count('/carRepairPivot/queryListByPage')]).toEqual([before[0] + 1, before[1] + 1])
 })
 
 test('a failed page of part losses toasts and is asked for again on the next bottom', async ({ page, context, request }) => {

@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
-import { ORG, STANDIN, pageOf, recordedRequests, seenToasts, signIn, tapTwice, useScope, watchToasts, shoot, test } from './support'
+import { ORG, STANDIN, answered, pageOf, recordedRequests, seenToasts, signIn, tapTwice, useScope, watchToasts, shoot, test } from './support'
 import { menuFor } from '../server/fixtures/menu'
 import { userById, userRecord } from '../server/fixtures/org'
 import { toJsonText } from '../server/lib/json'
@@ -215,6 +215,29 @@ test('the pickers: a plate found a second after typing, its odometer deciding th
   await expect(stations.locator('.picker-page__row')).toHaveCount(1)
   await stations.locator('.picker-page__row').click()
   await expect(field(page, 'station')).toHaveText('中国石油杭州环城北路加油站')
+})
+
+test('a vehicle answered after its picker was left changes nothing: the registration keeps its vehicle, mileage and odometer photo', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'refuel-picker-left')
+  await openRegistration(page, request)
+  await photo(page, 'mileage', smallPhoto())
+  await slot(page, 'mileage').locator('input').fill('48211.5')
+
+  await refuel(page).locator('.qen-form-item[data-prop="carNum"] .qen-form-select').click()
+  const cars = pageOf(page, CAR_PICKER)
+  await cars.locator('.picker-page__search input').fill('D3')
+  await expect(cars.locator('.picker-page__row')).toHaveText(['浙A·D3K172', '浙A·D3V781'])
+  // The electric cleaner's details stall; the user goes back meanwhile, with the phone's back (the loading mask holds taps).
+  await request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/car/warn-setting/getInfoByCarId', delayMs: 4000, scope } })
+  const late = answered(page, '/car/warn-setting/getInfoByCarId')
+  await cars.locator('.picker-page__row', { hasText: '浙A·D3V781' }).click()
+  await page.goBack()
+  await expect(cars).toHaveCount(0)
+  await late
+  await expect(field(page, 'carNum')).toHaveText('浙A·D3K172')
+  await expect(slot(page, 'mileage').locator('.meter-photo__card')).toBeVisible()
+  await expect(slot(page, 'mileage').locator('input')).toHaveValue('48211.5')
+  await shoot(page, 'refuel-picker-left')
 })
 
 test('a stored record saves without new photos as nulls; read-only it offers nothing to change', async ({ page, context, request }) => {

@@ -3,7 +3,7 @@
  * against the stand-in, each with a stored sign-in.
  */
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
-import { ORG, STANDIN, pageOf, signIn as storeSignIn, useScope, test } from './support'
+import { ORG, STANDIN, pageOf, recordedRequests, signIn as storeSignIn, tapTwice, useScope, test } from './support'
 
 const { HQ, GONGSHU, XIHU, BINJIANG } = ORG
 
@@ -156,6 +156,23 @@ test('the message centre recovers from one failed load: the skeleton ends, and t
   await pageOf(page, '/pages/self/index').locator('.van-tabbar-item', { hasText: '消息' }).click()
   await expect(centre.locator('.news__row[data-key="event"] .news__desc')).not.toHaveText('暂无通知')
   await expect(centre.locator('.van-skeleton')).toHaveCount(0)
+})
+
+test('工作通知 tapped twice opens one work list, marked read and asked once; back returns to the centre', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'news-double-tap')
+  await signIn(page, request, USERS.liuFang)
+  await page.goto('./#/pages/news/index')
+  const centre = pageOf(page, '/pages/news/index')
+  const work = centre.locator('.news__row[data-key="work"]')
+  await expect(work.locator('.news__row-title')).toHaveText('工作通知')
+  await tapTwice(work)
+  const list = pageOf(page, '/pages/news/notify-list/work-list')
+  await expect(list.locator('.work-list__item').first()).toBeVisible()
+  await expect(list).toHaveCount(1)
+  expect(await recordedRequests(request, scope, '/notice/template/updateAllRead')).toHaveLength(1)
+  expect(await recordedRequests(request, scope, '/notice/template/page')).toHaveLength(1)
+  await list.locator('.van-nav-bar__left').click()
+  await expect(centre).toBeVisible()
 })
 
 test('the system notice bar scrolls into view again when its page shows after being covered', async ({ page, request }) => {

@@ -332,10 +332,13 @@ export async function chosen(option: Locator): Promise<void> {
   await settled(option.page())
 }
 
+/** Mirrors src/utils/request.ts: the app handles an answer this long after it has arrived. */
+const ANSWER_DELAY_MS = 100
+
 /**
  * The answer to the next request of `path` (below the service prefix), resolved once the page has
- * it whole (or lost it) and has drawn two frames after it: set it up before the action that asks,
- * await it before checking what a late answer must not change.
+ * it whole (or lost it), has handled it and has drawn two frames after that: set it up before the
+ * action that asks, await it before checking what a late answer must not change.
  */
 export function answered(page: Page, path: string): Promise<void> {
   return page
@@ -343,11 +346,11 @@ export function answered(page: Page, path: string): Promise<void> {
     .then((r) => r.response())
     .then((r) => r?.finished())
     .then(() =>
-      page.evaluate(() => {
-        // Two frames: the app reads the body and draws what it makes of it in between.
-        const frame = (globalThis as unknown as { requestAnimationFrame(cb: () => void): void }).requestAnimationFrame
-        return new Promise<void>((done) => frame(() => frame(() => done())))
-      }),
+      page.evaluate((delay) => {
+        // Two frames after the handling: the app draws what it makes of the answer in between.
+        const g = globalThis as unknown as { requestAnimationFrame(cb: () => void): void; setTimeout(cb: () => void, ms: number): void }
+        return new Promise<void>((done) => g.setTimeout(() => g.requestAnimationFrame(() => g.requestAnimationFrame(() => done())), delay))
+      }, ANSWER_DELAY_MS),
     )
 }
 
@@ -376,4 +379,15 @@ export async function tapTwice(button: Locator): Promise<void> {
     el.click()
     el.click()
   })
+}
+
+/** Two taps of a finger where a button is, `ms` apart: the second lands on whatever is there by then. */
+export async function tapTwiceApart(button: Locator, ms: number): Promise<void> {
+  const box = await button.boundingBox()
+  if (!box) throw new Error('the button is not on screen')
+  const page = button.page()
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  await page.touchscreen.tap(x, y)
+  await page.waitForTimeout(ms)
+  await page.touchscreen.tap(x, y)
 }

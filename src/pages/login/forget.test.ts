@@ -97,6 +97,17 @@ describe('the page', () => {
     expect(w.find('.code-row__send').text()).toBe('发送验证码')
   })
 
+  it('two taps on 发送验证码 before the code is sent send one SMS', async () => {
+    const w = open({ phone: '13857100105' })
+    await flushPromises()
+    const send = w.find('.code-row__send').element as HTMLElement
+    send.click()
+    send.click()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(backend.callsTo('/app/getCode')).toHaveLength(1)
+    expect(w.find('.code-row__wait').text()).toBe('60秒后重发')
+  })
+
   it('opened without an account: no code for an empty phone, and the button still runs the checks', async () => {
     const w = open({ phone: '' })
     await flushPromises()

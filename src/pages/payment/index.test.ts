@@ -70,14 +70,16 @@ describe('the SMS check and the company switch', () => {
     expect(p.state.show).toBe(false)
   })
 
-  it('without it: the dialog, the code (checked once however often tapped), the pass, then the entry', async () => {
+  it('without it: the dialog, the code (sent and checked once however often tapped), the pass, then the entry', async () => {
     const { p, store, navigate } = page()
     p.openEntry(COST)
     expect(p.state.show).toBe(true)
+    // Two taps in one task: one SMS.
+    p.sendCode()
     p.sendCode()
     expect(p.countdown.text.value).toBe('60秒后重发')
     await vi.advanceTimersByTimeAsync(300)
-    expect(backend.callsTo('/app/getCode')[0].data).toEqual({ phone: '13857100101' })
+    expect(backend.callsTo('/app/getCode').map((r) => r.data)).toEqual([{ phone: '13857100101' }])
     p.state.code = '123456'
     const done = p.confirmCode()
     void p.confirmCode()

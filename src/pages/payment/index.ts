@@ -101,6 +101,8 @@ export function createOperationsPage(deps: OperationsDeps) {
   }
 
   function sendCode(): void {
+    // A second tap before the countdown is drawn sends nothing.
+    if (countdown.seconds.value > 0) return
     // The countdown runs whether or not the code goes out.
     countdown.start()
     quietly(getCode({ phone: user().phone }))

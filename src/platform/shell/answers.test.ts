@@ -136,6 +136,33 @@ describe('a picker answering through usePickerAnswer', () => {
   })
 })
 
+describe('a picker answers once per opening, and only while it is on top', () => {
+  const orders = ['emit-first', 'back-first'] as const
+
+  it.each(orders)('%s: 确定 tapped twice hands one answer back and goes back one page', async (order) => {
+    const [list, opener] = await open(LIST, FORM, PICKER)
+    await Promise.all([pickerAnswers[order]('pick', 'A'), pickerAnswers[order]('pick', 'B')])
+    await settle()
+    expect(applied).toEqual([`${opener.route}#${opener.key}:A`])
+    expect(getCurrentPages()).toEqual([list, opener])
+  })
+
+  it.each(orders.flatMap((order) => [
+    [order, 'after the user went back', () => navigateBack()],
+    [order, 'once it opened another page', () => navigateTo(BETWEEN)],
+  ] as const))('%s: an answer that arrives %s is dropped', async (order, _, leave) => {
+    await open(LIST, FORM, PICKER)
+    const answer = pickerAnswers[order]
+    await leave()
+    await settle()
+    const before = getCurrentPages()
+    await answer('pick', 'late')
+    await settle()
+    expect(applied).toEqual([])
+    expect(getCurrentPages()).toEqual(before)
+  })
+})
+
 describe('outside a page', () => {
   it('is the listener itself', () => {
     let answer!: ReturnType<typeof usePageAnswers>

@@ -65,10 +65,18 @@ export type AnswerOrder = 'emit-first' | 'back-first'
  * Call during a picker's or filter's setup: `answer(name, ...payload)` hands
  * the choice back through the global event `name` and leaves `delta()` pages,
  * in the order the page's rule gives. The back is the page's own (`usePageNav`).
+ * A picker answers once per opening (确定 tapped twice loads the page beneath
+ * once), and not at all once it is no longer on top: an answer that arrives
+ * after the user went back, or opened another page, is dropped.
  */
 export function usePickerAnswer(order: AnswerOrder, delta: () => number = () => 1): (name: string, ...payload: unknown[]) => Promise<void> {
   const nav = usePageNav()
+  const page = usePage()
+  let answered = false
   return async (name, ...payload) => {
+    // Only the top page of the stack is visible: a picker left or covered is not.
+    if (answered || (page && !page.visible)) return
+    answered = true
     if (order === 'back-first') await nav.back(delta())
     $emit(name, ...payload)
     if (order === 'emit-first') await nav.back(delta())

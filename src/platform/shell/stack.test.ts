@@ -354,3 +354,40 @@ describe('moves a page asks for itself', () => {
     expect(routes()).toEqual(['pages/login/login'])
   })
 })
+
+describe('one push per page in flight', () => {
+  it.each([
+    ['the same page', '/pages/event/detail?id=2'],
+    ['another page', '/pages/self/about'],
+  ])('a second push to %s, asked while the first is being placed, is dropped and waits for the first', async (_, second) => {
+    await reLaunch('/pages/login/login')
+    await settle()
+    const first = navigateTo('/pages/event/detail?id=1')
+    let secondDone = false
+    const again = navigateTo(second).then(() => (secondDone = true))
+    await first
+    await again
+    expect(secondDone).toBe(true)
+    await settle()
+    expect(routes()).toEqual(['pages/login/login', 'pages/event/detail'])
+    expect(getCurrentPages()[1].query.id).toBe('1')
+    expect(log.filter((l) => l.includes(':load:'))).toEqual(['login:load:{}', 'detail:load:{"id":"1"}'])
+  })
+
+  it('a page pushes again once its push is placed, and after a push a router hook stopped', async () => {
+    let stop = true
+    router.beforeEach((to) => !(stop && to.path === '/pages/self/about'))
+    await reLaunch('/pages/login/login')
+    await navigateTo('/pages/self/about')
+    await settle()
+    expect(routes()).toEqual(['pages/login/login'])
+    stop = false
+    await navigateTo('/pages/event/detail')
+    // The page it opened pushes in its own turn, asked at once.
+    await navigateTo('/pages/self/about')
+    await navigateBack(2)
+    await navigateTo('/pages/self/setting')
+    await settle()
+    expect(routes()).toEqual(['pages/login/login', 'pages/self/setting'])
+  })
+})

@@ -272,7 +272,24 @@ async function go(kind: Exclude<NavKind, 'back'>, target: string | NavTarget, fr
   })
 }
 
-export const navigateTo = (target: string | NavTarget): Promise<void> => go('push', target)
+/** The push still being placed, by the page it was asked from. */
+const pushing = new WeakMap<PageEntry, Promise<void>>()
+
+/**
+ * Pushes over the top page. A second push asked from the same page while its first one is still
+ * being placed (a double tap, or a second tap before the opened page has shown) is dropped: it waits for
+ * the first one instead of opening a second page.
+ */
+export function navigateTo(target: string | NavTarget): Promise<void> {
+  const from = topPage()
+  if (!from) return go('push', target)
+  const placing = pushing.get(from)
+  if (placing) return placing
+  const move = go('push', target).finally(() => pushing.delete(from))
+  pushing.set(from, move)
+  return move
+}
+
 /** `from`: the page asking; the redirect is dropped once that page is no longer on top. */
 export const redirectTo = (target: string | NavTarget, from?: PageEntry): Promise<void> => go('redirect', target, from)
 export const reLaunch = (target: string | NavTarget): Promise<void> => go('relaunch', target)

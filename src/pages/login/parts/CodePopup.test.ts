@@ -62,6 +62,17 @@ describe('the login page SMS popup', () => {
     expect(codeButton(w).text()).toBe('57秒后重发')
   })
 
+  it('two taps on 发送验证码 before the code is sent send one SMS', async () => {
+    const w = mountPopup({ codeType: '2', username: '13857100103' })
+    await flushPromises()
+    const send = codeButton(w).element as HTMLElement
+    send.click()
+    send.click()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(backend.callsTo('/app/getCode')).toHaveLength(1)
+    expect(toasts()).toEqual(['发送成功'])
+  })
+
   it('an account that is no mobile number gets a toast and no code', async () => {
     const w = mountPopup({ codeType: '2', username: 'qianweimin' })
     await flushPromises()
