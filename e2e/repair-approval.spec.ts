@@ -210,3 +210,35 @@ test('a malformed task page shows a toast, keeps the rows, and is asked again at
   const pages = (await recordedRequests<{ query: { pageNo: string } }>(request, scope, '/flow/repair/taskList')).map((r) => r.query.pageNo)
   expect(pages).toEqual(['1', '2', '2'])
 })
+
+test('a detail left while its record stalls asks nothing more, and no indicator of its covers the list', async ({ page, context, request }) => {
+  const scope = await useScope(context)
+  const LEFT_REPAIR = 'proc-7001'
+  await atFleetReview(request, LEFT_REPAIR)
+  await signIn(page, request, CHEN_ZHIQIANG)
+  await openRoute(page, LIST)
+  const list = pageOf(page, LIST)
+  await fail(request, { path: '/app/car/repair/detail', scope, delayMs: 2500 })
+  const record = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/app/car/repair/detail'))
+  await card(page, LEFT_REPAIR).click()
+  await expect(pageOf(page, DETAIL)).toBeVisible()
+  const stalled = await record
+  await page.goBack()
+  await expect(list).toBeVisible()
+
+  await (await stalled.response())?.finished()
+  const toasts = await watchToasts(page)
+  // The steps after the record would have been sent at once: give them the time.
+  await page.waitForTimeout(1500)
+  const later = ['/sys/dict/getDictItems/car_repair_parts_handle', '/flow/carRepair/detail', '/maintaininfo/analysisQuery', '/h5/cost/getDictItems/facilities_repair_name']
+  for (const path of later) expect(await recordedRequests(request, scope, path), path).toEqual([])
+  expect(await toasts()).toBe('')
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await shoot(page, 'repair-approval-left-detail')
+
+  // The list takes taps: the same task opens and loads whole.
+  await card(page, LEFT_REPAIR).click()
+  const detail = pageOf(page, DETAIL)
+  await expect(detail.getByRole('button', { name: '通过' })).toBeVisible()
+  expect(await recordedRequests(request, scope, '/flow/carRepair/detail')).toHaveLength(1)
+})

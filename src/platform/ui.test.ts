@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createSharedSurface, type SurfacePrimitives, type UiBackend } from './ui'
+import { createSharedSurface, type Loading, type SurfacePrimitives, type UiBackend } from './ui'
 import { nextTask } from './tasks'
+
+type Surface = ReturnType<typeof createSharedSurface>
 
 function primitives() {
   const log: string[] = []
@@ -18,23 +20,31 @@ function primitives() {
 }
 
 describe('toast and loading indicator share one place', () => {
-  it('a toast takes the place of the indicator, and hiding the indicator leaves it', () => {
+  it('a toast takes the place of the indicator, and ending the asking afterwards leaves it', () => {
     const { prims, log } = primitives()
     const s = createSharedSurface(prims)
-    s.showLoading({ title: '加载中...' })
+    const loading = s.showLoading({ title: '加载中...' })
     s.toast({ title: '服务异常', icon: 'fail' })
-    s.hideLoading()
+    loading.hide()
     expect(log).toEqual(['loading:加载中...', 'toast:服务异常'])
     expect(s.state()).toBe('toast')
   })
 
-  it('hiding the indicator closes it once; a second hide does nothing', () => {
+  it('the first asking to end hides the shared indicator; an asking ended twice, or after it, closes nothing more', () => {
     const { prims, log } = primitives()
     const s = createSharedSurface(prims)
-    s.showLoading({ title: 'a' })
-    s.hideLoading()
-    s.hideLoading()
-    expect(log).toEqual(['loading:a', 'close'])
+    const a = s.showLoading({ title: 'a' })
+    const b = s.showLoading({ title: 'b' })
+    a.hide()
+    expect(log).toEqual(['loading:a', 'loading:b', 'close'])
+    expect(s.state()).toBeNull()
+    // Every new asking shows it again; an ended asking's second end leaves it, a live one's closes it.
+    const c = s.showLoading({ title: 'c' })
+    a.hide()
+    expect(s.state()).toBe('loading')
+    b.hide()
+    c.hide()
+    expect(log).toEqual(['loading:a', 'loading:b', 'close', 'loading:c', 'close'])
     expect(s.state()).toBeNull()
   })
 
@@ -57,26 +67,25 @@ describe('toast and loading indicator share one place', () => {
 })
 
 describe('an indicator asked for while a toast shows', () => {
-  it('leaves the toast, blocks taps at once, and shows when the toast ends if still loading', () => {
+  it('leaves the toast, blocks taps at once, and shows when the toast ends if still asked', () => {
     const { prims, log, closers } = primitives()
     const s = createSharedSurface(prims)
     s.toast({ title: '任务添加成功', icon: 'success' })
-    s.showLoading({ title: '加载中', mask: true })
+    const loading = s.showLoading({ title: '加载中', mask: true })
     expect(log).toEqual(['toast:任务添加成功', 'block'])
     expect(s.state()).toBe('toast')
     closers[0]()
     expect(log).toEqual(['toast:任务添加成功', 'block', 'unblock', 'loading:加载中'])
-    s.hideLoading()
+    loading.hide()
     expect(log.at(-1)).toBe('close')
     expect(s.state()).toBeNull()
   })
 
-  it('hidden before the toast ends, it never shows and taps come back at once', () => {
+  it('ended before the toast ends, it never shows and taps come back at once', () => {
     const { prims, log, closers } = primitives()
     const s = createSharedSurface(prims)
     s.toast({ title: '删除成功' })
-    s.showLoading({ title: '加载中', mask: true })
-    s.hideLoading()
+    s.showLoading({ title: '加载中', mask: true }).hide()
     closers[0]()
     expect(log).toEqual(['toast:删除成功', 'block', 'unblock'])
     expect(s.state()).toBeNull()
@@ -102,6 +111,19 @@ describe('an indicator asked for while a toast shows', () => {
     expect(log).toEqual(['toast:x', 'block', 'unblock', 'loading:b'])
   })
 
+  it('asked twice while waiting, the first asking to end drops it for both', () => {
+    const { prims, log, closers } = primitives()
+    const s = createSharedSurface(prims)
+    s.toast({ title: 'x' })
+    const a = s.showLoading({ title: 'a', mask: true })
+    const b = s.showLoading({ title: 'b', mask: true })
+    a.hide()
+    closers[0]()
+    b.hide()
+    expect(log).toEqual(['toast:x', 'block', 'unblock'])
+    expect(s.state()).toBeNull()
+  })
+
   it('a toast that stays until closed gives way to the indicator', () => {
     const { prims, log } = primitives()
     const s = createSharedSurface(prims)
@@ -110,16 +132,33 @@ describe('an indicator asked for while a toast shows', () => {
     expect(log).toEqual(['toast:x', 'loading:a'])
   })
 
-  it('a second toast over a waiting indicator holds it until that toast ends', () => {
+  it.each([
+    ['its own request ends with a toast and no hide', (s: Surface) => s.toast({ title: '服务异常', icon: 'fail' })],
+    ['another caller toasts, then its request ends', (s: Surface, loading: Loading) => (s.toast({ title: 'y' }), loading.hide())],
+    ['another caller toasts and its request never ends', (s: Surface) => s.toast({ title: 'y', duration: 0 })],
+  ])('a toast shown while it waits takes its place for good when %s', (_case, then) => {
+    const { prims, log, closers } = primitives()
+    const s = createSharedSurface(prims)
+    s.toast({ title: 'x' })
+    const loading = s.showLoading({ title: '加载中...', mask: true })
+    then(s, loading)
+    expect(log.slice(1)).toEqual(['block', 'unblock', expect.stringMatching(/^toast:/)])
+    for (const close of closers) close()
+    expect(log.filter((l) => l.startsWith('loading'))).toEqual([])
+    expect(s.state()).toBeNull()
+  })
+
+  it('an indicator asked after the toast that took the waiting one\'s place waits for that toast', () => {
     const { prims, log, closers } = primitives()
     const s = createSharedSurface(prims)
     s.toast({ title: 'x' })
     s.showLoading({ title: 'a', mask: true })
     s.toast({ title: 'y' })
+    s.showLoading({ title: 'b', mask: true })
     closers[0]()
-    expect(log.at(-1)).toBe('toast:y')
+    expect(log.at(-1)).toBe('block')
     closers[1]()
-    expect(log.slice(-2)).toEqual(['unblock', 'loading:a'])
+    expect(log.slice(-2)).toEqual(['unblock', 'loading:b'])
   })
 })
 
@@ -128,12 +167,12 @@ describe('the Vant form', () => {
     vi.useFakeTimers()
     const { createVantUi } = await import('./ui')
     const ui = createVantUi()
-    ui.showLoading({ title: '加载中...', mask: true })
+    const loading = ui.showLoading({ title: '加载中...', mask: true })
     await nextTask()
     await vi.advanceTimersByTimeAsync(0)
     expect(document.body.textContent).toContain('加载中...')
     ui.toast({ title: '服务异常', icon: 'fail' })
-    ui.hideLoading()
+    loading.hide()
     await vi.advanceTimersByTimeAsync(0)
     const texts = [...document.querySelectorAll('.van-toast')].filter((e) => (e as HTMLElement).style.display !== 'none').map((e) => e.textContent)
     expect(texts).toContain('服务异常')
@@ -145,15 +184,31 @@ describe('the Vant form', () => {
     const { createVantUi } = await import('./ui')
     const ui = createVantUi()
     ui.toast({ title: '操作成功', icon: 'success', duration: 1500 })
-    ui.showLoading({ title: '加载中...', mask: true })
+    const loading = ui.showLoading({ title: '加载中...', mask: true })
     await vi.advanceTimersByTimeAsync(0)
     const shown = () => [...document.querySelectorAll('.van-toast')].filter((e) => (e as HTMLElement).style.display !== 'none').map((e) => e.textContent)
     expect(shown()).toContain('操作成功')
     expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
-    ui.hideLoading()
+    loading.hide()
     expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
     await vi.advanceTimersByTimeAsync(1000)
     expect(shown()).toContain('操作成功')
+    vi.useRealTimers()
+  })
+
+  it('a request that ends with a toast while its indicator waits leaves no indicator and no lock behind', async () => {
+    vi.useFakeTimers()
+    const { createVantUi } = await import('./ui')
+    const ui = createVantUi()
+    const shown = () => [...document.querySelectorAll('.van-toast')].filter((e) => (e as HTMLElement).style.display !== 'none').map((e) => e.textContent)
+    ui.toast({ title: 'x', icon: 'none', duration: 3000 })
+    ui.showLoading({ title: '加载中...', mask: true })
+    await vi.advanceTimersByTimeAsync(1000)
+    ui.toast({ title: '服务异常', icon: 'fail' })
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(shown()).not.toContain('加载中...')
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
     vi.useRealTimers()
   })
 })
@@ -165,24 +220,24 @@ describe('the Vant indicator', () => {
   it('blocks taps at once and shows its text a task later', async () => {
     const { createVantUi } = await import('./ui')
     const ui = createVantUi()
-    ui.showLoading({ title: '提交中', mask: true })
+    const loading = ui.showLoading({ title: '提交中', mask: true })
     expect(locked()).toBe(true)
     expect(shownTexts()).not.toContain('提交中')
     await nextTask()
     await vi.waitFor(() => expect(shownTexts()).toContain('提交中'))
     expect(locked()).toBe(true)
-    ui.hideLoading()
+    loading.hide()
     await vi.waitFor(() => expect(locked()).toBe(false))
   })
 
   it.each([
-    ['hidden', (ui: UiBackend) => ui.hideLoading(), []],
+    ['hidden', (_ui: UiBackend, loading: Loading) => loading.hide(), []],
     ['replaced by a toast', (ui: UiBackend) => ui.toast({ title: '删除成功', icon: 'success' }), ['删除成功']],
   ] as const)('never shows when %s before its task, and frees the taps', async (_case, then, texts) => {
     const { createVantUi } = await import('./ui')
     const ui = createVantUi()
-    ui.showLoading({ title: '等待中', mask: true })
-    then(ui)
+    const loading = ui.showLoading({ title: '等待中', mask: true })
+    then(ui, loading)
     expect(locked()).toBe(false)
     await nextTask()
     await nextTask()

@@ -1,8 +1,8 @@
 /**
  * Toasts, the loading indicator and modal dialogs. Toast and indicator share
- * one place on the screen: a toast shown while the indicator is up takes its
- * place, and hiding the indicator afterwards leaves that toast alone; an
- * indicator asked for while a toast is showing waits for the toast to end.
+ * one place on the screen: a toast shown while the indicator is up, or while it
+ * waits, takes its place, and hiding the indicator afterwards leaves that toast
+ * alone; an indicator asked for while a toast is showing waits for the toast to end.
  */
 import 'vant/es/toast/style/index'
 import { closeToast, showLoadingToast, showToast } from 'vant/es/toast/function-call'
@@ -43,10 +43,18 @@ export interface ModalResult {
   cancel: boolean
 }
 
+/**
+ * One asking of the indicator, ended by its own caller on every road. The indicator is shared: the
+ * first asking to end hides it even while others still wait, and every new asking shows it again.
+ * Ending an asking a second time does nothing.
+ */
+export interface Loading {
+  hide(): void
+}
+
 export interface UiBackend {
   toast(options: ToastOptions): void
-  showLoading(options: LoadingOptions): void
-  hideLoading(): void
+  showLoading(options: LoadingOptions): Loading
   modal(options: ModalOptions): Promise<ModalResult>
 }
 
@@ -62,12 +70,13 @@ export interface SurfacePrimitives {
 export type SurfaceState = 'toast' | 'loading' | null
 
 /**
- * One place on screen for toasts and the loading indicator. A toast shown while the indicator is
- * up takes its place. An indicator asked for while a toast is still within its time waits: its mask
- * blocks taps at once, and its text shows when the toast ends if nobody has hidden it by then, so a
- * success message is never wiped out by the next request's indicator.
+ * One place on screen for toasts and the loading indicator. A toast takes the place of the indicator,
+ * shown or waiting. An indicator asked for while a toast is still within its time waits: its mask
+ * blocks taps at once, and its text shows when the toast ends unless its request has ended by then,
+ * so a success message is never wiped out by the next request's indicator, and an indicator never
+ * opens for a request that is over.
  */
-export function createSharedSurface(prims: SurfacePrimitives): Pick<UiBackend, 'toast' | 'showLoading' | 'hideLoading'> & { state(): SurfaceState } {
+export function createSharedSurface(prims: SurfacePrimitives): Pick<UiBackend, 'toast' | 'showLoading'> & { state(): SurfaceState } {
   let showing: SurfaceState = null
   // Each opening gets a ticket, so a late close of a replaced toast changes nothing.
   const openings = latestOnly()
@@ -80,12 +89,21 @@ export function createSharedSurface(prims: SurfacePrimitives): Pick<UiBackend, '
     blocking = on
     prims.blockTaps(on)
   }
+  const dropWaiting = () => {
+    waiting = null
+    block(false)
+  }
   const openLoading = (options: LoadingOptions) => {
     openings.drop()
     showing = 'loading'
-    waiting = null
-    block(false)
+    dropWaiting()
     prims.openLoading(options)
+  }
+  const endIndicator = () => {
+    if (waiting) return dropWaiting()
+    if (showing !== 'loading') return
+    showing = null
+    prims.close()
   }
   return {
     state: () => showing,
@@ -93,30 +111,26 @@ export function createSharedSurface(prims: SurfacePrimitives): Pick<UiBackend, '
       const mine = openings()
       showing = 'toast'
       toastTimed = options.duration === undefined || options.duration > 0
+      dropWaiting()
       prims.openToast(options, () => {
         if (!mine()) return
         showing = null
         if (waiting) openLoading(waiting)
       })
-      if (!toastTimed && waiting) openLoading(waiting)
     },
     showLoading(options) {
       if (showing === 'toast' && toastTimed) {
         waiting = options
         block(options.mask ?? false)
-        return
+      } else openLoading(options)
+      let ended = false
+      return {
+        hide() {
+          if (ended) return
+          ended = true
+          endIndicator()
+        },
       }
-      openLoading(options)
-    },
-    hideLoading() {
-      if (waiting) {
-        waiting = null
-        block(false)
-        return
-      }
-      if (showing !== 'loading') return
-      showing = null
-      prims.close()
     },
   }
 }
@@ -162,7 +176,6 @@ export function createVantUi(): UiBackend {
   return {
     toast: surface.toast,
     showLoading: surface.showLoading,
-    hideLoading: surface.hideLoading,
     modal(options) {
       const showCancel = options.showCancel ?? true
       const dialog = {
@@ -206,12 +219,9 @@ export function toast(options: ToastOptions | string): void {
   ui().toast(typeof options === 'string' ? { title: options, icon: 'none' } : options)
 }
 
-export function showLoading(options: LoadingOptions | string): void {
-  ui().showLoading(typeof options === 'string' ? { title: options, mask: true } : options)
-}
-
-export function hideLoading(): void {
-  ui().hideLoading()
+/** Shows the indicator for one asking; the caller ends it with `hide()` on every road, a toast's too. */
+export function showLoading(options: LoadingOptions | string): Loading {
+  return ui().showLoading(typeof options === 'string' ? { title: options, mask: true } : options)
 }
 
 /** Opens when every modal asked for before it has closed; settles once, when it closes. */

@@ -255,6 +255,24 @@ describe('no answer', () => {
   })
 })
 
+describe('the indicator of a call', () => {
+  // Its own asking ends on every road, so an indicator waiting behind a toast never opens for a call that is over.
+  it.each([
+    ['a success', () => f.http.reply(envelope(200))],
+    ['a failure code', () => f.http.reply(envelope(500, { message: 'x' }))],
+    ['an expired login', () => f.http.reply(envelope(4002, { message: 'Token失效' }))],
+    ['a body that is no envelope', () => f.http.reply('<html>502</html>')],
+    ['a refused connection', () => (f.http.handler = () => ({ error: new HttpTransportError('network', 'request:fail') }))],
+    ['a time-out', () => (f.http.handler = () => 'hang')],
+  ])('ends with %s', async (_road, answer) => {
+    answer()
+    void request({ url: '/x', method: 'get' }).catch(() => {})
+    expect(f.ui.unended).toEqual([{ title: '加载中...', mask: true }])
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(f.ui.unended).toEqual([])
+  })
+})
+
 /** One call through the request layer answered with `body`, read by `read`, after the 100 ms. */
 async function ask(body: unknown, read: (result: any) => unknown, showErr?: boolean) {
   f.http.reply(JSON.stringify(body))

@@ -9,7 +9,7 @@ import { request as httpRequest, DEFAULT_TIMEOUT } from '@/platform/http'
 import { randomFraction } from '@/platform/random'
 import { reLaunch } from '@/platform/shell'
 import { getStorageSync } from '@/platform/storage'
-import { hideLoading, showLoading, showModal, toast } from '@/platform/ui'
+import { showLoading, showModal, toast } from '@/platform/ui'
 import { parseBody } from './quote'
 import { sessionPort } from './session-port'
 import { createSign, signingQuery } from './sign'
@@ -62,7 +62,7 @@ export function request<T = any>(options: RequestOptions): Promise<ResponseEnvel
   const url = options.url ?? ''
   const data = options.data ?? {}
   const ctl = takeControls(data)
-  if (ctl.showLoading) showLoading({ title: ctl.loadingMsg, mask: true })
+  const loading = ctl.showLoading ? showLoading({ title: ctl.loadingMsg, mask: true }) : null
 
   const timestamp = Date.now()
   const nonce = makeNonce()
@@ -86,7 +86,7 @@ export function request<T = any>(options: RequestOptions): Promise<ResponseEnvel
       } catch {
         envelope = undefined
       }
-      if (ctl.showLoading) hideLoading()
+      loading?.hide()
       if (!isRecord(envelope)) {
         // A body that is not an envelope (a proxy's error page, a spoilt reply) is a failure.
         if (ctl.showErr) toast({ title: SERVICE_ERROR, icon: 'none', duration: 3000 })
@@ -105,6 +105,7 @@ export function request<T = any>(options: RequestOptions): Promise<ResponseEnvel
     httpRequest({ url: envConfig.baseUrl + url, method: options.method, headers, data, timeout: DEFAULT_TIMEOUT }).then(
       (res) => setTimeout(() => answered(res.text), ANSWER_DELAY),
       (err: unknown) => {
+        loading?.hide()
         toast({ title: SERVICE_ERROR, icon: 'fail' })
         reject(err)
       },

@@ -124,6 +124,7 @@ describe('QenUpload picking on the control', () => {
     sent[1].answer(ok('new'))
     await flushPromises()
     expect(fakes.ui.toasts).toEqual([toast])
+    expect(fakes.ui.unended).toEqual([])
     expect(emitted(wrapper)).toEqual([['old', 'new']])
     expect(wrapper.findAll('.van-uploader__preview')).toHaveLength(3)
     expect(wrapper.findAll('.van-uploader__mask-message').map((m) => m.text())).toEqual(['上传失败'])

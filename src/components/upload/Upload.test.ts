@@ -77,6 +77,7 @@ describe('the labour photo row', () => {
     await w.find('.labour-upload__add').trigger('click')
     await flushPromises()
     expect(fakes.ui.toasts.at(-1)?.title).toBe(text)
+    expect(fakes.ui.unended).toEqual([])
     expect(w.findAll('.labour-upload__tile')).toHaveLength(1)
     expect(emitted(w)).toEqual([])
   })

@@ -7,6 +7,8 @@ export interface FakeUi extends UiBackend {
   toasts: ToastOptions[]
   /** Every indicator shown, in order. */
   loadings: LoadingOptions[]
+  /** The askings of the indicator their callers have not ended yet, in order. */
+  unended: LoadingOptions[]
   /** Every modal opened, in order. */
   modals: ModalOptions[]
   /** What the shared place on screen holds now (toasts never time out here). */
@@ -21,6 +23,7 @@ export function createFakeUi(autoAnswer: ModalResult | null = { confirm: true, c
   const fake: FakeUi = {
     toasts: [],
     loadings: [],
+    unended: [],
     modals: [],
     screen: null,
     openModals: [],
@@ -31,10 +34,17 @@ export function createFakeUi(autoAnswer: ModalResult | null = { confirm: true, c
     },
     showLoading(options) {
       fake.loadings.push(options)
+      fake.unended.push(options)
       fake.screen = { kind: 'loading', options }
-    },
-    hideLoading() {
-      if (fake.screen?.kind === 'loading') fake.screen = null
+      let ended = false
+      return {
+        hide() {
+          if (ended) return
+          ended = true
+          fake.unended.splice(fake.unended.indexOf(options), 1)
+          if (fake.screen?.kind === 'loading') fake.screen = null
+        },
+      }
     },
     modal(options) {
       fake.modals.push(options)

@@ -80,6 +80,7 @@ describe('takePicture', () => {
     expect(f.ui.loadings.map((l) => l.title)).toEqual(['图片压缩中...'])
     // The toast has taken the indicator's place: no mask is left.
     expect(f.ui.screen).toMatchObject({ kind: 'toast', options: { title: '图片处理失败，请重试' } })
+    expect(f.ui.unended).toEqual([])
     expect(await takePicture('camera')).toBeUndefined()
   })
 })

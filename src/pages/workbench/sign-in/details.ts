@@ -2,7 +2,7 @@
 import dayjs from 'dayjs'
 import type { PhotoSignInRequest, WorkerShift } from '@/api/modules/sign-in'
 import { pickPictures, type PictureSource } from '@/platform/camera'
-import { hideLoading, showLoading, toast } from '@/platform/ui'
+import { showLoading, toast } from '@/platform/ui'
 import { imageCompress, pathToBase64 } from '@/utils/image'
 import { checkPermission } from '@/utils/permission'
 import { requestPermissionOnce } from '@/utils/permissionManager'
@@ -70,14 +70,14 @@ export async function takePicture(source: PictureSource): Promise<string | undef
   const [picked] = await pickPictures({ source, compressed: true }).catch(() => [])
   void checkPermission()
   if (!picked) return undefined
-  showLoading({ title: '图片压缩中...', mask: true })
+  const loading = showLoading({ title: '图片压缩中...', mask: true })
   try {
     const small = await imageCompress({ size: picked.size, path: picked.path })
     const text = base64Payload(await pathToBase64(small.path))
-    hideLoading()
+    loading.hide()
     return text
   } catch {
-    hideLoading()
+    loading.hide()
     toast({ title: '图片处理失败，请重试', icon: 'none' })
     return undefined
   }

@@ -2,7 +2,7 @@
 import { uploadUrl, readControlAnswer, sizeLimitText, tooLarge } from '@/components/qen-upload/upload'
 import type { PickedPicture } from '@/platform/camera'
 import { upload } from '@/platform/http'
-import { hideLoading, showLoading, toast } from '@/platform/ui'
+import { showLoading, toast } from '@/platform/ui'
 
 export const PART_PHOTO_MAX_SIZE = 1048576
 
@@ -21,17 +21,17 @@ export async function uploadParts(pictures: PickedPicture[], hooks: PartUploadHo
       toast({ title: sizeLimitText(PART_PHOTO_MAX_SIZE), icon: 'none' })
       continue
     }
-    showLoading({ title: '上传中...', mask: true })
+    const loading = showLoading({ title: '上传中...', mask: true })
     let res
     try {
       res = await upload({ url: uploadUrl(), blob: pic.blob, filePath: pic.path, name: 'file', headers: { 'X-Access-Token': hooks.token } })
     } catch (e) {
-      hideLoading()
+      loading.hide()
       const message = e instanceof Error && e.message ? e.message : '服务异常'
       setTimeout(() => toast({ title: message, icon: 'fail' }), 0)
       continue
     }
-    hideLoading()
+    loading.hide()
     const outcome = readControlAnswer(res)
     if (outcome.kind === 'ok') hooks.added(outcome.address)
     else if (outcome.kind === 'expired') {

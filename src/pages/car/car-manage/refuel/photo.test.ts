@@ -37,7 +37,8 @@ async function take(kind: 'refuel' | 'mileage') {
 }
 
 const RECOGNITION = '/app/car/oil/oilRecognition'
-const loadingLeft = () => f.ui.screen?.kind === 'loading'
+// Every indicator the photo's roads asked for was ended by them, a toast's road too.
+const loadingLeft = () => f.ui.unended.length > 0
 
 describe('the pump photo', () => {
   it('is compressed past 300 KB, sent without its data-URL prefix, and its figures shown', async () => {

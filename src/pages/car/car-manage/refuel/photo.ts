@@ -1,7 +1,7 @@
 /** The two photo slots of the refuel page: taking a photo from the camera, and the recognition of the pump photo. */
 import { oilRecognition, type RecognisedFigures } from '@/api/modules/car'
 import { pickPictures } from '@/platform/camera'
-import { hideLoading, showLoading, toast } from '@/platform/ui'
+import { showLoading, toast, type Loading } from '@/platform/ui'
 import { imageCompress, pathToBase64 } from '@/utils/image'
 import { requestPermissionOnce } from '@/utils/permissionManager'
 import { recordResult, usable } from '@/utils/request'
@@ -37,16 +37,17 @@ export function resetSlot(kind: PhotoKind, form: RefuelForm, prompts: SlotPrompt
 /** One compressed camera picture and its data URL; null (after the toast) when none was obtained. */
 export async function cameraPicture(): Promise<{ path: string; dataUrl: string } | null> {
   await requestPermissionOnce('camera', CAMERA_PERMISSION.label, CAMERA_PERMISSION.text)
+  let loading: Loading | undefined
   try {
     const [picked] = await pickPictures({ source: 'camera', compressed: true })
     if (!picked) throw new Error('cancelled')
-    showLoading({ title: '压缩中...', mask: true })
+    loading = showLoading({ title: '压缩中...', mask: true })
     const small = await imageCompress({ size: picked.size, path: picked.path })
     const dataUrl = await pathToBase64(small.path)
-    hideLoading()
+    loading.hide()
     return { path: small.path, dataUrl }
   } catch {
-    hideLoading()
+    loading?.hide()
     toast({ title: TOASTS.photoFailed, icon: 'none', duration: 2000 })
     return null
   }
@@ -59,7 +60,7 @@ export async function cameraPicture(): Promise<{ path: string; dataUrl: string }
  * so a failed recognition never leaves the screen blocked.
  */
 export async function recognise(form: RefuelForm, prompts: SlotPrompts, labels: SlotLabels): Promise<void> {
-  showLoading({ title: '识别中...', mask: true })
+  const loading = showLoading({ title: '识别中...', mask: true })
   try {
     const env = await oilRecognition({ imageData: base64Of(form.refuelBase64) })
     if (!env.success) {
@@ -77,7 +78,7 @@ export async function recognise(form: RefuelForm, prompts: SlotPrompts, labels: 
     form.refuelImagePath = ''
     form.refuelBase64 = ''
   } finally {
-    hideLoading()
+    loading.hide()
   }
 }
 

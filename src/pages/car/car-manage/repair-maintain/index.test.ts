@@ -134,6 +134,7 @@ describe('part photos', () => {
     expect(added).toEqual(['http://f/1.jpg'])
     expect(expired).toBe(1)
     expect(fakes.ui.toasts.map((t) => t.title)).toEqual(['文件大小不能超过1M', '登录已过期!'])
+    expect(fakes.ui.unended).toEqual([])
   })
 })
 

@@ -1,7 +1,7 @@
 /** Export of a page element to "pdf文件": the masked indicator stays up until the file is handed over or the rendering fails. */
 import { ref } from 'vue'
 import { renderElementToPdf } from '@/platform/pdf'
-import { hideLoading, showLoading, toast } from '@/platform/ui'
+import { showLoading, toast } from '@/platform/ui'
 
 export const EXPORT_ELEMENT = 'render-dom'
 export const EXPORT_FILE = 'pdf文件'
@@ -12,12 +12,12 @@ export function useExport(elementId = EXPORT_ELEMENT, fileName = EXPORT_FILE) {
   async function run(): Promise<void> {
     if (busy.value) return
     busy.value = true
-    showLoading({ title: '加载中', mask: true })
+    const loading = showLoading({ title: '加载中', mask: true })
     try {
       await renderElementToPdf(elementId, fileName)
-      hideLoading()
+      loading.hide()
     } catch {
-      hideLoading()
+      loading.hide()
       toast({ title: '导出失败，请重试', icon: 'none' })
     } finally {
       busy.value = false

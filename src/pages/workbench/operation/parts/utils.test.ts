@@ -135,6 +135,33 @@ describe('picture export', () => {
     expect(fakes.ui.screen).toEqual({ kind: 'toast', options: { title: '图片生成失败', icon: 'none' } })
   })
 
+  it.each([
+    ['saved', (p: FakePicture) => void p, '保存成功'],
+    ['refused', () => user(['/pages/production/target-manage/index']), '您没有权限访问目标管理页面'],
+    ['not drawn', (p: FakePicture) => (p.failDraw = new Error('tainted')), '图片生成失败'],
+    ['not saved', (p: FakePicture) => (p.refuseSave = new Error('denied')), '图片保存失败'],
+  ])('an export %s ends its own indicator', async (_road, arrange, said) => {
+    user(['/pages/production/target-manage/index?type=1'])
+    arrange(picture)
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const e = exporter()
+    await e.cusRenderDom()
+    expect(fakes.ui.unended).toHaveLength(1)
+    await e.renderOver(FAKE_CAPTURE)
+    expect(fakes.ui.unended).toEqual([])
+    expect(fakes.ui.toasts.at(-1)?.title).toBe(said)
+  })
+
+  it('a second export ends the first one\'s indicator; a failed capture ends its own', async () => {
+    const e = exporter()
+    await e.cusRenderDom()
+    await e.cusRenderDom()
+    expect(fakes.ui.loadings).toHaveLength(2)
+    expect(fakes.ui.unended).toHaveLength(1)
+    e.renderFail()
+    expect(fakes.ui.unended).toEqual([])
+  })
+
   it('a show clears the canvas', () => {
     exporter().clear()
     expect(picture.cleared).toBe(1)

@@ -6,7 +6,7 @@ import dayjs from 'dayjs'
 import { navigateTo } from '@/platform/shell'
 import { clearCanvas, drawWatermarked, savePicture, type WatermarkDrawing } from '@/platform/picture'
 import { getStorageSync } from '@/platform/storage'
-import { hideLoading, showLoading, toast } from '@/platform/ui'
+import { showLoading, toast, type Loading } from '@/platform/ui'
 import { scalarText } from '@/utils/read'
 
 const scaled = (value: unknown, scale: (n: number) => number): string | 0 => {
@@ -87,13 +87,20 @@ export interface PictureExportDeps {
 
 /** The export of one page: `cusRenderDom` starts it, the capture component's events carry it on. */
 export function createPictureExport(deps: PictureExportDeps) {
+  // The indicator lives from the tap to the capture's answer, which comes as an event of its own.
+  let loading: Loading | null = null
+  const ended = () => {
+    loading?.hide()
+    loading = null
+  }
   const failed = () => {
-    hideLoading()
+    ended()
     toast('图片生成失败')
   }
 
   async function cusRenderDom(): Promise<void> {
-    showLoading({ title: '图片生成中', mask: true })
+    ended()
+    loading = showLoading({ title: '图片生成中', mask: true })
     await deps.afterRender()
     const renderer = deps.renderer()
     if (!renderer) return failed()
@@ -104,6 +111,7 @@ export function createPictureExport(deps: PictureExportDeps) {
     const stored = getStorageSync<Record<string, unknown>>('userInfo')
     const user = stored && typeof stored === 'object' ? stored : {}
     if (!mayExport(user.extPermissionUrls ?? [])) {
+      ended()
       toast('您没有权限访问目标管理页面')
       return
     }
@@ -119,10 +127,11 @@ export function createPictureExport(deps: PictureExportDeps) {
     try {
       await savePicture(picture, pictureName(deps.now?.()))
     } catch {
-      hideLoading()
+      ended()
       toast('图片保存失败')
       return
     }
+    ended()
     toast({ title: '保存成功', icon: 'success', duration: 2000 })
     void navigateTo({ url: TASK_PAGE, query: { type: 1, from: 'cost' } })
   }
