@@ -9,17 +9,17 @@ import type { Store } from 'vuex'
 import type { StoreState } from '@/store/types'
 import dayjs from 'dayjs'
 import { clockSend, getAll, getIsExternal, type DaySchedule } from '@/api/modules/attendance'
-import { showModal, toast } from '@/platform/ui'
-import { ableUpdateClock, getMinus, parseLocal, shiftState, type ClockPair, type ClockPoint, type ClockState } from '@/store/modules/clock-points'
-import { clockBody, clockSkew, confirmPopup, freshPosition, headerDate, isDayAnswer, resultPopup, sentState, type ClockPopupCase } from '@/pages/shared/attendance/clock'
+import { toast } from '@/platform/ui'
+import { ableUpdateClock, getMinus, shiftState, type ClockPair, type ClockPoint, type ClockState } from '@/store/modules/clock-points'
+import { clockBody, confirmPopup, freshPosition, headerDate, isDayAnswer, resultPopup, sentState, type ClockPopupCase } from '@/pages/shared/attendance/clock'
 import { locateWithAddress } from '@/pages/shared/attendance/locate'
+import { serverOffset } from '@/pages/shared/attendance/server-time'
 import { clockPairs, isPassed, type ClockRow, type RowPair } from '@/pages/shared/attendance/rows'
 import { latestOnly } from '@/utils/latest'
 
 export const TICK_MS = 5000
 export const RANGE_MS = 10000
 /** The phone's clock is read this long after the server's answer. */
-export const SKEW_READ_DELAY = 300
 
 export interface ClockView {
   /** Opens the clock popup with this case (stamping the phone's time). */
@@ -29,7 +29,6 @@ export interface ClockView {
 }
 
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v ?? {}))
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 export function createClockPage(store: Store<StoreState>, view: ClockView) {
   const state = reactive({
@@ -76,21 +75,9 @@ export function createClockPage(store: Store<StoreState>, view: ClockView) {
 
   async function init(): Promise<void> {
     const mine = starts()
-    let text: string
-    try {
-      text = await store.dispatch('getNowTime')
-    } catch {
-      return
-    }
-    const server = parseLocal(text)
-    if (Number.isNaN(server)) {
-      toast({ title: '服务器时间异常', icon: 'none' })
-      return
-    }
-    await sleep(SKEW_READ_DELAY)
-    if (!mine()) return
-    const skew = clockSkew(server, Date.now())
-    if (!skew.ok) {
+    const skew = await serverOffset(store, mine)
+    if (skew.kind === 'none') return
+    if (skew.kind === 'refused') {
       state.refused = true
       stopTimers()
       state.loading = false
@@ -98,7 +85,6 @@ export function createClockPage(store: Store<StoreState>, view: ClockView) {
       state.todayDate = ''
       state.todayShift = []
       state.clockList = []
-      void showModal({ title: '提示', content: '当前时间与服务器差距过大,请调整后重试', showCancel: false })
       return
     }
     state.refused = false

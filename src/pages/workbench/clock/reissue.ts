@@ -8,6 +8,7 @@ import type { AbsentShift } from '@/api/modules/attendance'
 import type { ManagerPunchAddApplication, WorkerPunchAddApplication } from '@/api/modules/flow'
 import type { FormField, FormRules, SelectOption } from '@/components/qen-form/form'
 import { text } from '@/utils/read'
+import type { Me } from '@/pages/shared/attendance/rows'
 
 export interface ReissueForm {
   areaId: string
@@ -61,12 +62,6 @@ export const areaChoices = (result: unknown): SelectOption[] =>
 /** The entry's own point among the day's missing punches (an absent type counts as empty). */
 export function presetChoice(choices: TimeChoice[], entry: Record<string, unknown>): TimeChoice | undefined {
   return choices.find((c) => text(c.clockInType) === text(entry.clockInType) && c.shiftId === text(entry.shiftId))
-}
-
-export interface Me {
-  companyId: string
-  employeeId: string
-  realname: string
 }
 
 /** The request of a submission, or the toast that refuses it. */

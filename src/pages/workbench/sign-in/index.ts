@@ -5,6 +5,7 @@
  */
 import type { WorkerPunchAdd } from '@/api/modules/attendance'
 import { signStatus, type ShiftChoice, type SignStatusCode, type WorkerAttendanceRow, type WorkerDayAttendance, type WorkerShift } from '@/api/modules/sign-in'
+import type { Me } from '@/pages/shared/attendance/rows'
 
 export interface SignFilter {
   sectionId: string
@@ -75,10 +76,8 @@ export function daySchedule(list: WorkerDayAttendance[] | null | undefined): str
 
 export const dayStatusLabel = (code: unknown): string => (['0', '1', '2', '3', '4', '5'].includes(String(code)) ? signStatus[String(code) as SignStatusCode] : '未签到(替班)')
 
-export interface Leader {
-  companyId: string
-  employeeId: string
-}
+/** The team leader who signs workers in: the user, as the attendance pages read it. */
+export type Leader = Pick<Me, 'companyId' | 'employeeId'>
 
 export function directWorkerMakeUp(worker: WorkerDayAttendance, shift: WorkerShift, leader: Leader): WorkerPunchAdd {
   return { applyType: 0, branchCompanyId: leader.companyId, date: shift.day, employeeId: String(worker.employeeId), employeeName: worker.employeeName, principalId: leader.employeeId, shiftId: shift.shiftId }
