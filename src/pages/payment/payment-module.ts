@@ -8,7 +8,6 @@ import type { Store } from 'vuex'
 import type { StoreState } from '@/store/types'
 import { getDynamicsList, type RepaymentRecord } from '@/api/modules/repayment'
 import { usePaginator, type FooterStatus } from '@/composables/usePaginator'
-import { pageResult, usable } from '@/utils/request'
 import { isHeadquarters } from '@/config/company'
 import { toast } from '@/platform/ui'
 
@@ -84,7 +83,7 @@ export function createRepaymentHost(store: Store<StoreState>) {
     pageSize: 20,
     fetchPage: async (pageNo) => {
       params.pageNo = pageNo
-      return usable(getDynamicsList(listQuery({ ...params }, user(), tempData.value)), pageResult)
+      return (await getDynamicsList(listQuery({ ...params }, user(), tempData.value))).result
     },
     // A failed page leaves the list as it was and may be asked again.
     onFailure: (_f, l) => {

@@ -55,10 +55,9 @@ export function buildDeviceList(
 export async function fetchDeviceList(empId: string, ownId?: string): Promise<DeviceEntry[] | null> {
   try {
     const log = await getLogList({ empId })
-    const records = log.result?.records
-    const latest = Array.isArray(records) && records.length ? records[0] : null
+    const latest = log.result.records[0] ?? null
     const bound = await getDeviceList({ empId })
-    return buildDeviceList(latest, Array.isArray(bound.result) ? bound.result : [], ownId)
+    return buildDeviceList(latest, bound.result, ownId)
   } catch {
     return null
   }
