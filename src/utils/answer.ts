@@ -41,7 +41,7 @@ export const listOrNull = <T = any>(r: unknown): T[] | null | Unusable => (missi
 /** One record (a detail, a summary). */
 export const record = <T = Members>(r: unknown): T | Unusable => (isRecord(r) ? (r as T) : UNUSABLE)
 
-/** A record whose absence means an empty one: every member missing, read as the caller's Part says. */
+/** A record whose absence means an empty one: every member missing, each read as its page reads a missing one. */
 export const recordOrNone = <T = Members>(r: unknown): T | Unusable => (missing(r) ? ({} as T) : record<T>(r))
 
 /** A record or, where the back-end answers that there is none, null. */

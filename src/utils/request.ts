@@ -98,7 +98,7 @@ export function request<R>(options: RequestOptions, read: Reader<R>): Promise<Re
       if (!isRecord(envelope)) return unusable()
       const env = envelope as ResponseEnvelope<unknown>
       if (env.code === 200 || env.code === 0) {
-        // One that calls itself unsuccessful is its caller's to read, as that caller's Part says.
+        // One that calls itself unsuccessful is left to its caller, which reads it its own way.
         if (env.success === false) return resolve(env as ResponseEnvelope<R>)
         const result = read(env.result, env)
         return result === UNUSABLE ? unusable() : resolve({ ...env, result })
