@@ -509,6 +509,39 @@ test('the record editor by its route: a material added and priced, the month cho
   expect(String(sent.body.carImage)).not.toBe('')
 })
 
+for (const [what, key, failure, said] of [
+  ['answered without its record', 'empty', { result: null }, '服务异常'],
+  ['refused', 'refused', { code: 500, message: '记录服务繁忙' }, '记录服务繁忙'],
+] as const) {
+  test(`a record whose detail was ${what} offers no 删除 or 保存 until it is in: the repair editor, a stored refuel record`, async ({ page, context, request }) => {
+    const scope = await useScope(context, `record-not-in-${key}`)
+    const state = parseQuoted(await (await request.get(`${STANDIN}/stand-in/state/car`)).text())
+    const repair = (state.repairRecords as { id: string; bizType: string; stronghold: string }[]).find((r) => r.bizType === 'car_repair' && r.stronghold === MISHIXIANG)!
+    const oil = (await oilRecords(request)).find((r) => r.stronghold === MISHIXIANG && r.createBy === 'wanghaitao')!
+    await signInWang(page, request)
+    const cases = [
+      { route: `/pages/car/car-manage/repair-maintain/detail?type=repair&detailId=${repair.id}`, detail: '/app/car/repair/detail', remove: '/app/car/repair/delete' },
+      { route: `${REFUEL}?type=refuel&detailId=${oil.id}`, detail: '/app/car/oil/detail', remove: '/app/car/oil/delete' },
+    ]
+    for (const c of cases) {
+      const view = pageOf(page, c.route.split('?')[0])
+      await request.post(`${STANDIN}/stand-in/fail`, { data: { path: c.detail, scope, ...failure } })
+      await page.goto('about:blank')
+      await page.goto(`./#${c.route}`)
+      await expect(toast(page)).toHaveText(said)
+      await expect(page.locator('.van-toast--loading')).toBeHidden()
+      await expect(view.locator('.car-bottom-bar')).toHaveCount(0)
+      await expect(view.getByRole('button', { name: '删除' })).toHaveCount(0)
+      await shoot(page, `record-not-in-${c.detail.split('/')[3]}-${key}`)
+      // Opened again with the record in, the same page offers both.
+      await page.reload()
+      await expect(view.locator('.car-bottom-bar').getByRole('button', { name: '删除' })).toBeVisible()
+      await expect(view.locator('.car-bottom-bar').getByRole('button', { name: '保存' })).toBeVisible()
+      expect(await recordedRequests(request, scope, c.remove)).toHaveLength(0)
+    }
+  })
+}
+
 test('the vehicle picker opened from a stored record changes that record only, not the registration beneath', async ({ page, context, request }) => {
   const scope = await useScope(context, 'refuel-picker-owner')
   // Other roads change the latest vehicle: this one picks its own.

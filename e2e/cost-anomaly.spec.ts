@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { LIU_FANG, ORG, STANDIN, pageOf, recordedRequests, signIn, useScope, shoot, test, settled, answered, chosen } from './support'
+import { LIU_FANG, ORG, STANDIN, pageOf, reachBottom, recordedRequests, signIn, useScope, shoot, test, settled, answered, chosen } from './support'
 
 const ANOMALY = '/pages/car/cost-anomaly/index'
 const OVERSPEED_DETAIL = '/pages/workbench/vehicle-overspeed/detail'
@@ -210,6 +210,31 @@ test('车辆报告: the merged list by tab, and a report saved only with its pic
   expect(saved!.body).toMatchObject({ carCode: plate, item: 'highMaintenanceCount', projectId: ORG.MISHIXIANG, explanation: expect.stringMatching(/\/sys\/common\/static\/[0-9a-f-]+\.(png|jpg)$/) })
   // The list opens afresh on top, the saved record now handled.
   await expect(page.locator('.qen-page[data-route="/pages/car/car-report/index"]')).toHaveCount(2)
+})
+
+test('车辆报告: a fuel page answered without its list drops the load whole, and the next bottom asks both pages again', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'car-report-empty')
+  await signIn(page, request, HE)
+  // A short screen, so that the first page's cards reach past its bottom.
+  await page.setViewportSize({ width: 390, height: 480 })
+  await page.goto('./#/pages/car/car-report/index')
+  const list = pageOf(page, '/pages/car/car-report/index')
+  await expect(list.locator('.car-report__card').first()).toBeVisible()
+  const held = await list.locator('.car-report__card').allInnerTexts()
+  const pages = async (path: string) => (await requests(request, scope, path)).map((r) => r.query.pageNo)
+  const FUEL = '/evaluationItemDetail/app/queryHighFuelConsumptionCountPage'
+  const MAINTENANCE = '/evaluationItemDetail/app/queryHighMaintenanceCountPageForApp'
+
+  await request.post(`${STANDIN}/stand-in/fail`, { data: { path: FUEL, result: null, scope } })
+  await reachBottom(page)
+  await expect(toast(page)).toHaveText('服务异常')
+  await expect.poll(() => pages(MAINTENANCE)).toEqual(['1', '2'])
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  expect(await list.locator('.car-report__card').allInnerTexts()).toEqual(held)
+  // Neither counter moved: the maintenance page that came beside the empty fuel page is asked again too.
+  await reachBottom(page)
+  await expect.poll(() => pages(FUEL)).toEqual(['1', '2', '2'])
+  expect(await pages(MAINTENANCE)).toEqual(['1', '2', '2'])
 })
 
 test('the report page shows 参数错误 and no 提交 for a query that is no record', async ({ page, request }) => {

@@ -99,6 +99,30 @@ test('the address book lists the company, its own station and the top contacts, 
   await expect(book.locator('[data-row="top"] .data-row__name').first()).toHaveText('陈志强')
 })
 
+test('the address book shown again keeps what it held when the tree or the top contacts come without their lists', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'address-book-empty')
+  await signIn(page, request, USERS.wangHaitao)
+  await page.goto('./#/pages/mobile/index')
+  const book = pageOf(page, '/pages/mobile/index')
+  await expect(book.locator('[data-row="dept"]')).toContainText('米市巷作业站')
+  await expect(book.locator('[data-row="top"]').first()).toBeVisible()
+  const depts = await book.locator('[data-row="dept"]').allInnerTexts()
+  const tops = await book.locator('[data-row="top"]').allInnerTexts()
+  for (const [path, result] of [
+    ['/organization/getTree', null],
+    ['/topContacts/getList', { records: [] }],
+  ] as const) {
+    await request.post(`${STANDIN}/stand-in/fail`, { data: { path, result, scope } })
+    await book.locator('[data-row="organization"]').click()
+    await pageOf(page, '/pages/mobile/organization').locator('.van-nav-bar__left').click()
+    await expect(page.locator('.van-toast:visible')).toHaveText('服务异常')
+    await expect(book.locator('.address-book__company-name')).toHaveText('拱墅区环卫一体化项目')
+    expect(await book.locator('[data-row="dept"]').allInnerTexts()).toEqual(depts)
+    expect(await book.locator('[data-row="top"]').allInnerTexts()).toEqual(tops)
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  }
+})
+
 test('the work-grid map centres on the phone and draws the grids of the station', async ({ page, context, request }) => {
   // Beside the 米市巷 station (WGS-84; the app turns it into GCJ-02).
   await context.setGeolocation({ latitude: 30.2991, longitude: 120.1585 })

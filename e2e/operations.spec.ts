@@ -116,7 +116,37 @@ test('a late chart answer gives way to the later tap; a failed total keeps the f
   await expect(revenueCard(page)).toHaveText(shown)
 })
 
-test('a level whose list fails keeps the former cards as they were drawn, on 统计 and on 成本明细', async ({ page, context, request }) => {
+test('answers without what the page shows are failures: the dashboard keeps its figures and categories, 统计 and 成本明细 their cards', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'ops-unusable')
+  await signIn(page, request, WANG, { PermissionMenu: MENU })
+  await page.goto(`./#${TAB}`)
+  await openDashboard(page, request, WANG.phone)
+  const dash = pageOf(page, DASHBOARD)
+  const figures = dash.locator('.operation-card__value')
+  const categories = dash.locator('.divided-rows')
+  await expect(revenueCard(page)).not.toHaveText('0万元')
+  const shown = await figures.allInnerTexts()
+  const rows = await categories.innerText()
+  // The range shown asked again: its figures came once, so an unusable answer must leave them.
+  const month = await dash.locator('[data-end="endTime"]').innerText()
+  // A total with no result, then one lacking its net profit; the categories with no result.
+  for (const [path, result] of [
+    ['getCompanyOperatingCost', null],
+    ['getCompanyOperatingCost', { revenueAmt: { amount: 1 }, operatingAllCost: { amount: 1 }, netProfitRatio: { amount: 0 } }],
+    ['getCompanyOperatingCostDetail', null],
+  ] as const) {
+    await request.post(`${STANDIN}/stand-in/fail`, { data: { path: `/operatingCost/${path}`, result, scope } })
+    await pickMonth(page, 'beginTime', month.slice(0, 4), month.slice(5, 7))
+    await expect(toast(page)).toHaveText('服务异常')
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    expect(await figures.allInnerTexts()).toEqual(shown)
+    expect(await categories.innerText()).toEqual(rows)
+    await expect(toast(page)).toHaveCount(0)
+  }
+  await shoot(page, 'dashboard-unusable-total')
+})
+
+test('a level whose list fails, or comes without its list, keeps the former cards as they were drawn, on 统计 and on 成本明细', async ({ page, context, request }) => {
   const scope = await useScope(context, 'ops-levels')
   const year = String(new Date().getFullYear() - 1)
   await signIn(page, request, ZHANG, { PermissionMenu: MENU })
@@ -140,6 +170,12 @@ test('a level whose list fails keeps the former cards as they were drawn, on 统
     await expect(view.locator('.level-tabs__item.is-active')).toHaveText('项目')
     // Still the region cards, titled by their regions, not relabelled as projects.
     await expect(view.locator(`${card} .unit-card__title`)).toHaveText(titles)
+    // A level answered without its list fails the same way, said as 服务异常: the cards are not wiped for 暂无数据.
+    await request.post(`${STANDIN}/stand-in/fail`, { data: { path: `/operatingCost/${failing.replace('Project', 'BigRegion')}`, result: null, scope } })
+    await view.locator('.level-tabs__item[data-level="bigRegion"]').click()
+    await expect(toast(page)).toHaveText('服务异常')
+    await expect(view.locator(`${card} .unit-card__title`)).toHaveText(titles)
+    await expect(view.locator('.van-empty')).toHaveCount(0)
   }
   await shoot(page, 'cost-more-failed-level')
 })

@@ -308,6 +308,27 @@ test('failures: a failed save sends no decision, a non-holder is refused, an exp
   expect(await stored(request, id)).toMatchObject({ activityId: 'activity_production_manager' })
 })
 
+test('a flow answered without its process is a failed step: no decision is offered until the flow comes', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'repair-approval-flow-empty')
+  const id = recordId(27)
+  const flow = await putAt(request, id, 'activity_team_leader')
+  await signIn(page, request, person(USER.chenZhiqiang))
+  await request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/flow/carRepair/detail', scope, result: null } })
+  await page.goto('about:blank')
+  await page.goto(`./#${approverRoute(id, flow)}`)
+  await expect(toast(page)).toHaveText('服务异常')
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  // No 驳回, 转办, 通过 or 删除 on a record whose process was not read, and the loading went no further.
+  await expect(detail(page).locator('.approval-detail__bar')).toHaveCount(0)
+  await expect(detail(page).locator('.approval-detail__none')).toBeVisible()
+  expect(await recordedRequests(request, scope, '/maintaininfo/analysisQuery')).toHaveLength(0)
+  await shoot(page, 'approval-detail-flow-empty')
+
+  await page.reload()
+  await expect(detail(page).locator('.approval-detail__bar .van-button')).toHaveText(['转办', '通过', '删除'])
+  await expect(detail(page).locator('.process-info')).toBeVisible()
+})
+
 test('opened without a process: no timeline, the approver\'s four buttons, and 删除 asks the back-end nothing', async ({ page, context, request }) => {
   const scope = await useScope(context, 'repair-approval-no-process')
   const id = recordId(6)

@@ -9,7 +9,8 @@ import { reLaunch } from '@/platform/shell'
 import { showModal } from '@/platform/ui'
 import { resetAppStore } from '@/store'
 import { envConfig } from '@/config'
-import { makeNonce, pageResult, recordResult, request, usable } from './request'
+import { anything, count, page, record, recordOrNone, type Reader } from './answer'
+import { makeNonce, request } from './request'
 
 vi.mock('@/platform/shell', () => ({ reLaunch: vi.fn(async () => {}), getCurrentPages: () => [] }))
 
@@ -34,7 +35,7 @@ function independentSign(path: string, ts: string, nonce: string, method: string
 /** Sends one call answered with `body` and lets the 100 ms pass. */
 async function call(body: string, data: Record<string, unknown> = {}, method = 'get') {
   f.http.reply(body)
-  const t = track(request({ url: '/x', method, data }))
+  const t = track(request({ url: '/x', method, data }, anything))
   await vi.advanceTimersByTimeAsync(100)
   return t
 }
@@ -43,7 +44,7 @@ describe('what is sent', () => {
   it('a GET is signed with its query and sends the five headers', async () => {
     setStorageSync('token', 'tok-1')
     vi.setSystemTime(1718000000123)
-    request({ url: '/Home/GetProfile', method: 'get', data: { a: 0, b: false, c: null, d: '' } })
+    request({ url: '/Home/GetProfile', method: 'get', data: { a: 0, b: false, c: null, d: '' } }, anything)
     const sent = f.http.requests[0]
     expect(sent.url).toBe(`${envConfig.baseUrl}/Home/GetProfile`)
     expect(sent.method).toBe('get')
@@ -65,7 +66,7 @@ describe('what is sent', () => {
     ['a POST with its JSON body', 'post', { id: '1790000000000000001', showErr: true }, '/QenSanitation/x', '{"id":"1790000000000000001"}'],
     ['a PUT of a list', 'PUT', [1, 2], '/QenSanitation/x', '[1,2]'],
   ])('%s', (_n, method, data, path, body) => {
-    request({ url: '/x', method, data: data as never })
+    request({ url: '/x', method, data: data as never }, anything)
     const h = f.http.requests[0].headers!
     expect(h['X-Access-Token']).toBe('')
     expect(h['X-Signature']).toBe(independentSign(path, h['X-Request-Timestamp'], h['X-Request-Nonce'], method.toUpperCase(), body))
@@ -82,11 +83,11 @@ describe('what is sent', () => {
 describe('control keys', () => {
   it('are deleted from the caller record, so a second pass gets the defaults', async () => {
     const data: Record<string, unknown> = { showLoading: false, showErr: false, loadingMsg: '提交中', id: 7 }
-    request({ url: '/x', method: 'post', data })
+    request({ url: '/x', method: 'post', data }, anything)
     expect(data).toEqual({ id: 7 })
     expect(f.http.requests[0].data).toEqual({ id: 7 })
     expect(f.ui.loadings).toEqual([])
-    request({ url: '/x', method: 'post', data })
+    request({ url: '/x', method: 'post', data }, anything)
     expect(f.ui.loadings).toEqual([{ title: '加载中...', mask: true }])
   })
 
@@ -98,7 +99,7 @@ describe('control keys', () => {
     [undefined, true],
     ['no', true],
   ])('showLoading %j shows the indicator: %s', (value, shown) => {
-    request({ url: '/x', method: 'get', data: { showLoading: value } })
+    request({ url: '/x', method: 'get', data: { showLoading: value } }, anything)
     expect(f.ui.loadings.length).toBe(shown ? 1 : 0)
   })
 
@@ -107,7 +108,7 @@ describe('control keys', () => {
     ['', ''],
     ['保存中', '保存中'],
   ])('loadingMsg %j shows %j', (value, title) => {
-    request({ url: '/x', method: 'get', data: { loadingMsg: value } })
+    request({ url: '/x', method: 'get', data: { loadingMsg: value } }, anything)
     expect(f.ui.loadings[0].title).toBe(title)
   })
 })
@@ -115,7 +116,7 @@ describe('control keys', () => {
 describe('answers', () => {
   it('waits 100 ms before handling an answer, then hides the indicator', async () => {
     f.http.reply(envelope(200))
-    const t = track(request({ url: '/x', method: 'get' }))
+    const t = track(request({ url: '/x', method: 'get' }, anything))
     await vi.advanceTimersByTimeAsync(99)
     expect(t.state).toBe('pending')
     expect(f.ui.screen?.kind).toBe('loading')
@@ -187,8 +188,8 @@ describe('answers', () => {
     f.ui.autoAnswer = null
     f.http.reply(envelope(4002, { message: 'Token失效' }))
     f.http.reply(envelope(4002, { message: 'Token失效' }))
-    track(request({ url: '/a', method: 'get' }))
-    track(request({ url: '/b', method: 'get' }))
+    track(request({ url: '/a', method: 'get' }, anything))
+    track(request({ url: '/b', method: 'get' }, anything))
     await vi.advanceTimersByTimeAsync(100)
     expect(f.ui.modals).toHaveLength(1)
     f.ui.openModals[0]({ confirm: true, cancel: false })
@@ -210,7 +211,7 @@ describe('answers', () => {
   it('a token removed while the call was out turns 4004 into a failure', async () => {
     setStorageSync('token', 'tok-1')
     f.http.reply(envelope(4004, { message: '无权限' }))
-    const t = track(request({ url: '/x', method: 'get' }))
+    const t = track(request({ url: '/x', method: 'get' }, anything))
     setStorageSync('token', '')
     await vi.advanceTimersByTimeAsync(100)
     expect(t.state).toBe('rejected')
@@ -236,7 +237,7 @@ describe('no answer', () => {
   it('a transport failure toasts with the error icon even with showErr off, in place of the indicator', async () => {
     const err = new HttpTransportError('network', 'request:fail')
     f.http.handler = () => ({ error: err })
-    const t = track(request({ url: '/x', method: 'get', data: { showErr: false } }))
+    const t = track(request({ url: '/x', method: 'get', data: { showErr: false } }, anything))
     await vi.advanceTimersByTimeAsync(0)
     expect(t.state).toBe('rejected')
     expect(t.value).toBe(err)
@@ -245,7 +246,7 @@ describe('no answer', () => {
 
   it('a call unanswered for 60000 ms fails the same way', async () => {
     f.http.handler = () => 'hang'
-    const t = track(request({ url: '/x', method: 'get' }))
+    const t = track(request({ url: '/x', method: 'get' }, anything))
     await vi.advanceTimersByTimeAsync(59999)
     expect(t.state).toBe('pending')
     await vi.advanceTimersByTimeAsync(1)
@@ -266,7 +267,7 @@ describe('the indicator of a call', () => {
     ['a time-out', () => (f.http.handler = () => 'hang')],
   ])('ends with %s', async (_road, answer) => {
     answer()
-    void request({ url: '/x', method: 'get' }).catch(() => {})
+    void request({ url: '/x', method: 'get' }, anything).catch(() => {})
     expect(f.ui.unended).toEqual([{ title: '加载中...', mask: true }])
     await vi.advanceTimersByTimeAsync(60000)
     expect(f.ui.unended).toEqual([])
@@ -274,9 +275,9 @@ describe('the indicator of a call', () => {
 })
 
 /** One call through the request layer answered with `body`, read by `read`, after the 100 ms. */
-async function ask(body: unknown, read: (result: any) => unknown, showErr?: boolean) {
+async function ask(body: unknown, read: Reader<unknown>, showErr?: boolean) {
   f.http.reply(JSON.stringify(body))
-  const t = track(usable(request({ url: '/x', method: 'get' }), read, showErr))
+  const t = track(request({ url: '/x', method: 'get', data: showErr === undefined ? {} : { showErr } }, read))
   await vi.advanceTimersByTimeAsync(100)
   return t
 }
@@ -284,18 +285,13 @@ async function ask(body: unknown, read: (result: any) => unknown, showErr?: bool
 const success = (result: unknown) => ({ code: 200, success: true, message: '', result })
 const noResult = { code: 200, success: true, message: '' }
 
-describe('a success that is not what the page needs', () => {
+describe('a success that is not what its caller needs', () => {
   it.each([
-    ['a page without result', noResult, pageResult],
-    ['a page whose result is null', success(null), pageResult],
-    ['a page whose result is a bare list', success([{ id: 1 }]), pageResult],
-    ['a page whose result is a text', success('ok'), pageResult],
-    ['a page whose records are null', success({ records: null, total: 3 }), pageResult],
-    ['a page whose records are a record', success({ records: { id: 1 }, total: 1 }), pageResult],
-    ['a page with a total and no records', success({ total: 3 }), pageResult],
-    ['a detail whose result is null', success(null), recordResult],
-    ['a detail whose result is a list', success([]), recordResult],
-    ['a detail whose result is a number', success(0), recordResult],
+    ['a page without result', noResult, page],
+    ['a page whose result is null', success(null), page],
+    ['a page whose records are a record', success({ records: { id: 1 }, total: 1 }), page],
+    ['a detail whose result is a list', success([]), record],
+    ['a count that is no number', success('x'), count],
   ])('%s is a failed request said as 服务异常', async (_n, body, read) => {
     const t = await ask(body, read)
     expect(t.state).toBe('rejected')
@@ -305,27 +301,34 @@ describe('a success that is not what the page needs', () => {
   })
 
   it('is silent when the caller asked for no error toast, and still fails', async () => {
-    const t = await ask(success(null), pageResult, false)
+    const t = await ask(success(null), page, false)
     expect(t.state).toBe('rejected')
     expect(f.ui.toasts).toEqual([])
   })
 })
 
-describe('answers the rule leaves alone', () => {
+describe('a success its caller can read', () => {
   it.each([
-    ['an empty page', success({ records: [], total: 0 }), pageResult, { records: [], total: 0 }],
-    ['a page of rows', success({ records: [{ id: 1 }], total: 9 }), pageResult, { records: [{ id: 1 }], total: 9 }],
-    ['an empty detail record', success({}), recordResult, {}],
-    ['a reader that takes 0', success(0), (r: unknown) => (typeof r === 'number' ? r : null), 0],
-  ])('%s resolves with what was read, without a toast', async (_n, body, read, value) => {
+    ['a page of rows', success({ records: [{ id: 1 }], total: 9 }), page, { records: [{ id: 1 }], total: 9 }],
+    ['a count sent as text', success('3'), count, 3],
+    ['a missing summary where none is allowed', success(null), recordOrNone, {}],
+    ['a write, whatever its result', success(null), anything, null],
+  ])('%s resolves with the envelope holding what was read, without a toast', async (_n, body, read, value) => {
     const t = await ask(body, read)
     expect(t.state).toBe('resolved')
-    expect(t.value).toEqual(value)
+    expect(t.value).toMatchObject({ code: 200, result: value })
+    expect(f.ui.toasts).toEqual([])
+  })
+
+  it('one that calls itself unsuccessful is left to its caller, unread', async () => {
+    const t = await ask({ code: 200, success: false, message: '未识别到加油机读数', result: null }, record)
+    expect(t.state).toBe('resolved')
+    expect(t.value).toEqual({ code: 200, success: false, message: '未识别到加油机读数', result: null })
     expect(f.ui.toasts).toEqual([])
   })
 
   it('a refused answer keeps the request layer\'s own message: one toast, the envelope', async () => {
-    const t = await ask({ code: 500, success: false, message: '系统繁忙', result: null }, pageResult)
+    const t = await ask({ code: 500, success: false, message: '系统繁忙', result: null }, page)
     expect(t.state).toBe('rejected')
     expect(t.value).toMatchObject({ code: 500, message: '系统繁忙' })
     expect(f.ui.toasts.map((x) => x.title)).toEqual(['系统繁忙'])

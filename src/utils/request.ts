@@ -11,10 +11,11 @@ import { reLaunch } from '@/platform/shell'
 import { LOGIN_ROUTE } from '@/router/entry'
 import { getStorageSync } from '@/platform/storage'
 import { showLoading, showModal, toast } from '@/platform/ui'
+import { UNUSABLE, type Reader } from './answer'
 import { parseBody } from './quote'
 import { sessionPort } from './session-port'
 import { createSign, signingQuery } from './sign'
-import type { PageResult, RequestOptions, ResponseEnvelope } from './types'
+import type { RequestOptions, ResponseEnvelope } from './types'
 
 export type { PageResult, RequestOptions, ResponseEnvelope } from './types'
 
@@ -58,7 +59,8 @@ function isRecord(v: unknown): v is Record<string, any> {
   return v !== null && typeof v === 'object' && !Array.isArray(v)
 }
 
-export function request<T = any>(options: RequestOptions): Promise<ResponseEnvelope<T>> {
+/** Sends one call; a success resolves with its `result` as `read` reads it (see ./answer). */
+export function request<R>(options: RequestOptions, read: Reader<R>): Promise<ResponseEnvelope<R>> {
   const url = options.url ?? ''
   const data = options.data ?? {}
   const ctl = takeControls(data)
@@ -78,7 +80,13 @@ export function request<T = any>(options: RequestOptions): Promise<ResponseEnvel
     'X-Login-From': 'APP',
   }
 
-  return new Promise<ResponseEnvelope<T>>((resolve, reject) => {
+  return new Promise<ResponseEnvelope<R>>((resolve, reject) => {
+    // A body that is not an envelope (a proxy's error page, a spoilt reply), or a success without
+    // what the caller needs, is a failure.
+    const unusable = () => {
+      if (ctl.showErr) toast({ title: SERVICE_ERROR, icon: 'none', duration: 3000 })
+      reject({ message: SERVICE_ERROR })
+    }
     const answered = (text: string) => {
       let envelope: unknown
       try {
@@ -87,16 +95,13 @@ export function request<T = any>(options: RequestOptions): Promise<ResponseEnvel
         envelope = undefined
       }
       loading?.hide()
-      if (!isRecord(envelope)) {
-        // A body that is not an envelope (a proxy's error page, a spoilt reply) is a failure.
-        if (ctl.showErr) toast({ title: SERVICE_ERROR, icon: 'none', duration: 3000 })
-        reject({ message: SERVICE_ERROR })
-        return
-      }
-      const env = envelope as ResponseEnvelope<T>
+      if (!isRecord(envelope)) return unusable()
+      const env = envelope as ResponseEnvelope<unknown>
       if (env.code === 200 || env.code === 0) {
-        resolve(env)
-        return
+        // One that calls itself unsuccessful is left to its caller, which reads it its own way.
+        if (env.success === false) return resolve(env as ResponseEnvelope<R>)
+        const result = read(env.result, env)
+        return result === UNUSABLE ? unusable() : resolve({ ...env, result })
       }
       if (reportFailure(env, ctl.showErr)) return
       reject(env)
@@ -153,24 +158,3 @@ async function endSignIn(message: unknown): Promise<void> {
   }
   await reLaunch(LOGIN_ROUTE)
 }
-
-/**
- * What a page needs of a success, read by `read`; an answer without it (no result, a list that is
- * not one) is a failed request like any other: "服务异常" unless `showErr` is false, then the same
- * rejection as a body that is no envelope, so the caller's failure road runs.
- */
-export async function usable<E extends { result?: unknown }, R>(answer: E | Promise<E>, read: (result: E['result'], env: E) => R | null | undefined, showErr = true): Promise<R> {
-  const env = await answer
-  const value = read(env.result, env)
-  if (value !== null && value !== undefined) return value
-  if (showErr) toast({ title: SERVICE_ERROR, icon: 'none', duration: 3000 })
-  throw { message: SERVICE_ERROR }
-}
-
-/** A paged list's `result` when it holds a list of records, else null. */
-export function pageResult<T = any>(result: unknown): PageResult<T> | null {
-  return isRecord(result) && Array.isArray(result.records) ? (result as PageResult<T>) : null
-}
-
-/** A `result` that is a record, else null. */
-export const recordResult = <T = Record<string, any>>(result: unknown): T | null => (isRecord(result) ? (result as T) : null)

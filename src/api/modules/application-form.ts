@@ -1,4 +1,5 @@
 /** The leader's workers and the data of the application forms' pickers. */
+import { anything, list, listOrNone, type Reader } from '@/utils/answer'
 import { request } from '@/utils/request'
 import type { RequestControls } from '@/utils/types'
 
@@ -13,18 +14,18 @@ export interface LeaderWorker {
   [key: string]: unknown
 }
 
-const get = <T>(url: string, data: Params = {}) => request<T>({ url, method: 'get', data })
-const post = <T>(url: string, data: Params = {}) => request<T>({ url, method: 'post', data })
+const get = <R>(url: string, data: Params, read: Reader<R>) => request({ url, method: 'get', data }, read)
+const post = <R>(url: string, data: Params, read: Reader<R>) => request({ url, method: 'post', data }, read)
 
-export const getEmployeeList = (data: Params) => get<LeaderWorker[]>('/flesApply/getEmployeeList', data)
+export const getEmployeeList = (data: Params) => get('/flesApply/getEmployeeList', data, list<LeaderWorker>)
 
-/** `result`: the worker's shifts of the day. */
-export const getShiftByEmployee = (data: Params) => get<{ id: string; dateStart: string; dateEnd: string; [key: string]: unknown }[]>('/flesApply/getShiftByEmployee', data)
+/** `result`: the worker's shifts of the day; none when absent. */
+export const getShiftByEmployee = (data: Params) => get('/flesApply/getShiftByEmployee', data, listOrNone<{ id: string; dateStart: string; dateEnd: string; [key: string]: unknown }>)
 
-/** `applyType` 3 for a shift swap's partners, else empty. */
-export const getReplaceByEmployee = (data: Params) => get<{ employeeId: string; employeeName: string; [key: string]: unknown }[]>('/flesApply/getReplaceByEmployee', data)
+/** `applyType` 3 for a shift swap's partners, else empty; none when absent. */
+export const getReplaceByEmployee = (data: Params) => get('/flesApply/getReplaceByEmployee', data, listOrNone<{ employeeId: string; employeeName: string; [key: string]: unknown }>)
 
 // Wrappers of the back-end that no page calls.
-export const exchange = (data: Params) => post<unknown>('/flesApply/exchange', data)
+export const exchange = (data: Params) => post('/flesApply/exchange', data, anything)
 
-export const vacation = (data: Params) => post<unknown>('/flesApply/vacation', data)
+export const vacation = (data: Params) => post('/flesApply/vacation', data, anything)

@@ -1,4 +1,5 @@
 /** Areas of a project and the work grids of an employee. */
+import { list, listOrNone } from '@/utils/answer'
 import { request } from '@/utils/request'
 import type { RequestControls } from '@/utils/types'
 
@@ -15,8 +16,9 @@ export interface WorkGrid {
   [key: string]: unknown
 }
 
+/** A project without areas may answer none: the filters then offer 全部 alone. */
 export const getAreaList = (data: { projectId: string } & RequestControls) =>
-  request<AreaItem[]>({ url: '/home/getAreaList', method: 'get', data })
+  request({ url: '/home/getAreaList', method: 'get', data }, listOrNone<AreaItem>)
 
 export const grid = (data: { employeeId: string; companyId: string } & RequestControls) =>
-  request<WorkGrid[]>({ url: '/home/getMapGridByEmployeeId', method: 'get', data })
+  request({ url: '/home/getMapGridByEmployeeId', method: 'get', data }, list<WorkGrid>)

@@ -27,6 +27,7 @@ describe('attendance endpoints', () => {
   })
 
   it('a GET keeps a key whose value is empty', async () => {
+    f.http.reply({ code: 200, success: true, message: '', result: { type: '1', list: [] } })
     const req = await sent(signAttendance({ client: 'app', beginDate: '2025-03-01', endDate: '2025-03-31', companyId: 'c1', employeeId: 'e1', area: '' }))
     expect(req.data).toMatchObject({ area: '' })
     const h = req.headers!

@@ -4,6 +4,7 @@
  * leaders' sign-in is in sign-in.ts, the workflow filings and to-do lists in
  * flow.ts, the attendance settings in authority.ts.
  */
+import { anything, figures, list, listOrNone, messageText, record, tree, type Reader } from '@/utils/answer'
 import { request } from '@/utils/request'
 import type { RequestControls } from '@/utils/types'
 
@@ -79,52 +80,53 @@ export interface PositionReport {
 
 export type MonthStatistics = Record<'attendance' | 'late' | 'leaveEarly' | 'cardShortage' | 'absenteeism' | 'outOfScope' | 'leave', string[]>
 
-const get = <T>(url: string, data: Params = {}) => request<T>({ url, method: 'get', data })
-const post = <T>(url: string, data: Params) => request<T>({ url, method: 'post', data })
+const get = <R>(url: string, data: Params, read: Reader<R>) => request({ url, method: 'get', data }, read)
+const post = <R>(url: string, data: Params, read: Reader<R>) => request({ url, method: 'post', data }, read)
 
 /** `result` exactly true: the make-up punch fits the monthly allowance. */
-export const checkIsLimit = (data: Params) => get<unknown>('/attendance/authority/setting/getAllowed', data)
+export const checkIsLimit = (data: Params) => get('/attendance/authority/setting/getAllowed', data, anything)
 
 /** `state` "4" is sent as "3" by the caller. */
-export const clockSend = (data: Params) => post<unknown>('/signInRecord/clock', data)
+export const clockSend = (data: Params) => post('/signInRecord/clock', data, anything)
 
-export const getAll = (data: Params) => get<DaySchedule>('/signInRecord/getAll', data)
+export const getAll = (data: Params) => get('/signInRecord/getAll', data, tree<DaySchedule>('all'))
 
 /** `result`: day "YYYY-MM-DD" → "1" anomaly, "0" normal. */
-export const getClockInCalendar = (data: Params) => get<Record<string, string>>('/signInRecord/getClockInCalendar', data)
+export const getClockInCalendar = (data: Params) => get('/signInRecord/getClockInCalendar', data, record<Record<string, string>>)
 
-export const getDateList = (data: Params) => get<string[] | null>('/signInRecord/getEmployeeAbsentDateList', data)
+/** The make-up page reads a missing list of days or of missing punches as none. */
+export const getDateList = (data: Params) => get('/signInRecord/getEmployeeAbsentDateList', data, listOrNone<string>)
 
-export const getEmployeeAttendanceDetail = (data: Params) => get<{ employeeName: string; signedState: unknown; attendanceResult: unknown }[]>('/signInRecord/getEmployeeAttendanceDetail', data)
+export const getEmployeeAttendanceDetail = (data: Params) => get('/signInRecord/getEmployeeAttendanceDetail', data, list<{ employeeName: string; signedState: unknown; attendanceResult: unknown }>)
 
-export const getIsExternal = (data: Params) => get<RangeAnswer>('/signInRecord/getIsExternal', data)
+export const getIsExternal = (data: Params) => get('/signInRecord/getIsExternal', data, figures<RangeAnswer>('isExternal'))
 
 /** `result` truthy: the employee's positions must be reported. */
-export const getIsSendLocation = (data: Params) => get<unknown>('/realTimeRecord/getIsSendLocation', data)
+export const getIsSendLocation = (data: Params) => get('/realTimeRecord/getIsSendLocation', data, anything)
 
-export const getManageAttendanceStatistics = (data: Params) => get<{ areaId: string; areaName: string; managerName: string; signedRatio: unknown }[]>('/signInRecord/getManageAttendanceStatistics', data)
+export const getManageAttendanceStatistics = (data: Params) => get('/signInRecord/getManageAttendanceStatistics', data, list<{ areaId: string; areaName: string; managerName: string; signedRatio: unknown }>)
 
-export const getManageDateList = (data: Params) => get<string[] | null>('/signInRecord/getManageAbsentDateList', data)
+export const getManageDateList = (data: Params) => get('/signInRecord/getManageAbsentDateList', data, listOrNone<string>)
 
-export const getManageTimeList = (data: Params) => get<AbsentShift[]>('/signInRecord/getManageAbsentShift', data)
+export const getManageTimeList = (data: Params) => get('/signInRecord/getManageAbsentShift', data, listOrNone<AbsentShift>)
 
 /** The server's date and time arrive as text in `message`. */
-export const getNowTime = (data: Params = {}) => get<unknown>('/app/getTime', data)
+export const getNowTime = (data: Params = {}) => get('/app/getTime', data, messageText)
 
-export const getTimeList = (data: Params) => get<AbsentShift[]>('/signInRecord/getEmployeeAbsentShift', data)
+export const getTimeList = (data: Params) => get('/signInRecord/getEmployeeAbsentShift', data, listOrNone<AbsentShift>)
 
 // "Ressiue" is the wire name the back-end and the pages use.
-export const manageRessiue = (data: ManagerPunchAdd & RequestControls) => post<unknown>('/managerApply/punchAdd', data)
+export const manageRessiue = (data: ManagerPunchAdd & RequestControls) => post('/managerApply/punchAdd', data, anything)
 
-export const realTimePosition = (data: PositionReport & RequestControls) => post<unknown>('/realTimeRecord/add', data)
+export const realTimePosition = (data: PositionReport & RequestControls) => post('/realTimeRecord/add', data, anything)
 
-export const ressiue = (data: WorkerPunchAdd & RequestControls) => post<unknown>('/flesApply/punchAdd', data)
+export const ressiue = (data: WorkerPunchAdd & RequestControls) => post('/flesApply/punchAdd', data, anything)
 
-export const signAttendance = (data: Params) => get<{ type: string; list: Record<string, any>[] }>('/attendance/list', data)
+export const signAttendance = (data: Params) => get('/attendance/list', data, tree<{ type: string; list: Record<string, any>[] }>('list'))
 
-export const signEmployeeAttendance = (data: Params) => get<Record<string, any>[]>('/attendance/getEmployeeAttendance', data)
+export const signEmployeeAttendance = (data: Params) => get('/attendance/getEmployeeAttendance', data, list<Record<string, any>>)
 
-export const statistics = (data: Params) => get<MonthStatistics>('/signInRecord/getStatistics', data)
+export const statistics = (data: Params) => get('/signInRecord/getStatistics', data, record<MonthStatistics>)
 
 export interface SectionChoice {
   id: string
@@ -153,9 +155,10 @@ export interface ManagerPunchAdd extends WorkerPunchAdd {
   punchAddType: ClockInType
 }
 
-export const sectionList = (data: Params) => get<SectionChoice[]>('/signInRecord/getSectionSelection', data)
+/** No sections (a missing list) leaves the sign-in list and the filters unscoped. */
+export const sectionList = (data: Params) => get('/signInRecord/getSectionSelection', data, listOrNone<SectionChoice>)
 
-export const signPersonStatistics = (data: Params) => get<{ list: Record<string, any>[]; type: string }>('/signInRecord/getEmployeeStatistics', data)
+export const signPersonStatistics = (data: Params) => get('/signInRecord/getEmployeeStatistics', data, tree<{ list: Record<string, any>[]; type: string }>('list'))
 
 /** `result`: day → that day's shifts of the employee. */
-export const getListShiftByEmployee = (data: Params) => get<Record<string, { id: string; [key: string]: unknown }[]>>('/flesApply/getListShiftByEmployee', data)
+export const getListShiftByEmployee = (data: Params) => get('/flesApply/getListShiftByEmployee', data, record<Record<string, { id: string; [key: string]: unknown }[]>>)

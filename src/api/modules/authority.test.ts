@@ -42,6 +42,7 @@ describe('getSectionDict', () => {
   })
 
   it('sends the id as its only parameter, encoded on the wire, and signs the path as the back-end decodes it', async () => {
+    f.http.reply({ code: 200, success: true, message: '', result: [] })
     const p = getSectionDict('a1 b&c')
     await vi.advanceTimersByTimeAsync(100)
     await p

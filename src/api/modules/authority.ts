@@ -2,8 +2,9 @@
  * Per-employee attendance settings: the two attendance switches, the monthly
  * make-up quota, the usual phone and the sign photo with its audit.
  */
+import { anything, list, page, record } from '@/utils/answer'
 import { request } from '@/utils/request'
-import type { PageResult, RequestControls } from '@/utils/types'
+import type { RequestControls } from '@/utils/types'
 import { text } from '@/utils/read'
 
 type Params = Record<string, any> & RequestControls
@@ -100,23 +101,23 @@ export function readSwitch(record: Partial<AttendanceSetting> | null | undefined
   return { type: at as SwitchValue['type'], reason: text(r[`${kind}Remark`]), dateRange: start && end ? [start, end] : ['', ''] }
 }
 
-export const getEmployeeList = (data: Params) => request<PageResult<SettingEmployeeRow>>({ url: '/attendance/authority/setting/employeePage', method: 'get', data })
+export const getEmployeeList = (data: Params) => request({ url: '/attendance/authority/setting/employeePage', method: 'get', data }, page<SettingEmployeeRow>)
 
 /**
  * The id is the only parameter, encoded into the address like every query
  * value, and signed as the back-end reads it back (decoded).
  */
-export const getSectionDict = (projectId: string) => request<{ text: string; value: string }[]>({ url: '/hwworkbench/branch/sectionDictByRole', method: 'get', data: { projectId } })
+export const getSectionDict = (projectId: string) => request({ url: '/hwworkbench/branch/sectionDictByRole', method: 'get', data: { projectId } }, list<{ text: string; value: string }>)
 
-export const setWorker = (data: AttendanceSwitchBatch & RequestControls) => request<unknown>({ url: '/attendance/authority/setting/setWorker', method: 'post', data })
+export const setWorker = (data: AttendanceSwitchBatch & RequestControls) => request({ url: '/attendance/authority/setting/setWorker', method: 'post', data }, anything)
 
-export const setManage = (data: AttendanceSwitchBatch & RequestControls) => request<unknown>({ url: '/attendance/authority/setting/setManage', method: 'post', data })
+export const setManage = (data: AttendanceSwitchBatch & RequestControls) => request({ url: '/attendance/authority/setting/setManage', method: 'post', data }, anything)
 
-export const getSettingDetail = (data: Params) => request<AttendanceSetting>({ url: '/attendance/authority/setting/detail', method: 'post', data })
+export const getSettingDetail = (data: Params) => request({ url: '/attendance/authority/setting/detail', method: 'post', data }, record<AttendanceSetting>)
 
-export const editSetting = (data: Params) => request<unknown>({ url: '/attendance/authority/setting/edit', method: 'post', data })
+export const editSetting = (data: Params) => request({ url: '/attendance/authority/setting/edit', method: 'post', data }, anything)
 
-export const auditCheckPhoto = (data: { id: string; audit: boolean } & RequestControls) => request<unknown>({ url: '/attendance/authority/setting/audit', method: 'post', data })
+export const auditCheckPhoto = (data: { id: string; audit: boolean } & RequestControls) => request({ url: '/attendance/authority/setting/audit', method: 'post', data }, anything)
 
 /** The same detail as read by the sign-in pages, for its audit status. */
-export const setDetail = (data: Params) => request<{ auditStatus: string; [key: string]: unknown }>({ url: '/attendance/authority/setting/detail', method: 'post', data })
+export const setDetail = (data: Params) => request({ url: '/attendance/authority/setting/detail', method: 'post', data }, record<{ auditStatus: string; [key: string]: unknown }>)

@@ -1,4 +1,5 @@
 /** Vehicle analyses: repair, maintenance and refuel statistics, per-vehicle comparisons and part losses (all GET). */
+import { page } from '@/utils/answer'
 import { request } from '@/utils/request'
 import type { PageResult, ResponseEnvelope } from '@/utils/types'
 
@@ -104,11 +105,11 @@ export interface PartLossRecord {
   [key: string]: unknown
 }
 
-export const queryStatisticsRepair = (data: Params): Page<RepairStatistics> => request({ url: '/carRepairPivot/queryListByPage', method: 'GET', data })
-export const queryStatisticsMaintain = (data: Params): Page<MaintainStatistics> => request({ url: '/maintain/analysisQueryDetail', method: 'GET', data })
-export const queryStatisticsReful = (data: Params): Page<RefuelStatistics> => request({ url: '/carOilReport/statisticsQueryPage', method: 'GET', data })
-export const queryAnalysisRepair = (data: Params): Page<RepairAnalysisRecord> => request({ url: '/carRepairAnalyse/queryListByPage', method: 'GET', data })
-export const queryAnalysisMaintain = (data: Params): Page<MaintainAnalysisRecord> => request({ url: '/maintain/analysisQueryPage', method: 'GET', data })
-export const queryAnalysisReful = (data: Params): Page<RefuelAnalysisRecord> => request({ url: '/carOilReport/analysisQueryPageTotal', method: 'GET', data })
-export const queryPartLossData = (data: Params): Page<PartLossRecord> => request({ url: '/carRepairPartLoss/queryListByPage', method: 'GET', data })
-export const queryMaintainLossData = (data: Params): Page<PartLossRecord> => request({ url: '/attachment/analysisQueryPage', method: 'GET', data })
+export const queryStatisticsRepair = (data: Params): Page<RepairStatistics> => request({ url: '/carRepairPivot/queryListByPage', method: 'GET', data }, page<RepairStatistics>)
+export const queryStatisticsMaintain = (data: Params): Page<MaintainStatistics> => request({ url: '/maintain/analysisQueryDetail', method: 'GET', data }, page<MaintainStatistics>)
+export const queryStatisticsReful = (data: Params): Page<RefuelStatistics> => request({ url: '/carOilReport/statisticsQueryPage', method: 'GET', data }, page<RefuelStatistics>)
+export const queryAnalysisRepair = (data: Params): Page<RepairAnalysisRecord> => request({ url: '/carRepairAnalyse/queryListByPage', method: 'GET', data }, page<RepairAnalysisRecord>)
+export const queryAnalysisMaintain = (data: Params): Page<MaintainAnalysisRecord> => request({ url: '/maintain/analysisQueryPage', method: 'GET', data }, page<MaintainAnalysisRecord>)
+export const queryAnalysisReful = (data: Params): Page<RefuelAnalysisRecord> => request({ url: '/carOilReport/analysisQueryPageTotal', method: 'GET', data }, page<RefuelAnalysisRecord>)
+export const queryPartLossData = (data: Params): Page<PartLossRecord> => request({ url: '/carRepairPartLoss/queryListByPage', method: 'GET', data }, page<PartLossRecord>)
+export const queryMaintainLossData = (data: Params): Page<PartLossRecord> => request({ url: '/attachment/analysisQueryPage', method: 'GET', data }, page<PartLossRecord>)

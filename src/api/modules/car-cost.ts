@@ -1,4 +1,5 @@
 /** The vehicle cost dashboard and its detail pages (all POST). */
+import { listOrNone, record } from '@/utils/answer'
 import { request } from '@/utils/request'
 import type { ResponseEnvelope } from '@/utils/types'
 
@@ -45,8 +46,9 @@ export interface LastWeekAnomaly {
 
 export type CostType = 'OIL' | 'REPAIR' | 'MAINTAIN'
 
-export const structure = (data: { month: string; stronghold: string }): Promise<ResponseEnvelope<CostStructure>> => request({ url: '/cost/car/structure', method: 'POST', data })
-export const carArea = (data: { month: string; stronghold: string }): Promise<ResponseEnvelope<AreaCosts>> => request({ url: '/cost/car/area', method: 'POST', data })
-export const carAbnormal = (data: { stronghold: string }): Promise<ResponseEnvelope<LastWeekAnomaly>> => request({ url: '/cost/car/abnormal/lastWeek', method: 'POST', data })
-export const carAreaWeek = (data: Body): Promise<ResponseEnvelope<unknown[]>> => request({ url: '/cost/car/area/week', method: 'POST', data })
-export const structureDetail = (data: Body): Promise<ResponseEnvelope<unknown[]>> => request({ url: '/cost/car/structure/detail', method: 'POST', data })
+export const structure = (data: { month: string; stronghold: string }): Promise<ResponseEnvelope<CostStructure>> => request({ url: '/cost/car/structure', method: 'POST', data }, record<CostStructure>)
+export const carArea = (data: { month: string; stronghold: string }): Promise<ResponseEnvelope<AreaCosts>> => request({ url: '/cost/car/area', method: 'POST', data }, record<AreaCosts>)
+export const carAbnormal = (data: { stronghold: string }): Promise<ResponseEnvelope<LastWeekAnomaly>> => request({ url: '/cost/car/abnormal/lastWeek', method: 'POST', data }, record<LastWeekAnomaly>)
+/** The two detail lists read a missing list as an empty one. */
+export const carAreaWeek = (data: Body): Promise<ResponseEnvelope<unknown[]>> => request({ url: '/cost/car/area/week', method: 'POST', data }, listOrNone)
+export const structureDetail = (data: Body): Promise<ResponseEnvelope<unknown[]>> => request({ url: '/cost/car/structure/detail', method: 'POST', data }, listOrNone)

@@ -1,4 +1,5 @@
 /** The vehicle follow service: the signed-in user starts or stops following a vehicle. */
+import { anything } from '@/utils/answer'
 import { request } from '@/utils/request'
 import type { ResponseEnvelope } from '@/utils/types'
 
@@ -7,5 +8,5 @@ export interface FollowBody {
   userId: string
 }
 
-export const add = (data: FollowBody): Promise<ResponseEnvelope<unknown>> => request({ url: '/car/follow/add', method: 'POST', data })
-export const cancel = (data: FollowBody): Promise<ResponseEnvelope<unknown>> => request({ url: '/car/follow/cancel', method: 'POST', data })
+export const add = (data: FollowBody): Promise<ResponseEnvelope<unknown>> => request({ url: '/car/follow/add', method: 'POST', data }, anything)
+export const cancel = (data: FollowBody): Promise<ResponseEnvelope<unknown>> => request({ url: '/car/follow/cancel', method: 'POST', data }, anything)

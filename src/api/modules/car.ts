@@ -4,6 +4,7 @@
  * used vehicles and places, vehicle attributes and the monthly high-cost
  * vehicles.
  */
+import { anything, list, page, record, recordOrNull } from '@/utils/answer'
 import { request } from '@/utils/request'
 import type { PageResult, RequestControls } from '@/utils/types'
 import type { DictItem } from './common'
@@ -200,88 +201,90 @@ export interface ExplanationReport {
 function deleteById(path: string, id: unknown) {
   const key = text(id).trim()
   if (!key) return Promise.reject(new Error('记录编号为空'))
-  return request<unknown>({ url: `${path}?id=${encodeURIComponent(key)}`, method: 'delete', data: {} })
+  return request({ url: `${path}?id=${encodeURIComponent(key)}`, method: 'delete', data: {} }, anything)
 }
 
 /** The parts-handling options (a namesake of the vehicle-type dictionary of the account module). */
-export const carType = () => request<DictItem[]>({ url: '/sys/dict/getDictItems/car_repair_parts_handle', method: 'get', data: {} })
+export const carType = () => request({ url: '/sys/dict/getDictItems/car_repair_parts_handle', method: 'get', data: {} }, list<DictItem>)
 
-export const facilitiesAdd = (data: Params) => request({ url: '/facilities/repair/add', method: 'post', data })
+export const facilitiesAdd = (data: Params) => request({ url: '/facilities/repair/add', method: 'post', data }, anything)
 
-export const facilitiesAddApp = (data: Params) => request({ url: '/app/repair/facilities/add', method: 'post', data })
+export const facilitiesAddApp = (data: Params) => request({ url: '/app/repair/facilities/add', method: 'post', data }, anything)
 
-export const getCarInfo = (data: { id: string }) => request<CarInfo>({ url: '/car/queryByIdForApp', method: 'get', data })
+export const getCarInfo = (data: { id: string }) => request({ url: '/car/queryByIdForApp', method: 'get', data }, record<CarInfo>)
 
 /** Subsystem 11's filter sends the typed plate as `carCode` instead of `keyword`. */
 export const getCarList = (data: { keyword?: string; carCode?: string; employeeId: string; companyId: string }) =>
-  request<{ list: { id: string; carCode: string; [key: string]: unknown }[] }>({ url: '/home/getCarList', method: 'get', data })
+  request({ url: '/home/getCarList', method: 'get', data }, record<{ list?: { id: string; carCode: string; [key: string]: unknown }[] }>)
 
-export const getCarOtherType = () => request<DictItem[]>({ url: '/sys/dict/getDictItems/car_other_oil_type', method: 'get', data: {} })
+export const getCarOtherType = () => request({ url: '/sys/dict/getDictItems/car_other_oil_type', method: 'get', data: {} }, list<DictItem>)
 
 export const getHighFuelConsumption = (data: HighCostQuery) =>
-  request<PageResult<HighCostVehicle>>({ url: '/evaluationItemDetail/app/queryHighFuelConsumptionCountPage', method: 'get', data })
+  request({ url: '/evaluationItemDetail/app/queryHighFuelConsumptionCountPage', method: 'get', data }, page<HighCostVehicle>)
 
 /** The doubled "High" is the name the cost pages know it by. */
 export const getHighHighMaintenance = (data: HighCostQuery) =>
-  request<PageResult<HighCostVehicle>>({ url: '/evaluationItemDetail/app/queryHighMaintenanceCountPageForApp', method: 'get', data })
+  request({ url: '/evaluationItemDetail/app/queryHighMaintenanceCountPageForApp', method: 'get', data }, page<HighCostVehicle>)
 
+/** No setting for the vehicle (a missing `result`) means no odometer. */
 export const getInfoByCarId = (carId: string) =>
-  request<{ odometerAvailable?: boolean; [key: string]: unknown } | null>({ url: '/car/warn-setting/getInfoByCarId', method: 'get', data: { carId } })
+  request({ url: '/car/warn-setting/getInfoByCarId', method: 'get', data: { carId } }, recordOrNull<{ odometerAvailable?: boolean; [key: string]: unknown }>)
 
 export const getLatestCar = (type: LatestType | string, userName: string, stronghold: string) =>
-  request<SelectionEntry[]>({ url: '/latest/user/getLatestCar', method: 'get', data: { type, userName, stronghold } })
+  request({ url: '/latest/user/getLatestCar', method: 'get', data: { type, userName, stronghold } }, list<SelectionEntry>)
 
 export const getLatestStation = (type: LatestType | string, userName: string, stronghold: string) =>
-  request<SelectionEntry[]>({ url: '/latest/user/getLatestStation', method: 'get', data: { type, userName, stronghold } })
+  request({ url: '/latest/user/getLatestStation', method: 'get', data: { type, userName, stronghold } }, list<SelectionEntry>)
 
-export const getMaintainDetail = (data: { id: string }) => request<RepairMaintainRecord>({ url: '/app/car/maintain/detail', method: 'get', data })
+export const getMaintainDetail = (data: { id: string }) => request({ url: '/app/car/maintain/detail', method: 'get', data }, record<RepairMaintainRecord>)
 
-export const getNearbyGasStations = (data: { location: string }) => request<StationEntry[]>({ url: '/app/car/oil/getNearbyGasStations', method: 'get', data })
+export const getNearbyGasStations = (data: { location: string }) => request({ url: '/app/car/oil/getNearbyGasStations', method: 'get', data }, list<StationEntry>)
 
-export const getNearestOilStation = (data: Params) => request({ url: '/facilities/findNearestOilStation', method: 'post', data })
+export const getNearestOilStation = (data: Params) => request({ url: '/facilities/findNearestOilStation', method: 'post', data }, recordOrNull)
 
-export const getOilDetail = (data: { id: string }) => request<OilRecord>({ url: '/app/car/oil/detail', method: 'get', data })
+export const getOilDetail = (data: { id: string }) => request({ url: '/app/car/oil/detail', method: 'get', data }, record<OilRecord>)
 
 /** Type 9: the repair and maintenance places. */
 export const getOilStation = (data: { searchContent: string; type: 9; stronghold: string }) =>
-  request<SelectionEntry[]>({ url: '/facilities/getFacilitiesSelection', method: 'get', data })
+  request({ url: '/facilities/getFacilitiesSelection', method: 'get', data }, list<SelectionEntry>)
 
-export const getRepairDetail = (data: { id: string }) => request<RepairMaintainRecord>({ url: '/app/car/repair/detail', method: 'get', data })
+export const getRepairDetail = (data: { id: string }) => request({ url: '/app/car/repair/detail', method: 'get', data }, record<RepairMaintainRecord>)
 
-export const getStation = (data: Params) => request<SelectionEntry[]>({ url: '/facilities/getFacilitiesSelection', method: 'get', data })
+export const getStation = (data: Params) => request({ url: '/facilities/getFacilitiesSelection', method: 'get', data }, list<SelectionEntry>)
 
+/** `result` true when the phone is within the station's area; any other answer is outside. */
 export const isInsideOilStation = (data: { lat: number | string; lng: number | string; stationLat: number | string; stationLng: number | string }) =>
-  request<boolean | null>({ url: '/facilities/pointInsideOilStation', method: 'post', data })
+  request({ url: '/facilities/pointInsideOilStation', method: 'post', data }, anything)
 
-export const maintainAdd = (data: Params) => request({ url: '/app/car/maintain/save', method: 'post', data })
+export const maintainAdd = (data: Params) => request({ url: '/app/car/maintain/save', method: 'post', data }, anything)
 
 export const maintainDelete = (id: unknown) => deleteById('/app/car/maintain/delete', id)
 
-export const maintainUpdate = (data: RepairMaintainRecord) => request({ url: '/app/car/maintain/update', method: 'put', data })
+export const maintainUpdate = (data: RepairMaintainRecord) => request({ url: '/app/car/maintain/update', method: 'put', data }, anything)
 
-export const mileageRecognition = (data: { imageData: string }) => request({ url: '/app/car/oil/mileageRecognition', method: 'post', data })
+export const mileageRecognition = (data: { imageData: string }) => request({ url: '/app/car/oil/mileageRecognition', method: 'post', data }, anything)
 
-export const oilRecognition = (data: { imageData: string }) => request<RecognisedFigures>({ url: '/app/car/oil/oilRecognition', method: 'post', data })
+export const oilRecognition = (data: { imageData: string }) => request({ url: '/app/car/oil/oilRecognition', method: 'post', data }, record<RecognisedFigures>)
 
 export const oilRecordDelete = (id: unknown) => deleteById('/app/car/oil/delete', id)
 
 export const queryFacilitiesList = (data: RepairRecordQuery) =>
-  request<RecordPage<RepairRecordRow>>({ url: '/app/repair/facilities/list', method: 'get', data })
+  request({ url: '/app/repair/facilities/list', method: 'get', data }, page<RepairRecordRow, RecordPage<RepairRecordRow>>)
 
 export const queryMaintainRecord = (data: RepairRecordQuery) =>
-  request<RecordPage<RepairRecordRow>>({ url: '/app/car/maintain/queryRecord', method: 'get', data })
+  request({ url: '/app/car/maintain/queryRecord', method: 'get', data }, page<RepairRecordRow, RecordPage<RepairRecordRow>>)
 
-export const queryOilRecord = (data: OilRecordQuery) => request<RecordPage<OilRecordRow>>({ url: '/app/car/oil/queryOilRecord', method: 'get', data })
+export const queryOilRecord = (data: OilRecordQuery) => request({ url: '/app/car/oil/queryOilRecord', method: 'get', data }, page<OilRecordRow, RecordPage<OilRecordRow>>)
 
 export const queryRepairRecord = (data: RepairRecordQuery) =>
-  request<RecordPage<RepairRecordRow>>({ url: '/app/car/repair/queryRecord', method: 'get', data })
+  request({ url: '/app/car/repair/queryRecord', method: 'get', data }, page<RepairRecordRow, RecordPage<RepairRecordRow>>)
 
-export const repairAdd = (data: Params) => request({ url: '/app/car/repair/save', method: 'post', data })
+export const repairAdd = (data: Params) => request({ url: '/app/car/repair/save', method: 'post', data }, anything)
 
 export const repairDelete = (id: unknown) => deleteById('/app/car/repair/delete', id)
 
-export const repairUpdate = (data: RepairMaintainRecord) => request({ url: '/app/car/repair/update', method: 'put', data })
+export const repairUpdate = (data: RepairMaintainRecord) => request({ url: '/app/car/repair/update', method: 'put', data }, anything)
 
-export const saveInfo = (data: OilRecord) => request({ url: '/app/car/oil/saveInfo', method: 'post', data })
+export const saveInfo = (data: OilRecord) => request({ url: '/app/car/oil/saveInfo', method: 'post', data }, anything)
 
-export const saveReport = (data: ExplanationReport) => request({ url: '/evaluationItemDetailCar/saveExplanation', method: 'post', data })
+export const saveReport = (data: ExplanationReport) => request({ url: '/evaluationItemDetailCar/saveExplanation', method: 'post', data }, anything)

@@ -1,4 +1,5 @@
 /** Cost anomalies against warning values, overspeed, and the place options of their filters. */
+import { list, page, record } from '@/utils/answer'
 import { request } from '@/utils/request'
 import type { PageResult, ResponseEnvelope } from '@/utils/types'
 
@@ -34,12 +35,12 @@ export interface FacilityOption {
   [key: string]: unknown
 }
 
-export const oil = (data: Body): Promise<ResponseEnvelope<{ high?: AnomalyArea[]; low?: AnomalyArea[] }>> => request({ url: '/cost/car/abnormal/oil', method: 'POST', data })
+export const oil = (data: Body): Promise<ResponseEnvelope<{ high?: AnomalyArea[]; low?: AnomalyArea[] }>> => request({ url: '/cost/car/abnormal/oil', method: 'POST', data }, record)
 export const repair = (data: Body): Promise<ResponseEnvelope<{ amountAbnormalMap?: Record<string, AnomalyRow[]>; timesAbnormalMap?: Record<string, AnomalyRow[]> }>> =>
-  request({ url: '/cost/car/abnormal/repair', method: 'POST', data })
+  request({ url: '/cost/car/abnormal/repair', method: 'POST', data }, record)
 export const maintain = (data: Body): Promise<ResponseEnvelope<{ amountAbnormalMap?: Record<string, AnomalyRow[]>; timesAbnormalMap?: Record<string, AnomalyRow[]> }>> =>
-  request({ url: '/cost/car/abnormal/maintain', method: 'POST', data })
-export const speed = (data: Body): Promise<ResponseEnvelope<unknown[]>> => request({ url: '/home/abnormal/speed', method: 'POST', data })
-export const speedDetail = (data: Body): Promise<ResponseEnvelope<PageResult<unknown>>> => request({ url: '/home/abnormal/speed/detail', method: 'POST', data })
+  request({ url: '/cost/car/abnormal/maintain', method: 'POST', data }, record)
+export const speed = (data: Body): Promise<ResponseEnvelope<unknown[]>> => request({ url: '/home/abnormal/speed', method: 'POST', data }, list)
+export const speedDetail = (data: Body): Promise<ResponseEnvelope<PageResult<unknown>>> => request({ url: '/home/abnormal/speed/detail', method: 'POST', data }, page)
 export const facilities = (data: { type: number | string; stronghold: string }): Promise<ResponseEnvelope<FacilityOption[]>> =>
-  request({ url: '/facilities/getFacilitiesSelection', method: 'GET', data })
+  request({ url: '/facilities/getFacilitiesSelection', method: 'GET', data }, list<FacilityOption>)

@@ -1,4 +1,5 @@
 /** Ledger subjects behind a cost figure, by big region, region or project. */
+import { list } from '@/utils/answer'
 import { request } from '@/utils/request'
 
 export interface CostSubjectRow {
@@ -13,6 +14,6 @@ export interface CostSubjectRow {
 
 type Params = Record<string, unknown>
 
-export const getbigRegionCostData = (data: Params) => request<CostSubjectRow[]>({ url: '/operatingCost/listBigRegionSubjectDetail', method: 'get', data })
-export const getRegionCostData = (data: Params) => request<CostSubjectRow[]>({ url: '/operatingCost/listRegionSubjectDetail', method: 'get', data })
-export const getProjectCostData = (data: Params) => request<CostSubjectRow[]>({ url: '/operatingCost/listProjectSubjectDetail', method: 'get', data })
+export const getbigRegionCostData = (data: Params) => request({ url: '/operatingCost/listBigRegionSubjectDetail', method: 'get', data }, list<CostSubjectRow>)
+export const getRegionCostData = (data: Params) => request({ url: '/operatingCost/listRegionSubjectDetail', method: 'get', data }, list<CostSubjectRow>)
+export const getProjectCostData = (data: Params) => request({ url: '/operatingCost/listProjectSubjectDetail', method: 'get', data }, list<CostSubjectRow>)

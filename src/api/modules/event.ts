@@ -4,8 +4,9 @@
  * report, place, grid, item and statistics endpoints. Import it module-wide
  * (`import * as eventApi`): `detail` and `report` are common words.
  */
+import { anything, list as listOf, messageText, page, record, type Reader } from '@/utils/answer'
 import { request } from '@/utils/request'
-import type { PageResult, RequestControls } from '@/utils/types'
+import type { RequestControls } from '@/utils/types'
 
 type Params = Record<string, any> & RequestControls
 
@@ -136,23 +137,23 @@ export interface EventListParams extends Params {
 /** The list of `status`; `status` itself is not sent. */
 export function list(params: EventListParams) {
   const { status, ...data } = params
-  return request<PageResult<EventListItem>>({ url: LIST_PATH[status], method: 'get', data })
+  return request({ url: LIST_PATH[status], method: 'get', data }, page<EventListItem>)
 }
 
 const get =
-  <T>(url: string) =>
+  <R>(url: string, read: Reader<R>) =>
   (data: Params = {}) =>
-    request<T>({ url, method: 'get', data })
+    request({ url, method: 'get', data }, read)
 const put =
   <B extends object>(url: string) =>
   (data: B & RequestControls) =>
-    request<null>({ url, method: 'put', data: { ...data } })
+    request({ url, method: 'put', data: { ...data } }, anything)
 
-export const listNumber = get<EventTabCounts>('/event/getEventListNumber')
+export const listNumber = get('/event/getEventListNumber', record<Partial<EventTabCounts>>)
 /** The wire name as the back-end spells it. */
-export const detail = get<EventDetail>('/event/getRventById')
+export const detail = get('/event/getRventById', record<EventDetail>)
 /** The reporter's phone number comes in `message`. */
-export const getPhone = get<null>('/event/getPhone')
+export const getPhone = get('/event/getPhone', messageText)
 
 export const handle = put<EventAction>('/event/handle')
 export const overtimeHandle = put<EventAction>('/event/overtimeHandle')
@@ -169,16 +170,17 @@ export const auditNoPass = put<EventAction>('/event/toExamineNotAdopt')
 export const closeToExamineAdopt = put<EventAction>('/event/closedEvent/toExamineAdopt')
 export const closeAuditNoPass = put<EventAction>('/event/closedEvent/toExamineNotAdopt')
 
-export const getAssignable = get<AssignableStaff[]>('/event/getAssignable')
+export const getAssignable = get('/event/getAssignable', listOf<AssignableStaff>)
 
-export const report = (data: Params) => request<null>({ url: '/event/reporting', method: 'post', data: { ...data } })
-export const isFlexible = get<{ open?: boolean; param?: number | string }>('/event/isFlexible')
+export const report = (data: Params) => request({ url: '/event/reporting', method: 'post', data: { ...data } }, anything)
+export const isFlexible = get('/event/isFlexible', record<{ open?: boolean; param?: number | string }>)
 /** The address text comes in `message`. */
-export const address = get<null>('/event/getAddress')
-export const getNearestFence = get<unknown[]>('/mapGrid/getNearestFence')
-export const getOjbNearestFence = (data: Params = {}) => request<unknown>({ url: '/mapGrid/getOjbNearestFence', method: 'get', data: { ...data, showErr: false } })
-export const eventType = get<{ id: string; name: string }[]>('/hwworkbench/event/eventType/app')
-export const itemList = get<PageResult>('/hwworkbench/event/eventItem/app')
-export const queryEvent = get<PageResult>('/event/queryEvent')
-export const queryEventStatisticsGroupedByReceiverId = get<PageResult>('/event/queryEventStatisticsGroupedByReceiverId')
-export const queryEventStatisticsGroupedByGrId = get<PageResult>('/event/queryEventStatisticsGroupedByGrId')
+export const address = get('/event/getAddress', messageText)
+export const getNearestFence = get('/mapGrid/getNearestFence', listOf)
+/** The grid of a position; a position in no grid is refused. */
+export const getOjbNearestFence = (data: Params = {}) => request({ url: '/mapGrid/getOjbNearestFence', method: 'get', data: { ...data, showErr: false } }, record<{ id?: string; name?: string; mapList?: unknown[]; [key: string]: unknown }>)
+export const eventType = get('/hwworkbench/event/eventType/app', listOf<{ id: string; name: string }>)
+export const itemList = get('/hwworkbench/event/eventItem/app', page)
+export const queryEvent = get('/event/queryEvent', page)
+export const queryEventStatisticsGroupedByReceiverId = get('/event/queryEventStatisticsGroupedByReceiverId', page)
+export const queryEventStatisticsGroupedByGrId = get('/event/queryEventStatisticsGroupedByGrId', page)

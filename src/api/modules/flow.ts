@@ -3,14 +3,15 @@
  * time off, shift change, overtime, make-up punches), their to-do lists and
  * process details.
  */
+import { anything, list, pageOrNone, record, type Reader } from '@/utils/answer'
 import { request } from '@/utils/request'
-import type { PageResult, RequestControls } from '@/utils/types'
+import type { RequestControls } from '@/utils/types'
 import type { ClockInType, PunchAddBase, SectionChoice } from './attendance'
 
 type Params = Record<string, any> & RequestControls
 
-const get = <T>(url: string, data: Params = {}) => request<T>({ url, method: 'get', data })
-const post = <T>(url: string, data: Params) => request<T>({ url, method: 'post', data })
+const get = <R>(url: string, data: Params, read: Reader<R>) => request({ url, method: 'get', data }, read)
+const post = <R>(url: string, data: Params, read: Reader<R>) => request({ url, method: 'post', data }, read)
 
 /** A worker's make-up application, filed by the team leader. */
 export interface WorkerPunchAddApplication extends PunchAddBase {
@@ -110,27 +111,28 @@ export interface FlowDetail {
   processDetail: ProcessDetail
 }
 
-export const manageRessiueApply = (data: ManagerPunchAddApplication & RequestControls) => post<unknown>('/flow/manager/askForPunchAdd', data)
+export const manageRessiueApply = (data: ManagerPunchAddApplication & RequestControls) => post('/flow/manager/askForPunchAdd', data, anything)
 
-export const signRessiueApply = (data: WorkerPunchAddApplication & RequestControls) => post<unknown>('/flow/employee/askForPunchAdd', data)
+export const signRessiueApply = (data: WorkerPunchAddApplication & RequestControls) => post('/flow/employee/askForPunchAdd', data, anything)
 
-export const employeeTodoList = (data: Params) => get<PageResult<WorkflowTask>>('/flow/employee/taskList', data)
+/** The to-do lists read a missing page of tasks as none. */
+export const employeeTodoList = (data: Params) => get('/flow/employee/taskList', data, pageOrNone<WorkflowTask>)
 
-export const managerTodoList = (data: Params) => get<PageResult<WorkflowTask>>('/flow/manager/taskList', data)
+export const managerTodoList = (data: Params) => get('/flow/manager/taskList', data, pageOrNone<WorkflowTask>)
 
-export const flowEmployeeDetail = (data: Params) => get<FlowDetail>('/flow/employee/detail', data)
+export const flowEmployeeDetail = (data: Params) => get('/flow/employee/detail', data, record<FlowDetail>)
 
 // "flowmanagerDetail" is the name the workflow pages use.
-export const flowmanagerDetail = (data: Params) => get<FlowDetail>('/flow/manager/detail', data)
+export const flowmanagerDetail = (data: Params) => get('/flow/manager/detail', data, record<FlowDetail>)
 
-export const askForLeave = (data: ApplicationSubmission & RequestControls) => post<unknown>('/flow/employee/askForLeave', data)
+export const askForLeave = (data: ApplicationSubmission & RequestControls) => post('/flow/employee/askForLeave', data, anything)
 
-export const askForTimeOff = (data: ApplicationSubmission & RequestControls) => post<unknown>('/flow/employee/askForTimeOff', data)
+export const askForTimeOff = (data: ApplicationSubmission & RequestControls) => post('/flow/employee/askForTimeOff', data, anything)
 
-export const askForShiftChange = (data: ApplicationSubmission & RequestControls) => post<unknown>('/flow/employee/askForShiftChange', data)
+export const askForShiftChange = (data: ApplicationSubmission & RequestControls) => post('/flow/employee/askForShiftChange', data, anything)
 
-export const askForTimeOver = (data: ApplicationSubmission & RequestControls) => post<unknown>('/flow/employee/askForTimeOver', data)
+export const askForTimeOver = (data: ApplicationSubmission & RequestControls) => post('/flow/employee/askForTimeOver', data, anything)
 
-export const managerOvertime = (data: Params) => post<unknown>('/flow/manager/askForTimeOver', data)
+export const managerOvertime = (data: Params) => post('/flow/manager/askForTimeOver', data, anything)
 
-export const getuserAreaList = (data: Params) => get<SectionChoice[]>('/sys/user/userAreaList', data)
+export const getuserAreaList = (data: Params) => get('/sys/user/userAreaList', data, list<SectionChoice>)

@@ -3,6 +3,7 @@
  * project's own second-level warehouses with their entries and outs, and the
  * project list of every inventory filter.
  */
+import { anything, list, page } from '@/utils/answer'
 import { request } from '@/utils/request'
 import type { PageResult, ResponseEnvelope } from '@/utils/types'
 
@@ -168,29 +169,29 @@ export interface SecondaryOutOrder {
   [key: string]: unknown
 }
 
-export const getListData = (data: Params): Page<ErpStockRow> => request({ url: '/inventory/erp/page', method: 'GET', data })
-export const getFirstEntry = (data: Params): Page<ErpEntryOrder> => request({ url: '/inventory/erp/entry/page', method: 'GET', data })
-export const getOutOrder = (data: Params): Page<ErpOutOrder> => request({ url: '/inventory/erp/out/page', method: 'GET', data })
-export const getOrderTotal = (data: Params): Page<ErpStockStatistic> => request({ url: '/inventory/erp/statistics/page', method: 'GET', data })
-export const selectCategory = (data: Params = {}): Promise<ResponseEnvelope<CategoryItem[]>> => request({ url: '/inventory/erp/category/list', method: 'GET', data })
+export const getListData = (data: Params): Page<ErpStockRow> => request({ url: '/inventory/erp/page', method: 'GET', data }, page<ErpStockRow>)
+export const getFirstEntry = (data: Params): Page<ErpEntryOrder> => request({ url: '/inventory/erp/entry/page', method: 'GET', data }, page<ErpEntryOrder>)
+export const getOutOrder = (data: Params): Page<ErpOutOrder> => request({ url: '/inventory/erp/out/page', method: 'GET', data }, page<ErpOutOrder>)
+export const getOrderTotal = (data: Params): Page<ErpStockStatistic> => request({ url: '/inventory/erp/statistics/page', method: 'GET', data }, page<ErpStockStatistic>)
+export const selectCategory = (data: Params = {}): Promise<ResponseEnvelope<CategoryItem[]>> => request({ url: '/inventory/erp/category/list', method: 'GET', data }, list<CategoryItem>)
 
-export const getSecondList = (data: Params): Page<SecondaryStockRow> => request({ url: '/inventory/secondary/queryPage', method: 'GET', data })
-export const getSecondEntry = (data: Params): Page<SecondaryEntryOrder> => request({ url: '/inventory/secondary/entry/queryPage', method: 'GET', data })
-export const getSecondOut = (data: Params): Page<SecondaryOutOrder> => request({ url: '/inventory/secondary/out/queryPage', method: 'GET', data })
-export const getSecondSum = (data: Params): Page<WarehouseStock> => request({ url: '/inventory/secondary/queryWarehouseInventory', method: 'GET', data })
+export const getSecondList = (data: Params): Page<SecondaryStockRow> => request({ url: '/inventory/secondary/queryPage', method: 'GET', data }, page<SecondaryStockRow>)
+export const getSecondEntry = (data: Params): Page<SecondaryEntryOrder> => request({ url: '/inventory/secondary/entry/queryPage', method: 'GET', data }, page<SecondaryEntryOrder>)
+export const getSecondOut = (data: Params): Page<SecondaryOutOrder> => request({ url: '/inventory/secondary/out/queryPage', method: 'GET', data }, page<SecondaryOutOrder>)
+export const getSecondSum = (data: Params): Page<WarehouseStock> => request({ url: '/inventory/secondary/queryWarehouseInventory', method: 'GET', data }, page<WarehouseStock>)
 export const selectEntryType = (data: Params): Page<EntryableMaterial> =>
-  request({ url: '/inventory/secondary/entry/querySecondaryInventoryEntryAbleList', method: 'GET', data })
-export const selectWareHouse = (data: { stronghold: string }): Page<WarehouseEntry> => request({ url: '/inventory/secondary/warehouse/queryPage', method: 'GET', data })
+  request({ url: '/inventory/secondary/entry/querySecondaryInventoryEntryAbleList', method: 'GET', data }, page<EntryableMaterial>)
+export const selectWareHouse = (data: { stronghold: string }): Page<WarehouseEntry> => request({ url: '/inventory/secondary/warehouse/queryPage', method: 'GET', data }, page<WarehouseEntry>)
 
-export const saveSecondEntry = (data: SecondaryEntryOrder): Promise<ResponseEnvelope<unknown>> => request({ url: '/inventory/secondary/entry/add', method: 'POST', data })
-export const editEntry = (data: SecondaryEntryOrder): Promise<ResponseEnvelope<unknown>> => request({ url: '/inventory/secondary/entry/editById', method: 'PUT', data })
+export const saveSecondEntry = (data: SecondaryEntryOrder): Promise<ResponseEnvelope<unknown>> => request({ url: '/inventory/secondary/entry/add', method: 'POST', data }, anything)
+export const editEntry = (data: SecondaryEntryOrder): Promise<ResponseEnvelope<unknown>> => request({ url: '/inventory/secondary/entry/editById', method: 'PUT', data }, anything)
 // The id rides in the query and, as a bare text, in the signed body (the wire's own form).
 export const delSecondEntry = (id: string): Promise<ResponseEnvelope<unknown>> =>
-  request({ url: `/inventory/secondary/entry/delById?id=${encodeURIComponent(id)}`, method: 'DELETE', data: id })
-export const saveSecondOut = (data: SecondaryOutOrder): Promise<ResponseEnvelope<unknown>> => request({ url: '/inventory/secondary/out/add', method: 'POST', data })
-export const editOut = (data: SecondaryOutOrder): Promise<ResponseEnvelope<unknown>> => request({ url: '/inventory/secondary/out/editById', method: 'PUT', data })
+  request({ url: `/inventory/secondary/entry/delById?id=${encodeURIComponent(id)}`, method: 'DELETE', data: id }, anything)
+export const saveSecondOut = (data: SecondaryOutOrder): Promise<ResponseEnvelope<unknown>> => request({ url: '/inventory/secondary/out/add', method: 'POST', data }, anything)
+export const editOut = (data: SecondaryOutOrder): Promise<ResponseEnvelope<unknown>> => request({ url: '/inventory/secondary/out/editById', method: 'PUT', data }, anything)
 export const delSecondOut = (id: string): Promise<ResponseEnvelope<unknown>> =>
-  request({ url: `/inventory/secondary/out/delById?id=${encodeURIComponent(id)}`, method: 'DELETE', data: id })
+  request({ url: `/inventory/secondary/out/delById?id=${encodeURIComponent(id)}`, method: 'DELETE', data: id }, anything)
 
 export const getCompanyData = (data: { companyId: string }): Promise<ResponseEnvelope<SubCompanyItem[]>> =>
-  request({ url: '/sys/depart/sub/getInternalSubCompany', method: 'GET', data })
+  request({ url: '/sys/depart/sub/getInternalSubCompany', method: 'GET', data }, list<SubCompanyItem>)

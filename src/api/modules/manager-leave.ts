@@ -4,6 +4,7 @@
  * the monthly count. The approver's list is in leave-approval.ts; decisions
  * go through the workflow (passApply / rejectApply of application.ts).
  */
+import { anything, count, list, record as recordOf, type Reader } from '@/utils/answer'
 import { request } from '@/utils/request'
 import type { RequestControls } from '@/utils/types'
 
@@ -80,22 +81,22 @@ export interface ManagerLeaveApplication {
   applyId: string
 }
 
-const get = <T>(url: string, data: Params = {}) => request<T>({ url, method: 'get', data })
+const get = <R>(url: string, data: Params, read: Reader<R>) => request({ url, method: 'get', data }, read)
 
-export const add = (data: ManagerLeaveApplication & RequestControls) => request<unknown>({ url: '/flow/manager/askForLeave', method: 'post', data })
+export const add = (data: ManagerLeaveApplication & RequestControls) => request({ url: '/flow/manager/askForLeave', method: 'post', data }, anything)
 
-export const approval = (data: Params) => get<ApprovalPerson[]>('/leaveRecord/getApprovalPerson', data)
+export const approval = (data: Params) => get('/leaveRecord/getApprovalPerson', data, list<ApprovalPerson>)
 
-export const detail = (data: { leaveRecordId: string } & RequestControls) => get<LeaveRecord>('/leaveRecord/getDetails', data)
+export const detail = (data: { leaveRecordId: string } & RequestControls) => get('/leaveRecord/getDetails', data, recordOf<LeaveRecord>)
 
 /** `result`: the employee's leave shifts this month. */
-export const getLeaveMonthNum = (data: { employeeId: string; projectId: string } & RequestControls) => get<number>('/leaveRecord/monthLeaveNum', data)
+export const getLeaveMonthNum = (data: { employeeId: string; projectId: string } & RequestControls) => get('/leaveRecord/monthLeaveNum', data, count)
 
 export { getuserAreaList } from './flow'
 
 /** The applicant's own records, the whole list. */
-export const record = (data: Params) => get<LeaveRecord[]>('/leaveRecord/getSubmit', data)
+export const record = (data: Params) => get('/leaveRecord/getSubmit', data, list<LeaveRecord>)
 
-export const revoke = (data: { id: string; procInsId: string } & RequestControls) => request<unknown>({ url: '/leaveRecord/approvalRevoke', method: 'put', data })
+export const revoke = (data: { id: string; procInsId: string } & RequestControls) => request({ url: '/leaveRecord/approvalRevoke', method: 'put', data }, anything)
 
-export const schedule = (data: { comId: string; empId: string; start: string; end: string } & RequestControls) => get<LeaveScheduleItem[]>('/leaveRecord/getScheduleDetails', data)
+export const schedule = (data: { comId: string; empId: string; start: string; end: string } & RequestControls) => get('/leaveRecord/getScheduleDetails', data, list<LeaveScheduleItem>)

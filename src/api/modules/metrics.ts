@@ -2,6 +2,7 @@
  * The attendance and patrol indicators of a project: arrival counts, patrol
  * rates and anomalies, the follow lists and the department names.
  */
+import { anything, list, recordOrNull } from '@/utils/answer'
 import { request } from '@/utils/request'
 import type { RequestControls } from '@/utils/types'
 import { numberOr0, text } from '@/utils/read'
@@ -48,9 +49,9 @@ export interface DepartItem {
   text: string
 }
 
-export const queryAttendance = (data: Params) => request<ArrivalCount[]>({ url: '/clockDaily/clockDaily', method: 'get', data })
-export const areaSection = (data: Params) => request<PatrolRatioArea[]>({ url: '/patrol/ratio/areaSection', method: 'get', data })
-export const queryCompanySimpleList = () => request<DepartItem[]>({ url: '/sys/sysDepart/queryCompanySimpleList', method: 'get' })
+export const queryAttendance = (data: Params) => request({ url: '/clockDaily/clockDaily', method: 'get', data }, list<ArrivalCount>)
+export const areaSection = (data: Params) => request({ url: '/patrol/ratio/areaSection', method: 'get', data }, list<PatrolRatioArea>)
+export const queryCompanySimpleList = () => request({ url: '/sys/sysDepart/queryCompanySimpleList', method: 'get' }, list<DepartItem>)
 
 export type DepartNameMap = Map<string, string>
 
@@ -103,13 +104,14 @@ export interface PatrolAnomalyTotals {
   overTimePatrolAbnormalNumber: number | null
 }
 
-export const queryAttentionAreaSection = (data: Params) => request<PatrolRatioArea[]>({ url: '/patrol/ratio/attention/areaSection', method: 'get', data })
-export const queryCheckingIn = (data: Params) => request<AttendanceAnomaly[]>({ url: '/clockDaily/abnormal', method: 'get', data })
-export const getCheckingInAbnormalData = (data: Params) => request<AttendanceAnomaly[]>({ url: '/clockDaily/attention/abnormal', method: 'get', data })
-export const getCheckingInDetail = (data: Params) => request<MissedPunchDay[]>({ url: '/clockDaily/abnormalDetails', method: 'get', data })
-export const detail = (data: Params) => request<PatrolRoundRecord[]>({ url: '/patrol/ratio/schedule/detail', method: 'get', data })
-export const abnormalNumber = (data: Params) => request<PatrolAnomalyTotals | null>({ url: '/patrol/ratio/schedule/abnormalNumber', method: 'get', data })
-export const checkingInAbnormalAdd = (data: { employeeId: string; userId: string } & RequestControls) => request<unknown>({ url: '/employee/user/attention/add', method: 'post', data })
-export const checkingInAbnormalCancel = (data: { employeeId: string; userId: string } & RequestControls) => request<unknown>({ url: '/employee/user/attention/cancel', method: 'post', data })
-export const queryAttentionAdd = (data: { roadSegmentId: string; userId: string } & RequestControls) => request<unknown>({ url: '/roadSegment/user/attention/add', method: 'post', data })
-export const queryAttentionCancel = (data: { roadSegmentId: string; userId: string } & RequestControls) => request<unknown>({ url: '/roadSegment/user/attention/cancel', method: 'post', data })
+export const queryAttentionAreaSection = (data: Params) => request({ url: '/patrol/ratio/attention/areaSection', method: 'get', data }, list<PatrolRatioArea>)
+export const queryCheckingIn = (data: Params) => request({ url: '/clockDaily/abnormal', method: 'get', data }, list<AttendanceAnomaly>)
+export const getCheckingInAbnormalData = (data: Params) => request({ url: '/clockDaily/attention/abnormal', method: 'get', data }, list<AttendanceAnomaly>)
+export const getCheckingInDetail = (data: Params) => request({ url: '/clockDaily/abnormalDetails', method: 'get', data }, list<MissedPunchDay>)
+export const detail = (data: Params) => request({ url: '/patrol/ratio/schedule/detail', method: 'get', data }, list<PatrolRoundRecord>)
+/** A null `result` means no totals: the counts show 0. */
+export const abnormalNumber = (data: Params) => request({ url: '/patrol/ratio/schedule/abnormalNumber', method: 'get', data }, recordOrNull<PatrolAnomalyTotals>)
+export const checkingInAbnormalAdd = (data: { employeeId: string; userId: string } & RequestControls) => request({ url: '/employee/user/attention/add', method: 'post', data }, anything)
+export const checkingInAbnormalCancel = (data: { employeeId: string; userId: string } & RequestControls) => request({ url: '/employee/user/attention/cancel', method: 'post', data }, anything)
+export const queryAttentionAdd = (data: { roadSegmentId: string; userId: string } & RequestControls) => request({ url: '/roadSegment/user/attention/add', method: 'post', data }, anything)
+export const queryAttentionCancel = (data: { roadSegmentId: string; userId: string } & RequestControls) => request({ url: '/roadSegment/user/attention/cancel', method: 'post', data }, anything)

@@ -1,6 +1,7 @@
 /** Address book: the organisation tree of the current company, name search and top contacts. */
+import { anything, list, page, tree as treeOf } from '@/utils/answer'
 import { request } from '@/utils/request'
-import type { PageResult, RequestControls } from '@/utils/types'
+import type { RequestControls } from '@/utils/types'
 
 export interface DeptNode {
   id: string
@@ -17,6 +18,12 @@ export interface CompanyTree {
   inside?: boolean
   orgs?: DeptNode[]
   [key: string]: unknown
+}
+
+/** One level of the organisation: its sub-departments and its people. */
+export interface DeptLevel {
+  orgs: DeptNode[]
+  orgHrs?: StaffContact[]
 }
 
 export interface StaffContact {
@@ -36,17 +43,17 @@ export interface TopContact {
 }
 
 export const tree = (data: { companyId: string; employeeId: string } & RequestControls) =>
-  request<CompanyTree>({ url: '/organization/getTree', method: 'get', data })
+  request({ url: '/organization/getTree', method: 'get', data }, treeOf<CompanyTree>('orgs'))
 
 /** Wire name: "getTreeBydeptId". */
 export const treeById = (data: { companyId: string; deptId: string } & RequestControls) =>
-  request<{ orgs?: DeptNode[]; orgHrs?: StaffContact[] }>({ url: '/organization/getTreeBydeptId', method: 'get', data })
+  request({ url: '/organization/getTreeBydeptId', method: 'get', data }, treeOf<DeptLevel>('orgs'))
 
 export const search = (data: { companyId: string; name: string; pageNo: number; pageSize: number } & RequestControls) =>
-  request<PageResult<StaffContact>>({ url: '/organization/getByNameAndComId', method: 'get', data })
+  request({ url: '/organization/getByNameAndComId', method: 'get', data }, page<StaffContact>)
 
 export const topContactsList = (data: { companyId: string; employeeId: string } & RequestControls) =>
-  request<TopContact[]>({ url: '/topContacts/getList', method: 'get', data: { showLoading: false, ...data } })
+  request({ url: '/topContacts/getList', method: 'get', data: { showLoading: false, ...data } }, list<TopContact>)
 
 export const topContactsAdd = (data: { companyId: string; contactsId: string; name: string; phone: string; employeeId: string } & RequestControls) =>
-  request({ url: '/topContacts/add', method: 'post', data })
+  request({ url: '/topContacts/add', method: 'post', data }, anything)

@@ -4,6 +4,7 @@
  * facilities, and the day's road segments. Every wrapper sends its parameter
  * object as the query, unchanged; only `search` picks its path itself.
  */
+import { listOrNone, recordOrNone, type Reader } from '@/utils/answer'
 import { request } from '@/utils/request'
 import type { RequestControls } from '@/utils/types'
 
@@ -107,20 +108,21 @@ export interface RoadSegment {
   [key: string]: unknown
 }
 
-const get = <T>(url: string, data: Params) => request<T>({ url, method: 'get', data })
+// The map and list pages read a missing answer, or a missing list in it, as none.
+const get = <R>(url: string, data: Params, read: Reader<R>) => request({ url, method: 'get', data }, read)
 
-export const personnel = (data: Params) => get<{ staffVos?: MonitorPerson[] }>('/home/isItOnline', data)
-export const personnelTree = (data: Params) => get<{ tree?: { orgs?: OrgTree<MonitorPerson>[] } }>('/home/isItOnlineTree', data)
-export const personCount = (data: Params) => get<OnlineCounts>('/home/isOnline', data)
-export const personFilter = (data: Params) => get<MonitorTypeCount[]>('/home/screenPosition', data)
-export const personTrack = (data: Params) => get<HistoryTrack>('/home/getListByEmployeeId', data)
-export const carList = (data: Params) => get<{ staffVos?: MonitorVehicle[] } & OnlineCounts>('/home/projectCarList', data)
-export const carTree = (data: Params) => get<{ tree?: { orgs?: OrgTree<MonitorVehicle>[] } } & OnlineCounts>('/home/projectCarTree', data)
-export const carFilter = (data: Params) => get<MonitorTypeCount[]>('/home/typeNum', data)
-export const carTrack = (data: Params) => get<HistoryTrack>('/home/carDriveInfo', data)
+export const personnel = (data: Params) => get('/home/isItOnline', data, recordOrNone<{ staffVos?: MonitorPerson[] }>)
+export const personnelTree = (data: Params) => get('/home/isItOnlineTree', data, recordOrNone<{ tree?: { orgs?: OrgTree<MonitorPerson>[] } }>)
+export const personCount = (data: Params) => get('/home/isOnline', data, recordOrNone<OnlineCounts>)
+export const personFilter = (data: Params) => get('/home/screenPosition', data, listOrNone<MonitorTypeCount>)
+export const personTrack = (data: Params) => get('/home/getListByEmployeeId', data, recordOrNone<HistoryTrack>)
+export const carList = (data: Params) => get('/home/projectCarList', data, recordOrNone<{ staffVos?: MonitorVehicle[] } & OnlineCounts>)
+export const carTree = (data: Params) => get('/home/projectCarTree', data, recordOrNone<{ tree?: { orgs?: OrgTree<MonitorVehicle>[] } } & OnlineCounts>)
+export const carFilter = (data: Params) => get('/home/typeNum', data, listOrNone<MonitorTypeCount>)
+export const carTrack = (data: Params) => get('/home/carDriveInfo', data, recordOrNone<HistoryTrack>)
 // The vehicle endpoints are under "/workbanch/" (wire spelling).
-export const carTrackDriveInfo = (data: Params) => get<DriveTrack>('/workbanch/car/carDriveInfo', data)
-export const facility = (data: Params) => get<{ staffVos?: MonitorFacility[] }>('/home/projectFacilitiesList', data)
+export const carTrackDriveInfo = (data: Params) => get('/workbanch/car/carDriveInfo', data, recordOrNone<DriveTrack>)
+export const facility = (data: Params) => get('/home/projectFacilitiesList', data, recordOrNone<{ staffVos?: MonitorFacility[] }>)
 
 const SEARCH_PATHS: Record<string, string> = {
   '0': '/home/searchersHr',
@@ -128,11 +130,14 @@ const SEARCH_PATHS: Record<string, string> = {
   '2': '/home/projectFacilitiesList',
 }
 
+/** A search answers its rows in `staffVos`, or as the `result` itself. */
+const searchAnswer: Reader<{ staffVos?: unknown[] } | unknown[]> = (r) => (Array.isArray(r) ? r : recordOrNone<{ staffVos?: unknown[] }>(r))
+
 /** `type` 0 persons, 1 vehicles, 2 facilities (number or digit text) picks the path and is not sent. */
 export const search = (data: Params & { type: Num }) => {
   const { type, ...query } = data
   const url = SEARCH_PATHS[String(type)] ?? SEARCH_PATHS['0']
-  return get<{ staffVos?: unknown[] } | unknown[]>(url, query)
+  return get(url, query, searchAnswer)
 }
 
 /** The rows of a search answer: `staffVos` when the result has it, else the result itself. */
@@ -144,4 +149,4 @@ export function searchRows<T = unknown>(result: unknown): T[] {
   return Array.isArray(result) ? (result as T[]) : []
 }
 
-export const segment = (data: { date: string; projectId: string } & RequestControls) => get<RoadSegment[]>('/home/segment', data)
+export const segment = (data: { date: string; projectId: string } & RequestControls) => get('/home/segment', data, listOrNone<RoadSegment>)

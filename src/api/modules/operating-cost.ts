@@ -1,4 +1,5 @@
 /** Operating costs (运营成本): totals, categories, month charts, rankings, details by unit and the profit calculator. */
+import { figures, list, record, type Reader } from '@/utils/answer'
 import { request } from '@/utils/request'
 import type { CostSubjectRow } from './cost-subject'
 
@@ -55,22 +56,29 @@ export interface ProfitCalculationDetail {
   [key: string]: unknown
 }
 
-const get = <T>(path: string) => (data: Params) => request<T>({ url: `/operatingCost/${path}`, method: 'get', data })
+const get =
+  <R>(path: string, read: Reader<R>) =>
+  (data: Params) =>
+    request({ url: `/operatingCost/${path}`, method: 'get', data }, read)
 
-export const getAllOperatingCost = get<OperatingCostTotal>('getAllOperatingCost')
-export const getCompanyOperatingCost = get<OperatingCostTotal>('getCompanyOperatingCost')
-export const getAllOperatingCostDetail = get<OperatingCostDetail>('getAllOperatingCostDetail')
-export const getCompanyOperatingCostDetail = get<OperatingCostDetail>('getCompanyOperatingCostDetail')
-export const getNetProfitChart = get<{ netProfitList?: MonthMap; netProfitAccList?: MonthMap }>('getNetProfitChart')
-export const getNetProfitRatioChart = get<{ netProfitRatioList?: MonthMap; netProfitRatioAccList?: MonthMap; targetNetProfitRatioList?: MonthMap }>('getNetProfitRatioChart')
-export const getOperatingAllCostChart = get<{ operatingAllCostList?: MonthMap; operatingAllCostAccList?: MonthMap }>('getOperatingAllCostChart')
-export const getRevenueAmtChart = get<{ revenueAmtList?: MonthMap; revenueAmtAccList?: MonthMap }>('getRevenueAmtChart')
-export const listCompanySubjectDetail = get<CostSubjectRow[]>('listCompanySubjectDetail')
-export const getBigRegionOperatingCost = get<OperatingCostRankRow[]>('getBigRegionOperatingCost')
-export const getRegionOperatingCost = get<OperatingCostRankRow[]>('getRegionOperatingCost')
-export const getProjectOperatingCost = get<OperatingCostRankRow[]>('getProjectOperatingCost')
-export const getBigRegionOperatingCostDetail = get<OperatingCostDetailRow[]>('getBigRegionOperatingCostDetail')
-export const getRegionOperatingCostDetail = get<OperatingCostDetailRow[]>('getRegionOperatingCostDetail')
-export const getProjectOperatingCostDetail = get<OperatingCostDetailRow[]>('getProjectOperatingCostDetail')
-export const getProfitCalculator = get<ProfitCalculation>('getProfitCalculator')
-export const getProfitCalculatorDetail = get<ProfitCalculationDetail>('getProfitCalculatorDetail')
+/** The four key figures are shown together: an answer lacking one of them is unusable (the target may be missing). */
+const totals = figures<OperatingCostTotal>('revenueAmt', 'operatingAllCost', 'netProfit', 'netProfitRatio')
+
+export const getAllOperatingCost = get('getAllOperatingCost', totals)
+export const getCompanyOperatingCost = get('getCompanyOperatingCost', totals)
+export const getAllOperatingCostDetail = get('getAllOperatingCostDetail', record<OperatingCostDetail>)
+export const getCompanyOperatingCostDetail = get('getCompanyOperatingCostDetail', record<OperatingCostDetail>)
+export const getNetProfitChart = get('getNetProfitChart', record<{ netProfitList?: MonthMap; netProfitAccList?: MonthMap }>)
+export const getNetProfitRatioChart = get('getNetProfitRatioChart', record<{ netProfitRatioList?: MonthMap; netProfitRatioAccList?: MonthMap; targetNetProfitRatioList?: MonthMap }>)
+export const getOperatingAllCostChart = get('getOperatingAllCostChart', record<{ operatingAllCostList?: MonthMap; operatingAllCostAccList?: MonthMap }>)
+export const getRevenueAmtChart = get('getRevenueAmtChart', record<{ revenueAmtList?: MonthMap; revenueAmtAccList?: MonthMap }>)
+export const listCompanySubjectDetail = get('listCompanySubjectDetail', list<CostSubjectRow>)
+export const getBigRegionOperatingCost = get('getBigRegionOperatingCost', list<OperatingCostRankRow>)
+export const getRegionOperatingCost = get('getRegionOperatingCost', list<OperatingCostRankRow>)
+export const getProjectOperatingCost = get('getProjectOperatingCost', list<OperatingCostRankRow>)
+export const getBigRegionOperatingCostDetail = get('getBigRegionOperatingCostDetail', list<OperatingCostDetailRow>)
+export const getRegionOperatingCostDetail = get('getRegionOperatingCostDetail', list<OperatingCostDetailRow>)
+export const getProjectOperatingCostDetail = get('getProjectOperatingCostDetail', list<OperatingCostDetailRow>)
+/** The calculator shows its four headline figures together, as the dashboard does. */
+export const getProfitCalculator = get('getProfitCalculator', figures<ProfitCalculation>('revenueAmt', 'netProfit', 'netProfitRatio', 'operatingAllCost'))
+export const getProfitCalculatorDetail = get('getProfitCalculatorDetail', record<ProfitCalculationDetail>)

@@ -3,6 +3,7 @@
  * arrivals, patrol and events, last month's vehicle costs, vehicles and
  * facilities. The period of each figure is the back-end's; only the company is sent.
  */
+import { list, listOrNone, record, type Reader } from '@/utils/answer'
 import { request } from '@/utils/request'
 
 type Company = { companyId: string }
@@ -82,18 +83,18 @@ export interface FacilityPoint {
   [key: string]: unknown
 }
 
-const get = <T>(path: string, data: Record<string, unknown>) => request<T>({ url: `/appOverview/${path}`, method: 'get', data })
+const get = <R>(path: string, data: Record<string, unknown>, read: Reader<R>) => request({ url: `/appOverview/${path}`, method: 'get', data }, read)
 
-export const overview = (data: Company) => get<OverviewTotals>('overview', data)
-export const attendance = (data: Company) => get<AttendanceFigures>('attendance', data)
-export const patrol = (data: Company) => get<PatrolFigures>('patrol', data)
-export const event = (data: Company) => get<EventFigures>('event', data)
-export const carOil = (data: Company) => get<CostFigures>('carOil', data)
-export const carRepair = (data: Company) => get<CostFigures>('carRepair', data)
-export const facilities = (data: Company) => get<FacilityTypeCount[]>('facilities', data)
-export const carType = (data: Company) => get<CarTypeCount[]>('carType', data)
-/** `type` empty lists every vehicle of the company. */
-export const carInfo = (data: Company & { type: string | number }) => get<CarInfoRow[] | null>('carInfo', data)
+export const overview = (data: Company) => get('overview', data, record<OverviewTotals>)
+export const attendance = (data: Company) => get('attendance', data, record<AttendanceFigures>)
+export const patrol = (data: Company) => get('patrol', data, record<PatrolFigures>)
+export const event = (data: Company) => get('event', data, record<EventFigures>)
+export const carOil = (data: Company) => get('carOil', data, record<CostFigures>)
+export const carRepair = (data: Company) => get('carRepair', data, record<CostFigures>)
+export const facilities = (data: Company) => get('facilities', data, list<FacilityTypeCount>)
+export const carType = (data: Company) => get('carType', data, list<CarTypeCount>)
+/** `type` empty lists every vehicle of the company; a null `result` is an empty list. */
+export const carInfo = (data: Company & { type: string | number }) => get('carInfo', data, listOrNone<CarInfoRow>)
 /** `type` empty gives every facility type. */
-export const facilitiesStructureList = (data: Company & { type: string | number }) => get<FacilityTypeGroup[]>('facilitiesStructureList', data)
-export const facilitiesLocation = (data: Company & { type: string | number }) => get<FacilityPoint[]>('facilitiesLocation', data)
+export const facilitiesStructureList = (data: Company & { type: string | number }) => get('facilitiesStructureList', data, list<FacilityTypeGroup>)
+export const facilitiesLocation = (data: Company & { type: string | number }) => get('facilitiesLocation', data, list<FacilityPoint>)

@@ -3,8 +3,9 @@
  * and records, the supervisor's audit, progress by area and section, switches,
  * supervision rates and the map. Ids appended to a path are percent-encoded.
  */
+import { anything, list, listOrNone, page, record, textOrNone, yesNo } from '@/utils/answer'
 import { request } from '@/utils/request'
-import type { PageResult, RequestControls } from '@/utils/types'
+import type { RequestControls } from '@/utils/types'
 
 type Params = Record<string, any> & RequestControls
 
@@ -191,84 +192,86 @@ const idPath = (path: string, key: string, id: unknown) => `${path}?${key}=${enc
 
 // Points
 
-export const addPoint = (data: Params) => request({ url: '/patrol/point/add', method: 'POST', data })
+export const addPoint = (data: Params) => request({ url: '/patrol/point/add', method: 'POST', data }, anything)
 
-export const editPoint = (data: Params) => request({ url: '/patrol/point/edit', method: 'PUT', data })
+export const editPoint = (data: Params) => request({ url: '/patrol/point/edit', method: 'PUT', data }, anything)
 
-export const deletePoint = (id: string) => request({ url: idPath('/patrol/point/delete', 'id', id), method: 'DELETE' })
+export const deletePoint = (id: string) => request({ url: idPath('/patrol/point/delete', 'id', id), method: 'DELETE' }, anything)
 
-export const getPointDetail = (id: string) => request<PatrolPoint>({ url: idPath('/patrol/point/detail', 'id', id), method: 'GET' })
+export const getPointDetail = (id: string) => request({ url: idPath('/patrol/point/detail', 'id', id), method: 'GET' }, record<PatrolPoint>)
 
-export const getPointListPage = (data: Params) => request<PageResult<PatrolPoint>>({ url: '/patrol/point/page', method: 'GET', data })
+export const getPointListPage = (data: Params) => request({ url: '/patrol/point/page', method: 'GET', data }, page<PatrolPoint>)
 
 export const getPointListByLoc = (data: { gps: string; projectId: string } & RequestControls) =>
-  request<NearbyPoint[]>({ url: '/patrol/point/pointDistanceList', method: 'POST', data })
+  request({ url: '/patrol/point/pointDistanceList', method: 'POST', data }, list<NearbyPoint>)
 
-export const checkGps = (data: { projectId: string; gps: string } & RequestControls) => request<boolean>({ url: '/patrol/point/isSameGps', method: 'GET', data })
+export const checkGps = (data: { projectId: string; gps: string } & RequestControls) => request({ url: '/patrol/point/isSameGps', method: 'GET', data }, yesNo)
 
-export const getPointList = (data: Params) => request({ url: '/patrol/point/list', method: 'GET', data })
+export const getPointList = (data: Params) => request({ url: '/patrol/point/list', method: 'GET', data }, list<PatrolPoint>)
 
 // Rounds and records
 
-export const getBatchNoList = (data: { pointId: string } & RequestControls) => request<PatrolRound[]>({ url: '/patrol/daily/record/batchNoList', method: 'POST', data })
+export const getBatchNoList = (data: { pointId: string } & RequestControls) => request({ url: '/patrol/daily/record/batchNoList', method: 'POST', data }, list<PatrolRound>)
 
 export const getWaitingRecordDetail = (data: { batchNo: number; pointId: string } & RequestControls) =>
-  request<WaitingRecord>({ url: '/patrol/point/detail/wait', method: 'POST', data })
+  request({ url: '/patrol/point/detail/wait', method: 'POST', data }, record<WaitingRecord>)
 
 export const addPatrolRecord = (data: { recordId: string; pictureList: PictureEntry[] } & RequestControls) =>
-  request({ url: '/patrol/daily/record/save', method: 'POST', data })
+  request({ url: '/patrol/daily/record/save', method: 'POST', data }, anything)
 
 export const getPatrolRecords = (data: { sectionId: string; batchNo: number | string; type: string } & RequestControls) =>
-  request<PatrolRecord[]>({ url: '/patrol/daily/record/listRecord', method: 'POST', data })
+  request({ url: '/patrol/daily/record/listRecord', method: 'POST', data }, list<PatrolRecord>)
 
 export const getPatrolDetail = (data: { recordId: string; sectionId: string } & RequestControls) =>
-  request<PatrolRecord>({ url: '/patrol/daily/record/detail', method: 'POST', data })
+  request({ url: '/patrol/daily/record/detail', method: 'POST', data }, record<PatrolRecord>)
 
-export const delPatrolItem = (data: { recordId: string } & RequestControls) => request({ url: '/patrol/daily/record/delete', method: 'POST', data })
+export const delPatrolItem = (data: { recordId: string } & RequestControls) => request({ url: '/patrol/daily/record/delete', method: 'POST', data }, anything)
 
 export const saveAudit = (data: { auditStatus: number; recordId: string; remark: string } & RequestControls) =>
-  request({ url: '/patrol/daily/record/saveAudit', method: 'POST', data })
+  request({ url: '/patrol/daily/record/saveAudit', method: 'POST', data }, anything)
 
 export const getListAuditRecord = (data: { projectId: string; sectionId: string } & RequestControls) =>
-  request<PatrolRecord[]>({ url: '/patrol/daily/record/listAuditRecord', method: 'POST', data })
+  request({ url: '/patrol/daily/record/listAuditRecord', method: 'POST', data }, list<PatrolRecord>)
 
 // Schedules and progress
 
 export const getManagerScheduleList = (data: { projectId: string } & RequestControls) =>
-  request<AreaProgress[]>({ url: '/patrol/daily/schedule/listGroupByArea', method: 'POST', data })
+  request({ url: '/patrol/daily/schedule/listGroupByArea', method: 'POST', data }, list<AreaProgress>)
 
 export const getListGroupByArea = (data: { projectId: string } & RequestControls) =>
-  request<AreaProgress[]>({ url: '/patrol/daily/schedule/listGroupByArea', method: 'POST', data })
+  request({ url: '/patrol/daily/schedule/listGroupByArea', method: 'POST', data }, list<AreaProgress>)
 
 export const getListAuditGroupByArea = (data: { projectId: string } & RequestControls) =>
-  request<AreaProgress[]>({ url: '/patrol/daily/schedule/listAuditGroupByArea', method: 'POST', data })
+  request({ url: '/patrol/daily/schedule/listAuditGroupByArea', method: 'POST', data }, list<AreaProgress>)
 
-export const getCaptainScheduleList = (data: Params) => request<PatrolSchedule[]>({ url: '/patrol/daily/schedule/listByCaptain', method: 'POST', data })
+export const getCaptainScheduleList = (data: Params) => request({ url: '/patrol/daily/schedule/listByCaptain', method: 'POST', data }, list<PatrolSchedule>)
 
 // Settings, choices and map
 
-export const addSetRate = (data: Params) => request({ url: '/patrol/setting/setRate', method: 'POST', data })
+export const addSetRate = (data: Params) => request({ url: '/patrol/setting/setRate', method: 'POST', data }, anything)
 
-export const addSetSwitch = (data: Params) => request({ url: '/patrol/setting/setSwitch', method: 'POST', data })
+export const addSetSwitch = (data: Params) => request({ url: '/patrol/setting/setSwitch', method: 'POST', data }, anything)
 
 export const getAreaSectionList = (data: { projectId: string } & RequestControls) =>
-  request<SettingsArea[]>({ url: '/patrol/extra/areaSectionList', method: 'POST', data })
+  request({ url: '/patrol/extra/areaSectionList', method: 'POST', data }, list<SettingsArea>)
 
 export const getAreaAndSectionList = (data: { projectId: string } & RequestControls) =>
-  request<AreaChoice[]>({ url: '/patrol/extra/areaSectionByRole', method: 'POST', data })
+  request({ url: '/patrol/extra/areaSectionByRole', method: 'POST', data }, list<AreaChoice>)
 
-export const getFrequencyDict = () => request<FrequencyOption[]>({ url: '/patrol/extra/getPatrolFrequency', method: 'GET' })
+export const getFrequencyDict = () => request({ url: '/patrol/extra/getPatrolFrequency', method: 'GET' }, list<FrequencyOption>)
 
-export const getCategoryDict = () => request<DictChoice[]>({ url: '/sys/dict/getDictItems/patrol_point_category', method: 'GET' })
+export const getCategoryDict = () => request({ url: '/sys/dict/getDictItems/patrol_point_category', method: 'GET' }, list<DictChoice>)
 
-export const getSectionDict = (data: Params) => request<DictChoice[]>({ url: '/sys/sysDepart/getSectionDict', method: 'POST', data })
+export const getSectionDict = (data: Params) => request({ url: '/sys/sysDepart/getSectionDict', method: 'POST', data }, list<DictChoice>)
 
+/** A section without a leader names none. */
 export const getSectionPrincipal = (sectionId: string) =>
-  request<string>({ url: idPath('/sys/sysDepart/getSectionPrincipal', 'sectionId', sectionId), method: 'GET' })
+  request({ url: idPath('/sys/sysDepart/getSectionPrincipal', 'sectionId', sectionId), method: 'GET' }, textOrNone)
 
-export const getMapPointGps = (data: Params) => request<MapPoint[]>({ url: '/patrol/map/pointGps', method: 'POST', data })
+export const getMapPointGps = (data: Params) => request({ url: '/patrol/map/pointGps', method: 'POST', data }, list<MapPoint>)
 
+/** A point without a patrol task may answer none. */
 export const getMapPointGpsDetail = (data: { pointId: string } & RequestControls) =>
-  request<MapPointRecord[]>({ url: '/patrol/map/pointGpsDetail', method: 'POST', data })
+  request({ url: '/patrol/map/pointGpsDetail', method: 'POST', data }, listOrNone<MapPointRecord>)
 
-export const getAreaList = (data: Params) => request({ url: '/home/getAreaList', method: 'GET', data })
+export const getAreaList = (data: Params) => request({ url: '/home/getAreaList', method: 'GET', data }, listOrNone<{ id: string; title: string; [key: string]: unknown }>)

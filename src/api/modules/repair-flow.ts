@@ -5,6 +5,7 @@
  * record edited during approval. The leave-record decisions of the same
  * back-end module live with the leave approvals.
  */
+import { anything, holding, list, record, tree, type Reader } from '@/utils/answer'
 import { request } from '@/utils/request'
 import type { RequestControls } from '@/utils/types'
 import type { ProcessHistoryNode } from './flow'
@@ -142,30 +143,33 @@ export interface TotalsQuery extends RequestControls {
   detailType?: string
 }
 
-const get = <T>(url: string, data: Params) => request<T>({ url, method: 'get', data })
-const post = <T>(url: string, data: Params) => request<T>({ url, method: 'post', data })
-const put = <T>(url: string, data: Params) => request<T>({ url, method: 'put', data })
+const get = <R>(url: string, data: Params, read: Reader<R>) => request({ url, method: 'get', data }, read)
+const post = <R>(url: string, data: Params, read: Reader<R>) => request({ url, method: 'post', data }, read)
+const put = <R>(url: string, data: Params, read: Reader<R>) => request({ url, method: 'put', data }, read)
 
-export const getListData = (data: RepairTaskQuery) => get<RepairApprovalTask[]>('/flow/repair/taskList', data)
+/** A record's flow is its process detail with the history of its steps; without them no decision can be read. */
+const flowDetail = holding<{ processDetail: RepairProcessDetail }>('processDetail', tree<RepairProcessDetail>('historyProcNodeList'))
 
-export const getMaintainList = (data: RepairTaskQuery) => get<RepairApprovalTask[]>('/flow/carMaintain/taskList', data)
+export const getListData = (data: RepairTaskQuery) => get('/flow/repair/taskList', data, list<RepairApprovalTask>)
 
-export const getCarRepairDetail = (data: FlowDetailQuery) => get<{ processDetail: RepairProcessDetail }>('/flow/carRepair/detail', data)
+export const getMaintainList = (data: RepairTaskQuery) => get('/flow/carMaintain/taskList', data, list<RepairApprovalTask>)
+
+export const getCarRepairDetail = (data: FlowDetailQuery) => get('/flow/carRepair/detail', data, flowDetail)
 
 /** The facility repair flow. */
-export const getMaterialDetail = (data: FlowDetailQuery) => get<{ processDetail: RepairProcessDetail }>('/flow/facilitiesRepair/detail', data)
+export const getMaterialDetail = (data: FlowDetailQuery) => get('/flow/facilitiesRepair/detail', data, flowDetail)
 
-export const getCarMaintainDetail = (data: FlowDetailQuery) => get<{ processDetail: RepairProcessDetail }>('/flow/carMaintain/detail', data)
+export const getCarMaintainDetail = (data: FlowDetailQuery) => get('/flow/carMaintain/detail', data, flowDetail)
 
-export const getEquipmentDetail = (data: { id: string } & RequestControls) => get<RepairMaintainRecord>('/app/repair/facilities/queryById', data)
+export const getEquipmentDetail = (data: { id: string } & RequestControls) => get('/app/repair/facilities/queryById', data, record<RepairMaintainRecord>)
 
-export const applyMethod = (data: RepairDecision) => post<unknown>('/workflow/task/complete', data)
+export const applyMethod = (data: RepairDecision) => post('/workflow/task/complete', data, anything)
 
-export const rejectMethod = (data: RejectDecision) => post<unknown>('/workflow/task/return', data)
+export const rejectMethod = (data: RejectDecision) => post('/workflow/task/return', data, anything)
 
-export const returnBefore = (data: RevokeDecision) => post<unknown>('/workflow/task/revokeProcess', data)
+export const returnBefore = (data: RevokeDecision) => post('/workflow/task/revokeProcess', data, anything)
 
-export const transferFlow = (data: TransferDecision) => post<unknown>('/workflow/task/transfer', data)
+export const transferFlow = (data: TransferDecision) => post('/workflow/task/transfer', data, anything)
 
 /**
  * The id is the last path segment: encoded, so it cannot reach another path,
@@ -174,14 +178,14 @@ export const transferFlow = (data: TransferDecision) => post<unknown>('/workflow
 export function deleteProcess(procInsId: unknown) {
   const id = text(procInsId).trim()
   if (!id || id === 'undefined' || id === 'null') return Promise.reject(new Error('流程实例编号为空'))
-  return request<unknown>({ url: `/deleteProcessById/${encodeURIComponent(id)}`, method: 'delete', data: {} })
+  return request({ url: `/deleteProcessById/${encodeURIComponent(id)}`, method: 'delete', data: {} }, anything)
 }
 
-export const searchTransfer = (data: { username: string; isApp: 1 } & RequestControls) => get<TransferCandidate[]>('/sys/user/queryList', data)
+export const searchTransfer = (data: { username: string; isApp: 1 } & RequestControls) => get('/sys/user/queryList', data, list<TransferCandidate>)
 
-export const repairTotalData = (data: TotalsQuery) => get<RepairTotals>('/maintaininfo/analysisQuery', data)
+export const repairTotalData = (data: TotalsQuery) => get('/maintaininfo/analysisQuery', data, record<RepairTotals>)
 
-export const maintainTotalData = (data: TotalsQuery) => get<MaintainTotals>('/maintaininfo/analysisQueryDetail', data)
+export const maintainTotalData = (data: TotalsQuery) => get('/maintaininfo/analysisQueryDetail', data, record<MaintainTotals>)
 
 /** The record editor's endpoint; the body leaves `status` out. */
 export const updateRepair = (data: RepairMaintainRecord) => repairUpdate(data)
@@ -189,10 +193,10 @@ export const updateRepair = (data: RepairMaintainRecord) => repairUpdate(data)
 export const updateMaintain = (data: RepairMaintainRecord) => maintainUpdate(data)
 
 /** The facility record as loaded, overlaid with the edited fields. */
-export const updateEquipment = (data: RepairMaintainRecord) => put<unknown>('/app/repair/facilities/edit', data)
+export const updateEquipment = (data: RepairMaintainRecord) => put('/app/repair/facilities/edit', data, anything)
 
 // No screen calls it.
-export const searchRepairList = (data: Params) => get<unknown>('/facilities/repair/list', data)
+export const searchRepairList = (data: Params) => get('/facilities/repair/list', data, anything)
 
 // The leave decisions share the workflow's back-end; no repair screen calls them.
 export { agree, reject } from './leave-approval'

@@ -1,6 +1,6 @@
 /** Project repayment (项目回款): records, the overview tables and figures, the monthly ledger. */
+import { anything, list, page, record } from '@/utils/answer'
 import { request } from '@/utils/request'
-import type { PageResult } from '@/utils/types'
 
 type Params = Record<string, unknown>
 
@@ -39,15 +39,15 @@ export interface RepaymentOverviewTable {
   monthData?: RepaymentGroup[]
 }
 
-export const getDynamicsList = (data: Params) => request<PageResult<RepaymentRecord>>({ url: '/repayment/list', method: 'get', data })
-export const CheckDataIsSome = (data: Params) => request({ url: '/repayment/checkSameData', method: 'post', data })
-export const addDynamics = (data: Params) => request({ url: '/repayment/addOrUpdate', method: 'post', data })
-export const delDynamics = (id: string) => request({ url: `/repayment/delete?id=${encodeURIComponent(id)}`, method: 'delete' })
-export const getAllTableData = (data: Params) => request<RepaymentOverviewTable>({ url: '/repaymentStatistics/queryOverviewTable', method: 'get', data })
-export const getPaymentTotal = (data: Params) => request({ url: '/repaymentStatistics/queryDiffDimensionsStats', method: 'get', data })
-export const getGraphData = (data: Params) => request({ url: '/repaymentStatistics/queryGraphStats', method: 'get', data })
-export const getWeekTotal = (data: Params) => request({ url: '/repaymentStatistics/queryWeekStats', method: 'get', data })
-export const getMonthTotal = (data: Params) => request({ url: '/repaymentStatistics/queryMonthStats', method: 'get', data })
-export const getYearTotal = (data: Params) => request({ url: '/repaymentStatistics/queryYearStats', method: 'get', data })
-export const getLedGetListData = (data: Params) => request<PageResult<Record<string, unknown>>>({ url: '/repaymentLedger/list', method: 'get', data })
-export const getMonthTableData = (data: Params) => request<Record<string, unknown>[]>({ url: '/repaymentStatistics/queryMonthlyReport', method: 'get', data })
+export const getDynamicsList = (data: Params) => request({ url: '/repayment/list', method: 'get', data }, page<RepaymentRecord>)
+export const CheckDataIsSome = (data: Params) => request({ url: '/repayment/checkSameData', method: 'post', data }, anything)
+export const addDynamics = (data: Params) => request({ url: '/repayment/addOrUpdate', method: 'post', data }, anything)
+export const delDynamics = (id: string) => request({ url: `/repayment/delete?id=${encodeURIComponent(id)}`, method: 'delete' }, anything)
+export const getAllTableData = (data: Params) => request({ url: '/repaymentStatistics/queryOverviewTable', method: 'get', data }, record<RepaymentOverviewTable>)
+export const getPaymentTotal = (data: Params) => request({ url: '/repaymentStatistics/queryDiffDimensionsStats', method: 'get', data }, record)
+export const getGraphData = (data: Params) => request({ url: '/repaymentStatistics/queryGraphStats', method: 'get', data }, record)
+export const getWeekTotal = (data: Params) => request({ url: '/repaymentStatistics/queryWeekStats', method: 'get', data }, record)
+export const getMonthTotal = (data: Params) => request({ url: '/repaymentStatistics/queryMonthStats', method: 'get', data }, record)
+export const getYearTotal = (data: Params) => request({ url: '/repaymentStatistics/queryYearStats', method: 'get', data }, record)
+export const getLedGetListData = (data: Params) => request({ url: '/repaymentLedger/list', method: 'get', data }, page<Record<string, unknown>>)
+export const getMonthTableData = (data: Params) => request({ url: '/repaymentStatistics/queryMonthlyReport', method: 'get', data }, list<Record<string, unknown>>)

@@ -41,10 +41,10 @@ describe('wrappers that shape their request', () => {
   })
 
   it.each([
-    ['getUserAppMenus', (): Promise<unknown> => getUserAppMenus({ projectId: 'c1' }), '/sys/permission/getUserPermissionApp'],
-    ['getNoticeItems', (): Promise<unknown> => getNoticeItems(), '/sys/notice/list'],
-  ])('%s resolves on code 0', async (_n, fn, path) => {
-    api.backend.routes[path] = { code: 0, success: true, message: '', result: { x: 1 } }
+    ['getUserAppMenus', (): Promise<unknown> => getUserAppMenus({ projectId: 'c1' }), '/sys/permission/getUserPermissionApp', { treeList: [] }],
+    ['getNoticeItems', (): Promise<unknown> => getNoticeItems(), '/sys/notice/list', [{ content: 'x', status: 1 }]],
+  ])('%s resolves on code 0', async (_n, fn, path, result) => {
+    api.backend.routes[path] = { code: 0, success: true, message: '', result }
     await expect(call(fn())).resolves.toMatchObject({ code: 0 })
   })
 })

@@ -2,8 +2,9 @@
  * Shift adjustment (调班): substitutes for the days of a passed leave, and the
  * log of adjustments made. The leave record itself is the manager leave one.
  */
+import { anything, list, page, record } from '@/utils/answer'
 import { request } from '@/utils/request'
-import type { PageResult, RequestControls } from '@/utils/types'
+import type { RequestControls } from '@/utils/types'
 
 type Params = Record<string, any> & RequestControls
 
@@ -68,16 +69,16 @@ export interface SubstitutionBody {
   teamVos: TeamVo[]
 }
 
-export const getTeam = (data: Params) => request<PageResult<LeavePersonRow>>({ url: '/adjustment/team/getTeam', method: 'get', data })
+export const getTeam = (data: Params) => request({ url: '/adjustment/team/getTeam', method: 'get', data }, page<LeavePersonRow>)
 
-export const getDetails = (data: { leaveRecordId: string } & RequestControls) => request<ShiftLeaveRecord>({ url: '/leaveRecord/getDetails', method: 'get', data })
+export const getDetails = (data: { leaveRecordId: string } & RequestControls) => request({ url: '/leaveRecord/getDetails', method: 'get', data }, record<ShiftLeaveRecord>)
 
-export const getTeamDetails = (data: { adjustmentTeamId: string } & RequestControls) => request<AdjustmentTeam>({ url: '/adjustment/team/getTeamDetails', method: 'get', data })
+export const getTeamDetails = (data: { adjustmentTeamId: string } & RequestControls) => request({ url: '/adjustment/team/getTeamDetails', method: 'get', data }, record<AdjustmentTeam>)
 
-export const substituteStaff = (data: Params) => request<PageResult<SubstituteCandidate>>({ url: '/adjustment/team/substituteStaff', method: 'get', data })
+export const substituteStaff = (data: Params) => request({ url: '/adjustment/team/substituteStaff', method: 'get', data }, page<SubstituteCandidate>)
 
-export const getDayStaffByEmpId = (data: { comId: string; empId: string; day: string } & RequestControls) => request<unknown[]>({ url: '/adjustment/team/getDayStaffByEmpId', method: 'get', data })
+export const getDayStaffByEmpId = (data: { comId: string; empId: string; day: string } & RequestControls) => request({ url: '/adjustment/team/getDayStaffByEmpId', method: 'get', data }, list)
 
-export const shiftTeam = (data: SubstitutionBody) => request<unknown>({ url: '/adjustment/team/shiftTeam', method: 'PUT', data })
+export const shiftTeam = (data: SubstitutionBody) => request({ url: '/adjustment/team/shiftTeam', method: 'PUT', data }, anything)
 
-export const records = (data: Params) => request<PageResult<AdjustmentTeam>>({ url: '/adjustment/team/getTeamLogs', method: 'get', data })
+export const records = (data: Params) => request({ url: '/adjustment/team/getTeamLogs', method: 'get', data }, page<AdjustmentTeam>)

@@ -2,14 +2,15 @@
  * The team leaders' sign-in service: their workers' day list, calendar and
  * shifts, the photo sign-in and the sign photo.
  */
+import { anything, figures, list, listOrNull, record, recordOrNull, type Reader } from '@/utils/answer'
 import { request } from '@/utils/request'
 import type { RequestControls } from '@/utils/types'
 import type { RangeAnswer } from './attendance'
 
 type Params = Record<string, any> & RequestControls
 
-const get = <T>(url: string, data: Params = {}) => request<T>({ url, method: 'get', data })
-const post = <T>(url: string, data: Params) => request<T>({ url, method: 'post', data })
+const get = <R>(url: string, data: Params, read: Reader<R>) => request({ url, method: 'get', data }, read)
+const post = <R>(url: string, data: Params, read: Reader<R>) => request({ url, method: 'post', data }, read)
 
 /** A worker's sign status on one shift, "0" to "6". */
 export type SignStatusCode = '0' | '1' | '2' | '3' | '4' | '5' | '6'
@@ -89,23 +90,23 @@ export interface PhotoSignInRequest {
   model: string
 }
 
-export const shiftList = (data: Params) => get<ShiftChoice[]>('/signInRecord/getShiftSelection', data)
+export const shiftList = (data: Params) => get('/signInRecord/getShiftSelection', data, list<ShiftChoice>)
 
-export const personList = (data: Params) => get<WorkerAttendanceRow[]>('/signInRecord/getEmployeeAttendanceList', data)
+export const personList = (data: Params) => get('/signInRecord/getEmployeeAttendanceList', data, list<WorkerAttendanceRow>)
 
-export const employeeShiftInfo = (data: Params) => get<{ employeeName: string; shiftList: WorkerShift[] }>('/signInRecord/getEmployeeShiftInfo', data)
+export const employeeShiftInfo = (data: Params) => get('/signInRecord/getEmployeeShiftInfo', data, record<{ employeeName: string; shiftList: WorkerShift[] }>)
 
 /** Resolves when the photo sign-in may go on. */
-export const checkShift = (data: Params) => get<unknown>('/signInRecord/checkShift', data)
+export const checkShift = (data: Params) => get('/signInRecord/checkShift', data, anything)
 
-export const isExternal = (data: Params) => get<RangeAnswer>('/signInRecord/getFaceIsExternal', data)
+export const isExternal = (data: Params) => get('/signInRecord/getFaceIsExternal', data, figures<RangeAnswer>('isExternal'))
 
-export const signIn = (data: PhotoSignInRequest & RequestControls) => post<unknown>('/signInRecord/signIn', data)
+export const signIn = (data: PhotoSignInRequest & RequestControls) => post('/signInRecord/signIn', data, anything)
 
-export const setSignPic = (data: Params) => post<unknown>('/attendance/authority/setting/setSignPic', data)
+export const setSignPic = (data: Params) => post('/attendance/authority/setting/setSignPic', data, anything)
 
 /** `result` is null when nobody of the chosen sections has a record that day. */
-export const getWorkersOfDay = (data: Params) => request<WorkerDayAttendance[] | null>({ url: '/signInRecord/getAllWorkerAttendanceList', method: 'get', data })
+export const getWorkersOfDay = (data: Params) => get('/signInRecord/getAllWorkerAttendanceList', data, listOrNull<WorkerDayAttendance>)
 
 /** `result`: day "YYYY-MM-DD" → "1" abnormal, "0" normal, or null. */
-export const getWorkersClockInCalendar = (data: Params) => request<Record<string, string> | null>({ url: '/signInRecord/getClockInCalendarForWorker', method: 'get', data })
+export const getWorkersClockInCalendar = (data: Params) => get('/signInRecord/getClockInCalendarForWorker', data, recordOrNull<Record<string, string>>)

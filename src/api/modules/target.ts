@@ -1,6 +1,6 @@
 /** Objectives (目标任务): create, edit, detail, the project list and counts, the per-project totals, the actions, the executor search. */
+import { anything, list, page, record } from '@/utils/answer'
 import { request } from '@/utils/request'
-import type { PageResult } from '@/utils/types'
 
 export type ObjectiveStatus = 'PROCESSING' | 'SOLVED' | 'CLOSED'
 export type ObjectiveLogType = 'CREATE' | 'TRANSFER' | 'COMPLETED' | 'CLOSE'
@@ -113,29 +113,29 @@ export interface ObjectiveUser {
   [key: string]: unknown
 }
 
-export const saveObjective = (data: ObjectiveForm) => request<null>({ url: '/objective', method: 'post', data: { ...data } })
+export const saveObjective = (data: ObjectiveForm) => request({ url: '/objective', method: 'post', data: { ...data } }, anything)
 
-export const editObjective = (data: ObjectiveForm) => request<null>({ url: '/objective', method: 'put', data: { ...data } })
+export const editObjective = (data: ObjectiveForm) => request({ url: '/objective', method: 'put', data: { ...data } }, anything)
 
-export const getDetails = (data: { id: string }) => request<Objective>({ url: '/objective/getDetails', method: 'get', data: { ...data } })
+export const getDetails = (data: { id: string }) => request({ url: '/objective/getDetails', method: 'get', data: { ...data } }, record<Objective>)
 
 export const getListProject = (data: ObjectiveFilter) =>
-  request<PageResult<Objective>>({ url: '/objective/getListProject', method: 'get', data: { ...data } })
+  request({ url: '/objective/getListProject', method: 'get', data: { ...data } }, page<Objective>)
 
 export const getCountProject = (data: ObjectiveFilter) =>
-  request<ObjectiveCounts>({ url: '/objective/getCountProject', method: 'get', data: { ...data } })
+  request({ url: '/objective/getCountProject', method: 'get', data: { ...data } }, record<ObjectiveCounts>)
 
 export const getListIndustry = (data: ObjectiveTotalsFilter) =>
-  request<PageResult<ProjectObjectiveTotal>>({ url: '/objective/getListIndustry', method: 'get', data: { ...data } })
+  request({ url: '/objective/getListIndustry', method: 'get', data: { ...data } }, page<ProjectObjectiveTotal>)
 
 export const getCountIndustry = (data: ObjectiveTotalsFilter) =>
-  request<ObjectiveStatusCounts>({ url: '/objective/getCountIndustry', method: 'get', data: { ...data } })
+  request({ url: '/objective/getCountIndustry', method: 'get', data: { ...data } }, record<ObjectiveStatusCounts>)
 
-export const closeObjective = (data: ObjectiveAction) => request<null>({ url: '/objective/close', method: 'post', data: { ...data } })
+export const closeObjective = (data: ObjectiveAction) => request({ url: '/objective/close', method: 'post', data: { ...data } }, anything)
 
-export const completedObjective = (data: ObjectiveAction) => request<null>({ url: '/objective/completed', method: 'post', data: { ...data } })
+export const completedObjective = (data: ObjectiveAction) => request({ url: '/objective/completed', method: 'post', data: { ...data } }, anything)
 
-export const transferObjective = (data: ObjectiveAction) => request<null>({ url: '/objective/transfer', method: 'post', data: { ...data } })
+export const transferObjective = (data: ObjectiveAction) => request({ url: '/objective/transfer', method: 'post', data: { ...data } }, anything)
 
 export const getUserList = (data: { username: string; isApp: 1 }) =>
-  request<ObjectiveUser[]>({ url: '/sys/user/queryList', method: 'get', data: { ...data } })
+  request({ url: '/sys/user/queryList', method: 'get', data: { ...data } }, list<ObjectiveUser>)

@@ -1,6 +1,6 @@
 /** Temporary labour (临时用工): tasks, their registrations with photos. */
+import { anything, list, page, pageOrNone, recordOrNull } from '@/utils/answer'
 import { request } from '@/utils/request'
-import type { PageResult } from '@/utils/types'
 
 export interface TemporaryTask {
   id?: string
@@ -35,22 +35,24 @@ export interface TemporaryRegistration {
   [key: string]: unknown
 }
 
+/** The task list appends none from a page without its records. */
 export const temporaryTaskList = (data: { pageNo: number; pageSize: number; stronghold: string }) =>
-  request<PageResult<TemporaryTask>>({ url: '/temporaryTask/list', method: 'get', data })
+  request({ url: '/temporaryTask/list', method: 'get', data }, pageOrNone<TemporaryTask>)
 
-export const addOrUpdate = (data: Omit<TemporaryTask, 'id'>) => request<unknown>({ url: '/temporaryTask/addOrUpdate', method: 'post', data })
+export const addOrUpdate = (data: Omit<TemporaryTask, 'id'>) => request({ url: '/temporaryTask/addOrUpdate', method: 'post', data }, anything)
 
-export const getRegistrationLastTask = () => request<TemporaryTask | null>({ url: '/temporaryTask/getRegistrationLastTask', method: 'get', data: {} })
+/** Nothing (a missing `result`) before the user's first registration. */
+export const getRegistrationLastTask = () => request({ url: '/temporaryTask/getRegistrationLastTask', method: 'get', data: {} }, recordOrNull<TemporaryTask>)
 
 export const temporaryRegistrationList = (data: { taskId: string; pageNo: number; pageSize: number; stronghold: string }) =>
-  request<PageResult<TemporaryRegistration>>({ url: '/temporaryRegistration/list', method: 'get', data })
+  request({ url: '/temporaryRegistration/list', method: 'get', data }, page<TemporaryRegistration>)
 
 export const temporaryRegistrationAddOrUpdate = (data: TemporaryRegistration) =>
-  request<unknown>({ url: '/temporaryRegistration/addOrUpdate', method: 'post', data })
+  request({ url: '/temporaryRegistration/addOrUpdate', method: 'post', data }, anything)
 
 /** The id goes in the path (percent-encoded) and in the body. */
 export const temporaryRegistrationDelete = (id: string) =>
-  request<unknown>({ url: `/temporaryRegistration/delete?id=${encodeURIComponent(id)}`, method: 'delete', data: { id } })
+  request({ url: `/temporaryRegistration/delete?id=${encodeURIComponent(id)}`, method: 'delete', data: { id } }, anything)
 
 export const getByRegistrationId = (data: { registrationId: string }) =>
-  request<TemporaryPhoto[]>({ url: '/temporaryPhoto/getByRegistrationId', method: 'get', data })
+  request({ url: '/temporaryPhoto/getByRegistrationId', method: 'get', data }, list<TemporaryPhoto>)

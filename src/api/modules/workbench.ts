@@ -1,4 +1,5 @@
 /** Workbench endpoints: home statistics, company list and switch, system notices, vehicle cameras. */
+import { anything, list, listOrNone, record, textOrNone } from '@/utils/answer'
 import { request } from '@/utils/request'
 import type { RequestControls } from '@/utils/types'
 
@@ -41,47 +42,40 @@ export interface VideoCar {
   [key: string]: unknown
 }
 
-export const companyDic = (data: Params = {}) => request<CompanyDictItem[]>({ url: '/sys/depart/sub/getItemCompany', method: 'get', data })
+export const companyDic = (data: Params = {}) => request({ url: '/sys/depart/sub/getItemCompany', method: 'get', data }, list<CompanyDictItem>)
 
 export const companyList = (data: { employeeId: string; userId: string } & RequestControls) =>
-  request<CompanyItem[]>({ url: '/workbench/getCompanyList', method: 'get', data })
+  request({ url: '/workbench/getCompanyList', method: 'get', data }, list<CompanyItem>)
 
 /** Wire name: "idExternalCompany". */
 export const isExternalCompany = (data: { companyId: string } & RequestControls) =>
-  request<unknown>({ url: '/workbench/idExternalCompany', method: 'get', data })
+  request({ url: '/workbench/idExternalCompany', method: 'get', data }, anything)
 
 export const updateComId = (data: { empId: string; comId: string } & RequestControls) =>
-  request({ url: '/workbench/updateComId', method: 'put', data })
+  request({ url: '/workbench/updateComId', method: 'put', data }, anything)
 
-export const getNoticeItems = (data: Params = {}) => request<SystemNotice[]>({ url: '/sys/notice/list', method: 'get', data })
+export const getNoticeItems = (data: Params = {}) => request({ url: '/sys/notice/list', method: 'get', data }, list<SystemNotice>)
 
 export const carStatistics = (data: { stronghold: string; userId: string; isThisMonth: boolean } & RequestControls) =>
-  request<{ oilCount: number; repairCount: number; maintainCount: number; followCount: number; maintainRepairTaskCount: number }>({
-    url: '/home/homeCount',
-    method: 'get',
-    data,
-  })
+  request({ url: '/home/homeCount', method: 'get', data }, record<{ oilCount: number; repairCount: number; maintainCount: number; followCount: number; maintainRepairTaskCount: number }>)
 
 export const employeeStatistics = (data: { stronghold: string; userId: string; isThisMonth: boolean } & RequestControls) =>
-  request<{ signedRatio: number; patrolRatio: number; abnormalNumber: number; followCount: number }>({
-    url: '/home/employeeHomeCount',
-    method: 'get',
-    data,
-  })
+  request({ url: '/home/employeeHomeCount', method: 'get', data }, record<{ signedRatio: number; patrolRatio: number; abnormalNumber: number; followCount: number }>)
 
 export const queryAllCompanyList = (data: Params = {}) =>
-  request<{ value: string; text: string }[]>({ url: '/sys/sysDepart/queryCompanyList', method: 'get', data })
+  request({ url: '/sys/sysDepart/queryCompanyList', method: 'get', data }, list<{ value: string; text: string }>)
 
 // The vehicle endpoints are under "/workbanch/" (wire spelling).
 export const typeNum = (data: { companyId: string } & RequestControls) =>
-  request<{ name: string; num: number }[]>({ url: '/workbanch/car/typeNum', method: 'get', data })
+  request({ url: '/workbanch/car/typeNum', method: 'get', data }, list<{ name: string; num: number }>)
 
+/** The video list reads a missing list as an empty one. */
 export const carList = (data: { projectId: string; type: string; areaId: string; keyword?: string } & RequestControls) =>
-  request<VideoCar[]>({ url: '/workbanch/videoMonitor/car/list', method: 'get', data })
+  request({ url: '/workbanch/videoMonitor/car/list', method: 'get', data }, listOrNone<VideoCar>)
 
-/** The stream address is the `result` itself. */
+/** The stream address is the `result` itself; none leaves the channel dark. */
 export const videoUrl = (data: { channelNo: string | number; deviceId: string } & RequestControls) =>
-  request<string>({ url: '/workbanch/videoMonitor/car/videoUrl', method: 'get', data })
+  request({ url: '/workbanch/videoMonitor/car/videoUrl', method: 'get', data }, textOrNone)
 
 export const videoStop = (data: { channelNo: string | number; deviceId: string } & RequestControls) =>
-  request({ url: '/workbanch/videoMonitor/car/video/stop', method: 'get', data })
+  request({ url: '/workbanch/videoMonitor/car/video/stop', method: 'get', data }, anything)

@@ -14,7 +14,7 @@ import { setEncryptor } from '@/platform/rsa'
 import { reLaunch } from '@/platform/shell'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { resetAppStore } from '@/store'
-import { ENCRYPT_FAILED, LOGIN_ANSWER_BROKEN, buildLoginRequest, createLoginPage, loginFieldList, loginRules, loginStep, prefill, type LoginForm } from './login'
+import { ENCRYPT_FAILED, buildLoginRequest, createLoginPage, loginFieldList, loginRules, loginStep, prefill, type LoginForm } from './login'
 
 vi.mock('@/platform/shell', async (load) => ({ ...(await load<typeof import('@/platform/shell')>()), reLaunch: vi.fn(async () => undefined) }))
 
@@ -221,6 +221,7 @@ describe('the trusted-device branch ("10004")', () => {
   it.each([
     ['no result', null],
     ['no token', { userInfo: USER }],
+    ['an empty token', { token: '', userInfo: USER }],
     ['no user record', { token: 'tok-1' }],
   ])('a "10004" answer with %s stores nothing, offers nothing and leaves the SMS popup open', async (_what, result) => {
     answer('10004', true, result)
@@ -230,7 +231,7 @@ describe('the trusted-device branch ("10004")', () => {
     await settle()
     await done
     expect(p.state).toMatchObject({ codeShow: true, bindDeviceShow: false, disabled: false })
-    expect(ui.toasts.map((t) => t.title)).toEqual([LOGIN_ANSWER_BROKEN])
+    expect(ui.toasts.map((t) => t.title)).toEqual(['服务异常'])
     expect(store.state.app.token).toBe('')
     expect(getStorageSync('isVersonCheck')).toBe('')
     expect(actions).not.toContain('getPermissionMenuList')

@@ -23,8 +23,6 @@ export const FORGET_PAGE = '/pages/login/forget'
 export const SERVICE_PAGE = '/pages/login/service-agreement'
 export const PRIVACY_PAGE = '/pages/login/privacy-policy'
 export const ENCRYPT_FAILED = '密码加密失败，请检查密码后重试'
-/** The store's login action shows the same text for an answer without a sign-in. */
-export const LOGIN_ANSWER_BROKEN = '登录信息异常,请重新登录'
 
 /** "1": bind a phone to the account; "2": verify an untrusted device. */
 export type CodeKind = '' | '1' | '2'
@@ -143,11 +141,6 @@ export function createLoginPage(deps: LoginDeps) {
 
   function trustedBranch(res: ResponseEnvelope<LoginResult>): void {
     const result = res.result
-    // As the store's login action: an answer without a sign-in stores nothing and offers nothing.
-    if (!result?.token || !result.userInfo || typeof result.userInfo !== 'object') {
-      toast({ title: LOGIN_ANSWER_BROKEN, icon: 'none' })
-      return
-    }
     state.codeShow = false
     state.bindDeviceShow = true
     store.commit('login', result)

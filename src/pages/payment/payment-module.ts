@@ -8,7 +8,6 @@ import type { Store } from 'vuex'
 import type { StoreState } from '@/store/types'
 import { getDynamicsList, type RepaymentRecord } from '@/api/modules/repayment'
 import { usePaginator } from '@/composables/usePaginator'
-import { pageResult, usable } from '@/utils/request'
 import { isHeadquarters } from '@/config/company'
 import { toast } from '@/platform/ui'
 
@@ -82,7 +81,7 @@ export function createRepaymentHost(store: Store<StoreState>) {
     pageSize: 20,
     fetchPage: async (pageNo) => {
       params.pageNo = pageNo
-      return usable(getDynamicsList(listQuery({ ...params }, user(), tempData.value)), pageResult)
+      return (await getDynamicsList(listQuery({ ...params }, user(), tempData.value))).result
     },
     // A failed next page leaves the list and its footer as they were and is asked again. After a failed
     // first page the rows held are an earlier load's: the footer stays "loading", so nothing of the new

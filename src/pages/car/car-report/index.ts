@@ -7,14 +7,14 @@ export const REPORT_PAGE = '/pages/car/car-report/components/report'
 export const LIST_PAGE = '/pages/car/car-report/index'
 export const PAGE_SIZE = 10
 
-type Fetch = (pageNo: number) => Promise<PageResult<HighCostVehicle> | null | undefined>
+type Fetch = (pageNo: number) => Promise<PageResult<HighCostVehicle>>
 
 const noFlag = (f: unknown) => f === undefined || f === null || f === ''
 
 /**
  * Both lists are asked for their next page together, one load at a time.
  * A list whose page came back empty is asked for the same page next time;
- * a failed request drops the whole load, so counters and list stay.
+ * a failed request (an unusable answer too) drops the whole load, so counters and list stay.
  */
 export function createReportMerge(fetchFuel: Fetch, fetchMaintenance: Fetch) {
   const state = { rows: [] as HighCostVehicle[], fuelPage: 1, maintenancePage: 1, busy: false }
@@ -23,8 +23,8 @@ export function createReportMerge(fetchFuel: Fetch, fetchMaintenance: Fetch) {
     state.busy = true
     try {
       const [fuel, maintenance] = await Promise.all([fetchFuel(state.fuelPage), fetchMaintenance(state.maintenancePage)])
-      const f = (fuel?.records ?? []).map((r) => (noFlag(r.flag) ? { ...r, flag: 1 } : r))
-      const m = (maintenance?.records ?? []).map((r) => (noFlag(r.flag) ? { ...r, flag: 2 } : r))
+      const f = fuel.records.map((r) => (noFlag(r.flag) ? { ...r, flag: 1 } : r))
+      const m = maintenance.records.map((r) => (noFlag(r.flag) ? { ...r, flag: 2 } : r))
       // Ids seen in earlier loads only: the two pages of one load may each bring the same record.
       const seen = new Set(state.rows.map((r) => String(r.id)))
       state.rows = [...state.rows, ...[...f, ...m].filter((r) => !seen.has(String(r.id)))]

@@ -6,7 +6,6 @@
 import { shallowRef } from 'vue'
 import { usePaginator } from '@/composables/usePaginator'
 import { latestOnly } from '@/utils/latest'
-import { pageResult, usable } from '@/utils/request'
 import type { PageResult, ResponseEnvelope } from '@/utils/types'
 import { dropShown, pageLeavesMore, PAGE_SIZE } from './inventory'
 
@@ -25,7 +24,7 @@ export function useInventoryList<T, F>(options: InventoryListOptions<T, F>) {
 
   const list = usePaginator<T>({
     pageSize: PAGE_SIZE,
-    fetchPage: (pageNo, pageSize) => usable(options.fetch({ pageNo, pageSize }, applied.value as F), pageResult),
+    fetchPage: (pageNo, pageSize) => options.fetch({ pageNo, pageSize }, applied.value as F).then((res) => res.result),
     hasMore: (answer) => pageLeavesMore(answer.records),
     // A failed page is not asked for again: the page number stays on it, so the next bottom asks for
     // the page after it, and the footer stays as the ask left it.

@@ -6,7 +6,6 @@
  */
 import { getUnreadNoticeList, notifyList, type NoticePageType } from '@/api/modules/notice'
 import { usePaginator, type Paginator } from '@/composables/usePaginator'
-import { pageResult, usable } from '@/utils/request'
 
 export const PAGE_SIZE = 5
 export const EVENT_DETAIL_PAGE = '/pages/event/detail'
@@ -52,7 +51,7 @@ export function createNotifyList(pageType: NoticePageType, who: () => { comId: s
   // A failed page leaves the footer loading: nothing more is asked until the page opens again.
   const list = usePaginator<NoticeRecord>({
     pageSize: PAGE_SIZE,
-    fetchPage: (pageNo, pageSize) => usable(notifyList({ ...who(), pageType, pageNo, pageSize }), pageResult),
+    fetchPage: (pageNo, pageSize) => notifyList({ ...who(), pageType, pageNo, pageSize }).then((res) => res.result),
   })
 
   async function reachBottom(): Promise<void> {

@@ -114,6 +114,19 @@ describe('device page', () => {
     expect(wrapper.find<HTMLInputElement>('.verify-popup__input').exists() ? wrapper.find<HTMLInputElement>('.verify-popup__input').element.value : '').toBe('')
   })
 
+  it.each([
+    ['the log comes without its page', '/creditDevice/getLogList', okBody(null)],
+    ['the bound devices come as no list', '/creditDevice/getList', okBody({ records: [] })],
+  ])('a rebuild where %s leaves the list as it was, said as 服务异常', async (_n, path, answer) => {
+    const { wrapper } = open()
+    await settle()
+    const before = rowsShown(wrapper)
+    backend.routes[path] = answer
+    await verify(wrapper, 0, '246810')
+    expect(fakes.ui.toasts.map((t) => t.title)).toEqual(expect.arrayContaining(['解绑成功', '服务异常']))
+    expect(rowsShown(wrapper)).toEqual(before)
+  })
+
   it('an unbound phone is offered and current, though the latest login was on a bound phone; binding registers the phone in hand', async () => {
     backend.routes['/creditDevice/getLogList'] = okBody({ records: [login('dev-2', '手机2')], total: 1 })
     devices = [bound(2)]

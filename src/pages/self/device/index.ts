@@ -61,9 +61,8 @@ export function buildDeviceList(logins: readonly LoginRecord[] | null | undefine
 export async function fetchDeviceList(empId: string, own: OwnDevice = {}): Promise<DeviceEntry[] | null> {
   try {
     const log = await getLogList({ empId })
-    const records = log.result?.records
     const bound = await getDeviceList({ empId })
-    return buildDeviceList(Array.isArray(records) ? records : [], Array.isArray(bound.result) ? bound.result : [], own)
+    return buildDeviceList(log.result.records, bound.result, own)
   } catch {
     return null
   }

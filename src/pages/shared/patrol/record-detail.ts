@@ -8,7 +8,6 @@ import dayjs from 'dayjs'
 import * as api from '@/api/modules/patrol'
 import type { PatrolRecord } from '@/api/modules/patrol'
 import type { FormField } from '@/components/qen-form/form'
-import { recordResult, usable } from '@/utils/request'
 import { batchLabel, isAudited, isOutsidePlan, isPlanOver, pictureUrls, planText } from '@/pages/shared/patrol/patrol'
 import { text } from '@/utils/read'
 import { latestOnly } from '@/utils/latest'
@@ -131,7 +130,7 @@ export function createRecordDetail(deps: { api?: DetailApi; grids: PictureGrids;
     form.auditStatus = null
     try {
       // A success without the record is a failed one: the record shown before comes back.
-      const result = await usable(calls.getPatrolDetail({ recordId: id, sectionId: sectionId.value }), recordResult<PatrolRecord>)
+      const { result } = await calls.getPatrolDetail({ recordId: id, sectionId: sectionId.value })
       if (!mine()) return false
       const next = formFromRecord(result)
       Object.assign(form, next)

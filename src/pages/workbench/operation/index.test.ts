@@ -106,6 +106,14 @@ describe('dashboard loads', () => {
   // The request layer hands an answer on 100 ms after it arrives.
   const flush = () => new Promise((r) => setTimeout(r, 120))
   const answerTo = (path: string, result: unknown, code?: number, which = 0) => pending.filter((p) => p.path.endsWith(path))[which].answer(result, code)
+  /** A totals answer holding the four key figures. */
+  const totals = (revenue: number, extra: Record<string, unknown> = {}) => ({
+    revenueAmt: { amount: revenue },
+    operatingAllCost: { amount: 20000 },
+    netProfit: { amount: 10000 },
+    netProfitRatio: { amount: 0.1 },
+    ...extra,
+  })
 
   it('asks for the group or the project, by the user\'s company', async () => {
     createDashboard(store(HEADQUARTERS_COMPANY_ID), () => new Date('2025-03-15T12:00:00')).loadAll()
@@ -135,9 +143,9 @@ describe('dashboard loads', () => {
     d.loadAll()
     d.setDate('beginTime', '2025-01')
     await flush()
-    answerTo('getCompanyOperatingCost', { revenueAmt: { amount: 30000 } }, 200, 1)
+    answerTo('getCompanyOperatingCost', totals(30000), 200, 1)
     await flush()
-    answerTo('getCompanyOperatingCost', { revenueAmt: { amount: 10000 } }, 200, 0)
+    answerTo('getCompanyOperatingCost', totals(10000), 200, 0)
     await flush()
     expect(d.state.total.revenueAmt).toBe(30000)
     const asked = pending.length
@@ -148,17 +156,22 @@ describe('dashboard loads', () => {
     expect(d.state.total.revenueAmt).toBe(30000)
   })
 
-  it('a failed total keeps the figures shown', async () => {
+  it.each<[string, unknown, number]>([
+    ['a refused total', null, 500],
+    ['a total without a result', null, 200],
+    ['a total lacking one of its four figures', { revenueAmt: { amount: 0 }, operatingAllCost: { amount: 0 }, netProfitRatio: { amount: 0 } }, 200],
+  ])('%s keeps the figures shown, said as a failure', async (_n, result, code) => {
     const d = createDashboard(store('project'))
     d.loadAll()
     await flush()
-    answerTo('getCompanyOperatingCost', { revenueAmt: { amount: 30000 }, targetNetProfitRatio: null })
+    answerTo('getCompanyOperatingCost', totals(30000, { targetNetProfitRatio: null }))
     await flush()
     expect(d.state.total.targetNetProfitRatio).toBe(0)
     d.loadAll()
     await flush()
-    answerTo('getCompanyOperatingCost', null, 500, 1)
+    answerTo('getCompanyOperatingCost', result, code, 1)
     await flush()
-    expect(d.state.total.revenueAmt).toBe(30000)
+    expect([d.state.total.revenueAmt, d.state.total.netProfit]).toEqual([30000, 10000])
+    expect(fakes.ui.toasts.map((t) => t.title)).toEqual(['服务异常'])
   })
 })

@@ -84,7 +84,7 @@ export function unitTitle(level: Level, row: { bigRegion?: unknown; region?: unk
   return scalarText(v)
 }
 
-type Loader<T> = (p: Record<string, unknown>) => Promise<{ result?: T }>
+type Loader<T> = (p: Record<string, unknown>) => Promise<{ result: T }>
 
 export const RANK_LOADERS: Record<Level, Loader<OperatingCostRankRow[]>> = {
   bigRegion: api.getBigRegionOperatingCost,

@@ -1,10 +1,9 @@
 /** The two photo slots of the refuel page: taking a photo from the camera, and the recognition of the pump photo. */
-import { oilRecognition, type RecognisedFigures } from '@/api/modules/car'
+import { oilRecognition } from '@/api/modules/car'
 import { pickPictures } from '@/platform/camera'
 import { showLoading, toast, type Loading } from '@/platform/ui'
 import { imageCompress, pathToBase64 } from '@/utils/image'
 import { requestPermissionOnce } from '@/utils/permissionManager'
-import { recordResult, usable } from '@/utils/request'
 import { base64Of, CAMERA_PERMISSION, TOASTS, type RefuelForm, type SlotLabels } from './index'
 
 /** Which slots show their capture prompt rather than their result card. */
@@ -68,7 +67,7 @@ export async function recognise(form: RefuelForm, prompts: SlotPrompts, labels: 
       toast({ title: env.message || '服务异常', icon: 'none', duration: 3000 })
       throw env
     }
-    const figures = await usable(env, recordResult<RecognisedFigures>)
+    const figures = env.result
     form.unitPrice = figures.price ?? 0
     form.quantity = figures.num ?? 0
     form.showPrice = figures.money ?? 0

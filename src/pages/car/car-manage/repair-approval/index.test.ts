@@ -11,7 +11,7 @@ const row = (status: unknown, extra: Partial<TaskRow> = {}, item: Record<string,
 })
 const page = (...statuses: number[]) => statuses.map((s, i) => row(s, {}, { id: String(i) }))
 
-/** A back-end that answers each asked page from a script: a list of rows, 'fail', or 'bad' (a success without a list). */
+/** A back-end that answers each asked page from a script: a list of rows, 'fail', or 'bad' (a success without a list, refused by its reader). */
 function scripted(script: Record<number, TaskRow[] | 'fail' | 'bad'>, filter: ApprovalListFilter = emptyFilter()) {
   installFakes()
   const asked: TaskParams[] = []
@@ -20,7 +20,8 @@ function scripted(script: Record<number, TaskRow[] | 'fail' | 'bad'>, filter: Ap
       asked.push(params)
       const a = script[params.pageNo] ?? []
       if (a === 'fail') throw { code: 500, message: '服务繁忙' }
-      return { result: a === 'bad' ? { records: [] } : a }
+      if (a === 'bad') throw { message: '服务异常' }
+      return { result: a }
     },
     () => ({ tab: 0, filter }),
   )

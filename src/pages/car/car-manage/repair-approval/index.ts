@@ -1,7 +1,6 @@
 /** The approver's task list: tabs, request parameters, paging, the red dot, cards and the detail each card opens. */
 import type { RepairApprovalTask, RepairTaskItem, RepairTaskQuery } from '@/api/modules/repair-flow'
 import { usePaginator, type Paginator } from '@/composables/usePaginator'
-import { usable } from '@/utils/request'
 import { APPROVAL_DETAIL } from '../parts/records'
 import { text } from '@/utils/read'
 
@@ -114,7 +113,7 @@ export function detailRoute(row: TaskRow, tab: ApprovalTab): { url: string; quer
   }
 }
 
-export type FetchTasks = (tab: ApprovalTab, params: TaskParams) => Promise<{ result?: unknown }>
+export type FetchTasks = (tab: ApprovalTab, params: TaskParams) => Promise<{ result: unknown[] }>
 
 /**
  * The task list on the shared paginator: the answer is a plain array and an empty one ends it;
@@ -126,7 +125,7 @@ export function useApprovalTasks(fetchTasks: FetchTasks, current: () => { tab: A
     async fetchPage(pageNo) {
       const { tab, filter } = current()
       const params = taskParams(filter, pageNo)
-      const tasks = await usable(fetchTasks(tab, params), (r) => (Array.isArray(r) ? (r as TaskRow[]) : null))
+      const tasks = (await fetchTasks(tab, params)).result as TaskRow[]
       return { records: keptRows(tasks, params.status), total: 0, came: tasks.length }
     },
     hasMore: (answer) => Number(answer.came) > 0,

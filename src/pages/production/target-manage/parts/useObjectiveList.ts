@@ -4,7 +4,7 @@ import { usePaginator, type PaginatorOptions } from '@/composables/usePaginator'
 import { onBackPress } from '@/platform/shell'
 import { latestOnly } from '@/utils/latest'
 import { numberOr0 } from '@/utils/read'
-import { pageResult, usable } from '@/utils/request'
+import type { PageResult } from '@/utils/types'
 
 /** The cards, one a row of `table`, with their figures (0 until counted); an answer overtaken by a later ask is dropped. */
 export function useCounts<T>(fetch: () => Promise<{ result?: T | null }>, table: readonly { label: string; key: keyof T }[]) {
@@ -26,12 +26,12 @@ export function useCounts<T>(fetch: () => Promise<{ result?: T | null }>, table:
 }
 
 /** The paged list of a filter that carries the page it asks for. */
-export function useFilterPages<T>(filter: { pageNo: number; pageSize: number }, fetch: () => Promise<{ result?: unknown }>, options: Omit<PaginatorOptions<T>, 'pageSize' | 'fetchPage'> = {}) {
+export function useFilterPages<T>(filter: { pageNo: number; pageSize: number }, fetch: () => Promise<{ result: PageResult<T> }>, options: Omit<PaginatorOptions<T>, 'pageSize' | 'fetchPage'> = {}) {
   return usePaginator<T>({
     pageSize: filter.pageSize,
     fetchPage: async (pageNo) => {
       filter.pageNo = pageNo
-      return usable(fetch(), (r) => pageResult<T>(r))
+      return (await fetch()).result
     },
     ...options,
   })

@@ -5,7 +5,7 @@ import { useUnitList } from './unit-list'
 function pendingLoaders() {
   const calls: { level: string; params: Record<string, unknown>; answer: (rows: unknown[]) => void; fail: () => void }[] = []
   const loader = (level: string) => (params: Record<string, unknown>) =>
-    new Promise<{ result?: unknown[] }>((resolve, reject) => calls.push({ level, params, answer: (rows) => resolve({ result: rows }), fail: () => reject(new Error('500')) }))
+    new Promise<{ result: unknown[] }>((resolve, reject) => calls.push({ level, params, answer: (rows) => resolve({ result: rows }), fail: () => reject(new Error('500')) }))
   return { calls, loaders: { bigRegion: loader('bigRegion'), region: loader('region'), project: loader('project') } }
 }
 

@@ -7,7 +7,7 @@ import { latestOnly } from '@/utils/latest'
 import { cardTarget } from './utils'
 import { applyChoice, loaderOf, type Level, type ListParams, type SortChoice } from '../units'
 
-type Loader<T> = (p: Record<string, unknown>) => Promise<{ result?: T[] }>
+type Loader<T> = (p: Record<string, unknown>) => Promise<{ result: T[] }>
 
 export function useUnitList<T>(loaders: Record<Level, Loader<T>>, initial: Omit<ListParams, 'beginTime' | 'endTime'>, runExport: () => unknown) {
   const state = reactive({
@@ -30,7 +30,7 @@ export function useUnitList<T>(loaders: Record<Level, Loader<T>>, initial: Omit<
     const level = state.activeTab
     const res = await loaderOf(loaders, level)({ ...state.params })
     if (!current()) return
-    state.list = (Array.isArray(res.result) ? res.result : []) as typeof state.list
+    state.list = res.result as typeof state.list
     state.listLevel = level
   }
   const reload = () => void load().catch(() => undefined)

@@ -5,7 +5,6 @@
  */
 import { ref } from 'vue'
 import { usePaginator } from '@/composables/usePaginator'
-import { pageResult, usable } from '@/utils/request'
 import { useAppStore } from '@/store'
 import type { PageResult, ResponseEnvelope } from '@/utils/types'
 import { PAGE_SIZE } from '../shift'
@@ -28,7 +27,7 @@ export function useShiftList<T>(fetch: Fetch<T>, { idKeys, onPage }: ShiftListOp
     fetchPage: async (pageNo, pageSize) => {
       params.pageNo = pageNo
       params.pageSize = pageSize
-      const result = await usable(fetch({ ...params }), pageResult)
+      const { result } = await fetch({ ...params })
       if (onPage) onPage(result.records)
       return result
     },
