@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PermissionNode } from '@/api/modules/account'
 import type { EventDetail, EventRecord } from '@/api/modules/event'
 import { actionKeys, actionLabel, appealsLeft, delayHours, detailView, durationText, formTarget, handleRelationEH, judgeStatus, limitText, recordTitle, remainingText, showsRemaining } from './detail'
-import { actionOf, appointmentBody, eventListOf, formFromQuery, helpersChoice, imageListOf, staffListOf, tickPreset, tickSelection } from './forms'
+import { actionOf, appointmentBody, eventListOf, formFromQuery, helpersChoice, imageListOf, staffListOf, tickPreset, tickSelection } from './parts/form-specs'
 import { photoSlots } from '../shared/events/photo-slots'
 import { applyCounts, batchTarget, buildTabs, listParams, pageRecords, startTab, type EventRow } from './index'
 

@@ -9,7 +9,7 @@ import type { FormField, FormRules, SelectOption } from '@/components/qen-form/f
 import { wholeNumber } from '@/pages/shared/events/codes'
 import { photoSlots } from '@/pages/shared/events/photo-slots'
 import { scalarText } from '@/utils/read'
-import type { EventEntry } from './index'
+import type { EventEntry } from '../index'
 
 export const NOTE_MAX = 100
 export const MAX_PHOTOS = 4
