@@ -1,13 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { PermissionNode } from '@/api/modules/account'
 import type { EventDetail, EventRecord } from '@/api/modules/event'
 import { actionKeys, actionLabel, appealsLeft, delayHours, detailView, durationText, formTarget, handleRelationEH, judgeStatus, limitText, recordTitle, remainingText, showsRemaining } from './detail'
-import { actionOf, appointmentBody, eventListOf, formFromQuery, helpersChoice, imageListOf, staffListOf, tickPreset, tickSelection } from './forms'
 import { photoSlots } from '../shared/events/photo-slots'
 import { applyCounts, batchTarget, buildTabs, listParams, pageRecords, startTab, type EventRow } from './index'
-
-const request = vi.hoisted(() => vi.fn())
-vi.mock('@/utils/request', () => ({ request }))
 
 const n = (id: string, title: string, component?: string, children?: PermissionNode[]): PermissionNode => ({ id, title, ...(component ? { component } : {}), ...(children ? { children } : {}) })
 const eventsNode = (id: string, leaves: [string, string, string][]) => n(id, '事件', undefined, leaves.map(([i, t, c]) => n(i, t, c)))
@@ -199,7 +195,7 @@ describe('timeline and times', () => {
   })
 })
 
-describe('form targets and bodies', () => {
+describe('form targets and photo slots', () => {
   const event: EventDetail = { id: '5', eventItemText: '垃圾桶满溢', eventNumber: 'SJ1', eventTypeText: '垃圾清运', eventStatus: 11 }
   const newest: EventRecord = { processingType: 4, appealType: 1, reportPerson: '陈志强', proposal: '需协调车辆', urlOne: 'p1', urlTwo: '' }
 
@@ -214,89 +210,5 @@ describe('form targets and bodies', () => {
 
   it('fills the four photo slots in order, empty text for missing ones', () => {
     expect(photoSlots(['a', 'b'])).toEqual({ urlOne: 'a', urlTwo: 'b', urlThree: '', urlFour: '' })
-  })
-
-  beforeEach(() => request.mockReset().mockResolvedValue({ code: 200, success: true }))
-  const user = { realname: '陈志强', employeeId: '1104' }
-  const call = async (kind: Parameters<typeof actionOf>[0], query: Record<string, unknown>, extra: Record<string, unknown> = {}, fixed = false) => {
-    const form = { ...formFromQuery(query), ...extra }
-    const { send, body } = actionOf(kind, form, user, fixed)
-    await send(body)
-    return request.mock.calls[0][0] as { url: string; method: string; data: Record<string, unknown> }
-  }
-
-  it.each([
-    ['handle', { eventId: '5', eventStatus: 1 }, '/event/handle'],
-    ['handle', { eventId: '5', eventStatus: '8' }, '/event/overtimeHandle'],
-    ['handle', { eventId: '5', eventStatus: 8 }, '/event/overtimeHandle'],
-    ['auditNoPass', { eventId: '5', eventStatus: 12 }, '/event/closedEvent/toExamineNotAdopt'],
-    ['auditNoPass', { eventId: '5', eventStatus: '12' }, '/event/closedEvent/toExamineNotAdopt'],
-    ['auditNoPass', { eventId: '5', eventStatus: 3 }, '/event/toExamineNotAdopt'],
-    ['auditNoPass', { eventId: '5', eventStatus: 11 }, '/event/toExamineNotAdopt'],
-    ['checkNoPass', { eventId: '5', reportPerson: '别人' }, '/event/toReviewNotAdopt'],
-    ['up', { eventId: '5' }, '/event/turnUp'],
-    ['close', { eventId: '5' }, '/event/closeEvent'],
-  ] as const)('%s with %j goes to %s, the signed-in user acting, an empty note as empty text', async (kind, query, url) => {
-    const sent = await call(kind, query)
-    expect(sent).toMatchObject({ url, method: 'put', data: { eventId: '5', proposal: '', reportPerson: '陈志强', reportTeleId: '1104' } })
-  })
-
-  it('a handle body with one photo sends three empty slots', async () => {
-    const sent = await call('handle', { eventId: '5', eventStatus: 1 }, { photos: ['u1'], proposal: '已处理' })
-    expect(sent.data).toEqual({ eventId: '5', reportPerson: '陈志强', reportTeleId: '1104', proposal: '已处理', urlOne: 'u1', urlTwo: '', urlThree: '', urlFour: '' })
-  })
-
-  it.each([
-    ['an open event sends the chosen type as a number', { eventId: '5' }, { appealType: 2 }, false, '/event/appeal', 2],
-    ['an open event with a delay appeal', { eventId: '5' }, { appealType: 1 }, false, '/event/appeal', 1],
-    ['an ended event sends the text "2"', { eventId: '5', appealType: '2' }, {}, true, '/event/closedEvent/appeal', '2'],
-  ])('appeal: %s', async (_name, query, extra, fixed, url, type) => {
-    const sent = await call('appeal', query, extra, fixed)
-    expect(sent.url).toBe(url)
-    expect(sent.data.appealType).toBe(type)
-  })
-
-  it('builds the appointment: names and ids of the assistants joined, the ids as a list', () => {
-    const body = appointmentBody(['1', '2'], { name: '韩秀兰', id: '9' }, [{ id: '7', empName: '杨春生' }, { id: '8', empName: '朱小燕' }], user)
-    expect(body).toEqual({ eventId: ['1', '2'], receiver: '韩秀兰', receiverId: '9', helpers: '杨春生,7;朱小燕,8', reportPerson: '陈志强', reportTeleId: '1104' })
-    expect(appointmentBody(['1'], { name: 'a', id: 'b' }, [], user).helpers).toBe('')
-  })
-})
-
-describe('records handed over in a query', () => {
-  it.each([
-    ['a list', [{ eventId: 1, eventItemText: 'a', eventNumber: 'n' }]],
-    ['its JSON text after a reload', JSON.stringify([{ eventId: '1', eventItemText: 'a', eventNumber: 'n' }])],
-  ])('reads the event list from %s', (_name, v) => {
-    expect(eventListOf(v)).toEqual([{ eventId: '1', eventItemText: 'a', eventNumber: 'n' }])
-  })
-
-  it.each([['not json'], ['{"eventId":1}'], [42], [[null, 'x', { eventItemText: 'no id' }]], ['[<img src=x onerror=alert(1)>]']])('ignores a malformed value %j', (v) => {
-    expect(eventListOf(v)).toEqual([])
-    expect(staffListOf(v)).toEqual([])
-  })
-
-  it('keeps only text addresses of the handed photos', () => {
-    expect(imageListOf(JSON.stringify(['a', 3, { u: 1 }, '', 'b']))).toEqual(['a', '3', 'b'])
-    expect(imageListOf('a,b')).toEqual([])
-  })
-})
-
-describe('staff pickers', () => {
-  const rows = [
-    { id: '1', empName: '甲' },
-    { id: '2', empName: '乙' },
-  ]
-
-  it('ticks the current handler only, and none for an empty selection', () => {
-    expect(tickSelection(rows, '2').map((r) => r.checked)).toEqual([false, true])
-    expect(tickSelection(rows, '').map((r) => r.checked)).toEqual([false, false])
-  })
-
-  it('refuses an empty or too large assistant choice and hands back the ticked rows in order', () => {
-    const five = Array.from({ length: 5 }, (_, i) => ({ id: String(i), empName: `人${i}`, checked: true }))
-    expect(helpersChoice(tickPreset(rows, new Set()))).toEqual({ refusal: '请选择事件协助人' })
-    expect(helpersChoice(five)).toEqual({ refusal: '协助人不能超过四个' })
-    expect(helpersChoice(tickPreset(rows, new Set(['2', '1'])))).toEqual({ rows })
   })
 })

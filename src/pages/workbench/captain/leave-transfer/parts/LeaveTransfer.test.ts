@@ -2,6 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeAppStore } from '../../../../../../tests/helpers/fake-store'
 import { $emit, listenerCount } from '@/platform/events'
+import { installFakes } from '../../../../../../tests/helpers/fakes'
 
 const forms = vi.hoisted(() => ({ getEmployeeList: vi.fn() }))
 const apps = vi.hoisted(() => ({ getApproveMyList: vi.fn() }))
@@ -102,5 +103,26 @@ describe('the worker list', () => {
     const before = [listenerCount('filter-approval'), listenerCount('leave-transfer-filter')]
     w.unmount()
     expect([listenerCount('filter-approval'), listenerCount('leave-transfer-filter')]).toEqual(before.map((n) => n - 1))
+  })
+
+  it('全选 ticks every worker and a second tap clears them; 批量加班 with none ticked only says so, else opens overtime for the ticked', async () => {
+    const fakes = installFakes()
+    const { w, vm } = mountList()
+    vm.onLoadFun()
+    await flushPromises()
+    const ticks = () => w.findAll('.worker-row__tick').map((t) => t.attributes('alt'))
+    const all = () => w.find('.leave-transfer__all')
+    await all().trigger('click')
+    expect([ticks(), all().find('img').attributes('alt')]).toEqual([['已选', '已选'], '已全选'])
+    await all().trigger('click')
+    expect(ticks()).toEqual(['未选', '未选'])
+
+    await w.find('.leave-transfer__batch-btn').trigger('click')
+    expect(fakes.ui.toasts).toEqual([{ title: '暂无选择数据', icon: 'none' }])
+    expect(shell.navigateTo).not.toHaveBeenCalled()
+    await w.findAll('.worker-row__tick')[1].trigger('click')
+    expect(all().find('img').attributes('alt')).toBe('未全选')
+    await w.find('.leave-transfer__batch-btn').trigger('click')
+    expect(shell.navigateTo).toHaveBeenCalledWith({ url: '/pages/workbench/captain/overtime/index', query: { total: '1', newArr: [{ id: 'w2', name: '工人2' }], sectionId: 's2' } })
   })
 })
