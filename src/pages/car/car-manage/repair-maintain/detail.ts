@@ -2,7 +2,7 @@
 import type { FormField, SelectOption } from '@/components/qen-form/form'
 import type { PageQuery } from '@/platform/shell/types'
 import { dayText } from '@/utils/date'
-import type { CarPick } from '../filter/car-num-search'
+import type { CarPick } from '../parts/pickers'
 import { computeSums, emptyCostSheet, itemNameFault, itemNumberFault, type CostSheet } from '../parts/cost-sheet'
 import { isBlankField, isNumberField } from '@/utils/number-field'
 import { takeMembers, type RecordKind } from '../parts/record-members'

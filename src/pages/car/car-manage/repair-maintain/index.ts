@@ -3,15 +3,13 @@ import type { DictItem } from '@/api/modules/common'
 import type { FormField, SelectOption } from '@/components/qen-form/form'
 import type { PageQuery } from '@/platform/shell/types'
 import { secondText } from '@/utils/date'
-import type { CarPick } from '../filter/car-num-search'
+import type { CarPick } from '../parts/pickers'
 import { isBlankField, isNumberField } from '@/utils/number-field'
 import { text } from '@/utils/read'
 
 export type RegistrationType = 'repair' | 'maintain'
 
 export const RECORD_LIST = '/pages/car/car-manage/record/index'
-export const CAR_PICKER = '/pages/car/car-manage/filter/car-num-search'
-export const PLACE_PICKER = '/pages/car/car-manage/filter/car-repair-search'
 export const PART_PHOTO_LIMIT = 20
 
 export const readRegistrationType = (q: PageQuery): RegistrationType => (q.type === 'maintain' ? 'maintain' : 'repair')
