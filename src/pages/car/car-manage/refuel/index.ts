@@ -5,8 +5,6 @@ import type { PageQuery } from '@/platform/shell/types'
 import type { CarPick, StationPick } from '../parts/pickers'
 import { text } from '@/utils/read'
 
-export const RECORD_LIST = '/pages/car/car-manage/record/index'
-
 export const FUEL_OPTIONS: SelectOption[] = [
   { label: '柴油', value: '1' },
   { label: '汽油', value: '6' },

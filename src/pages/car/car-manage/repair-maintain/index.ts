@@ -9,7 +9,6 @@ import { text } from '@/utils/read'
 
 export type RegistrationType = 'repair' | 'maintain'
 
-export const RECORD_LIST = '/pages/car/car-manage/record/index'
 export const PART_PHOTO_LIMIT = 20
 
 export const readRegistrationType = (q: PageQuery): RegistrationType => (q.type === 'maintain' ? 'maintain' : 'repair')
