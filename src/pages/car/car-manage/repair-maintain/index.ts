@@ -9,8 +9,6 @@ import { text } from '@/utils/read'
 
 export type RegistrationType = 'repair' | 'maintain'
 
-export const PART_PHOTO_LIMIT = 20
-
 export const readRegistrationType = (q: PageQuery): RegistrationType => (q.type === 'maintain' ? 'maintain' : 'repair')
 
 export function registrationTexts(type: RegistrationType) {
