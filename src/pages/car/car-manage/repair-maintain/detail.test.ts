@@ -128,6 +128,20 @@ describe('the editor page', () => {
     expect(w.find('.part-photos__add').exists()).toBe(false)
   })
 
+  it('left while its record is asked for, asks nothing more and opens nothing', async () => {
+    const page = open({ type: 'repair', detailId: '7001' })
+    // The parts choices are through; the record is on its way.
+    await vi.advanceTimersByTimeAsync(150)
+    expect(backend.callsTo('/app/car/repair/detail')).toHaveLength(1)
+    const loadings = fakes.ui.loadings.length
+    page.fire('unload')
+    await settle()
+    expect(backend.callsTo('/car/warn-setting/getInfoByCarId')).toHaveLength(0)
+    expect(fakes.ui.loadings).toHaveLength(loadings)
+    expect(fakes.ui.toasts).toEqual([])
+    expect(page.wrapper.find('.car-bottom-bar').exists()).toBe(false)
+  })
+
   it('saves the edited sheet and tells the list', async () => {
     const page = open({ type: 'repair', detailId: '7001', partsText: '回收入库' })
     await settle()
