@@ -2,17 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { applyCarPick, applyPartsLabel, dateChoiceFault, editorFromRecord } from './repair-form'
 
 const TODAY = new Date(2026, 11, 30)
-const record = {
-  carCode: '浙A·D3K172',
-  entryTime: '2024-03-05 10:00:00',
-  positionImage: 'http://f/p1.jpg,http://f/p2.jpg',
-  carImage: 'http://f/car.jpg',
-  items: [{ name: '刹车片', price: 50, num: 2, total: 100 }],
-  recyclingItems: null,
-  // Members of the stored record that are not the editor's to send back.
-  status: 3,
-  createBy: 'u-wang',
-}
+const photos = { positionImage: 'http://f/p1.jpg,http://f/p2.jpg', carImage: 'http://f/car.jpg' }
+const sheet = { items: [{ name: '刹车片', price: 50, num: 2, total: 100 }], recyclingItems: null }
+// `status` and `createBy` are the stored record's, never the editor's to send back.
+const record = { carCode: '浙A·D3K172', entryTime: '2024-03-05 10:00:00', ...photos, ...sheet, status: 3, createBy: 'u-wang' }
 const opened = () => editorFromRecord(record, '回收入库', TODAY)
 
 describe('a repair record in the editor form', () => {
