@@ -240,6 +240,35 @@ test('a vehicle answered after its picker was left changes nothing: the registra
   await shoot(page, 'refuel-picker-left')
 })
 
+test('a registration left while its vehicle is looked up asks nothing more, and no indicator of its covers the home page', async ({ page, context, request }) => {
+  const scope = await useScope(context, 'refuel-left')
+  await signInWang(page, request)
+  await page.goto('./')
+  const home = pageOf(page, '/pages/production/index')
+  await request.post(`${STANDIN}/stand-in/fail`, { data: { path: '/latest/user/getLatestCar', delayMs: 2500, scope } })
+  const latest = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/latest/user/getLatestCar'))
+  await home.locator('.app-card', { hasText: '加油登记' }).click()
+  await expect(refuel(page)).toBeVisible()
+  const stalled = await latest
+  await page.goBack()
+  await expect(refuel(page)).toHaveCount(0)
+  await expect(home).toBeVisible()
+
+  await (await stalled.response())?.finished()
+  const toasts = await watchToasts(page)
+  // The vehicle's details and the station would have been asked at once: give them the time.
+  await page.waitForTimeout(1500)
+  for (const path of ['/car/warn-setting/getInfoByCarId', '/app/car/oil/getNearbyGasStations']) expect(await recordedRequests(request, scope, path), path).toEqual([])
+  expect(await toasts()).toBe('')
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await shoot(page, 'refuel-left')
+
+  // The home page takes taps: the registration opens again and preselects whole.
+  await home.locator('.app-card', { hasText: '加油登记' }).click()
+  await expect(field(page, 'carNum')).toHaveText('浙A·D3K172')
+  await expect(field(page, 'station')).toHaveText('中国石化杭州武林加油站')
+})
+
 test('a stored record saves without new photos as nulls; read-only it offers nothing to change', async ({ page, context, request }) => {
   const scope = await useScope(context, 'refuel-stored')
   const mine = (await oilRecords(request)).filter((r) => r.stronghold === MISHIXIANG && r.createBy === 'wanghaitao' && r.isFull !== null && r.mileageImage && !r.isOtherFlag)

@@ -152,4 +152,18 @@ describe('the vehicle loader', () => {
     expect(seen.counts).toEqual([[9, 1], [7, 1]])
     expect(seen.markers[seen.markers.length - 1]).toHaveLength(2)
   })
+
+  it('shows a tick answered after the next tick was sent, and that one after it', async () => {
+    const { loader, waiting, seen } = loaderWith({ isItOnline: 1, filter: {} })
+    void loader.load({ fresh: true })
+    void loader.load({ silent: true })
+    waiting[0].answer(answer(1, 4))
+    await flush()
+    expect(seen.counts).toEqual([[4, 1]])
+    expect(seen.markers[seen.markers.length - 1]).toHaveLength(1)
+    waiting[1].answer(answer(2, 5))
+    await flush()
+    expect(seen.counts).toEqual([[4, 1], [5, 1]])
+    expect(seen.markers[seen.markers.length - 1]).toHaveLength(2)
+  })
 })

@@ -100,6 +100,7 @@ export interface LoaderView {
 export function createVehicleLoader(view: LoaderView, state: () => { user: { companyId?: unknown; employeeId?: unknown }; isItOnline: 0 | 1; filter: VehicleFilter }) {
   const generations = latestOnly()
   let generation = generations()
+  // The order of sending, beside the tickets on purpose: a tick's answer still counts once the next tick is sent, so answers slower than the refresh still show.
   let sent = 0
   let applied = 0
   let firstFit = true

@@ -1,8 +1,6 @@
 /** The registered attributes of one vehicle, in the two groups the page shows, each value as it comes. */
 import type { CarInfo } from '@/api/modules/car'
 
-export const CAR_INFO = '/pages/car/car-manage/car-info/index'
-
 export const CAR_INFO_GROUPS: { label: string; prop: keyof CarInfo }[][] = [
   [
     { label: '车牌号', prop: 'carCode' },

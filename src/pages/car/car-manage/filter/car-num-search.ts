@@ -3,6 +3,7 @@ import type { SelectionEntry } from '@/api/modules/car'
 import type { DictItem } from '@/api/modules/common'
 import type { PageQuery } from '@/platform/shell/types'
 import { text } from '@/utils/read'
+import type { CarPick, PickEntry } from '../parts/pickers'
 
 export type ShowType = 'both' | 'carCode' | 'other'
 
@@ -11,21 +12,6 @@ export interface CarPickQuery {
   type: string
   showType: ShowType | string
   approval: boolean
-}
-
-/** One tile or row: a vehicle (`id` its id), an other object (`id` ""), or a material type (no `id`). */
-export interface PickEntry {
-  label: string
-  id?: string
-  [key: string]: unknown
-}
-
-/** The payload of `filter-car-number`. */
-export interface CarPick extends PickEntry {
-  /** The vehicle has a usable odometer, so the pages ask for a mileage. */
-  isAvailable: boolean
-  /** 0 a fleet vehicle, 1 an other object or material type. */
-  isOtherFlag: 0 | 1
 }
 
 export function readCarPickQuery(q: PageQuery): CarPickQuery {

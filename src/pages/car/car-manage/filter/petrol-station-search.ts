@@ -1,17 +1,7 @@
 /** The petrol-station picker: nearby stations as picks, the name filter and the distance rule of a new registration. */
 import type { StationEntry } from '@/api/modules/car'
 import type { PageQuery } from '@/platform/shell/types'
-
-/** The payload of `filter-petrol-station`. */
-export interface StationPick {
-  label: string
-  /** Metres from the phone. */
-  distance: number
-  /** Metres: the station's own effective distance. */
-  efd: number
-  /** "longitude,latitude" */
-  location: string
-}
+import type { StationPick } from '../parts/pickers'
 
 export const TOO_FAR_TOAST = '当前加油站距离过远无法选择，请刷新定位后重试'
 

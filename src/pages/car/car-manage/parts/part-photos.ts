@@ -5,6 +5,8 @@ import { upload } from '@/platform/http'
 import { showLoading, toast } from '@/platform/ui'
 
 export const PART_PHOTO_MAX_SIZE = 1048576
+/** The most part photos a record holds. */
+export const PART_PHOTO_LIMIT = 20
 
 export interface PartUploadHooks {
   token: string

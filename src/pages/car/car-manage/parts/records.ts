@@ -5,6 +5,8 @@ import { dayText, monthStartText } from '@/utils/date'
 
 export type RecordPageType = 'refuel' | 'repair' | 'facitilies' | 'maintain'
 
+export const RECORD_LIST = '/pages/car/car-manage/record/index'
+export const CAR_INFO = '/pages/car/car-manage/car-info/index'
 export const REFUEL_DETAIL = '/pages/car/car-manage/refuel/index'
 export const APPROVAL_DETAIL = '/pages/car/car-manage/repair-approval/components/detail'
 export const RECORD_FILTER = '/pages/car/car-manage/record/filter'

@@ -2,13 +2,8 @@
 import type { OilRecord } from '@/api/modules/car'
 import type { FormField, SelectOption } from '@/components/qen-form/form'
 import type { PageQuery } from '@/platform/shell/types'
-import type { CarPick } from '../filter/car-num-search'
-import type { StationPick } from '../filter/petrol-station-search'
+import type { CarPick, StationPick } from '../parts/pickers'
 import { text } from '@/utils/read'
-
-export const CAR_PICKER = '/pages/car/car-manage/filter/car-num-search'
-export const STATION_PICKER = '/pages/car/car-manage/filter/petrol-station-search'
-export const RECORD_LIST = '/pages/car/car-manage/record/index'
 
 export const FUEL_OPTIONS: SelectOption[] = [
   { label: '柴油', value: '1' },

@@ -67,6 +67,22 @@ describe('the refuel page', () => {
     expect(backend.callsTo('/app/car/oil/getNearbyGasStations')).toHaveLength(0)
   })
 
+  it.each([
+    ['the recent vehicles', 0, ['/car/warn-setting/getInfoByCarId', '/app/car/oil/getNearbyGasStations']],
+    ['the vehicle details', 1, ['/app/car/oil/getNearbyGasStations']],
+  ] as const)('left while %s are asked for, asks nothing more and changes nothing', async (_, answered, never) => {
+    const page = open()
+    // Each answer is handled a moment after it arrives: only the first `answered` steps are through.
+    for (let i = 0; i < answered; i++) await vi.advanceTimersByTimeAsync(150)
+    const loadings = fakes.ui.loadings.length
+    page.fire('unload')
+    await settle()
+    for (const path of never) expect(backend.callsTo(path), path).toHaveLength(0)
+    expect(shown(page.wrapper, 'carNum')).toBe('请选择车牌号')
+    expect(fakes.ui.loadings).toHaveLength(loadings)
+    expect(fakes.ui.toasts).toEqual([])
+  })
+
   it('refuses a registration without a station position before any form check', async () => {
     backend.routes['/app/car/oil/getNearbyGasStations'] = okBody([])
     const page = open()

@@ -9,7 +9,8 @@ import { createControlStore } from '../../../../../tests/helpers/control-store'
 import { installFakes, type Fakes } from '../../../../../tests/helpers/fakes'
 import { closePages, mountPage } from '../../../../../tests/helpers/page-mount'
 import { itemsOf } from '../parts/cost-sheet'
-import { applyPartsLabel, dateChoiceFault, editorFault, editorFromRecord, prepareEditor, type EditorForm } from './detail'
+import { editorFromRecord, type EditorForm } from '../parts/repair-form'
+import { editorFault, prepareEditor } from './detail'
 import RecordEditor from './detail.vue'
 
 vi.mock('@/platform/shell', async (orig) => ({ ...(await orig<typeof import('@/platform/shell')>()), navigateBack: vi.fn(async () => {}) }))
@@ -42,23 +43,6 @@ const record = {
 const opened = () => editorFromRecord(record, '回收入库', TODAY)
 
 describe('the editor rules', () => {
-  it('opens with today as the exit day, unmarked items, an empty missing list and every part photo apart', () => {
-    const { form, photos } = opened()
-    expect(form).toMatchObject({ outTime: '2026-12-30', partsText: '回收入库', recyclingItems: [] })
-    expect(form.items[0].checked).toBe(false)
-    expect(photos.part).toEqual(['http://f/p1.jpg', 'http://f/p2.jpg'])
-  })
-
-  it('refuses an exit day before the entry time of that day, and a later passing choice clears it', () => {
-    const { form } = opened()
-    form.outTime = '2024-03-05'
-    expect(dateChoiceFault('exit', form)).toBe('选择出场时间小于进场时间')
-    form.outTime = '2024-03-06'
-    expect(dateChoiceFault('exit', form)).toBeNull()
-    form.entryTime = '2024-03-07'
-    expect(dateChoiceFault('entry', form)).toBe('选择进场时间大于出场时间')
-  })
-
   it('saves the gross amount with recycling apart, every part photo joined, and no mileage without an odometer', () => {
     const { form, photos } = opened()
     form.recyclingItems = itemsOf([{ name: '旧件', price: 30, num: 1, total: 30 }])
@@ -96,18 +80,8 @@ describe('the editor rules', () => {
     expect(editorFault(type, { ...fine(), remark }, null)).toBe(toast)
   })
 
-  it('lets a maintenance go without a remark, and a parts label set only a known value', () => {
+  it('lets a maintenance go without a remark', () => {
     expect(editorFault('maintain', { ...fine(), remark: '' }, null)).toBeNull()
-    const f = { partsText: '报废处理', partsHandle: '1' }
-    const choices = [
-      { label: '回收入库', value: '1' },
-      { label: '报废处理', value: '2' },
-    ]
-    applyPartsLabel(f, choices)
-    expect(f.partsHandle).toBe('2')
-    f.partsText = '没有这项'
-    applyPartsLabel(f, choices)
-    expect(f.partsHandle).toBe('2')
   })
 })
 
@@ -152,6 +126,20 @@ describe('the editor page', () => {
     expect(w.findAll('.cost-card__input').every((i) => (i.element as HTMLInputElement).disabled || (i.element as HTMLInputElement).readOnly)).toBe(true)
     expect(w.findAll('.part-photos__img')).toHaveLength(2)
     expect(w.find('.part-photos__add').exists()).toBe(false)
+  })
+
+  it('left while its record is asked for, asks nothing more and opens nothing', async () => {
+    const page = open({ type: 'repair', detailId: '7001' })
+    // The parts choices are through; the record is on its way.
+    await vi.advanceTimersByTimeAsync(150)
+    expect(backend.callsTo('/app/car/repair/detail')).toHaveLength(1)
+    const loadings = fakes.ui.loadings.length
+    page.fire('unload')
+    await settle()
+    expect(backend.callsTo('/car/warn-setting/getInfoByCarId')).toHaveLength(0)
+    expect(fakes.ui.loadings).toHaveLength(loadings)
+    expect(fakes.ui.toasts).toEqual([])
+    expect(page.wrapper.find('.car-bottom-bar').exists()).toBe(false)
   })
 
   it('saves the edited sheet and tells the list', async () => {

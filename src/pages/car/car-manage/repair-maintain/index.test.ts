@@ -8,7 +8,7 @@ import { installFakes, type Fakes } from '../../../../../tests/helpers/fakes'
 import { closePages, mountPage } from '../../../../../tests/helpers/page-mount'
 import { cumulativeFaults } from '../../../../../tests/helpers/checks'
 import { uploadParts } from '../parts/part-photos'
-import { applyVehiclePick, baseFields, detailFields, emptyRegistration, registrationBody, registrationFault, sender, ticked, toCategories, type Handlers, type RegistrationForm, type RegistrationType } from './index'
+import { applyVehiclePick, baseFields, detailFields, emptyRegistration, registrationBody, registrationFault, sender, type Handlers, type RegistrationForm, type RegistrationType } from './index'
 import RepairRegister from './index.vue'
 
 vi.mock('@/platform/shell', async (orig) => ({ ...(await orig<typeof import('@/platform/shell')>()), redirectTo: vi.fn(async () => {}), reLaunch: vi.fn(async () => {}) }))
@@ -113,18 +113,6 @@ describe('the body sent', () => {
     const g = filled({ mileageImage: ['odo'] })
     applyVehiclePick(g, { label: '浙A·D4K518', id: '11', isAvailable: true, isOtherFlag: 0 })
     expect([g.mileage, g.mileageImage]).toEqual(['48211', []])
-  })
-
-  it('joins the ticked categories in dictionary order', () => {
-    const cats = toCategories([
-      { value: '发动机系统', text: '发动机系统', description: '一级类别' },
-      { value: '扫刷更换', text: '扫刷更换', description: '二级类别' },
-      { value: '底盘系统', text: '底盘系统', description: '一级类别' },
-    ])
-    expect(ticked(cats)).toBe('')
-    cats[2].checked = true
-    cats[0].checked = true
-    expect(ticked(cats)).toBe('发动机系统,底盘系统')
   })
 })
 

@@ -1,18 +1,13 @@
-/** The repair and maintenance registration's rules: texts, field lists, categories, the body sent and its checks. */
+/** The repair and maintenance registration's rules: texts, field lists, the body sent and its checks. */
 import type { DictItem } from '@/api/modules/common'
 import type { FormField, SelectOption } from '@/components/qen-form/form'
 import type { PageQuery } from '@/platform/shell/types'
 import { secondText } from '@/utils/date'
-import type { CarPick } from '../filter/car-num-search'
+import type { CarPick } from '../parts/pickers'
 import { isBlankField, isNumberField } from '@/utils/number-field'
 import { text } from '@/utils/read'
 
 export type RegistrationType = 'repair' | 'maintain'
-
-export const RECORD_LIST = '/pages/car/car-manage/record/index'
-export const CAR_PICKER = '/pages/car/car-manage/filter/car-num-search'
-export const PLACE_PICKER = '/pages/car/car-manage/filter/car-repair-search'
-export const PART_PHOTO_LIMIT = 20
 
 export const readRegistrationType = (q: PageQuery): RegistrationType => (q.type === 'maintain' ? 'maintain' : 'repair')
 
@@ -104,24 +99,7 @@ export function detailFields(type: RegistrationType, f: RegistrationForm, h: Han
   ]
 }
 
-export interface Category extends DictItem {
-  checked: boolean
-}
-
-export const toCategories = (list: unknown): Category[] => (Array.isArray(list) ? (list as DictItem[]) : []).map((d) => ({ ...d, checked: false }))
 export const kindOptions = (list: unknown): SelectOption[] => (Array.isArray(list) ? (list as DictItem[]) : []).map((d) => ({ ...d, label: d.text, value: d.value }))
-
-/** 底盘 holds the first-level entries, 上装 the second-level ones. */
-export const categoryGroups = (cats: Category[]) => [
-  { title: '底盘', items: cats.filter((c) => c.description === '一级类别') },
-  { title: '上装', items: cats.filter((c) => c.description === '二级类别') },
-]
-
-export const ticked = (cats: Category[]) =>
-  cats
-    .filter((c) => c.checked)
-    .map((c) => c.value)
-    .join(',')
 
 /**
  * A picked vehicle. Its odometer photo goes, so that a photo of another

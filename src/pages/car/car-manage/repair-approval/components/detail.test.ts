@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { toCategories } from '../../parts/categories'
 import { itemsOf } from '../../parts/cost-sheet'
 import {
   approveStep,
@@ -17,7 +18,6 @@ import {
   resubmitRefusal,
   saveBody,
   statsQuery,
-  toCategories,
   vehicleForm,
   withdrawRefusal,
   type DetailForm,

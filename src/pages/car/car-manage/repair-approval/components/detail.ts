@@ -4,12 +4,12 @@
  * is sent, and which fields are open to whom.
  */
 import type { ProcessHistoryNode } from '@/api/modules/flow'
-import type { DictItem } from '@/api/modules/common'
 import type { FormField, SelectOption } from '@/components/qen-form/form'
 import type { PageQuery } from '@/platform/shell/types'
 import { computeSums, itemNameFault, itemNumberFault, type CostSheet } from '../../parts/cost-sheet'
 import { sum } from '../../parts/money'
-import { dateChoiceFault, editorFromRecord, emptyEditorForm, type EditorForm } from '../../repair-maintain/detail'
+import { marked, type Category } from '../../parts/categories'
+import { dateChoiceFault, editorFromRecord, emptyEditorForm, type EditorForm } from '../../parts/repair-form'
 import { foreignMembers, takeMembers, type RecordKind } from '../../parts/record-members'
 import { dayText, secondText } from '@/utils/date'
 import { isBlankField, isNumberField } from '@/utils/number-field'
@@ -117,10 +117,6 @@ export function barButtons(own: boolean, lastFlow: string): BarButton[] {
 
 // ---- The record --------------------------------------------------------
 
-export interface Category extends DictItem {
-  checked: boolean
-}
-
 /** The editor's record, with what the approval adds to it. */
 export interface DetailForm extends EditorForm {
   askAmount: unknown
@@ -146,16 +142,6 @@ export const emptyPhotos = (): DetailPhotos => ({ car: [], mileage: [], part: []
 export function emptyDetailForm(): DetailForm {
   return { ...emptyEditorForm(), askAmount: '', fitting: '', status: '', mode: '', name: '', detailType: '', materialType: '', goodType: '车辆' }
 }
-
-export const toCategories = (list: unknown): Category[] =>
-  (Array.isArray(list) ? (list as DictItem[]) : []).filter((d) => d && typeof d === 'object').map((d) => ({ ...d, checked: false }))
-
-/** The marked categories' values in dictionary order. */
-export const marked = (cats: Category[], sep: string) =>
-  cats
-    .filter((c) => c.checked)
-    .map((c) => text(c.value))
-    .join(sep)
 
 export const partsLabel = (value: unknown, choices: SelectOption[]) => text(choices.find((c) => text(c.value) === text(value) && text(value) !== '')?.label)
 

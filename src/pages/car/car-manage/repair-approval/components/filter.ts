@@ -4,8 +4,6 @@ import { defaultDates, queryRecord } from '@/pages/car/car-manage/parts/records'
 import { tabOf, type ApprovalListFilter, type ApprovalTab } from '../index'
 import { text } from '@/utils/read'
 
-export const CAR_PICKER = '/pages/car/car-manage/filter/car-num-search'
-
 export interface ApprovalFilterForm {
   beginDate: string
   endDate: string
