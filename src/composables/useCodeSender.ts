@@ -11,10 +11,8 @@ import { quietly } from '@/utils/quietly'
 import { createCountdown, type Countdown } from './useCountdown'
 import { useSingleSubmit } from './useSingleSubmit'
 
-export const BAD_PHONE = '请输入正确的手机号'
-
 /** The test before a code goes to a typed number. */
-export const phoneProblem = (phone: string): string | null => (phone && isMobile(phone) ? null : BAD_PHONE)
+export const phoneProblem = (phone: string): string | null => (phone && isMobile(phone) ? null : '请输入正确的手机号')
 
 export interface CodeRule {
   /**
