@@ -1,7 +1,7 @@
 /**
  * The SMS resend countdown: 60 seconds, one step every 1000 ms, stopping
- * itself at 0. Each page decides whether it starts before the request or
- * after its success.
+ * itself at 0. The code sender (`useCodeSender`) starts it before the request
+ * or after its success, as each page's rule says.
  */
 import { computed, getCurrentInstance, onBeforeUnmount, ref, type ComputedRef, type Ref } from 'vue'
 

@@ -352,6 +352,19 @@ describe('one login at a time', () => {
     await third
     expect(loginBodies()).toHaveLength(2)
   })
+
+  it('the page\'s 登录 tapped twice sends one login, and a popup answer meanwhile binds and sends nothing', async () => {
+    answer('10003', false)
+    const { p } = page()
+    p.state.codeType = '1'
+    const first = p.loginSubmit()
+    const second = p.loginSubmit()
+    const fromPopup = p.codeSubmit({ phone: '13857100108', code: '1' })
+    await settle()
+    await Promise.all([first, second, fromPopup])
+    expect(backend.calls).toEqual(['/app/login'])
+    expect(loginBodies()[0].code).toBeUndefined()
+  })
 })
 
 describe('privacy consent and the start of the background services', () => {

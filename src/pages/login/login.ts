@@ -7,6 +7,7 @@ import { reactive } from 'vue'
 import type { Store } from 'vuex'
 import { addCreditDevice, addPhone } from '@/api/modules/account'
 import { login, type LoginRequest } from '@/api/modules/login'
+import { useSingleSubmit } from '@/composables/useSingleSubmit'
 import type { FormField, FormRules, RuleCallback } from '@/components/qen-form/form'
 import { envConfig } from '@/config'
 import { rsaEncrypt } from '@/platform/rsa'
@@ -155,25 +156,16 @@ export function createLoginPage(deps: LoginDeps) {
   }
 
   // One login at a time: the popup's button is not disabled as the page's is.
-  let loginPending = false
-  let codePending = false
-
-  async function loginSubmit(code?: string): Promise<void> {
-    if (loginPending) return
+  const { submit: loginSubmit, busy: loginBusy } = useSingleSubmit(async (code?: string) => {
     if (!state.form.check) {
       state.showPrivacyPopup = true
       return
     }
     // The operations tab's re-verification of this launch is asked for again after a new login.
     if (store.state.app.userInfo?.isCode) store.commit('setIsCode', '')
-    loginPending = true
-    try {
-      if (!(await deps.validate())) return
-      await sendLogin(code)
-    } finally {
-      loginPending = false
-    }
-  }
+    if (!(await deps.validate())) return
+    await sendLogin(code)
+  })
 
   async function sendLogin(code: string | undefined): Promise<void> {
     state.disabled = true
@@ -212,15 +204,10 @@ export function createLoginPage(deps: LoginDeps) {
     }
   }
 
-  async function codeSubmit(payload: { phone: string; code: string }): Promise<void> {
-    if (codePending || loginPending) return
-    codePending = true
-    try {
-      await answerCode(payload)
-    } finally {
-      codePending = false
-    }
-  }
+  // The popup's answer, once, and not while a login from the page's button is under way.
+  const { submit: codeSubmit } = useSingleSubmit(async (payload: { phone: string; code: string }) => {
+    if (!loginBusy.value) await answerCode(payload)
+  })
 
   async function answerCode(payload: { phone: string; code: string }): Promise<void> {
     state.cachecode = payload.code

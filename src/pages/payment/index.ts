@@ -7,9 +7,10 @@ import { computed, reactive } from 'vue'
 import type { Store } from 'vuex'
 import type { StoreState } from '@/store/types'
 import type { AppPermissionMenu } from '@/api/modules/account'
-import { checkCode, getCode } from '@/api/modules/account'
+import { checkCode } from '@/api/modules/account'
 import { useSingleSubmit } from '@/composables/useSingleSubmit'
-import { createCountdown, type Countdown } from '@/composables/useCountdown'
+import type { Countdown } from '@/composables/useCountdown'
+import { createCodeSender } from '@/composables/useCodeSender'
 import { isHeadquarters } from '@/config/company'
 import { $emit } from '@/platform/events'
 import type { NavTarget } from '@/platform/shell/types'
@@ -54,7 +55,9 @@ export interface OperationsDeps {
 export function createOperationsPage(deps: OperationsDeps) {
   const { store } = deps
   const user = () => (store.state.app?.userInfo ?? {}) as Record<string, any>
-  const countdown = deps.countdown ?? createCountdown()
+  // The countdown runs whether or not the code goes out.
+  const codeSender = createCodeSender({ start: 'before', params: () => ({ phone: user().phone }) }, deps.countdown)
+  const { countdown, send: sendCode } = codeSender
 
   const state = reactive({
     ...headerState(),
@@ -101,14 +104,6 @@ export function createOperationsPage(deps: OperationsDeps) {
     state.show = true
   }
 
-  function sendCode(): void {
-    // A second tap before the countdown is drawn sends nothing.
-    if (countdown.seconds.value > 0) return
-    // The countdown runs whether or not the code goes out.
-    countdown.start()
-    quietly(getCode({ phone: user().phone }))
-  }
-
   // One check at a time, up to the entry's page; a closed (fading) dialog has nothing left to confirm.
   const { submit: confirmCode } = useSingleSubmit(async () => {
     if (!state.show) return
@@ -125,7 +120,7 @@ export function createOperationsPage(deps: OperationsDeps) {
     state.code = ''
     state.show = false
     state.tempUrl = null
-    countdown.stop()
+    codeSender.stop()
   }
 
   function handleCompanyInfo(company: CompanyCurrent): void {
@@ -138,5 +133,5 @@ export function createOperationsPage(deps: OperationsDeps) {
     }
   }
 
-  return { state, isProject, entries, countdown, load, show, openEntry, sendCode, confirmCode, cancelCode, handleCompanyInfo, getSystemNoticeList }
+  return { state, isProject, entries, countdown, codeSender, load, show, openEntry, sendCode, confirmCode, cancelCode, handleCompanyInfo, getSystemNoticeList }
 }

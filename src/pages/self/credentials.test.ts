@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakes, type Fakes } from '../../../tests/helpers/fakes'
 import { installBackend, okBody, type Backend } from '../../../tests/helpers/background'
-import { createCountdown } from '@/composables/useCountdown'
+import { createCodeSender } from '@/composables/useCodeSender'
 import { CREDENTIAL_KEYS, getCredential, setCredentialBackend } from '@/platform/credentials'
 import { createFakeCredentials } from '@/platform/fakes/credentials'
 import { reLaunch } from '@/platform/shell'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { resetAppStore } from '@/store'
-import { changePassword, changePhone, sendCurrentPhoneCode, sendNewPhoneCode, verifyCurrentPhone } from './credentials'
+import { changePassword, changePhone, currentPhoneCode, newPhoneCode, verifyCurrentPhone } from './credentials'
 
 vi.mock('@/platform/shell', async (load) => ({ ...(await load<typeof import('@/platform/shell')>()), reLaunch: vi.fn(async () => undefined) }))
 
@@ -39,13 +39,13 @@ function signedIn() {
 describe('phone change codes: the countdown starts before the request', () => {
   it('step 1 asks for the current phone by user name without testing it; a failed send keeps counting', async () => {
     backend.routes['/app/getCode'] = FAIL
-    const c = createCountdown()
-    sendCurrentPhoneCode('13857100107', c)
-    expect(c.text.value).toBe('60秒后重发')
+    const s = createCodeSender(currentPhoneCode({ userName: '13857100107' }))
+    void s.send()
+    expect(s.countdown.text.value).toBe('60秒后重发')
     await vi.advanceTimersByTimeAsync(1000)
     expect(backend.callsTo('/app/getCode')[0].data).toEqual({ userName: '13857100107' })
-    expect(c.seconds.value).toBe(59)
-    sendCurrentPhoneCode('13857100107', c)
+    expect(s.countdown.seconds.value).toBe(59)
+    void s.send()
     expect(backend.callsTo('/app/getCode')).toHaveLength(1)
   })
 
@@ -54,18 +54,18 @@ describe('phone change codes: the countdown starts before the request', () => {
     ['1385710011', '请输入正确的手机号'],
     ['13857100107', '手机号不能为原手机号，请重新填写'],
   ])('step 2 refuses %j before any request: %s', async (phone, message) => {
-    const c = createCountdown()
-    expect(sendNewPhoneCode(phone, '13857100107', c)).toBe(false)
+    const s = createCodeSender(newPhoneCode({ phone }, { userName: '13857100107' }))
+    void s.send()
     await vi.advanceTimersByTimeAsync(200)
     expect(toasts()).toEqual([message])
     expect(backend.calls).toEqual([])
-    expect(c.seconds.value).toBe(0)
+    expect(s.countdown.seconds.value).toBe(0)
   })
 
   it('step 2 asks for the new phone', async () => {
-    const c = createCountdown()
-    expect(sendNewPhoneCode('13857100117', '13857100107', c)).toBe(true)
-    expect(c.seconds.value).toBe(60)
+    const s = createCodeSender(newPhoneCode({ phone: '13857100117' }, { userName: '13857100107' }))
+    void s.send()
+    expect(s.countdown.seconds.value).toBe(60)
     await vi.advanceTimersByTimeAsync(200)
     expect(backend.callsTo('/app/getCode')[0].data).toEqual({ phone: '13857100117' })
   })

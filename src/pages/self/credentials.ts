@@ -3,15 +3,15 @@
  * (the countdown starts before the request here) and how both end.
  */
 import type { Store } from 'vuex'
-import { checkCode, editPassword, editPhone, getCode } from '@/api/modules/account'
+import { checkCode, editPassword, editPhone } from '@/api/modules/account'
 import type { FormField, FormRules } from '@/components/qen-form/form'
-import type { Countdown } from '@/composables/useCountdown'
+import { phoneProblem, type CodeRule } from '@/composables/useCodeSender'
 import { reLaunch } from '@/platform/shell'
 import { toast } from '@/platform/ui'
 import type { LoginInfo } from '@/store/modules/app'
 import type { StoreState } from '@/store/types'
 import { LOGIN_ROUTE } from '@/router/entry'
-import { isMobile, mobileRule } from '@/utils/validate'
+import { mobileRule } from '@/utils/validate'
 
 type Deps = { store: Store<StoreState> }
 
@@ -65,11 +65,7 @@ export async function changePassword(form: { username: string; password: string;
 }
 
 /** Step 1: nothing is tested, and a failed send leaves the countdown running. */
-export function sendCurrentPhoneCode(userName: string, countdown: Countdown): void {
-  if (countdown.seconds.value > 0) return
-  countdown.start()
-  void getCode({ userName }).catch(() => undefined)
-}
+export const currentPhoneCode = (step1: { userName: string }): CodeRule => ({ start: 'before', params: () => ({ userName: step1.userName }) })
 
 export async function verifyCurrentPhone(code: string): Promise<boolean> {
   try {
@@ -81,23 +77,18 @@ export async function verifyCurrentPhone(code: string): Promise<boolean> {
 }
 
 export function newPhoneProblem(phone: string, current: string): string | null {
-  if (!phone || !isMobile(phone)) return '请输入正确的手机号'
+  const bad = phoneProblem(phone)
+  if (bad) return bad
   if (phone === current) return '手机号不能为原手机号，请重新填写'
   return null
 }
 
 /** Step 2: refused numbers send nothing; otherwise the countdown starts before the request. */
-export function sendNewPhoneCode(phone: string, current: string, countdown: Countdown): boolean {
-  if (countdown.seconds.value > 0) return false
-  const problem = newPhoneProblem(phone, current)
-  if (problem) {
-    toast({ title: problem, icon: 'none' })
-    return false
-  }
-  countdown.start()
-  void getCode({ phone }).catch(() => undefined)
-  return true
-}
+export const newPhoneCode = (step2: { phone: string }, step1: { userName: string }): CodeRule => ({
+  start: 'before',
+  problem: () => newPhoneProblem(step2.phone, step1.userName),
+  params: () => ({ phone: step2.phone }),
+})
 
 export async function changePhone(
   step1: { code: string },

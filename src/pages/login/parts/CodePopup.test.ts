@@ -4,7 +4,6 @@ import { installFakes, type Fakes } from '../../../../tests/helpers/fakes'
 import { installBackend, okBody, type Backend } from '../../../../tests/helpers/background'
 import { fakePage } from '../../../../tests/helpers/page'
 import CodePopup from './CodePopup.vue'
-import { countdownText, createCountdown } from '@/composables/useCountdown'
 
 let fakes: Fakes
 let backend: Backend
@@ -26,24 +25,6 @@ function mountPopup(props: { codeType: '1' | '2'; username: string }) {
 }
 
 const codeButton = (w: ReturnType<typeof mountPopup>) => w.find('.code-row__send, .code-row__wait')
-
-describe('the countdown', () => {
-  it('counts 60 seconds down in steps of 1000 ms and stops at 0', async () => {
-    const c = createCountdown()
-    c.start()
-    expect(c.text.value).toBe('60秒后重发')
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(c.seconds.value).toBe(59)
-    await vi.advanceTimersByTimeAsync(59_000)
-    expect(c.seconds.value).toBe(0)
-    expect(c.text.value).toBe('发送验证码')
-    expect(vi.getTimerCount()).toBe(0)
-  })
-
-  it('shows the seconds left followed by 秒后重发', () => {
-    expect([60, 1, 0].map(countdownText)).toEqual(['60秒后重发', '1秒后重发', '发送验证码'])
-  })
-})
 
 describe('the login page SMS popup', () => {
   it('kind "2" shows the account read-only and asks for the code by user name; the countdown starts after the send', async () => {

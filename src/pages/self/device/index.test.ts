@@ -89,8 +89,8 @@ describe('device page', () => {
   async function verify(w: ReturnType<typeof open>['wrapper'], rowIndex: number, code: string) {
     await w.findAll('.device__action')[rowIndex].trigger('click')
     await settle()
-    await w.find('.verify-popup__send').trigger('click')
-    await w.find('.verify-popup__input').setValue(code)
+    await w.find('.code-row__send').trigger('click')
+    await w.find('.code-row__input').setValue(code)
     await w.find('.verify-popup__ok').trigger('click')
     await settle()
   }
@@ -111,7 +111,7 @@ describe('device page', () => {
     expect(backend.callsTo('/creditDevice/deleteCreditDevice')[0].data).toEqual({ code: '246810', id: 'b1' })
     expect(fakes.ui.toasts.map((t) => t.title)).toContain('解绑成功')
     expect(rowsShown(wrapper)).toEqual(['手机1当前设备|登录时间：2024-06-10 09:30:00|绑定'])
-    expect(wrapper.find<HTMLInputElement>('.verify-popup__input').exists() ? wrapper.find<HTMLInputElement>('.verify-popup__input').element.value : '').toBe('')
+    expect(wrapper.find<HTMLInputElement>('.code-row__input').exists() ? wrapper.find<HTMLInputElement>('.code-row__input').element.value : '').toBe('')
   })
 
   it.each([
@@ -149,12 +149,12 @@ describe('device page', () => {
     await settle()
     expect(fakes.ui.toasts.at(-1)?.title).toBe('请输入验证码')
     expect(backend.callsTo('/creditDevice/deleteCreditDevice')).toHaveLength(0)
-    await wrapper.find('.verify-popup__input').setValue('000000')
+    await wrapper.find('.code-row__input').setValue('000000')
     await wrapper.find('.verify-popup__ok').trigger('click')
     await settle()
     expect(fakes.ui.toasts.at(-1)?.title).toBe('验证码错误或已失效')
     expect(wrapper.find('.verify-popup').isVisible()).toBe(true)
-    expect(wrapper.find<HTMLInputElement>('.verify-popup__input').element.value).toBe('000000')
+    expect(wrapper.find<HTMLInputElement>('.code-row__input').element.value).toBe('000000')
     expect(backend.callsTo('/creditDevice/getList')).toHaveLength(1)
   })
 
@@ -163,10 +163,11 @@ describe('device page', () => {
     await settle()
     await wrapper.findAll('.device__action')[0].trigger('click')
     await settle()
-    await wrapper.find('.verify-popup__send').trigger('click')
-    await wrapper.find('.verify-popup__send').trigger('click')
+    const send = wrapper.find('.code-row__send').element as HTMLElement
+    send.click()
+    send.click()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(wrapper.find('.verify-popup__send').text()).toMatch(/^5\d秒后重发$/)
+    expect(wrapper.find('.code-row__wait').text()).toMatch(/^5\d秒后重发$/)
     expect(backend.callsTo('/app/getCode')).toHaveLength(1)
   })
 })
