@@ -1,59 +1,7 @@
 // Modules that import each other load half-initialised in some orders: src/ keeps one direction.
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
-import { dirname, join, relative, resolve, sep } from 'node:path'
+import { join, relative, sep } from 'node:path'
 import { describe, expect, it } from 'vitest'
-
-const ROOT = resolve(__dirname, '..')
-const SRC = join(ROOT, 'src')
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name)
-    if (statSync(path).isDirectory()) return sourceFiles(path)
-    if (name.endsWith('.test.ts') || name.endsWith('.d.ts')) return []
-    return name.endsWith('.ts') || name.endsWith('.vue') ? [path] : []
-  })
-}
-
-/** A .vue file's scripts; a .ts file whole. */
-function codeOf(file: string): string {
-  const text = readFileSync(file, 'utf8')
-  if (!file.endsWith('.vue')) return text
-  return [...text.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n')
-}
-
-// Statements at a line's start: `import x from`, `import { a, b } from` over several lines,
-// `export { a } from`, `export * from`, and bare `import './x'`.
-const STATEMENT = /^[ \t]*(import|export)\s+(?:(type)\s+)?([^'";]*?)\s*from\s*['"]([^'"]+)['"]|^[ \t]*import\s*['"]([^'"]+)['"]/gm
-
-/** Specifiers that stay in the built code: type-only imports are erased. */
-export function runtimeImports(code: string): string[] {
-  const out: string[] = []
-  for (const m of code.matchAll(STATEMENT)) {
-    if (m[5]) {
-      out.push(m[5])
-      continue
-    }
-    if (m[2]) continue
-    const braces = /^\{([\s\S]*)\}$/.exec(m[3].trim())
-    if (braces) {
-      const names = braces[1].split(',').map((s) => s.trim()).filter(Boolean)
-      if (names.length > 0 && names.every((n) => n.startsWith('type '))) continue
-    }
-    out.push(m[4])
-  }
-  return out
-}
-
-function resolveImport(from: string, spec: string): string | null {
-  const bare = spec.split('?')[0]
-  let base: string
-  if (bare.startsWith('@/')) base = join(SRC, bare.slice(2))
-  else if (bare.startsWith('.')) base = resolve(dirname(from), bare)
-  else return null
-  const tries = [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts'), join(base, 'index.vue')]
-  return tries.find((p) => existsSync(p) && statSync(p).isFile() && (p.endsWith('.ts') || p.endsWith('.vue'))) ?? null
-}
+import { ROOT, SRC, codeOf, resolveImport, runtimeImports, sourceFiles } from './helpers/source-graph'
 
 const importsOf = new Map(sourceFiles(SRC).map((file) => [file, runtimeImports(codeOf(file))]))
 
