@@ -40,7 +40,10 @@ export function templateClasses(sfc: string): string[] {
   return [...out]
 }
 
-/** One selector of a rule: the classes it names, and those its subject (its last compound) must carry. */
+/**
+ * One selector of a rule: the classes it names, and those its subject (its last compound) must carry;
+ * for a rule on a kit part, the last compound with a class of the app's (`.x .van-cell` is x's).
+ */
 export interface Selector {
   classes: string[]
   subject: string[]
@@ -57,7 +60,8 @@ export function selectorsOf(css: string): Selector[] {
     if (!prelude || prelude.startsWith('@')) continue
     for (const selector of prelude.split(/,(?![^(]*\))/)) {
       const compounds = selector.trim().split(/\s*[\s>+~]\s*(?![^(]*\))/)
-      out.push({ classes: classesIn(selector), subject: classesIn(compounds.at(-1) ?? '') })
+      const own = compounds.map(classesIn).filter((cs) => cs.some((c) => !c.startsWith('van-')))
+      out.push({ classes: classesIn(selector), subject: own.at(-1) ?? classesIn(compounds.at(-1) ?? '') })
     }
   }
   return out
@@ -172,11 +176,12 @@ describe('the classes a page uses', () => {
   })
 
   it('a stylesheet’s selectors, not its at-rules, declarations or comments', () => {
-    const css = '/* .m */ .a .b:hover, .c > .d.e:not(.f) { width: 0.5px; background: url(x.png) }\n@media (min-width: 1.5px) { .g { color: red } }'
+    const css = '/* .m */ .a .b:hover, .c > .d.e:not(.f) { width: 0.5px; background: url(x.png) }\n@media (min-width: 1.5px) { .g .van-cell, .van-tag { color: red } }'
     expect(selectorsOf(css)).toEqual([
       { classes: ['a', 'b'], subject: ['b'] },
       { classes: ['c', 'd', 'e'], subject: ['d', 'e'] },
-      { classes: ['g'], subject: ['g'] },
+      { classes: ['g', 'van-cell'], subject: ['g'] },
+      { classes: ['van-tag'], subject: ['van-tag'] },
     ])
   })
 })
