@@ -1,7 +1,7 @@
 // The development server's check (`npm test` runs it after the end-to-end run): the browser settings of
 // playwright.config.ts, a stand-in of its own; the check starts the development server itself.
 import { defineConfig } from '@playwright/test'
-import base from './playwright.config.ts'
+import base, { standInServer } from './playwright.config.ts'
 
 const standInPort = Number(process.env.DEV_STANDIN_PORT ?? process.env.STANDIN_PORT ?? 8080)
 // e2e/support.ts and vite.config.ts reach the stand-in through this.
@@ -14,13 +14,5 @@ export default defineConfig({
   timeout: 5 * 60_000,
   reporter: [['list'], ['json', { outputFile: `test-results/dev-check-${standInPort}.json` }]],
   use: { ...base.use, baseURL: undefined },
-  webServer: [
-    {
-      command: `npx tsx server/main.ts --port ${standInPort}`,
-      url: `http://127.0.0.1:${standInPort}/stand-in/health`,
-      reuseExistingServer: !process.env.CI,
-      timeout: 30_000,
-      env: { STANDIN_PORT: String(standInPort) },
-    },
-  ],
+  webServer: [standInServer(standInPort)],
 })
