@@ -15,6 +15,15 @@ function chromiumPath(): string | undefined {
 process.env.TZ = 'Asia/Shanghai'
 
 const standInPort = Number(process.env.STANDIN_PORT ?? 8080)
+
+/** The stand-in as a web server of a run (this one's and playwright.dev.config.ts's). */
+export const standInServer = (port: number) => ({
+  command: `npx tsx server/main.ts --port ${port}`,
+  url: `http://127.0.0.1:${port}/stand-in/health`,
+  reuseExistingServer: !process.env.CI,
+  timeout: 30_000,
+  env: { STANDIN_PORT: String(port) },
+})
 const appPort = Number(process.env.APP_PORT ?? 4173)
 const buildDir = process.env.BUILD_DIR ?? 'dist'
 
@@ -53,13 +62,7 @@ export default defineConfig({
     },
   },
   webServer: [
-    {
-      command: `npx tsx server/main.ts --port ${standInPort}`,
-      url: `http://127.0.0.1:${standInPort}/stand-in/health`,
-      reuseExistingServer: !process.env.CI,
-      timeout: 30_000,
-      env: { STANDIN_PORT: String(standInPort) },
-    },
+    standInServer(standInPort),
     {
       command: `npx vite preview --bypass-lock --outDir ${buildDir} --port ${appPort} --strictPort`,
       url: `http://127.0.0.1:${appPort}/`,

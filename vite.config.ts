@@ -53,15 +53,19 @@ function vantByFolder(): ComponentResolver {
 }
 
 /**
- * Every Vant style entry: the resolver adds one as each page first uses a
- * component, and a dependency found that late makes the dev server reload the page.
+ * Every control of the kit as the resolver hands it to a page (its folder and its style entry), for the
+ * dev server to bundle at its start: one a page first uses later would make it re-bundle and reload the page.
  */
-function vantStyleEntries(): string[] {
+function vantControlEntries(): string[] {
   const dir = new URL('./node_modules/vant/es', import.meta.url).pathname
   if (!existsSync(dir)) return []
+  const { resolve } = vantByFolder() as ComponentResolverObject
   return readdirSync(dir)
-    .filter((name) => existsSync(`${dir}/${name}/style/index.mjs`))
-    .map((name) => `vant/es/${name}/style/index`)
+    .filter((folder) => existsSync(`${dir}/${folder}/style/index.mjs`))
+    .flatMap((folder) => {
+      const found = resolve(`Van${folder.replace(/(?:^|-)(\w)/g, (_m, c: string) => c.toUpperCase())}`) as ComponentInfo | undefined
+      return found?.from ? [found.from, ...(typeof found.sideEffects === 'string' ? [found.sideEffects] : [])] : []
+    })
 }
 
 type Bundle = Rolldown.OutputBundle
@@ -285,7 +289,7 @@ export default defineConfig(({ command, mode }) => {
       chunkSizeWarningLimit: 1500,
     },
     optimizeDeps: {
-      include: ['jspdf', 'html2canvas', 'hls.js', 'dompurify', 'leaflet', 'jsencrypt', 'gcoord', 'dayjs', 'lodash-es', 'mitt', 'vant/es', 'vant/es/dialog/function-call', ...vantStyleEntries(), 'virtua/vue', 'echarts/core', 'echarts/charts', 'echarts/components', 'echarts/renderers', '@capacitor-community/media', 'mpegts.js'],
+      include: ['jspdf', 'html2canvas', 'hls.js', 'dompurify', 'leaflet', 'jsencrypt', 'gcoord', 'dayjs', 'lodash-es', 'mitt', 'vant/es/dialog/function-call', ...vantControlEntries(), 'virtua/vue', 'echarts/core', 'echarts/charts', 'echarts/components', 'echarts/renderers', '@capacitor-community/media', 'mpegts.js'],
     },
   }
 })

@@ -1,5 +1,7 @@
-import { expect } from '@playwright/test'
-import { unbuiltRoute, test } from './support'
+import { expect, type Locator } from '@playwright/test'
+import { PEOPLE, pageOf, signIn, unbuiltRoute, test } from './support'
+
+const APP_BLUE = 'rgb(42, 100, 228)'
 
 test('the app boots to the entry route inside a phone-width column', async ({ page }) => {
   await page.goto('./')
@@ -23,4 +25,24 @@ test('on a wide desktop window the app stays a centred phone-width column', asyn
   expect(box!.width).toBeLessThanOrEqual(480)
   expect(Math.round(box!.x + box!.width / 2)).toBe(640)
   await context.close()
+})
+
+// The kit's base stylesheet comes with a later step of the start and with later pages; the app's blue
+// must outweigh it, not merely come after it.
+test('the kit’s controls draw in the app’s blue: the login button, and a primary button and the calendar’s chosen day of a page opened later', async ({ page, request }) => {
+  const background = (target: Locator) => target.evaluate((el) => el.ownerDocument.defaultView!.getComputedStyle(el).backgroundColor)
+  await page.goto('./')
+  await expect(page.locator('.login-page__submit')).toBeVisible()
+  expect(await background(page.locator('.login-page__submit'))).toBe(APP_BLUE)
+
+  await signIn(page, request, PEOPLE.wangHaitao)
+  await page.goto('about:blank')
+  await page.goto('./#/pages/event/statistics/filter')
+  const filter = pageOf(page, '/pages/event/statistics/filter')
+  await expect(filter.getByRole('button', { name: '确定' })).toBeVisible()
+  expect(await background(filter.getByRole('button', { name: '确定' }))).toBe(APP_BLUE)
+  await filter.getByText('时间').click()
+  const chosen = page.locator('.van-calendar__day--start-end')
+  await expect(chosen).toBeVisible()
+  expect(await background(chosen)).toBe(APP_BLUE)
 })

@@ -3,7 +3,7 @@
  * counts by source and state, the popup and its track, the list with its
  * organisation tree, the filter and the search handing rows back to the map.
  */
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 import { STANDIN, logInToProduction, pageOf, recordedRequests, useScope, test, trackHeadHolds } from './support'
 
 const MAP = '/pages/self/monitor/index'
@@ -125,7 +125,14 @@ test('the list’s organisation tree hands a person to the map; a search from th
   const filter = pageOf(page, FILTER)
   await expect(filter.locator('.filter-chip').first()).toHaveText('全部')
   await expect(filter.locator('.filter-chip--active')).toHaveText('全部')
+  // Drawn as chips by the page's own stylesheets, whatever page came before: the chosen one in blue.
+  const style = (target: Locator, property: string) => target.evaluate((el, p) => el.ownerDocument.defaultView!.getComputedStyle(el).getPropertyValue(p), property)
+  expect(await style(filter.locator('.filter-chips'), 'display')).toBe('flex')
+  expect(await style(filter.locator('.filter-chip').nth(1), 'background-color')).toBe('rgb(243, 245, 249)')
   await filter.locator('.filter-chip', { hasText: '道路保洁员' }).click()
+  await expect(filter.locator('.filter-chip--active')).toHaveText(/道路保洁员/)
+  expect(await style(filter.locator('.filter-chip--active'), 'border-color')).toBe('rgb(42, 100, 228)')
+  await page.screenshot({ path: `${process.env.SHOTS_DIR ?? 'test-results'}/self-monitor-filter.png` })
   await filter.getByRole('button', { name: '确定' }).click()
   await expect(list.locator('.monitor-row')).toHaveCount(1)
   await expect(list.locator('.monitor-list__chip').first()).toHaveText('在线(1)')

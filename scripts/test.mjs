@@ -1,4 +1,5 @@
-// `npm test`: type check, unit tests, a build, then the end-to-end run in Chromium.
+// `npm test`: type check, unit tests, a build, then the end-to-end run in Chromium and the development
+// server's walk of every route.
 // Prints one closing line adding up unit and end-to-end results.
 import { execSync, spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
@@ -48,21 +49,27 @@ ok = unitOk && ok
 const buildOk = step('build', 'npx', ['vite', 'build'])
 ok = buildOk && ok
 
+/** A Playwright run whose JSON report (`report`) adds to the closing line. */
+function playwrightStep(name, args, report) {
+  rmSync(report, { force: true })
+  const runOk = step(name, 'npx', ['playwright', 'test', ...args])
+  const result = readJson(report)
+  if (result?.stats) {
+    passed += (result.stats.expected ?? 0) + (result.stats.flaky ?? 0)
+    failed += result.stats.unexpected ?? 0
+  } else if (!runOk) failed += 1
+  ok = runOk && ok
+}
+
 if (!chromium()) {
   console.log('\nNo Chromium found for the end-to-end tests: install it with `sudo apt-get install -y chromium fonts-noto-cjk` (or set CHROMIUM_PATH).')
   failed += 1
   ok = false
-} else if (buildOk) {
-  const appPort = process.env.APP_PORT ?? '4173'
-  const report = `test-results/e2e-${appPort}.json`
-  rmSync(report, { force: true })
-  const e2eOk = step('end-to-end tests (Chromium)', 'npx', ['playwright', 'test'])
-  const e2e = readJson(report)
-  if (e2e?.stats) {
-    passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0)
-    failed += e2e.stats.unexpected ?? 0
-  } else if (!e2eOk) failed += 1
-  ok = e2eOk && ok
+} else {
+  if (buildOk) playwrightStep('end-to-end tests (Chromium)', [], `test-results/e2e-${process.env.APP_PORT ?? '4173'}.json`)
+  // The development server on a fresh cache (its ports: DEV_STANDIN_PORT, DEV_APP_PORT; playwright.dev.config.ts).
+  const devStandIn = process.env.DEV_STANDIN_PORT ?? process.env.STANDIN_PORT ?? '8080'
+  playwrightStep('development server: every route without a reload (Chromium)', ['-c', 'playwright.dev.config.ts'], `test-results/dev-check-${devStandIn}.json`)
 }
 
 console.log(`\n${passed} passed, ${failed} failed`)

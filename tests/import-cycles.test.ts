@@ -1,7 +1,7 @@
 // Modules that import each other load half-initialised in some orders: src/ keeps one direction.
-import { relative, join, sep } from 'node:path'
+import { join, relative, sep } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { ROOT, SRC, codeOf, resolveImport, runtimeImports, sourceFiles } from './helpers/imports'
+import { ROOT, SRC, codeOf, resolveImport, runtimeImports, sourceFiles } from './helpers/source-graph'
 
 const importsOf = new Map(sourceFiles(SRC).map((file) => [file, runtimeImports(codeOf(file))]))
 

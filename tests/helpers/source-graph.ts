@@ -1,16 +1,16 @@
-// Reads the imports of the app's own files, for the tests that hold src/ to its layout.
+/** The app's source files and the imports between them, read as text (the tests over src/ as a whole). */
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 
 export const ROOT = resolve(__dirname, '../..')
 export const SRC = join(ROOT, 'src')
 
-export function sourceFiles(dir: string): string[] {
+export function sourceFiles(dir: string, exts = ['.ts', '.vue']): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name)
-    if (statSync(path).isDirectory()) return sourceFiles(path)
+    if (statSync(path).isDirectory()) return sourceFiles(path, exts)
     if (name.endsWith('.test.ts') || name.endsWith('.d.ts')) return []
-    return name.endsWith('.ts') || name.endsWith('.vue') ? [path] : []
+    return exts.some((ext) => name.endsWith(ext)) ? [path] : []
   })
 }
 
@@ -31,6 +31,7 @@ export interface ImportStatement {
   typeOnly: boolean
 }
 
+/** Every static import and re-export, with whether it is erased from the built code. */
 export function importStatements(code: string): ImportStatement[] {
   const out: ImportStatement[] = []
   for (const m of code.matchAll(STATEMENT)) {
@@ -51,13 +52,16 @@ export function runtimeImports(code: string): string[] {
   return importStatements(code).filter((s) => !s.typeOnly).map((s) => s.spec)
 }
 
-/** The file an import of the app's own code names, or null for a package or an asset. */
-export function resolveImport(from: string, spec: string): string | null {
+/** Specifiers of `import('…')` with a written path. */
+export const dynamicImports = (code: string): string[] => [...code.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g)].map((m) => m[1])
+
+/** The file of src/ an import names (by a relative or an `@/` path), or null for a package. */
+export function resolveImport(from: string, spec: string, exts = ['.ts', '.vue']): string | null {
   const bare = spec.split('?')[0]
   let base: string
   if (bare.startsWith('@/')) base = join(SRC, bare.slice(2))
   else if (bare.startsWith('.')) base = resolve(dirname(from), bare)
   else return null
   const tries = [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts'), join(base, 'index.vue')]
-  return tries.find((p) => existsSync(p) && statSync(p).isFile() && (p.endsWith('.ts') || p.endsWith('.vue'))) ?? null
+  return tries.find((p) => existsSync(p) && statSync(p).isFile() && exts.some((ext) => p.endsWith(ext))) ?? null
 }
