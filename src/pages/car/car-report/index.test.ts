@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { HighCostVehicle } from '@/api/modules/car'
-import { createReportMerge, readReport, reportBody, reportQuery, reviewLabel, rowsOfTab, typeTitle } from './index'
+import { createReportMerge, rowsOfTab } from './index'
 
 const rec = (id: string, extra: Partial<HighCostVehicle> = {}): HighCostVehicle => ({ id, carCode: `浙A·${id}`, carId: `c${id}`, belongMonth: '2026-12', status: 0, ...extra })
 /** A paged list of the given records, ten a page, recording the pages asked. */
@@ -63,36 +63,10 @@ describe('the report list merge', () => {
   })
 })
 
-describe('a record', () => {
-  it.each([
-    [0, '无需审核'],
-    ['1', '待审核'],
-    [2, '审核通过'],
-    [3, '审核不通过'],
-    [null, '审核不通过'],
-  ])('status %j reviews as %s', (status, label) => expect(reviewLabel(status)).toBe(label))
-
+describe('the tabs', () => {
   it('lists status 0 under 未办理 and 1 under 已办理, text or number, and any other under neither', () => {
     const rows = [rec('a', { status: 0 }), rec('b', { status: '1' }), rec('c', { status: '0' }), rec('d', { status: 2 })]
     expect(rowsOfTab(rows, 1).map((r) => r.id)).toEqual(['a', 'c'])
     expect(rowsOfTab(rows, 2).map((r) => r.id)).toEqual(['b'])
-  })
-
-  it('finds its vehicle type by value as text, "-" while unknown', () => {
-    const types = [{ value: '4', text: '压缩', title: '压缩式垃圾车' }]
-    expect([typeTitle(types, 4), typeTitle(types, '9'), typeTitle(null, '4')]).toEqual(['压缩式垃圾车', '-', '-'])
-  })
-
-  it('goes to the report page whole and comes back; a bad one reads as none', () => {
-    const r = rec('a', { flag: 2, explanation: null, carCode: '浙A·D3K172 & 50%' })
-    const back = readReport(reportQuery(r).data)
-    expect(back).toEqual({ ...r, explanation: '' })
-    expect([readReport('%E0%A4%A'), readReport('[1]'), readReport(undefined)]).toEqual([null, null, null])
-  })
-
-  it('saves flag 2 (filled in for an empty one) as highMaintenanceCount and flag 1 as highFuelConsumptionCount', () => {
-    const filled = { ...rec('m', { flag: 2, driverId: 'd1' }) }
-    expect(reportBody(filled, 'http://x/p.png', 'site')).toEqual({ carCode: '浙A·m', carId: 'cm', driver: 'd1', explanation: 'http://x/p.png', projectId: 'site', yearMonth: '2026-12', item: 'highMaintenanceCount' })
-    expect(reportBody({ ...filled, flag: 1 }, 'p', 's').item).toBe('highFuelConsumptionCount')
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mapToBlocks, noAreaLast, orderAnswer, shownBlocks } from '@/pages/shared/vehicle-cost/anomaly-answer'
-import { amount2, confirmedPeriod, defaultPeriod, emptyFilter, figuresOf, nextParams, resetFilter, type AnomalyParams } from './index'
+import { confirmedPeriod, defaultPeriod, emptyFilter, figuresOf, nextParams, resetFilter, type AnomalyParams } from './index'
 
 const base: AnomalyParams = { stronghold: 's', userId: 'u', startTime: '', endTime: '', follow: false, month: '', costType: '' }
 const noon = (y: number, m: number, d: number) => new Date(y, m - 1, d, 12)
@@ -44,19 +44,6 @@ describe('the blocks of an answer', () => {
 })
 
 describe('the figures of a card', () => {
-  it.each([
-    [null, '0.00'],
-    ['abc', '0.00'],
-    [12.345, '12.35'],
-    ['12.344', '12.34'],
-    [1.005, '1.01'],
-    [7, '7.00'],
-    ['', '0.00'],
-    ['.5', '0.50'],
-    ['-0.004', '0.00'],
-    [1e-7, '0.00'],
-  ])('amount %j shows %s', (v, text) => expect(amount2(v)).toBe(text))
-
   it.each([
     [12.5, '+12.5'],
     [-3.2, '-3.2'],

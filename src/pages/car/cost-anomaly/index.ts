@@ -1,8 +1,8 @@
 /** The cost anomalies' rules: periods, request bodies, blocks and the figures of each card. */
-import { dayText, monthBounds, monthStartText, monthText } from '@/utils/date'
+import { dayText, monthStartText, monthText } from '@/utils/date'
 import type { AnomalyRow } from '@/api/modules/cost-anomaly'
 import { text } from '@/utils/read'
-import { decimalOf, roundHalfUp, toText } from '@/utils/decimal'
+import { amount2, monthTimes } from '@/pages/shared/vehicle-cost/cost-figures'
 
 export type FilterType = '0' | '1' | '2'
 export type CostType = 'month' | 'kilometer'
@@ -34,12 +34,6 @@ export const FILTER_PAGE = '/pages/car/cost-anomaly/filter'
 /** The per-5000-km figures count from the day the back-end began keeping them. */
 export const KILOMETER_START = '2023-06-01'
 
-/** The first and last day of a "YYYY-MM" month, under the names the cost requests take. */
-export function monthDays(month: string): { startTime: string; endTime: string } {
-  const [startTime, endTime] = monthBounds(month)
-  return { startTime, endTime }
-}
-
 /** This month up to today; the entry's own dates replace the days when both came. */
 export function defaultPeriod(now: Date, start?: unknown, end?: unknown): Period {
   const period: Period = { month: monthText(now), costType: 'month', startTime: monthStartText(now), endTime: dayText(now) }
@@ -51,7 +45,7 @@ export function defaultPeriod(now: Date, start?: unknown, end?: unknown): Period
 export function confirmedPeriod(f: Pick<CostAnomalyFilter, 'filterType' | 'costType' | 'month' | 'startTime' | 'endTime'>, now: Date): { startTime: string; endTime: string } {
   if (f.filterType === '0') return { startTime: f.startTime, endTime: f.endTime }
   if (f.costType === 'kilometer') return { startTime: KILOMETER_START, endTime: dayText(now) }
-  return monthDays(f.month || monthText(now))
+  return monthTimes(f.month || monthText(now))
 }
 
 export function emptyFilter(filterType = ''): CostAnomalyFilter {
@@ -116,12 +110,6 @@ export function nextParams(prev: AnomalyParams, tab: number, f: CostAnomalyFilte
   if (f.costType === 'month') p.month = f.month
   if (fromFilterPage) p.place = tab === 1 ? f.repairValue : f.maintenanceValue
   return p
-}
-
-/** Two decimals, halves up, from the exact digits; 0.00 for what is no number. */
-export function amount2(v: unknown): string {
-  const d = decimalOf(v)
-  return d ? toText(roundHalfUp(d, 2)) : '0.00'
 }
 
 export interface Figure {

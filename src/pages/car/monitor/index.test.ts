@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { LngLat } from '@/platform/map/types'
-import { carListQuery, chipLabel, createVehicleLoader, filterPageQuery, trackTarget, vehicleMarkers, type VehicleFilter, type VehicleMarker } from './index'
-import { filterPayload, fromQuery, typeChips } from '@/pages/shared/monitoring/car-filter'
+import { carListQuery, chipLabel, createVehicleLoader, filterPageQuery, trackTarget, vehicleMarkers, type VehicleMarker } from './index'
+import { filterPayload, fromQuery, typeChips, type VehicleFilter } from '@/pages/shared/monitoring/car-filter'
 
 const row = (carCode: string, longitude: unknown, latitude: unknown) => ({ id: `17900000000000030${carCode.slice(-2)}`, carCode, longitude, latitude, workMan: '张师傅' })
 

@@ -5,6 +5,7 @@ import type { LngLat, MapMarker } from '@/platform/map/types'
 import type { MonitorTarget } from '@/store/modules/nativePages'
 import { text } from '@/utils/read'
 import { latestOnly } from '@/utils/latest'
+import type { VehicleFilter } from '@/pages/shared/monitoring/car-filter'
 
 export const HISTORY_PAGE = '/pages/car/monitor/history'
 export const FILTER_PAGE = '/pages/car/monitor/filter'
@@ -25,13 +26,6 @@ export const initialChips = (): Chip[] => [
 
 export const chipLabel = (c: Pick<Chip, 'label' | 'value'>): string => `${c.label}(${c.value})`
 export const chipIcon = (c: Chip, active: boolean): string => `/static/images/${c.icons[active ? 1 : 0]}.png`
-
-/** The filter in force; an unset field does not restrict. */
-export interface VehicleFilter {
-  type?: string
-  keyword?: string
-  area?: string
-}
 
 export function carListQuery(user: { companyId?: unknown; employeeId?: unknown }, isItOnline: 0 | 1, filter: VehicleFilter, silent: boolean) {
   return {

@@ -3,7 +3,7 @@ import { fakeAppStore } from '../../../../tests/helpers/fake-store'
 import { installFakes } from '../../../../tests/helpers/fakes'
 import { installBackend, okBody, type Backend } from '../../../../tests/helpers/background'
 import type { FakeHttp } from '@/platform/fakes/http'
-import { arrivals, createOverviewPage, executionRate, facilityNum, fixed2, isOverrun, moneyShown, notPatrolled, patrolRate, revenueShown } from './index'
+import { arrivals, createOverviewPage, executionRate, facilityNum, isOverrun, moneyShown, notPatrolled, patrolRate, revenueShown } from './index'
 
 describe('arrival figures', () => {
   it.each([
@@ -67,19 +67,6 @@ describe('rates and their colours', () => {
   it('money comes as it is, 0 when missing; a facility count of 0 is "-"', () => {
     expect([moneyShown(38650.5), moneyShown('12.30'), moneyShown(null), moneyShown(undefined)]).toEqual([38650.5, '12.30', 0, 0])
     expect([facilityNum(0), facilityNum(undefined), facilityNum(7)]).toEqual(['-', '-', 7])
-  })
-
-  it.each([
-    [1.005, '1.01'],
-    [93.33333333, '93.33'],
-    [0.1 + 0.2, '0.30'],
-    [-1.005, '-1.01'],
-    // Written with an exponent by JavaScript: still a figure, never "NaN".
-    [1e-7, '0.00'],
-    [0.000123, '0.00'],
-    [-1e-9, '0.00'],
-  ])('fixed2(%s) is %s', (x, shown) => {
-    expect(fixed2(x)).toBe(shown)
   })
 })
 

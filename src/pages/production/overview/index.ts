@@ -8,21 +8,13 @@ import type { StoreState } from '@/store/types'
 import * as api from '@/api/modules/overview'
 import type { AttendanceFigures, CostFigures, EventFigures, FacilityTypeCount, PatrolFigures } from '@/api/modules/overview'
 import { latestOnly } from '@/utils/latest'
+import { fixed2 } from '@/pages/shared/production/figures'
 
 /** A number from a number or numeric text; NaN for anything else (null, '', '-'). */
 export function toNumber(v: unknown): number {
   if (typeof v === 'number') return v
   if (typeof v === 'string' && v.trim() !== '') return Number(v)
   return NaN
-}
-
-/**
- * Two decimals, rounded on the decimal digits rather than the binary value
- * (1.005 → "1.01"); arithmetic, not text, so tiny and huge values round too.
- */
-export function fixed2(x: number): string {
-  const hundredths = Math.round(Number((Math.abs(x) * 100).toPrecision(12)))
-  return ((Math.sign(x) * hundredths) / 100).toFixed(2)
 }
 
 export type Figure = number | '-'

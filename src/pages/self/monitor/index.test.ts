@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { centreOf, moveHighlight, historyTarget, markerOfRow, monitorMarkers, popupLines, rowAsItem, SELECTED_BG, CALLOUT_BG } from './index'
-import { ALL_ENTRY, chosenEntry, filterEntries, keptEntry, onlineOf, searchQuery } from './search'
+import { ALL_ENTRY, chosenEntry, filterEntries, keptEntry } from './filter'
+import { onlineOf, searchQuery } from './search'
 import { chipText, foldAll, listChips, postNameOf, rowsOf, toggleNode, type TreeNode } from './list'
 
 const person = (employeeName: string, longitude: unknown, latitude: unknown, extra = {}) => ({ employeeName, employeeId: `17900000000000020${employeeName.length}`, phone: '139', postName: '道路保洁员', frequency: '早班', date: 'd', longitude, latitude, ...extra })

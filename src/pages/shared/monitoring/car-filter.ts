@@ -2,10 +2,16 @@
 import type { DictItem } from '@/api/modules/common'
 import { getAreaList, type AreaItem } from '@/api/modules/area'
 import { typeNum } from '@/api/modules/workbench'
-import type { VehicleFilter } from '../../car/monitor/index'
 import { text } from '@/utils/read'
 
 export const ALL = 'all'
+
+/** The filter in force; an unset field does not restrict. */
+export interface VehicleFilter {
+  type?: string
+  keyword?: string
+  area?: string
+}
 
 export interface FilterState {
   keyword?: string

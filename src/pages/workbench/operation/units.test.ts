@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import SortSheet from './parts/SortSheet.vue'
-import { DETAIL_COLUMNS, RANK_COLUMNS, deviationCell, divisionTitle, rankCell, ratioOverTarget, sortColumns, subjectRequest, subjectTable, unitParam, unitTitle, type ListParams } from './units'
+import { DETAIL_COLUMNS, RANK_COLUMNS, deviationCell, divisionTitle, rankCell, ratioOverTarget, sortColumns, unitParam, unitTitle, type ListParams } from './units'
 
 describe('sort columns', () => {
   it('the rankings offer six columns, every other page eighteen, three per category', () => {
@@ -100,28 +100,9 @@ describe('cards', () => {
   })
 })
 
-describe('subject table', () => {
-  const rows = [
-    { accountCode: '6403.01', accountName: '垃圾处置费', amount: 1000, categoryCode: '3' },
-    { accountCode: '6401.01', accountName: '工资', amount: 99, categoryCode: 1 },
-    { accountCode: '6403.02', accountName: '水电费', amount: 234.5, categoryCode: 3 },
-    { accountCode: '6403.03', accountName: '作业耗材', amount: null, categoryCode: 3 },
-    { accountCode: '6403.04', accountName: '场地租赁费', amount: '', categoryCode: '3' },
-  ]
-
-  it('keeps the titled category\'s rows in order, "3" and 3 alike, and sums the amounts there are', () => {
-    const t = subjectTable(rows, '运营成本')
-    expect(t.listData.map((r) => r.accountCode)).toEqual(['6403.01', '6403.02', '6403.03', '6403.04'])
-    expect(t.amount).toBe('1234.50')
-  })
-
-  it.each([['运营费用'], ['']])('a title outside the table (%j) keeps nothing', (title) => {
-    expect(subjectTable(rows, title).listData).toEqual([])
-  })
-
-  it('asks by the unit of the level, and nothing for another level', () => {
+describe('the subject table a row opens', () => {
+  it('asks by the unit of the level', () => {
     expect(unitParam('bigRegion', { region: 'x' })).toBe('')
     expect(unitParam('project', { companyId: 'c1', region: 'x' })).toBe('c1')
-    expect(subjectRequest({ titleKey: 'city' })).toBeNull()
   })
 })

@@ -1,15 +1,13 @@
 /**
  * The rules of the pages that compare units (the two divisions, the regions,
- * the projects): levels and sort columns, card titles and cells, the subject
- * table of one unit's category.
+ * the projects): levels and sort columns, card titles and cells, and the way
+ * to the subject table of one unit's category.
  */
 import * as api from '@/api/modules/operating-cost'
-import * as subjects from '@/api/modules/cost-subject'
 import type { CostCategoryFigure, CostCategoryKey, OperatingCostDetailRow, OperatingCostRankRow, SourcedAmount } from '@/api/modules/operating-cost'
-import type { CostSubjectRow } from '@/api/modules/cost-subject'
 import type { MonthRange } from './index'
 import { handleCompute } from './parts/utils'
-import { titledCategories, type TitledCategory } from './parts/categories'
+import { titledCategories } from './parts/categories'
 import { numberOr0, scalarText, text } from '@/utils/read'
 
 export type Level = 'bigRegion' | 'region' | 'project'
@@ -119,11 +117,6 @@ export function deviationCell(f: SourcedAmount | null | undefined): { text: stri
   return { text: `${n > 0 ? '+' : ''}${handleCompute(n)}`, negative: n < 0 }
 }
 
-export type UnitCategory = TitledCategory
-
-/** The rows of a unit's card; their titles name the category in the subject table. */
-export const UNIT_CATEGORIES: readonly UnitCategory[] = titledCategories(['人工成本', '机械成本', '运营成本', '管理费用', '销售费用', '其他成本'])
-
 export const figureOf = (row: OperatingCostDetailRow | null | undefined, key: CostCategoryKey): CostCategoryFigure => row?.[key] ?? { budgetRate: 0 }
 
 export const COST_DETAIL_PAGE = '/pages/workbench/operation/components/cost-detail'
@@ -138,28 +131,3 @@ export const subjectTarget = (range: MonthRange, level: string, row: OperatingCo
   url: COST_DETAIL_PAGE,
   query: { beginTime: range.beginTime, endTime: range.endTime, titleKey: level, param: unitParam(level, row), title },
 })
-
-/** The request of a subject table, or null for a level it does not know. */
-export function subjectRequest(query: Record<string, unknown>): (() => Promise<{ code?: number; result?: CostSubjectRow[] }>) | null {
-  const base = { beginTime: query.beginTime, endTime: query.endTime }
-  const param = query.param ?? ''
-  if (query.titleKey === 'bigRegion') return () => subjects.getbigRegionCostData({ ...base, bigRegion: param })
-  if (query.titleKey === 'region') return () => subjects.getRegionCostData({ ...base, region: param })
-  if (query.titleKey === 'project') return () => subjects.getProjectCostData({ ...base, companyId: param })
-  return null
-}
-
-const blank = (v: unknown) => v === '' || v === null || v === undefined
-
-/** The rows of the titled category, in order, and their sum with two decimals; a title outside the table keeps nothing. */
-export function subjectTable(rows: unknown, title: unknown): { listData: CostSubjectRow[]; amount: string } {
-  const code = UNIT_CATEGORIES.find((c) => c.title === title)?.code
-  const listData = code === undefined || !Array.isArray(rows) ? [] : (rows as CostSubjectRow[]).filter((r) => r && typeof r === 'object' && String(r.categoryCode) === String(code))
-  let sum = 0
-  for (const r of listData) {
-    if (blank(r.amount)) continue
-    const n = Number(r.amount)
-    if (Number.isFinite(n)) sum += n
-  }
-  return { listData, amount: sum.toFixed(2) }
-}

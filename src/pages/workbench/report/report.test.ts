@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import { absentCell, absentWarning, arrivalTag, dialogTexts, drillTarget, personLabel, rateText, reportForm, rowName, tabOf, tracksBelow } from './report'
+import { dialogTexts, drillTarget, personLabel, rateText, reportForm, rowName, tabOf, tracksBelow } from './report'
 
 describe('the report form and its levels', () => {
   it('opens without a query on level "0", no area, yesterday, the front-line tab', () => {
@@ -37,26 +37,4 @@ describe('the report form and its levels', () => {
     expect(dialogTexts('signed', { signedRatio: '75.00', attendanceNums: 8, signedNums: 6 })).toEqual({ title: '到岗率75.00%', due: '应到人次：8', count: '到岗人次：6' })
     expect(dialogTexts('vacationRate', { vacationRateRatio: 5, attendanceNums: 8, vacationRateNums: 1 }).count).toBe('请假人次：1')
   })
-})
-
-describe('the worker rows', () => {
-  it.each<[Record<string, unknown>, string, boolean, boolean]>([
-    [{ replaceFlag: 0, absentDays: 5 }, '5', true, true],
-    [{ replaceFlag: 0, absentDays: 4 }, '4', false, false],
-    [{ replaceFlag: '0', absentDays: 6 }, '6', true, true],
-    [{ replaceFlag: 1, absentDays: 6 }, '请假替班', false, true],
-    [{ replaceFlag: 2, absentDays: 1 }, '调休替班', false, false],
-    [{ replaceFlag: 3, absentDays: 0 }, '换班', false, false],
-    [{ replaceFlag: 0 }, '', false, false],
-  ])('%j: "%s", red %s, warning %s', (row, text, warn, dialog) => {
-    expect(absentCell(row)).toEqual({ text, warn })
-    expect(absentWarning(row)).toBe(dialog)
-  })
-
-  it.each<[unknown, string]>([
-    ['0', '到岗'],
-    [0, '到岗'],
-    ['1', '缺岗'],
-    ['已签到', '缺岗'],
-  ])('signedState %j shows %s', (state, text) => expect(arrivalTag(state).text).toBe(text))
 })

@@ -76,23 +76,3 @@ export function dialogTexts(kind: DialogKind, row: ArrivalRateRow): { title: str
   const k = DIALOG_KINDS[kind]
   return { title: `${k.title}${rateText(row[`${kind}Ratio`])}`, due: `应到人次：${text(row.attendanceNums)}`, count: `${k.count}：${text(row[`${kind}Nums`])}` }
 }
-
-export interface WorkerSignResult {
-  employeeName?: string
-  signResult?: string
-  replaceFlag?: unknown
-  absentDays?: unknown
-}
-
-/** The third cell of a worker: the absent days, or the kind of relief. */
-export function absentCell(row: WorkerSignResult): { text: string; warn: boolean } {
-  const flag = Number(row.replaceFlag)
-  if (flag === 0) return { text: text(row.absentDays), warn: Number(row.absentDays) > 4 }
-  return { text: flag === 1 ? '请假替班' : flag === 2 ? '调休替班' : '换班', warn: false }
-}
-
-/** More than four absent days opens the warning, whatever the third cell shows. */
-export const absentWarning = (row: WorkerSignResult): boolean => Number(row.absentDays) > 4
-
-export const arrivalTag = (signedState: unknown): { text: string; arrived: boolean } => (String(signedState) === '0' ? { text: '到岗', arrived: true } : { text: '缺岗', arrived: false })
-

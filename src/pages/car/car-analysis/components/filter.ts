@@ -1,23 +1,9 @@
-/** The analyses' filter: a month range of at most twelve months, and a plate on the per-vehicle tabs. */
+/** The analysis filter page's rules: a month range of at most twelve months, and a plate on the per-vehicle tabs. */
 import { thisMonth } from '@/utils/date'
-
-export interface AnalysisFilter {
-  beginDate: string
-  endDate: string
-  carCode: string
-}
+import { monthOf, type AnalysisFilter } from '../parts/analysis-filter'
 
 export const DEFAULT_EVENT = 'filter-detail'
 export const RANGE_TOAST = '时间查询范围不能超过12个月'
-
-const MONTH = /^(\d{4})-(\d{2})$/
-
-/** "YYYY-MM" or null: any other text counts as absent. */
-export function monthOf(v: unknown): string | null {
-  const m = MONTH.exec(typeof v === 'string' ? v : '')
-  return m && Number(m[2]) >= 1 && Number(m[2]) <= 12 ? m[0] : null
-}
-
 
 const index = (month: string) => Number(month.slice(0, 4)) * 12 + Number(month.slice(5, 7)) - 1
 

@@ -13,7 +13,7 @@ import {
 } from '@/api/modules/car-analysis'
 import { shallowRef } from 'vue'
 import { getDict, type DictItem } from '@/api/modules/common'
-import type { AnalysisFilter } from '../components/filter'
+import type { AnalysisFilter } from './analysis-filter'
 import { text } from '@/utils/read'
 
 export type AnalysisType = 'repair' | 'maintain' | 'reful'

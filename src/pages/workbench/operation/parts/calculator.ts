@@ -16,7 +16,7 @@ export function createCalculator(stronghold: () => string) {
   })
   const methodLabel = computed(() => COMPUTE_DICT.find((m) => m.value === state.method)?.label ?? '')
   const status = computed(() => targetState(state.figures))
-  const f = computed(() => state.figures)
+  const figures = computed(() => state.figures)
 
   const ticket = latestOnly()
   /** Quick method taps or range changes never leave an older request's figures under the chosen label. */
@@ -24,8 +24,8 @@ export function createCalculator(stronghold: () => string) {
     const current = ticket()
     const res = await getProfitCalculator({ beginTime: state.date.beginTime, endTime: state.date.endTime, companyId: stronghold(), type: state.method })
     if (!current()) return
-    const figures = calculationOf(res.result)
-    if (figures) state.figures = figures
+    const answer = calculationOf(res.result)
+    if (answer) state.figures = answer
   }
   const reload = () => void load().catch(() => undefined)
 
@@ -47,5 +47,5 @@ export function createCalculator(stronghold: () => string) {
   /** The plan is asked for the range on the buttons, whichever row was tapped. */
   const planQuery = (): PlanQuery => ({ ...state.date, type: state.method, companyId: stronghold() })
 
-  return { state, methodLabel, status, f, reload, chooseMethod, onPick, planQuery }
+  return { state, methodLabel, status, figures, reload, chooseMethod, onPick, planQuery }
 }

@@ -1,5 +1,5 @@
 /** The cost composition detail's rules: its opening, the body of a load, the filter's answer and the vehicle models. */
-import { monthDays } from '@/pages/car/cost-anomaly/index'
+import { monthTimes } from '@/pages/shared/vehicle-cost/cost-figures'
 import type { CarFollowRow } from '@/pages/shared/vehicle-cost/follow'
 import { filledString } from '@/utils/read'
 
@@ -35,7 +35,7 @@ export interface Place {
 /** The opening: the query's dates, else the month's first and last day; tabs unless `showTab` is other than "true". */
 export function openingOf(q: Record<string, unknown>): { filter: CompositionFilter; showTab: boolean; tab: string; month?: string } {
   const month = filledString(q.month)
-  const days = month ? monthDays(month) : { startTime: undefined, endTime: undefined }
+  const days = month ? monthTimes(month) : { startTime: undefined, endTime: undefined }
   const tab = filledString(q.costType) ?? 'OIL'
   return {
     filter: { startTime: filledString(q.startTime) ?? days.startTime, endTime: filledString(q.endTime) ?? days.endTime, areaId: filledString(q.areaId) },
@@ -75,6 +75,6 @@ export function withModels(list: unknown, types: Map<number, string>): CostCarAr
 /** What 重置 puts back as dates: the month's when the filter was opened with one, else the dates it was opened with. */
 export function resetDates(q: Record<string, unknown>): { startTime: string; endTime: string } {
   const month = filledString(q.month)
-  if (month) return monthDays(month)
+  if (month) return monthTimes(month)
   return { startTime: String(q.startTime ?? ''), endTime: String(q.endTime ?? '') }
 }

@@ -1,5 +1,5 @@
 /** The cost anomaly detail's rules: the entry range, the body of a load and a card's figure. */
-import { amount2 } from '@/pages/car/cost-anomaly/index'
+import { amount2 } from '@/pages/shared/vehicle-cost/cost-figures'
 import { dayText, monthText } from '@/utils/date'
 import type { AnomalyRow } from '@/api/modules/cost-anomaly'
 
