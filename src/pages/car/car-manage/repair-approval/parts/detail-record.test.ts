@@ -21,7 +21,7 @@ import {
   vehicleForm,
   withdrawRefusal,
   type DetailForm,
-} from './detail'
+} from './detail-record'
 
 const NOW = new Date(2027, 0, 1, 9, 30, 5)
 const cats = () =>
