@@ -390,10 +390,10 @@ test('a driver registers a vehicle repair with categories and part photos; the r
   // The list's filter: the plate ends in a down arrow, and the calendar opens on the range the boxes show.
   await records(page).locator('.record-list__filter').click()
   const filter = pageOf(page, '/pages/car/car-manage/record/filter')
-  await expect(filter.locator('.qen-form-item[data-prop="carCode"] .qen-form-select .i-bottom')).toBeVisible()
+  await expect(filter.locator('.filter-select[data-prop="carCode"] .i-bottom')).toBeVisible()
   // The boxes hold the first of the month and today: the chosen days are those of the month shown.
-  const dates = await filter.locator('.record-filter__date').allInnerTexts()
-  await filter.locator('.record-filter__date').first().click()
+  const dates = await filter.locator('.range-dates__date').allInnerTexts()
+  await filter.locator('.range-dates__date').first().click()
   const calendar = page.locator('.van-calendar')
   const ends = calendar.locator('.van-calendar__day--start, .van-calendar__day--end, .van-calendar__day--start-end')
   await expect.poll(() => ends.evaluateAll((days) => days.map((d) => d.getAttribute('data-day')))).toEqual([...new Set(dates.map((d) => String(Number(d.slice(8)))))])
@@ -438,10 +438,11 @@ test('a priced facility repair goes without the price step and shows under 设�
 
   await records(page).locator('.record-list__filter').click()
   const filter = pageOf(page, '/pages/car/car-manage/record/filter')
-  await filter.getByRole('button', { name: '待审批' }).click()
-  await filter.getByRole('button', { name: '重置' }).click()
+  await filter.locator('.filter-chip', { hasText: '待审批' }).click()
+  await filter.locator('.filter-page__reset').click()
+  await expect(filter.locator('.filter-chip--active')).toHaveText('待审批')
   await shoot(page, 'record-filter')
-  await filter.getByRole('button', { name: '确定' }).click()
+  await filter.locator('.filter-page__confirm').click()
   await expect(records(page)).toBeVisible()
   await expect.poll(async () => (await recordedRequests<Recorded>(request, scope, '/app/repair/facilities/list')).at(-1)?.query.status).toBe('1')
   const statuses = await records(page).locator('.card-form__status').allInnerTexts()

@@ -94,9 +94,9 @@ test('an approver goes from the vehicle home to the list, filters a tab by 已�
   const material = picker.locator('[data-section="materials"] .picker-page__tile').first()
   const materialName = (await material.textContent())?.trim() ?? ''
   await material.click()
-  await expect(filter.locator('.approval-filter__name')).toHaveText(materialName)
+  await expect(filter.locator('.approval-filter__pick .filter-select__text')).toHaveText(materialName)
   await filter.locator('.filter-page__reset').click()
-  await expect(filter.locator('.approval-filter__name')).toHaveText('车牌号/物资类型')
+  await expect(filter.locator('.approval-filter__pick .filter-select__text')).toHaveText('车牌号/物资类型')
   await expect(filter.locator('.filter-chip--active')).toHaveCount(0)
   await expect(filter.locator('.range-dates__date').first()).toHaveText(/-01$/)
   await lastMonthToToday(page, filter)

@@ -159,6 +159,9 @@ export const STATUS_BUTTONS = [
   { label: '已撤回', value: 0 },
 ]
 
+/** Whether a status button is lit: none is while no status is chosen, and 0 lights 已撤回. */
+export const statusChosen = (status: unknown, value: number) => status !== undefined && status !== null && status !== '' && Number(status) === value
+
 /** A record handed through the query arrives as the record or as its JSON text. */
 export function queryRecord<T>(v: unknown): T | null {
   if (v && typeof v === 'object') return v as T

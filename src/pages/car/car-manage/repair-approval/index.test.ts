@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { installFakes } from '../../../../../tests/helpers/fakes'
-import { detailRoute, emptyFilter, pendingCount, taskCard, taskParams, useApprovalTasks, type ApprovalListFilter, type TaskParams, type TaskRow } from './index'
+import { detailRoute, pendingCount, taskCard, taskParams, useApprovalTasks, type TaskParams, type TaskRow } from './index'
+import { emptyFilter, type ApprovalListFilter } from './parts/approval-filter'
 
 const row = (status: unknown, extra: Partial<TaskRow> = {}, item: Record<string, unknown> = {}): TaskRow => ({
   bizType: 'car_repair',

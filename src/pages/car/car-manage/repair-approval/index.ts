@@ -2,19 +2,16 @@
 import type { RepairApprovalTask, RepairTaskItem, RepairTaskQuery } from '@/api/modules/repair-flow'
 import { usePaginator, type Paginator } from '@/composables/usePaginator'
 import { APPROVAL_DETAIL } from '../parts/records'
+import type { ApprovalListFilter, ApprovalTab } from './parts/approval-filter'
 import { text } from '@/utils/read'
 
 export const APPROVAL_FILTER = '/pages/car/car-manage/repair-approval/components/filter'
-export const TRANSFER_SEARCH = '/pages/car/car-manage/repair-approval/components/search'
-/** The filter page's choice, also the name the material pickers of the inventory use: listen only while loaded. */
-export const FILTER_EVENT = 'filter-records'
 export const PAGE_SIZE = 10
 
 export const APPROVAL_TABS = [
   { label: '维修审批', id: 'baseRepair' },
   { label: '保养审批', id: 'detailRepair' },
 ]
-export type ApprovalTab = 0 | 1
 
 /** One row of the task lists as it may come: any member can be missing. */
 export type TaskRow = Partial<Omit<RepairApprovalTask, 'task' | 'item'>> & {
@@ -22,19 +19,7 @@ export type TaskRow = Partial<Omit<RepairApprovalTask, 'task' | 'item'>> & {
   item?: Partial<RepairTaskItem> | null
 }
 
-export interface ApprovalListFilter {
-  beginTime: string
-  endTime: string
-  processName: string
-  /** "" for none, else 1 pending, 2 approved, 3 rejected. */
-  status: number | string
-}
-
-export const emptyFilter = (): ApprovalListFilter => ({ beginTime: '', endTime: '', processName: '', status: '' })
-
 const unset = (v: unknown) => v === undefined || v === null || v === ''
-
-export const tabOf = (v: unknown): ApprovalTab => (Number(v) === 1 ? 1 : 0)
 
 export function taskParams(filter: ApprovalListFilter, pageNo: number): RepairTaskQuery {
   return {

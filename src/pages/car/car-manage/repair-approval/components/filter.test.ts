@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { chipOf, listFilterOf, readFilterQuery, resetForm, STATUS_CHIPS } from './filter'
+import { listFilterOf } from '../parts/approval-filter'
+import { chipOf, readFilterQuery, resetForm, STATUS_CHIPS } from './filter'
 
 const NOW = new Date(2026, 11, 30, 9, 0)
 

@@ -1,16 +1,8 @@
 /** The approval filter's form: what it starts from, its status chips and 重置. */
 import type { PageQuery } from '@/platform/shell/types'
 import { defaultDates, queryRecord } from '@/pages/car/car-manage/parts/records'
-import { tabOf, type ApprovalListFilter, type ApprovalTab } from '../index'
+import { tabOf, type ApprovalFilterForm, type ApprovalListFilter, type ApprovalTab } from '../parts/approval-filter'
 import { text } from '@/utils/read'
-
-export interface ApprovalFilterForm {
-  beginDate: string
-  endDate: string
-  /** The chosen plate number or material type. */
-  processName: string
-  status: number | string
-}
 
 export const STATUS_CHIPS = [
   { label: '待审批', value: 1 },
@@ -41,14 +33,3 @@ export function readFilterQuery(q: PageQuery, now = new Date()): { form: Approva
 }
 
 export const resetForm = (now = new Date()): ApprovalFilterForm => ({ ...defaultDates(now), processName: '', status: '' })
-
-/** What the list takes from the filter's choice. */
-export function listFilterOf(form: Partial<ApprovalFilterForm> | null | undefined): ApprovalListFilter {
-  const status = form?.status
-  return {
-    beginTime: text(form?.beginDate),
-    endTime: text(form?.endDate),
-    processName: text(form?.processName),
-    status: status === undefined || status === null ? '' : status,
-  }
-}
