@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { latestOnly } from './latest'
+import { latestLoad, latestOnly } from './latest'
 
 describe('latestOnly', () => {
   it.each([
@@ -27,5 +27,41 @@ describe('latestOnly', () => {
     const ta = a()
     b()
     expect(ta()).toBe(true)
+  })
+})
+
+describe('latestLoad', () => {
+  const deferred = () => {
+    let settle!: { resolve: (v: string) => void; reject: (e: unknown) => void }
+    const promise = new Promise<string>((resolve, reject) => (settle = { resolve, reject }))
+    return { promise, ...settle }
+  }
+
+  it.each([
+    ['in order', [0, 1], ['second']],
+    ['the later first', [1, 0], ['second']],
+  ])('two loads answered %s: only the latest answer lands', async (_, order, want) => {
+    const asks = [deferred(), deferred()]
+    let n = 0
+    const applied: string[] = []
+    const load = latestLoad(() => asks[n++].promise, (a) => applied.push(a))
+    const runs = [load(), load()]
+    const answers = ['first', 'second']
+    for (const i of order) asks[i].resolve(answers[i])
+    await Promise.all(runs)
+    expect(applied).toEqual(want)
+  })
+
+  it('a failed ask applies nothing and does not reject; the next one lands', async () => {
+    let fail = true
+    const applied: string[] = []
+    const load = latestLoad(async () => {
+      if (fail) throw new Error('服务异常')
+      return 'ok'
+    }, (a) => applied.push(a))
+    await expect(load()).resolves.toBeUndefined()
+    fail = false
+    await load()
+    expect(applied).toEqual(['ok'])
   })
 })

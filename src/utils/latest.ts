@@ -15,3 +15,21 @@ export function latestOnly() {
     },
   })
 }
+
+/**
+ * A load that may be asked again before its answer is in: each call asks anew, and only the answer of
+ * the latest call reaches `apply`. A failed ask applies nothing (the request layer has said why).
+ */
+export function latestLoad<T>(ask: () => Promise<T>, apply: (answer: T) => void): () => Promise<void> {
+  const tickets = latestOnly()
+  return async () => {
+    const current = tickets()
+    let answer: T
+    try {
+      answer = await ask()
+    } catch {
+      return
+    }
+    if (current()) apply(answer)
+  }
+}

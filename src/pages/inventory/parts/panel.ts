@@ -1,6 +1,5 @@
 /** The rows of an inventory filter panel, in the order shown; each names the draft keys it edits. */
 import type { Option } from './inventory'
-import { monthText } from '@/utils/date'
 
 export type PanelField =
   | { kind: 'month'; label: string; key: string }
@@ -15,10 +14,4 @@ export function pickOption(draft: Draft, field: Extract<PanelField, { kind: 'sel
   if (!option) return
   draft[field.valueKey] = option.value
   draft[field.textKey] = option.label
-}
-
-/** "YYYY-MM" as the month picker's columns; today's month when unreadable. */
-export function monthColumns(month: string, now: Date): string[] {
-  const m = /^(\d{4})-(\d{2})$/.exec(month)
-  return m ? [m[1], m[2]] : monthText(now).split('-')
 }

@@ -24,7 +24,7 @@ describe('the analysis filter page', () => {
     await page.wrapper.vm.$nextTick()
     const plateItem = page.wrapper.findAll('.qen-form-item').find((item) => item.text().includes('车牌号'))!
     expect(plateItem.attributes('style')).toContain('display: none')
-    await page.wrapper.find('.analysis-filter__ok').trigger('click')
+    await page.wrapper.find('.confirm-filter__ok').trigger('click')
     $off('repair-records', listener)
     expect(heard).toEqual([{ payload: { beginDate: '2026-11', endDate: '2027-01', carCode: '' }, wentBack: false }])
     expect(back).toHaveBeenCalledTimes(1)

@@ -3,7 +3,6 @@ import { installFakes, type Fakes } from '../../../../../tests/helpers/fakes'
 import { createFakePicture, FAKE_CAPTURE, type FakePicture } from '@/platform/fakes/picture'
 import { setPictureBackend } from '@/platform/picture'
 import { setStorageSync } from '@/platform/storage'
-import { pictureWatermark, screenWatermark } from '@/pages/shared/finance/watermark'
 import { createPictureExport, handleCompute, handleRate, pictureName, watermarkPoints } from './utils'
 
 const navigateTo = vi.hoisted(() => vi.fn(async () => {}))
@@ -40,19 +39,6 @@ describe('number formats', () => {
 })
 
 describe('watermarks', () => {
-  it.each([
-    [{ realname: '王海涛', username: 'wanghaitao', phone: '13857100103' }, '王海涛  0103', 'wanghaitao 0103'],
-    [{ realname: '钱卫民', username: 'qianweimin' }, '钱卫民  ', 'qianweimin '],
-    [{ realname: '<h5>x</h5>', username: 'a', phone: '12' }, '<h5>x</h5>  12', 'a 12'],
-  ])('%o shows %j on screen and %j on a picture', (user, screen, picture) => {
-    expect(screenWatermark(user)).toBe(screen)
-    expect(pictureWatermark(user)).toBe(picture)
-  })
-
-  it('no user, no screen text', () => {
-    expect(screenWatermark(null)).toBe('')
-  })
-
   it('the picture carries 24 copies on a 200 grid from the turned corner', () => {
     const points = watermarkPoints()
     expect(points).toHaveLength(24)

@@ -7,7 +7,7 @@ import { navigateTo } from '@/platform/shell'
 import { clearCanvas, drawWatermarked, savePicture, type WatermarkDrawing } from '@/platform/picture'
 import { getStorageSync } from '@/platform/storage'
 import { showLoading, toast, type Loading } from '@/platform/ui'
-import { scalarText } from '@/utils/read'
+import { pictureWatermark } from '@/pages/shared/finance/watermark'
 
 const scaled = (value: unknown, scale: (n: number) => number): string | 0 => {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
@@ -20,19 +20,6 @@ const scaled = (value: unknown, scale: (n: number) => number): string | 0 => {
 export const handleCompute = (value: unknown): string | 0 => scaled(value, (n) => n / 10000)
 /** A fraction shown in per cent with two decimals; the number 0 as above. */
 export const handleRate = (value: unknown): string | 0 => scaled(value, (n) => n * 100)
-
-const lastFour = (phone: unknown): string => (typeof phone === 'string' || typeof phone === 'number' ? String(phone).slice(-4) : '')
-
-type Person = { realname?: unknown; username?: unknown; phone?: unknown } | null | undefined
-
-/** The screen's watermark: the real name, two blanks and the phone's last four digits; nothing while nobody is signed in. */
-export function screenWatermark(user: Person): string {
-  if (!user || typeof user !== 'object') return ''
-  return `${scalarText(user.realname)}  ${lastFour(user.phone)}`
-}
-
-/** An exported picture's watermark: the user name, one blank and the phone's last four digits. */
-export const pictureWatermark = (user: Person): string => `${scalarText(user?.username)} ${lastFour(user?.phone)}`
 
 /** A query member that carries a URI-encoded JSON object; null for anything else. */
 export function decodeJsonQuery(raw: unknown): Record<string, unknown> | null {
