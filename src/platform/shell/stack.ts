@@ -7,6 +7,7 @@
 import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
 import type { Router } from 'vue-router'
 import { pageRow } from '@/router/page-table'
+import { LOGIN_ROUTE } from '@/router/entry'
 import type { NavKind, NavTarget, OpenerChannel, PageEntry, PageHookName, PageHooks, PageQuery } from './types'
 import { copyQueryValue, parseUrl, toRouteQuery } from './url'
 import { nextTask } from '../tasks'
@@ -159,7 +160,7 @@ function createEntry(path: string, query: PageQuery, component: Component): Page
 function normalize(target: string | NavTarget): { path: string; query: PageQuery; events?: NavTarget['events'] } {
   const t: NavTarget = typeof target === 'string' ? { url: target } : target
   const { path, query } = parseUrl(t.url)
-  return { path: path === '/' ? '/pages/login/login' : path, query: copyQueryValue({ ...query, ...(t.query ?? {}) }), events: t.events }
+  return { path: path === '/' ? LOGIN_ROUTE : path, query: copyQueryValue({ ...query, ...(t.query ?? {}) }), events: t.events }
 }
 
 /**
