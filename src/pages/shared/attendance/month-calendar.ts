@@ -16,6 +16,7 @@ import { isDayAnswer } from '@/pages/shared/attendance/clock'
 import { REISSUE_PAGE, dayPairs, directMakeUp, reissueQuery, shiftsText, userOf, type ClockRow, type RowPair } from '@/pages/shared/attendance/rows'
 import { createMonthSteps, makeUp } from '@/pages/shared/attendance/month-steps'
 import { latestOnly } from '@/utils/latest'
+import { quietly } from '@/utils/quietly'
 
 export const phoneMonth = (): string => monthText()
 
@@ -67,25 +68,23 @@ export function createMonthCalendar(store: Store<StoreState>, month: string) {
     state.clockList = dayPairs(result.all, result.signInRecord, day, today(), current)
   }
 
-  const quiet = (p: Promise<unknown>) => void p.catch(() => {})
-
   /** The first load, once the server time is in the store. */
   function open(): void {
     if (state.loaded) return
     state.loaded = true
     steps.prepare()
-    quiet(loadMarks())
-    quiet(loadDetail(state.activeDay))
+    quietly(loadMarks())
+    quietly(loadDetail(state.activeDay))
   }
 
   function dateChange(by: number): void {
     steps.step(by)
-    quiet(loadMarks())
-    quiet(loadDetail(state.activeDay))
+    quietly(loadMarks())
+    quietly(loadDetail(state.activeDay))
   }
 
   function handleCalendar(cell: CalendarCell): void {
-    if (steps.tap(cell)) quiet(loadDetail(state.activeDay))
+    if (steps.tap(cell)) quietly(loadDetail(state.activeDay))
   }
 
   /** 补卡 of one of the user's own punches. */
@@ -94,7 +93,7 @@ export function createMonthCalendar(store: Store<StoreState>, month: string) {
     return makeUp({
       allowance: async () => (state.flag = (await checkIsLimit({ employeeId: u.employeeId, projectId: u.companyId })).result),
       book: async () => Boolean((await manageRessiue(directMakeUp(row, u))).success),
-      reload: () => quiet(loadDetail(state.activeDay)),
+      reload: () => quietly(loadDetail(state.activeDay)),
       apply: () => ({ url: REISSUE_PAGE, query: reissueQuery(row, u, steps.range()) }),
     })
   }
