@@ -1,5 +1,5 @@
 /** The company list of the selector and the steps of a company switch. */
-import { cloneDeep } from 'lodash-es'
+import { cloneDeep } from '@/utils'
 import type { Store } from 'vuex'
 import type { StoreState } from '@/store/types'
 import { quietly } from '@/utils/quietly'
