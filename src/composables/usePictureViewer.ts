@@ -1,6 +1,6 @@
 /** The full-screen picture viewer of a page; the back button closes it before it leaves the page. */
 import { ref } from 'vue'
-import { showImagePreview } from 'vant'
+import { showImagePreview } from 'vant/es/image-preview/function-call'
 import 'vant/es/image-preview/style/index'
 import { onBackPress, onHide, onUnload } from '@/platform/shell'
 
