@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { $emit, $off, listenerCount } from '@/platform/events'
-import { fakePage } from '../../tests/helpers/page'
-import { usePageListeners } from './usePageListeners'
+import { fakePage } from '../../../tests/helpers/page'
+import { usePageListeners } from './listeners'
 
 function mountListening(from: 'load' | 'show') {
   const page = fakePage('/pages/car/car-manage/refuel/index')

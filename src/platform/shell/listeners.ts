@@ -4,8 +4,8 @@
  * loads, or taken off and on again each time it shows (`'show'`), and is taken off when it unloads.
  */
 import { $off, $on } from '@/platform/events'
-import { onLoad, onShow, onUnload } from '@/platform/shell'
-import { usePageAnswers } from '@/platform/shell/answers'
+import { onLoad, onShow, onUnload } from './hooks'
+import { usePageAnswers } from './answers'
 
 type Handler = (...args: any[]) => void
 
