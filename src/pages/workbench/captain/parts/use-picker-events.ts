@@ -7,7 +7,7 @@
 import { $off, $on } from '@/platform/events'
 import { onLoad, onUnload } from '@/platform/shell'
 import type { ReplaceAnswer, ShiftAnswer } from './worker-form'
-import { usePageAnswers } from '@/platform/shell/answers'
+import { usePageAnswers } from '@/platform/shell/listeners'
 
 export function usePickerEvents(onShift: (a: ShiftAnswer) => void, onReplace: (a: ReplaceAnswer) => void): void {
   const shift = (a: ShiftAnswer) => onShift({ ids: String(a?.ids ?? ''), labels: String(a?.labels ?? ''), type: a?.type })

@@ -8,7 +8,7 @@ import { departNameMap, queryCompanySimpleList, type DepartNameMap, type Metrics
 import { $off, $on } from '@/platform/events'
 import { navigateTo, onUnload } from '@/platform/shell'
 import { METRICS_FILTER_PAGE } from './metrics'
-import { usePageAnswers } from '@/platform/shell/answers'
+import { usePageAnswers } from '@/platform/shell/listeners'
 import { latestOnly } from '@/utils/latest'
 
 export function useMetricsPage(loadList: () => Promise<void>) {
