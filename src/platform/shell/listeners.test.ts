@@ -3,15 +3,16 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { $emit, $off, listenerCount } from '@/platform/events'
 import { fakePage } from '../../../tests/helpers/page'
-import { usePageListeners } from './listeners'
+import { usePageListeners, type ListenFrom } from './listeners'
 
-function mountListening(from: 'load' | 'show') {
+function mountListening(from: ListenFrom) {
   const page = fakePage('/pages/car/car-manage/refuel/index')
   const heard: string[] = []
-  mount(
+  let listen!: () => void
+  const wrapper = mount(
     defineComponent({
       setup() {
-        usePageListeners({ 'pick-car': (v: string) => heard.push(`car:${v}`), 'pick-place': (v: string) => heard.push(`place:${v}`) }, from)
+        listen = usePageListeners({ 'pick-car': (v: string) => heard.push(`car:${v}`), 'pick-place': (v: string) => heard.push(`place:${v}`) }, from)
         return () => h('div')
       },
     }),
@@ -19,7 +20,7 @@ function mountListening(from: 'load' | 'show') {
   )
   const fire = (hook: 'load' | 'show' | 'unload') => page.entry.hooks[hook].forEach((fn) => (fn as (q?: unknown) => void)({}))
   const counts = () => [listenerCount('pick-car'), listenerCount('pick-place')]
-  return { heard, fire, counts }
+  return { heard, fire, counts, listen, wrapper }
 }
 
 afterEach(() => {
@@ -47,5 +48,34 @@ describe('usePageListeners', () => {
     expect(p.counts()).toEqual([0, 0])
     $emit('pick-car', '浙A2')
     expect(p.heard).toHaveLength(2)
+  })
+
+  it('manual: listens from the first listen() on, once however often it is called, and stops at unload', () => {
+    const p = mountListening('manual')
+    p.fire('load')
+    p.fire('show')
+    expect(p.counts()).toEqual([0, 0])
+    p.listen()
+    p.listen()
+    p.fire('show')
+    expect(p.counts()).toEqual([1, 1])
+    $emit('pick-car', '浙A1')
+    expect(p.heard).toEqual(['car:浙A1'])
+    p.fire('unload')
+    expect(p.counts()).toEqual([0, 0])
+  })
+
+  it.each(['load', 'show', 'manual'] as const)('from %s: a piece that unmounts before its page unloads takes its listeners along', (from) => {
+    const p = mountListening(from)
+    p.fire('load')
+    p.fire('show')
+    p.listen()
+    expect(p.counts()).toEqual([1, 1])
+    p.wrapper.unmount()
+    expect(p.counts()).toEqual([0, 0])
+    // The page's own unload afterwards finds nothing more to take off.
+    p.fire('unload')
+    $emit('pick-car', '浙A2')
+    expect(p.heard).toEqual([])
   })
 })

@@ -6,6 +6,7 @@
  * past pages that do not listen). Listeners taken through `usePageAnswers`
  * apply an answer only on that page; the event itself is untouched.
  */
+import { getCurrentInstance, onBeforeUnmount } from 'vue'
 import { $off, $on, listeners } from '@/platform/events'
 import { onLoad, onShow, onUnload, usePage } from './hooks'
 import { shell } from './stack'
@@ -53,23 +54,48 @@ export function usePageAnswers(): (name: string, fn: Handler) => Handler {
   }
 }
 
+/** When a page's listeners are taken on; see `usePageListeners`. */
+export type ListenFrom = 'load' | 'show' | 'manual'
+
+export interface PageListenerOptions {
+  /**
+   * Heard by every listening page, not only the one an answer is for: refreshes, new messages.
+   * They take this wiring too so that a page takes all its listeners on and off one way.
+   */
+  broadcast?: boolean
+}
+
 /**
- * The answers a page hears from its pickers and filters, wired once: each handler goes through
- * `usePageAnswers` (so it runs only on the page the answer is for), is taken on when the page
- * loads, or taken off and on again each time it shows (`'show'`), and is taken off when it unloads.
+ * A page's listeners to global events, wired once. They are taken on when the page loads
+ * (`'load'`), taken off and on again each time it shows (`'show'`), or when the page calls the
+ * returned `listen()` (`'manual'`: after a check or an await, or when its host starts it; a second
+ * call does nothing). They are taken off when the page unloads or the component holding them
+ * unmounts, whichever comes first. Each handler goes through `usePageAnswers`, so it runs only on
+ * the page the answer is for, unless the listeners are a `broadcast`.
  */
-export function usePageListeners(handlers: Record<string, Handler>, from: 'load' | 'show' = 'load'): void {
+export function usePageListeners(handlers: Record<string, Handler>, from: ListenFrom = 'load', { broadcast = false }: PageListenerOptions = {}): () => void {
   const pageAnswer = usePageAnswers()
-  const each = (act: (name: string, fn: Handler) => void) => {
-    for (const [name, fn] of Object.entries(handlers)) act(name, pageAnswer(name, fn))
+  const wired = Object.entries(handlers).map(([name, fn]) => [name, broadcast ? fn : pageAnswer(name, fn)] as const)
+  let listening = false
+  const listen = () => {
+    if (listening) return
+    listening = true
+    for (const [name, fn] of wired) $on(name, fn)
   }
-  const off = () => each($off)
-  if (from === 'load') onLoad(() => each($on))
-  else
+  const off = () => {
+    if (!listening) return
+    listening = false
+    for (const [name, fn] of wired) $off(name, fn)
+  }
+  if (from === 'load') onLoad(listen)
+  else if (from === 'show')
     onShow(() => {
-      // One listener each, however often the page shows.
+      // Afresh at each show, one listener each however often it shows.
       off()
-      each($on)
+      listen()
     })
   onUnload(off)
+  // A piece that leaves before its page loses its page hooks with it: its listeners go too.
+  if (getCurrentInstance()) onBeforeUnmount(off)
+  return listen
 }
