@@ -63,6 +63,9 @@ describe('usePageListeners', () => {
     expect(p.heard).toEqual(['car:浙A1'])
     p.fire('unload')
     expect(p.counts()).toEqual([0, 0])
+    // A listen() that comes late, after an await that outlived the page, takes nothing on.
+    p.listen()
+    expect(p.counts()).toEqual([0, 0])
   })
 
   it.each(['load', 'show', 'manual'] as const)('from %s: a piece that unmounts before its page unloads takes its listeners along', (from) => {
@@ -73,8 +76,10 @@ describe('usePageListeners', () => {
     expect(p.counts()).toEqual([1, 1])
     p.wrapper.unmount()
     expect(p.counts()).toEqual([0, 0])
-    // The page's own unload afterwards finds nothing more to take off.
+    // Nor does a late listen(), and the page's own unload finds nothing more to take off.
+    p.listen()
     p.fire('unload')
+    expect(p.counts()).toEqual([0, 0])
     $emit('pick-car', '浙A2')
     expect(p.heard).toEqual([])
   })

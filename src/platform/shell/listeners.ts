@@ -69,16 +69,18 @@ export interface PageListenerOptions {
  * A page's listeners to global events, wired once. They are taken on when the page loads
  * (`'load'`), taken off and on again each time it shows (`'show'`), or when the page calls the
  * returned `listen()` (`'manual'`: after a check or an await, or when its host starts it; a second
- * call does nothing). They are taken off when the page unloads or the component holding them
- * unmounts, whichever comes first. Each handler goes through `usePageAnswers`, so it runs only on
+ * call does nothing). They are taken off for good when the page unloads or the component holding
+ * them unmounts, whichever comes first. Each handler goes through `usePageAnswers`, so it runs only on
  * the page the answer is for, unless the listeners are a `broadcast`.
  */
 export function usePageListeners(handlers: Record<string, Handler>, from: ListenFrom = 'load', { broadcast = false }: PageListenerOptions = {}): () => void {
   const pageAnswer = usePageAnswers()
   const wired = Object.entries(handlers).map(([name, fn]) => [name, broadcast ? fn : pageAnswer(name, fn)] as const)
   let listening = false
+  // Once the page or the piece is gone, a late `listen()` (after an await) takes nothing on.
+  let ended = false
   const listen = () => {
-    if (listening) return
+    if (listening || ended) return
     listening = true
     for (const [name, fn] of wired) $on(name, fn)
   }
@@ -94,8 +96,12 @@ export function usePageListeners(handlers: Record<string, Handler>, from: Listen
       off()
       listen()
     })
-  onUnload(off)
+  const end = () => {
+    ended = true
+    off()
+  }
+  onUnload(end)
   // A piece that leaves before its page loses its page hooks with it: its listeners go too.
-  if (getCurrentInstance()) onBeforeUnmount(off)
+  if (getCurrentInstance()) onBeforeUnmount(end)
   return listen
 }
