@@ -5,28 +5,21 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { $emit, $off, $on, listenerCount } from '@/platform/events'
 import { pageRow } from '@/router/page-table'
 import PageStack from './PageStack.vue'
-import { answerPage, usePageAnswers, usePickerAnswer, type AnswerOrder } from './answers'
-import { onLoad, onUnload, usePage } from './hooks'
+import { usePickerAnswer, type AnswerOrder } from './answers'
+import { answerPage, usePageAnswers, usePageListeners } from './listeners'
+import { usePage } from './hooks'
 import { getCurrentPages, installShell, navigateBack, navigateTo, reLaunch, resetShell } from './stack'
 
 /** What each page applied, as "route#key:payload". */
 const applied: string[] = []
 
-/** A page that takes `pick` answers (and hears `reload` as everyone does). */
+/** A page that takes `pick` answers, and hears `reload` as every listening page does. */
 const listening = defineComponent({
   setup() {
     const page = usePage()!
-    const answer = usePageAnswers()
-    const onPick = (v: unknown) => applied.push(`${page.route}#${page.key}:${v}`)
-    const onReload = () => applied.push(`${page.route}#${page.key}:reload`)
-    onLoad(() => {
-      $on('pick', answer('pick', onPick))
-      $on('reload', onReload)
-    })
-    onUnload(() => {
-      $off('pick', answer('pick', onPick))
-      $off('reload', onReload)
-    })
+    const apply = (what: unknown) => applied.push(`${page.route}#${page.key}:${what}`)
+    usePageListeners({ pick: apply })
+    usePageListeners({ reload: () => apply('reload') }, 'load', { broadcast: true })
     return () => h('div', page.route)
   },
 })

@@ -1,59 +1,11 @@
 /**
- * A picker hands its answer back through a global event, which every page
- * listening to that name hears. Only one of them asked: the page the picker
- * goes back to, which is the highest page of the stack that listens (the
- * picker's opener, or further down when the picker goes back several pages
- * past pages that do not listen). Listeners taken through `usePageAnswers`
- * apply an answer only on that page; the event itself is untouched.
+ * A picker or filter hands its choice back through a global event; the page it
+ * goes back to is the one that applies it (`usePageListeners`, ./listeners).
  */
-import { $emit, listeners } from '@/platform/events'
+import { $emit } from '@/platform/events'
 import { usePage } from './hooks'
 // Through the shell's entry: a test that hands a page a fake `usePageNav` hands it to the page's answers too.
 import { usePageNav } from '@/platform/shell'
-import { shell } from './stack'
-import type { PageEntry } from './types'
-
-type Handler = (...args: any[]) => void
-
-const pageOf = new WeakMap<Handler, PageEntry>()
-
-/** The page an answer of `name` is for; null when no page of the stack listens through `usePageAnswers`. */
-export function answerPage(name: string): PageEntry | null {
-  const pages = new Set<PageEntry>()
-  for (const fn of listeners(name)) {
-    const page = pageOf.get(fn)
-    if (page) pages.add(page)
-  }
-  for (let i = shell.stack.length - 1; i >= 0; i--) if (pages.has(shell.stack[i])) return shell.stack[i]
-  return null
-}
-
-/**
- * Call during setup. `answer(name, fn)` is the listener to hand `$on` and
- * `$off` (the same one for the same name and function): it runs `fn` only
- * when this page is the one the answer is for. Outside a page it is `fn`.
- */
-export function usePageAnswers(): (name: string, fn: Handler) => Handler {
-  const page = usePage()
-  const made = new Map<string, WeakMap<Handler, Handler>>()
-  return (name, fn) => {
-    if (!page) return fn
-    const byFn = made.get(name) ?? new WeakMap<Handler, Handler>()
-    made.set(name, byFn)
-    let bound = byFn.get(fn)
-    if (!bound) {
-      bound = (...args) => {
-        const target = answerPage(name)
-        // No listening page on the stack (pages mounted without the shell): everyone hears it, as any event.
-        if (target && target !== page) return
-        fn(...args)
-      }
-      pageOf.set(bound, page)
-      byFn.set(fn, bound)
-    }
-    return bound
-  }
-}
 
 /**
  * `emit-first`: the answer goes out while the picker is still on top, then it goes back.

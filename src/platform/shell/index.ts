@@ -15,6 +15,7 @@ export {
   shell,
 } from './stack'
 export { onLoad, onShow, onReady, onHide, onUnload, onReachBottom, onBackPress, usePage, usePageQuery, usePageNav, getOpenerEventChannel } from './hooks'
+export { usePageListeners } from './listeners'
 export { usePageSteps, type PageSteps } from './steps'
 export { onAppLaunch, onAppShow, onAppHide } from './app-hooks'
 export { windowInfo } from './window'

@@ -5,7 +5,7 @@ import { $emit, listenerCount } from '@/platform/events'
 
 const api = vi.hoisted(() => ({ employeeTodoList: vi.fn(), managerTodoList: vi.fn() }))
 vi.mock('@/api/modules/flow', () => api)
-vi.mock('@/platform/shell', () => ({ navigateTo: vi.fn(async () => {}) }))
+vi.mock('@/platform/shell', async (load) => ({ ...(await load<typeof import('@/platform/shell')>()), navigateTo: vi.fn(async () => {}) }))
 
 import TodoList from './TodoList.vue'
 

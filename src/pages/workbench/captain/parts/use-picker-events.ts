@@ -4,23 +4,13 @@
  * form beneath it that listens to the same events keeps its own (and leaves
  * the answers to the form the picker goes back to).
  */
-import { $off, $on } from '@/platform/events'
-import { onLoad, onUnload } from '@/platform/shell'
 import type { ReplaceAnswer, ShiftAnswer } from './worker-form'
-import { usePageAnswers } from '@/platform/shell/answers'
+import { usePageListeners } from '@/platform/shell'
 
 export function usePickerEvents(onShift: (a: ShiftAnswer) => void, onReplace: (a: ReplaceAnswer) => void): void {
   const shift = (a: ShiftAnswer) => onShift({ ids: String(a?.ids ?? ''), labels: String(a?.labels ?? ''), type: a?.type })
   const replace = (a: ReplaceAnswer) => onReplace({ id: String(a?.id ?? ''), label: String(a?.label ?? '') })
-  const pageAnswer = usePageAnswers()
-  onLoad(() => {
-    $on('filter-shiftId', pageAnswer('filter-shiftId', shift))
-    $on('filter-replace-employee', pageAnswer('filter-replace-employee', replace))
-  })
-  onUnload(() => {
-    $off('filter-shiftId', pageAnswer('filter-shiftId', shift))
-    $off('filter-replace-employee', pageAnswer('filter-replace-employee', replace))
-  })
+  usePageListeners({ 'filter-shiftId': shift, 'filter-replace-employee': replace })
 }
 
 /** The leave and time-off forms: the shifts' labels and ids, the substitute's name and id. */

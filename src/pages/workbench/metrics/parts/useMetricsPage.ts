@@ -5,28 +5,26 @@
  */
 import { reactive } from 'vue'
 import { departNameMap, queryCompanySimpleList, type DepartNameMap, type MetricsFilter } from '@/api/modules/metrics'
-import { $off, $on } from '@/platform/events'
-import { navigateTo, onUnload } from '@/platform/shell'
+import { navigateTo, usePageListeners } from '@/platform/shell'
 import { METRICS_FILTER_PAGE } from './metrics'
-import { usePageAnswers } from '@/platform/shell/answers'
 import { latestOnly } from '@/utils/latest'
 
 export function useMetricsPage(loadList: () => Promise<void>) {
   const filter = reactive<MetricsFilter>({ startTime: '', endTime: '' })
   const state = { names: null as DepartNameMap | null }
-  const pageAnswer = usePageAnswers()
 
   function onFilter(payload: MetricsFilter): void {
     filter.startTime = payload.startTime
     filter.endTime = payload.endTime
     void loadList()
   }
+  const listen = usePageListeners({ 'metrics-filter': onFilter }, 'manual')
 
   /** On load: the range from the query, the listener, the names, then the list. */
   async function start(query: Record<string, unknown>): Promise<void> {
     filter.startTime = String(query.startTime ?? '')
     filter.endTime = String(query.endTime ?? '')
-    $on('metrics-filter', pageAnswer('metrics-filter', onFilter))
+    listen()
     try {
       state.names = departNameMap((await queryCompanySimpleList()).result)
     } catch {
@@ -34,8 +32,6 @@ export function useMetricsPage(loadList: () => Promise<void>) {
     }
     void loadList()
   }
-
-  onUnload(() => $off('metrics-filter', pageAnswer('metrics-filter', onFilter)))
 
   return {
     filter,

@@ -9,7 +9,7 @@ const apps = vi.hoisted(() => ({ getApproveMyList: vi.fn() }))
 const shell = vi.hoisted(() => ({ navigateTo: vi.fn(async () => {}) }))
 vi.mock('@/api/modules/application-form', () => forms)
 vi.mock('@/api/modules/application', () => apps)
-vi.mock('@/platform/shell', () => shell)
+vi.mock('@/platform/shell', async (load) => ({ ...(await load<typeof import('@/platform/shell')>()), ...shell }))
 
 import LeaveTransfer from './LeaveTransfer.vue'
 

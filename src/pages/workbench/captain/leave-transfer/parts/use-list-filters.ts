@@ -4,15 +4,12 @@
  * filter). Their answers are heard from the holder's first load until it
  * unmounts.
  */
-import { onBeforeUnmount, ref, type Ref } from 'vue'
-import { $off, $on } from '@/platform/events'
-import { navigateTo } from '@/platform/shell'
-import { usePageAnswers } from '@/platform/shell/answers'
+import { ref, type Ref } from 'vue'
+import { navigateTo, usePageListeners } from '@/platform/shell'
 import { freshFilter, type ListFilter } from '../index'
 
 /** `reload` loads the current tab again after an answer that concerns it. */
 export function useListFilters(currentTab: Readonly<Ref<number>>, reload: () => void) {
-  const pageAnswer = usePageAnswers()
   const filter = ref<ListFilter>(freshFilter())
   const filterLabel = ref<ListFilter>(freshFilter())
 
@@ -34,18 +31,8 @@ export function useListFilters(currentTab: Readonly<Ref<number>>, reload: () => 
     if (currentTab.value === 1) reload()
   }
 
-  let listening = false
-  function listen(): void {
-    if (listening) return
-    listening = true
-    $on('filter-approval', pageAnswer('filter-approval', onKinds))
-    $on('leave-transfer-filter', pageAnswer('leave-transfer-filter', onSections))
-  }
-
-  onBeforeUnmount(() => {
-    $off('filter-approval', pageAnswer('filter-approval', onKinds))
-    $off('leave-transfer-filter', pageAnswer('leave-transfer-filter', onSections))
-  })
+  // Taken on when the holder first loads; off when the page or the holder goes.
+  const listen = usePageListeners({ 'filter-approval': onKinds, 'leave-transfer-filter': onSections }, 'manual')
 
   const openSections = () => navigateTo({ url: '/pages/workbench/captain/leave-transfer/filter', query: { sectionId: filter.value.sectionId } })
   const openKinds = () => navigateTo({ url: '/pages/workbench/captain/approval/filter', query: { filter: { ...filter.value }, filterLabel: { ...filterLabel.value }, tab: currentTab.value } })
