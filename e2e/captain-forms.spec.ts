@@ -218,8 +218,9 @@ test('a swap with a partner’s shifts: a refused 确定 keeps the popup and eve
   await pageOf(page, REPLACE).locator('.replace-picker__ok').click()
   await tap(form, 'replaceShiftId')
   await expect(pageOf(page, SHIFT)).toBeVisible()
-  const [asked] = (await recordedRequests<{ query: Record<string, string> }>(request, scope, '/flesApply/getShiftByEmployee')).slice(-1)
-  expect(asked.query).toMatchObject({ employeeId: W.wu, date: day(0) })
+  // The picker asks for the partner's shifts as it opens: wait for that request, not only the page.
+  const lastAsked = async () => (await recordedRequests<{ query: Record<string, string> }>(request, scope, '/flesApply/getShiftByEmployee')).at(-1)?.query
+  await expect.poll(lastAsked).toMatchObject({ employeeId: W.wu, date: day(0) })
   await pageOf(page, SHIFT).getByText('14:00~18:30').click()
   await pageOf(page, SHIFT).locator('.filter-page__confirm').click()
   await expect(field(form, 'replaceShiftId')).toContainText('14:00~18:30')
