@@ -12,8 +12,8 @@ export interface PartUploadHooks {
   token: string
   /** An address came back. */
   added: (address: string) => void
-  /** The login has expired: the caller logs out and leaves for the login page. */
-  expired: () => void
+  /** The login has expired (the server's message): the caller says so, logs out and leaves for the login page. */
+  expired: (message: string) => void
 }
 
 /** Uploads the pictures one after another; stops at an expired login. */
@@ -37,8 +37,7 @@ export async function uploadParts(pictures: PickedPicture[], hooks: PartUploadHo
     const outcome = readControlAnswer(res)
     if (outcome.kind === 'ok') hooks.added(outcome.address)
     else if (outcome.kind === 'expired') {
-      toast({ title: outcome.message || '登录已过期!', icon: 'fail' })
-      hooks.expired()
+      hooks.expired(outcome.message)
       return
     } else toast({ title: outcome.kind === 'refused' ? outcome.message || '上传失败' : '服务异常', icon: 'fail' })
   }

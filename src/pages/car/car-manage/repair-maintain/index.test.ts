@@ -126,19 +126,20 @@ describe('part photos', () => {
     const answers = [{ success: true, code: 200, message: 'http://f/1.jpg' }, { success: false, code: 4004, message: '' }]
     fakes.http.upload = vi.fn(async () => ({ status: 200, text: JSON.stringify(answers.shift()) }))
     const added: string[] = []
-    let expired = 0
+    const expired: string[] = []
     await uploadParts([fakePicture('a.jpg', 1000), fakePicture('big.jpg', 1048577), fakePicture('b.jpg', 1000), fakePicture('c.jpg', 1000)], {
       token: 'tok',
       added: (a) => added.push(a),
-      expired: () => expired++,
+      expired: (message) => expired.push(message),
     })
     const calls = (fakes.http.upload as ReturnType<typeof vi.fn>).mock.calls.map((c) => c[0])
     expect(calls).toHaveLength(2)
     expect(calls[0]).toMatchObject({ name: 'file', headers: { 'X-Access-Token': 'tok' } })
     expect(calls[0].formData).toBeUndefined()
     expect(added).toEqual(['http://f/1.jpg'])
-    expect(expired).toBe(1)
-    expect(fakes.ui.toasts.map((t) => t.title)).toEqual(['文件大小不能超过1M', '登录已过期!'])
+    // The expired login is the caller's to say and act on (the upload control's sign-out).
+    expect(expired).toEqual([''])
+    expect(fakes.ui.toasts.map((t) => t.title)).toEqual(['文件大小不能超过1M'])
     expect(fakes.ui.unended).toEqual([])
   })
 })
