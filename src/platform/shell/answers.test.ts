@@ -5,7 +5,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { $emit, $off, $on, listenerCount } from '@/platform/events'
 import { pageRow } from '@/router/page-table'
 import PageStack from './PageStack.vue'
-import { usePickerAnswer, type AnswerOrder } from './answers'
+import { useChannelAnswer, usePickerAnswer, type AnswerOrder } from './answers'
 import { answerPage, usePageAnswers, usePageListeners } from './listeners'
 import { usePage } from './hooks'
 import { getCurrentPages, installShell, navigateBack, navigateTo, reLaunch, resetShell } from './stack'
@@ -26,9 +26,11 @@ const listening = defineComponent({
 const silent = defineComponent({ setup: () => () => h('div') })
 /** The picker page keeps its answering functions here for the test to call. */
 let pickerAnswers: Record<AnswerOrder, ReturnType<typeof usePickerAnswer>>
+let channelAnswer: ReturnType<typeof useChannelAnswer>
 const picker = defineComponent({
   setup() {
     pickerAnswers = { 'emit-first': usePickerAnswer('emit-first'), 'back-first': usePickerAnswer('back-first') }
+    channelAnswer = useChannelAnswer()
     return () => h('div')
   },
 })
@@ -152,6 +154,35 @@ describe('a picker answers once per opening, and only while it is on top', () =>
     await answer('pick', 'late')
     await settle()
     expect(applied).toEqual([])
+    expect(getCurrentPages()).toEqual(before)
+  })
+})
+
+describe('a picker answering on its opening’s channel', () => {
+  async function openWithChannel(heard: unknown[]) {
+    await open(LIST, FORM)
+    await navigateTo({ url: PICKER, events: { backData: (p: unknown) => heard.push(p) } })
+    await settle()
+    return getCurrentPages()
+  }
+
+  it('hands back the first of two quick taps alone, and goes back one page', async () => {
+    const heard: unknown[] = []
+    const [list, form] = await openWithChannel(heard)
+    await Promise.all([channelAnswer('backData', 'A'), channelAnswer('backData', 'B')])
+    await settle()
+    expect(heard).toEqual(['A'])
+    expect(getCurrentPages()).toEqual([list, form])
+  })
+
+  it('drops an answer that arrives once the picker opened another page', async () => {
+    const heard: unknown[] = []
+    await openWithChannel(heard)
+    await navigateTo(BETWEEN)
+    await settle()
+    const before = getCurrentPages()
+    await channelAnswer('backData', 'late')
+    expect(heard).toEqual([])
     expect(getCurrentPages()).toEqual(before)
   })
 })
