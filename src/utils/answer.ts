@@ -6,6 +6,7 @@
  * The "…OrNone" and "…OrNull" readers are for answers whose missing part means none:
  * only a missing (absent or null) part reads so; one of the wrong kind is still unusable.
  */
+import { isRecord, numberOrNaN } from './read'
 import type { PageResult, ResponseEnvelope } from './types'
 
 export const UNUSABLE: unique symbol = Symbol('unusable answer')
@@ -16,7 +17,6 @@ export type Reader<R> = (result: unknown, env: ResponseEnvelope<unknown>) => R |
 
 type Members = Record<string, any>
 
-const isRecord = (v: unknown): v is Members => v !== null && typeof v === 'object' && !Array.isArray(v)
 const missing = (v: unknown): v is null | undefined => v === undefined || v === null
 
 /** A paged list: a record whose `records` is a list (`P` for a page that carries more than `PageResult`). */
@@ -73,7 +73,7 @@ export const yesNo = (r: unknown): boolean | Unusable => (typeof r === 'boolean'
 
 /** A count that is the `result` itself, sent as a number or as numeric text. */
 export const count = (r: unknown): number | Unusable => {
-  const n = typeof r === 'number' ? r : typeof r === 'string' && r.trim() !== '' ? Number(r) : NaN
+  const n = numberOrNaN(r)
   return Number.isFinite(n) ? n : UNUSABLE
 }
 

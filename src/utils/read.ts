@@ -3,6 +3,9 @@
  * missing key, the wrong type) into one shape, and each name has one meaning.
  */
 
+/** A plain record (an object that is no list). */
+export const isRecord = (v: unknown): v is Record<string, any> => v !== null && typeof v === 'object' && !Array.isArray(v)
+
 /** A value as display text; only a missing one (undefined, null) reads blank. */
 export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 

@@ -13,6 +13,7 @@ import { getStorageSync } from '@/platform/storage'
 import { showLoading, showModal, toast } from '@/platform/ui'
 import { UNUSABLE, type Reader } from './answer'
 import { parseBody } from './quote'
+import { isRecord } from './read'
 import { sessionPort } from './session-port'
 import { createSign, signingQuery } from './sign'
 import type { RequestOptions, ResponseEnvelope } from './types'
@@ -53,10 +54,6 @@ export function makeNonce(): string {
 function storedToken(): string {
   const t = getStorageSync('token')
   return typeof t === 'string' ? t : t ? String(t) : ''
-}
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
 }
 
 /** Sends one call; a success resolves with its `result` as `read` reads it (see ./answer). */

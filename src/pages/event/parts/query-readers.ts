@@ -5,7 +5,7 @@
  */
 import type { AssignableStaff } from '@/api/modules/event'
 import { wholeNumber } from '@/pages/shared/events/codes'
-import { scalarText } from '@/utils/read'
+import { isRecord, scalarText } from '@/utils/read'
 import type { EventEntry } from '../index'
 
 /** A query value that should be a list: the list itself, or its JSON text; anything else is no list. */
@@ -20,7 +20,6 @@ function listIn(v: unknown): unknown[] | null {
   }
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The events handed to the appoint form; entries without an id are dropped. */
 export function eventListOf(v: unknown): EventEntry[] {

@@ -3,11 +3,10 @@
  * text of a fix, the checks before saving, and the photos an edit removes.
  */
 import type { TemporaryPhoto, TemporaryRegistration, TemporaryTask } from '@/api/modules/temporary'
-import { scalarText } from '@/utils/read'
+import { isRecord, scalarText } from '@/utils/read'
 
 export type RegistrationMode = 'add' | 'edit'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 const idText = (v: unknown): string | undefined => (typeof v === 'string' || typeof v === 'number' ? String(v) : undefined)
 
 /**
