@@ -4,23 +4,13 @@
  * and a failed request (the request layer has said why) keeps the rows.
  */
 import { ref, type Ref } from 'vue'
-import { latestOnly } from '@/utils/latest'
+import { latestLoad } from '@/utils/latest'
 
 export function useLatestRows<T, R>(ask: () => Promise<R>, rowsOf: (answer: R) => T[] | undefined) {
   const rows = ref([]) as Ref<T[]>
-  const loads = latestOnly()
-
-  async function load(): Promise<void> {
-    const mine = loads()
-    try {
-      const answer = await ask()
-      if (!mine()) return
-      const list = rowsOf(answer)
-      if (list) rows.value = list
-    } catch {
-      // The rows stay.
-    }
-  }
-
+  const load = latestLoad(ask, (answer) => {
+    const list = rowsOf(answer)
+    if (list) rows.value = list
+  })
   return { rows, load }
 }
